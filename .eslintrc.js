@@ -1,0 +1,30 @@
+module.exports = {
+  root: true,
+  extends: ['expo', 'plugin:react-native-a11y/basic', 'prettier'],
+  plugins: ['react-native-a11y'],
+  ignorePatterns: [
+    'node_modules/',
+    'dist/',
+    '.expo/',
+    '.data/',
+    'test-results/',
+    'playwright-report/',
+  ],
+  rules: {
+    'no-console': 'off',
+    'import/no-default-export': 'off',
+  },
+  overrides: [
+    {
+      files: [
+        'server/**/*.ts',
+        'scripts/**/*',
+        'e2e/**/*.ts',
+        '*.config.js',
+        '*.config.ts',
+        '.eslintrc.js',
+      ],
+      env: { node: true },
+    },
+  ],
+};
