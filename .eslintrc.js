@@ -26,5 +26,10 @@ module.exports = {
       ],
       env: { node: true },
     },
+    {
+      // Playwright fixtures hand their value on through a callback named `use`.
+      files: ['e2e/**/*.ts'],
+      rules: { 'react-hooks/rules-of-hooks': 'off' },
+    },
   ],
 };

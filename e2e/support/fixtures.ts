@@ -1,0 +1,32 @@
+import { expect, test as base } from '@playwright/test';
+
+/**
+ * Every browser test fails on an uncaught page error or a console error. Each test gets a new,
+ * empty browser context (Playwright's default), so no login or storage leaks between tests.
+ */
+export const test = base.extend<{ pageErrors: string[]; phoneBuild: boolean }>({
+  phoneBuild: [false, { option: true }],
+  baseURL: async ({ phoneBuild }, use) => {
+    const baseUrl = phoneBuild ? process.env.E2E_PHONE_BASE_URL : process.env.E2E_BASE_URL;
+    if (!baseUrl) {
+      throw new Error('The global setup did not start the local marketplace');
+    }
+    await use(baseUrl);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          errors.push(`console error: ${message.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
