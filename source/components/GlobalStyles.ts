@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { AppFonts } from './AppFonts';
+
+/** Text and container styles shared by the screens. */
+export const GlobalStyles = StyleSheet.create({
+  safeAreaContainer: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  redContainer: {
+    flex: 1,
+    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
+  },
+  navBar: {
+    marginHorizontal: 20,
+    marginTop: 15,
+  },
+  standardContainer: {
+    flex: 1,
+    padding: 15,
+  },
+  standardText: {
+    fontSize: 16,
+    color: AppColors.DARK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  greyStandardText: {
+    fontSize: 14,
+    color: AppColors.GREY_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  boldStandardText: {
+    fontSize: 14,
+    color: AppColors.BLACK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    fontWeight: 'bold',
+  },
+  standardWhiteText: {
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: 'white',
+  },
+  boldText: {
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+  italicText: {
+    fontStyle: 'italic',
+  },
+  transparentButton: {
+    backgroundColor: 'transparent',
+  },
+  transparentButtonText: {
+    color: 'white',
+  },
+  emptyStateTitle: {
+    fontSize: 25,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  emptyStateText: {
+    fontSize: 18,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    textAlign: 'center',
+  },
+});
