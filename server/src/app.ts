@@ -1,0 +1,104 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { makeRequireUser } from './accounts/tokens';
+import { registerCommerceRoutes } from './commerce';
+import type { ServerConfig, ServerContext } from './context';
+import { registerFaultSwitch } from './dev/faults';
+import { sendError } from './http/errors';
+import { registerMultipartLeniency } from './http/multipartBoundary';
+import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
+import './http/operation';
+import { setPublicBaseUrl } from './media';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export interface BuildAppOptions {
+  db: Database.Database;
+  config: ServerConfig;
+  /** The app's web build; GET paths that are not the API's fall back to its index.html. */
+  distDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The context the routes were built with (tests and the CLI seed through it). */
+    marketplace: ServerContext;
+  }
+}
+
+export const GENERIC_ERROR = 'Something went wrong';
+
+/** Paths that never fall back to the web app's index.html. */
+const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth)(\/|$)/;
+
+export function createContext(db: Database.Database, config: ServerConfig): ServerContext {
+  setPublicBaseUrl(db, config.publicBaseUrl);
+  return { db, config, requireUser: makeRequireUser(db) };
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { db, config } = options;
+  const ctx = createContext(db, config);
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('marketplace', ctx);
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413 ? 'The file may not be greater than 10 MB.' : (error as Error).message;
+      return sendError(reply, status, message);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, 500, GENERIC_ERROR);
+  });
+
+  registerMultipartLeniency(app);
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100, parts: 200 },
+  });
+  await app.register(formbody);
+
+  if (config.dev) {
+    registerFaultSwitch(app);
+  }
+
+  registerCommerceRoutes(app, ctx);
+
+  mkdirSync(config.uploadDir, { recursive: true });
+  app.get<{ Params: { '*': string } }>(
+    '/uploads/*',
+    { config: { operation: 'uploadedFile' } },
+    async (request, reply) => {
+      const file = await resolveStaticFile(config.uploadDir, request.params['*']);
+      return file ? sendStaticFile(reply, file) : sendError(reply, 404, 'Not found');
+    },
+  );
+
+  const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
+  const distIndex = distDir ? path.join(distDir, 'index.html') : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || SERVER_PATHS.test(urlPath) || !distDir || !distIndex) {
+      return sendError(reply, 404, 'Not found');
+    }
+    const file = await resolveStaticFile(distDir, urlPath);
+    if (file) {
+      return sendStaticFile(reply, file, file === distIndex ? 'none' : 'short');
+    }
+    // App links such as /products/55 open the app; a missing file stays a 404.
+    if (!path.posix.basename(urlPath).includes('.') && existsSync(distIndex)) {
+      return sendStaticFile(reply, distIndex, 'none');
+    }
+    return sendError(reply, 404, 'Not found');
+  });
+
+  return app;
+}

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../src/app';
+import type { ServerContext } from '../src/context';
+import { openDatabase } from '../src/db/database';
+import { setPublicBaseUrl } from '../src/media';
+import { seedDatabase } from '../src/seed';
+
+export interface TestServer {
+  /** The server's base address, ending in "/". */
+  baseUrl: string;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  /** A web build to serve at "/" (for the app-link fallback). */
+  distDir?: string;
+  /** Products to seed (the default catalogue when absent). */
+  products?: number;
+}
+
+/**
+ * A marketplace on a free port of 127.0.0.1 over a fresh in-memory database, seeded with the
+ * demo users, the catalogue and the commerce data, with the fault switch on.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const uploadDir = mkdtempSync(path.join(tmpdir(), 'marketplace-test-uploads-'));
+  const db = openDatabase(':memory:');
+  const config = {
+    publicBaseUrl: 'http://127.0.0.1/',
+    gatewaySecret: 'test-gateway-secret',
+    dev: true,
+    uploadDir,
+  };
+  const app = await buildApp({ db, config, distDir: options.distDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  config.publicBaseUrl = baseUrl;
+  setPublicBaseUrl(db, baseUrl);
+
+  const ctx = app.marketplace;
+  await seedDatabase(ctx, { products: options.products });
+
+  return {
+    baseUrl,
+    ctx,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
