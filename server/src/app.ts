@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
+import { registerAccountRoutes } from './accounts/routes';
 import { makeRequireUser } from './accounts/tokens';
+import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
 import { registerFaultSwitch } from './dev/faults';
@@ -44,7 +47,11 @@ export function createContext(db: Database.Database, config: ServerConfig): Serv
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const ctx = createContext(db, config);
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // "favorite/" and "favorite" are one address: register one form only.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
   app.decorate('marketplace', ctx);
 
   app.setErrorHandler((error, request, reply) => {
@@ -69,6 +76,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     registerFaultSwitch(app);
   }
 
+  registerAccountRoutes(app, ctx);
+  registerPhoneAuthRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
 
   mkdirSync(config.uploadDir, { recursive: true });

@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { parseOrReply, sendError } from '../http/errors';
+import '../http/operation';
+import { absoluteUrl } from '../media';
+import { findProducts, parseProductQuery } from './productQuery';
+import { loadProductList } from './records';
+
+const API = '/api/v1/';
+
+const idParams = z.object({
+  id: z
+    .string()
+    .regex(/^\d{1,9}$/, 'must be a whole number')
+    .transform(Number)
+    .refine((id) => id > 0, 'must be a whole number'),
+});
+
+interface CategoryRow {
+  id: number;
+  parent_id: number | null;
+  name: string;
+  image: string | null;
+}
+
+export interface CategoryRecord {
+  id: number;
+  parent_id: number | null;
+  name: string;
+  image: string;
+  sub_category: CategoryRecord[];
+}
+
+function rawQuery(request: FastifyRequest): string {
+  const index = request.url.indexOf('?');
+  return index < 0 ? '' : request.url.slice(index + 1);
+}
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const categoryRecord = (row: CategoryRow, children: CategoryRow[]): CategoryRecord => ({
+    id: row.id,
+    parent_id: row.parent_id,
+    name: row.name,
+    image: absoluteUrl(db, row.image),
+    sub_category: children
+      .filter((child) => child.parent_id === row.id)
+      .map((child) => categoryRecord(child, children)),
+  });
+  const allCategories = () =>
+    db
+      .prepare('SELECT id, parent_id, name, image FROM categories ORDER BY position, id')
+      .all() as CategoryRow[];
+
+  const parseId = (request: FastifyRequest, reply: FastifyReply) =>
+    parseOrReply(idParams, request.params, reply)?.id;
+
+  app.get('/media/:name', { config: { operation: 'media' } }, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const row = db.prepare('SELECT content_type, body FROM media WHERE name = ?').get(name) as
+      { content_type: string; body: Buffer } | undefined;
+    if (!row) {
+      return sendError(reply, 404, 'Not found');
+    }
+    return reply
+      .type(row.content_type)
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(row.body);
+  });
+
+  app.get(
+    `${API}mobile-page-content`,
+    { config: { operation: 'getMobileContentPage' } },
+    async () => {
+      const rows = db
+        .prepare(
+          'SELECT type, title, api_path, page_size, images FROM home_content ORDER BY position, id',
+        )
+        .all() as {
+        type: string;
+        title: string;
+        api_path: string | null;
+        page_size: number | null;
+        images: string | null;
+      }[];
+      const apiBase = `${ctx.config.publicBaseUrl}api/v1/`;
+      const content = rows.map((row) => ({
+        type: row.type,
+        title: row.title,
+        api_url: row.api_path ? `${apiBase}${row.api_path}` : '',
+        page_size: row.page_size,
+        images: row.images
+          ? (JSON.parse(row.images) as { url: string }[]).map((image) => ({
+              ...image,
+              url: absoluteUrl(db, image.url),
+            }))
+          : [],
+      }));
+      // The app reads `home.content` directly: no `data` wrapper.
+      return { home: { content } };
+    },
+  );
+
+  app.get(`${API}category`, { config: { operation: 'getProductCategory' } }, async () => {
+    const rows = allCategories();
+    return {
+      data: rows.filter((row) => row.parent_id === null).map((row) => categoryRecord(row, rows)),
+    };
+  });
+
+  app.get(
+    `${API}category/:id`,
+    { config: { operation: 'getCategory' } },
+    async (request, reply) => {
+      const id = parseId(request, reply);
+      if (id === undefined) {
+        return reply;
+      }
+      const rows = allCategories();
+      const row = rows.find((category) => category.id === id);
+      if (!row) {
+        return sendError(reply, 404, 'Category not found.');
+      }
+      return { data: categoryRecord(row, rows) };
+    },
+  );
+
+  app.get(`${API}product`, { config: { operation: 'getProduct' } }, async (request, reply) => {
+    const parsed = parseProductQuery(rawQuery(request));
+    if (!parsed.ok) {
+      return sendError(reply, 422, parsed.error);
+    }
+    const { query } = parsed;
+    const page = findProducts(db, query);
+    const lastPage = Math.max(1, Math.ceil(page.total / query.perPage));
+    return {
+      data: loadProductList(db, page.ids),
+      meta: {
+        current_page: query.page,
+        per_page: query.perPage,
+        total: page.total,
+        last_page: lastPage,
+      },
+    };
+  });
+
+  app.get(
+    `${API}product/:id`,
+    { config: { operation: 'getProductDetails' } },
+    async (request, reply) => {
+      const id = parseId(request, reply);
+      if (id === undefined) {
+        return reply;
+      }
+      const [product] = loadProductList(db, [id]);
+      if (!product) {
+        return sendError(reply, 404, 'Product not found.');
+      }
+      return { data: product };
+    },
+  );
+
+  const discountRow = (id: number) =>
+    db
+      .prepare(
+        'SELECT id, name, discount_type, value, starts_at, ends_at FROM discounts WHERE id = ?',
+      )
+      .get(id) as Record<string, unknown> | undefined;
+
+  app.get(`${API}discount`, { config: { operation: 'getDiscountList' } }, async () => ({
+    data: db
+      .prepare(
+        `SELECT d.id, d.name, d.discount_type, d.value, d.starts_at, d.ends_at,
+                (SELECT COUNT(*) FROM discount_products dp WHERE dp.discount_id = d.id) AS products_count
+           FROM discounts d ORDER BY d.id`,
+      )
+      .all(),
+  }));
+
+  app.get(
+    `${API}discount/:id`,
+    { config: { operation: 'getDiscountDetails' } },
+    async (request, reply) => {
+      const id = parseId(request, reply);
+      if (id === undefined) {
+        return reply;
+      }
+      // The product list asks a discount address with its paging keys once; they are checked,
+      // but a discount answers all of its products.
+      const parsed = parseProductQuery(rawQuery(request));
+      if (!parsed.ok) {
+        return sendError(reply, 422, parsed.error);
+      }
+      const discount = discountRow(id);
+      if (!discount) {
+        return sendError(reply, 404, 'Discount not found.');
+      }
+      const ids = db
+        .prepare('SELECT product_id FROM discount_products WHERE discount_id = ? ORDER BY position')
+        .pluck()
+        .all(id) as number[];
+      return { data: { ...discount, products: loadProductList(db, ids) } };
+    },
+  );
+
+  app.get(`${API}favorite/`, { config: { operation: 'getFavorite' } }, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) {
+      return reply;
+    }
+    const ids = db
+      .prepare(
+        'SELECT product_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+      )
+      .pluck()
+      .all(user.id) as number[];
+    return { data: loadProductList(db, ids) };
+  });
+
+  const productExists = (id: number) => db.prepare('SELECT 1 FROM products WHERE id = ?').get(id);
+
+  app.post(
+    `${API}favorite/add/:id`,
+    { config: { operation: 'addFavoriteProduct' } },
+    async (request, reply) => {
+      const user = ctx.requireUser(request, reply);
+      if (!user) {
+        return reply;
+      }
+      const id = parseId(request, reply);
+      if (id === undefined) {
+        return reply;
+      }
+      if (!productExists(id)) {
+        return sendError(reply, 404, 'Product not found.');
+      }
+      db.prepare(
+        'INSERT OR IGNORE INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)',
+      ).run(user.id, id, new Date().toISOString());
+      return { success: true, message: 'Product added to your favorites.' };
+    },
+  );
+
+  app.post(
+    `${API}favorite/remove/:id`,
+    { config: { operation: 'removeFavoriteProduct' } },
+    async (request, reply) => {
+      const user = ctx.requireUser(request, reply);
+      if (!user) {
+        return reply;
+      }
+      const id = parseId(request, reply);
+      if (id === undefined) {
+        return reply;
+      }
+      const removed = db
+        .prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?')
+        .run(user.id, id).changes;
+      if (removed === 0) {
+        return sendError(reply, 404, 'This product is not in your favorites.');
+      }
+      return { success: true, message: 'Product removed from your favorites.' };
+    },
+  );
+}
