@@ -1,0 +1,114 @@
+import { Platform } from 'react-native';
+
+/**
+ * Server addresses, path segments and build switches. The build settings are read once, here,
+ * from `EXPO_PUBLIC_*` variables (written out literally so that Expo inlines them):
+ *
+ * - `EXPO_PUBLIC_SERVER_BASE_URL`: the marketplace's base address. Default: on the web the page's
+ *   own origin (the local marketplace serves the web build and the API from one origin, on any
+ *   port), elsewhere http://127.0.0.1:8080/. Always made to end in "/".
+ * - `EXPO_PUBLIC_LINK_HOST`: host[:port] of the app links. Default: that of the base address.
+ * - `EXPO_PUBLIC_REALTIME_DB_ENVIRONMENT`: top node of the chat data. Default "prod".
+ * - `EXPO_PUBLIC_IS_INTERNAL_BUILD`: "true" marks an internal demo build. Default false.
+ *
+ * `API_BASE_URL`, `SERVER_BASE_URL` and `LINK_HOST` are getters, so an address built at call time
+ * follows `setServerBaseURLForTests`.
+ */
+
+const NATIVE_DEFAULT_SERVER_BASE_URL = 'http://127.0.0.1:8080/';
+
+function readTextSetting(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+function readBooleanSetting(value: string | undefined, fallback: boolean): boolean {
+  const text = readTextSetting(value);
+  return text === undefined ? fallback : text.toLowerCase() === 'true';
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function defaultServerBaseURL(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/`;
+  }
+  return NATIVE_DEFAULT_SERVER_BASE_URL;
+}
+
+/** host[:port] of an absolute address, without any user information. */
+export function hostOfURL(url: string): string {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
+  return authority.slice(authority.lastIndexOf('@') + 1);
+}
+
+let serverBaseURL = withTrailingSlash(
+  readTextSetting(process.env.EXPO_PUBLIC_SERVER_BASE_URL) ?? defaultServerBaseURL(),
+);
+const linkHostSetting = readTextSetting(process.env.EXPO_PUBLIC_LINK_HOST);
+
+/**
+ * Test seam: points every later request at another server (a test server on a free port).
+ * Only tests call it; the app's address is fixed by the build.
+ */
+export function setServerBaseURLForTests(url: string): void {
+  serverBaseURL = withTrailingSlash(url);
+}
+
+export const APIConfig = {
+  IS_INTERNAL_BUILD: readBooleanSetting(process.env.EXPO_PUBLIC_IS_INTERNAL_BUILD, false),
+  get SERVER_BASE_URL(): string {
+    return serverBaseURL;
+  },
+  get API_BASE_URL(): string {
+    return `${serverBaseURL}api/v1/`;
+  },
+  get LINK_HOST(): string {
+    return linkHostSetting ?? hostOfURL(serverBaseURL);
+  },
+  REALTIME_DB_ENVIRONMENT:
+    readTextSetting(process.env.EXPO_PUBLIC_REALTIME_DB_ENVIRONMENT) ?? 'prod',
+
+  AUTH: 'auth/',
+  SIGNUP: 'signup',
+  REGISTER_BUSINESS: 'register-business',
+  LOGIN: 'login',
+  LOGOUT: 'logout',
+  USER: 'user',
+  FORGOT_PASSWORD: 'forgot_password',
+  UPDATE_PASSWORD: 'update-password',
+  GET_MOBILE_CONTENT: 'mobile-page-content',
+  GET_CATEGORY: 'category',
+  FEATURED_PRODUCT: 'featured-product',
+  PRODUCT: 'product',
+  GET_ORDER_HISTORY: 'order',
+  REPURCHASE_ORDER: 'repurchase',
+  GET_CART: 'cart/',
+  ADD_CART: 'add',
+  UPDATE_CART: 'update',
+  REMOVE_FROM_CART: 'remove',
+  CHECKOUT_CART: 'checkout/',
+  COMPLETED: 'completed',
+  CANCELLED: 'cancelled',
+  SHIPPING_METHOD: 'shipping-method',
+  CALCULATE_SHIPPING_METHOD: 'calculate',
+  PROMOTION: 'promotion/',
+  SHIPPING_PROMO: 'shipping',
+  PROMO_CODE: 'by-promo-code',
+  REFUND: 'refund',
+  GET_CREDIT_TRANSACTION_HISTORY: 'store-credit-transaction',
+  ADDRESS: 'address',
+  REGION: 'region',
+  COUNTRY: 'country',
+  STATE: 'state',
+  FAVORITE: 'favorite/',
+  ADD_FAVORITE: 'add',
+  REMOVE_FAVORITE: 'remove',
+  PAGES: 'pages',
+  DISCOUNT: 'discount',
+} as const;
+
+/** The app links' host as the build fixes it (tests read `APIConfig.LINK_HOST`). */
+export const LINK_HOST = APIConfig.LINK_HOST;
