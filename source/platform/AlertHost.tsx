@@ -1,0 +1,132 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type AlertButton,
+  currentAlert,
+  dismissAlert,
+  type QueuedAlert,
+  subscribeToAlerts,
+} from './alertQueue';
+
+const DESTRUCTIVE_RED = '#C62828';
+const ACTION_BLUE = '#1565C0';
+
+function press(alert: QueuedAlert, button: AlertButton): void {
+  dismissAlert(alert.id);
+  button.onPress?.();
+}
+
+/**
+ * Shows the queued web alerts one at a time, as a dialog over everything else. Mounted once at
+ * the root; on phones the queue stays empty and it draws nothing.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  if (alert === undefined) {
+    return null;
+  }
+  const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => cancelButton && press(alert, cancelButton)}
+    >
+      <View style={styles.backdrop}>
+        <View
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={alert.title}
+          accessibilityViewIsModal
+          style={styles.dialog}
+        >
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 12,
+    backgroundColor: 'white',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#202020',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    color: '#404040',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  buttons: {
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C8C8C8',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  button: {
+    flexGrow: 1,
+    minWidth: 100,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonPressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  buttonText: {
+    fontSize: 16,
+    color: ACTION_BLUE,
+  },
+  cancelText: {
+    fontWeight: '700',
+  },
+  destructiveText: {
+    color: DESTRUCTIVE_RED,
+  },
+});
