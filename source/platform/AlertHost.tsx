@@ -39,6 +39,7 @@ export function AlertHost() {
           accessible
           accessibilityRole="alert"
           accessibilityLabel={alert.title}
+          accessibilityHint={alert.message ?? 'Choose one of the buttons'}
           accessibilityViewIsModal
           style={styles.dialog}
         >
@@ -50,6 +51,7 @@ export function AlertHost() {
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
+                accessibilityHint="Closes the alert"
                 onPress={() => press(alert, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
