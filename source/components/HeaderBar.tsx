@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppConstants } from '../core/AppConstants';
+import { Images } from '../img';
+import { AppColors } from './AppColors';
+import { AppFonts } from './AppFonts';
+import { ImageButton } from './ImageButton';
+
+export interface HeaderBarProps {
+  title?: string;
+  /** Without it the back button is inert. */
+  onPressBack?: () => void;
+  isHideBackButton?: boolean;
+  rightComponent?: ReactNode;
+  /** "dark" for a light page; anything else, empty included, is the light theme for the red. */
+  theme?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** A row of back button, title and an optional right-hand control. */
+export function HeaderBar({
+  title,
+  onPressBack,
+  isHideBackButton = false,
+  rightComponent,
+  theme,
+  containerStyle,
+  titleStyle,
+}: HeaderBarProps) {
+  const isDark = theme === AppConstants.NAVBAR_THEME_TYPE.DARK;
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {isHideBackButton ? null : (
+        <ImageButton
+          source={isDark ? Images.iconBackGrey : Images.iconBackWhite}
+          accessibilityLabel="Back"
+          accessibilityHint="Returns to the previous screen"
+          onPress={onPressBack}
+          style={styles.backImage}
+          testID="headerBarBackButton"
+        />
+      )}
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, isDark ? styles.darkTitle : styles.lightTitle, titleStyle]}
+      >
+        {title}
+      </Text>
+      {rightComponent}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backImage: {
+    width: 30,
+    height: 30,
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontSize: 20,
+    fontFamily: AppFonts.ROBOTO_CONDENSED_LIGHT,
+  },
+  lightTitle: {
+    color: 'white',
+  },
+  darkTitle: {
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+});

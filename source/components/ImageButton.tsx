@@ -1,0 +1,66 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type Insets,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+
+import { hitSlopForStyle } from './touchTarget';
+
+const DEFAULT_SIZE = 30;
+
+export interface ImageButtonProps {
+  source: ImageSourcePropType;
+  /** What a press does, for screen readers: "Back", "Search", "Scan barcode", ... */
+  accessibilityLabel: string;
+  /** What a press does, when the label alone does not make it plain. */
+  accessibilityHint?: string;
+  /** Without it the button is inert. */
+  onPress?: () => void;
+  /** The image's look; its width and height (default 30 by 30) set the button's size. */
+  style?: StyleProp<ImageStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  hitSlop?: Insets;
+  testID?: string;
+}
+
+/** A tappable image. */
+export function ImageButton({
+  source,
+  accessibilityLabel,
+  accessibilityHint,
+  onPress,
+  style,
+  containerStyle,
+  hitSlop,
+  testID,
+}: ImageButtonProps) {
+  const imageStyle = [styles.image, style];
+  const isDisabled = onPress === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+      hitSlop={hitSlop ?? hitSlopForStyle(imageStyle as StyleProp<ViewStyle>, DEFAULT_SIZE)}
+      style={containerStyle}
+      testID={testID}
+    >
+      <Image source={source} style={imageStyle} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: {
+    width: DEFAULT_SIZE,
+    height: DEFAULT_SIZE,
+  },
+});

@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../img';
+import { AppColors } from './AppColors';
+import { AppFonts } from './AppFonts';
+import { hitSlopFor } from './touchTarget';
+
+/** What a caller may do to a stepper from outside. */
+export interface QuantityStepperHandle {
+  /** Exactly as a press on plus: within the range, and reported to onStepperValueChanged. */
+  stepUp(): void;
+  /** Shows a value that changed elsewhere; not reported. */
+  setValue(value: number): void;
+}
+
+export interface QuantityStepperProps extends Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'style' | 'onBlur'
+> {
+  stepValue?: number;
+  minValue?: number;
+  maxValue?: number;
+  initialValue?: number;
+  onStepperValueChanged?: (value: number) => void;
+  /** Called once, when the stepper first shows, with its handle. */
+  getRef?: (handle: QuantityStepperHandle) => void;
+  /** The whole control ignores touches. */
+  isDisabled?: boolean;
+  /**
+   * With `editable`, the value box takes typing: called with the text when editing ends (on
+   * leaving the box, which a submit also does). The typed text is not the stepper's value until
+   * the caller sets it through the handle.
+   */
+  onValueEditEnd?: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+const BUTTON_SIZE = 30;
+const FADED_OPACITY = 0.2;
+
+const takeTouch = () => true;
+
+/**
+ * A row of minus button, value box and plus button. A press moves the value by stepValue and never
+ * leaves [minValue, maxValue]; a button that would leave it is faded and does nothing.
+ */
+export function QuantityStepper({
+  stepValue = 1,
+  minValue = 0,
+  maxValue = Number.MAX_SAFE_INTEGER,
+  initialValue = minValue,
+  onStepperValueChanged,
+  getRef,
+  isDisabled = false,
+  onValueEditEnd,
+  containerStyle,
+  inputStyle,
+  editable = false,
+  accessibilityLabel = 'Quantity',
+  accessibilityHint,
+  onChangeText,
+  ...inputProps
+}: QuantityStepperProps) {
+  const [value, setShownValue] = useState(initialValue);
+  const [text, setText] = useState(String(initialValue));
+
+  // The handle outlives renders, so it reads the latest value and inputs through refs.
+  const latest = useRef({
+    value: initialValue,
+    stepValue,
+    minValue,
+    maxValue,
+    onStepperValueChanged,
+  });
+  useEffect(() => {
+    latest.current.stepValue = stepValue;
+    latest.current.minValue = minValue;
+    latest.current.maxValue = maxValue;
+    latest.current.onStepperValueChanged = onStepperValueChanged;
+  });
+
+  // One handle for the stepper's life: it works on the latest value and inputs through `latest`.
+  const [handle] = useState<QuantityStepperHandle>(() => ({
+    stepUp: () => stepBy(latest.current.stepValue),
+    setValue: (next: number) => show(next),
+  }));
+  const offeredHandle = useRef(false);
+  useEffect(() => {
+    if (!offeredHandle.current) {
+      offeredHandle.current = true;
+      getRef?.(handle);
+    }
+  }, [getRef, handle]);
+
+  function show(next: number) {
+    latest.current.value = next;
+    setShownValue(next);
+    setText(String(next));
+  }
+
+  function stepBy(delta: number) {
+    const next = latest.current.value + delta;
+    if (next < latest.current.minValue || next > latest.current.maxValue) {
+      return;
+    }
+    show(next);
+    latest.current.onStepperValueChanged?.(next);
+  }
+
+  const canDecrease = value - stepValue >= minValue;
+  const canIncrease = value + stepValue <= maxValue;
+
+  return (
+    <View
+      accessibilityState={{ disabled: isDisabled }}
+      // A disabled stepper keeps its touches, so they do not reach a card it sits on.
+      pointerEvents={isDisabled ? 'box-only' : 'auto'}
+      onStartShouldSetResponder={isDisabled ? takeTouch : undefined}
+      style={[styles.container, containerStyle]}
+    >
+      <StepButton
+        source={Images.iconLessButton}
+        label="Decrease quantity"
+        isEnabled={canDecrease}
+        isDisabled={isDisabled}
+        onPress={() => stepBy(-stepValue)}
+      />
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityValue={{ min: minValue, max: maxValue, now: value }}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        {...inputProps}
+        editable={editable && !isDisabled}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          onChangeText?.(typed);
+        }}
+        onBlur={() => onValueEditEnd?.(text)}
+        style={[styles.valueBox, inputStyle]}
+      />
+      <StepButton
+        source={Images.iconAddButton}
+        label="Increase quantity"
+        isEnabled={canIncrease}
+        isDisabled={isDisabled}
+        onPress={() => stepBy(stepValue)}
+      />
+    </View>
+  );
+}
+
+interface StepButtonProps {
+  source: ImageSourcePropType;
+  label: string;
+  /** False when a step would leave the range: the button is faded. */
+  isEnabled: boolean;
+  isDisabled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ source, label, isEnabled, isDisabled, onPress }: StepButtonProps) {
+  const isInactive = !isEnabled || isDisabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Changes the quantity by one step"
+      accessibilityState={{ disabled: isInactive }}
+      disabled={isInactive}
+      onPress={onPress}
+      hitSlop={hitSlopFor(BUTTON_SIZE, BUTTON_SIZE)}
+      style={isEnabled ? null : styles.faded}
+    >
+      <Image source={source} style={styles.buttonImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonImage: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  faded: {
+    opacity: FADED_OPACITY,
+  },
+  valueBox: {
+    minWidth: 50,
+    height: BUTTON_SIZE,
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: AppColors.DARK_GREY_BORDER,
+    borderRadius: 6,
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+});
