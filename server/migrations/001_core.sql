@@ -81,7 +81,6 @@ CREATE INDEX products_category ON products(category_id, id);
 CREATE INDEX products_featured ON products(is_featured, id);
 CREATE INDEX products_sku ON products(sku COLLATE NOCASE);
 CREATE INDEX products_barcode ON products(barcode);
-CREATE INDEX products_price ON products(min_price, max_price);
 
 CREATE TABLE product_images (
   id INTEGER PRIMARY KEY,

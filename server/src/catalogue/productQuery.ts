@@ -149,25 +149,32 @@ function escapeLike(text: string): string {
 
 export interface ProductPage {
   ids: number[];
-  total: number;
+  hasMore: boolean;
 }
 
-/** The ids of one page of products matching the query, and how many match in all. */
+/** The ids of one page of products matching the query, and whether more pages follow. */
 export function findProducts(db: Database.Database, query: ProductQuery): ProductPage {
   const where: string[] = [];
   const params: Record<string, unknown> = {};
   if (query.ids !== undefined) {
     if (query.ids.length === 0) {
-      return { ids: [], total: 0 };
+      return { ids: [], hasMore: false };
     }
     where.push('p.id IN (SELECT value FROM json_each(@ids))');
     params.ids = JSON.stringify(query.ids);
   }
   if (query.search !== undefined) {
-    where.push(
-      "(p.name LIKE @search ESCAPE '\\' OR p.sku LIKE @search ESCAPE '\\' OR p.barcode LIKE @search ESCAPE '\\')",
-    );
-    params.search = `%${escapeLike(query.search)}%`;
+    if ([...query.search].length >= 3) {
+      // The trigram index finds substrings of three characters or more; a phrase keeps the
+      // text together ("brake pad" matches "Brake Pads").
+      where.push('p.id IN (SELECT rowid FROM product_search WHERE product_search MATCH @search)');
+      params.search = `"${query.search.replace(/"/g, '""')}"`;
+    } else {
+      where.push(
+        "(p.name LIKE @search ESCAPE '\\' OR p.sku LIKE @search ESCAPE '\\' OR p.barcode LIKE @search ESCAPE '\\')",
+      );
+      params.search = `%${escapeLike(query.search)}%`;
+    }
   }
   if (query.categoryIds !== undefined) {
     where.push(
@@ -182,13 +189,13 @@ export function findProducts(db: Database.Database, query: ProductQuery): Produc
     params.subCategories = JSON.stringify(query.subCategoryIds);
   }
   if (query.priceBetween !== undefined) {
-    // A product with variants matches when one of its variants is priced in the range.
+    // A product with variants matches when one of its variants is priced in the range; the
+    // stored lowest and highest prices rule most products out without looking at variants.
     where.push(
-      `p.max_price >= @minPrice AND p.min_price <= @maxPrice AND (
-         (p.is_variation_enabled = 0 AND p.price BETWEEN @minPrice AND @maxPrice)
-         OR (p.is_variation_enabled = 1 AND EXISTS (
-               SELECT 1 FROM product_variants v
-                WHERE v.product_id = p.id AND v.price BETWEEN @minPrice AND @maxPrice)))`,
+      `p.min_price <= @maxPrice AND p.max_price >= @minPrice AND (
+         p.is_variation_enabled = 0
+         OR EXISTS (SELECT 1 FROM product_variants v
+                     WHERE v.product_id = p.id AND v.price BETWEEN @minPrice AND @maxPrice))`,
     );
     params.minPrice = query.priceBetween[0];
     params.maxPrice = query.priceBetween[1];
@@ -198,18 +205,18 @@ export function findProducts(db: Database.Database, query: ProductQuery): Produc
     params.featured = query.isFeatured ? 1 : 0;
   }
   const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS total FROM products p ${whereSql}`).get(params) as {
-      total: number;
-    }
-  ).total;
   const order =
     query.ids !== undefined
       ? 'ORDER BY (SELECT MIN(key) FROM json_each(@ids) WHERE value = p.id), p.id'
       : 'ORDER BY p.id';
+  // One row more than the page tells whether another page follows, without counting them all.
   const ids = db
     .prepare(`SELECT p.id FROM products p ${whereSql} ${order} LIMIT @limit OFFSET @offset`)
     .pluck()
-    .all({ ...params, limit: query.perPage, offset: (query.page - 1) * query.perPage }) as number[];
-  return { ids, total };
+    .all({
+      ...params,
+      limit: query.perPage + 1,
+      offset: (query.page - 1) * query.perPage,
+    }) as number[];
+  return { ids: ids.slice(0, query.perPage), hasMore: ids.length > query.perPage };
 }

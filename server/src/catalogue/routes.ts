@@ -137,15 +137,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     }
     const { query } = parsed;
     const page = findProducts(db, query);
-    const lastPage = Math.max(1, Math.ceil(page.total / query.perPage));
     return {
       data: loadProductList(db, page.ids),
-      meta: {
-        current_page: query.page,
-        per_page: query.perPage,
-        total: page.total,
-        last_page: lastPage,
-      },
+      meta: { current_page: query.page, per_page: query.perPage, has_more_pages: page.hasMore },
     };
   });
 

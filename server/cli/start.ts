@@ -1,0 +1,66 @@
+import { buildApp } from '../src/app';
+import { DEMO_LOGINS } from '../src/seed/users';
+import { openData, readSettings, serverConfig } from './settings';
+import { buildWebApp, isWebBuildStale } from './webBuild';
+
+/**
+ * `npm start`: builds the web app when it is stale, opens (and on first start seeds) the
+ * database, and serves the shop on 127.0.0.1. `--fresh` starts from a new seed, `--dev` turns
+ * the fault switch on.
+ */
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  const fresh = args.has('--fresh');
+  const dev = args.has('--dev');
+  const settings = readSettings();
+
+  if (!settings.skipWebBuild && isWebBuildStale(settings.distDir)) {
+    buildWebApp(settings.distDir);
+  }
+  const { db, seeded } = await openData(settings, { fresh });
+  const app = await buildApp({
+    db,
+    config: serverConfig(settings, dev),
+    distDir: settings.distDir,
+    logger: { level: 'info' },
+  });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    console.log(`\n${signal}: stopping the local marketplace ...`);
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ host: '127.0.0.1', port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  console.log('');
+  console.log(`Local marketplace: http://127.0.0.1:${port}/`);
+  console.log(`  database ${settings.databaseFile}${seeded ? ' (newly seeded)' : ''}`);
+  if (dev) {
+    console.log('  dev mode: fault switch at POST /__dev/faults, SMS codes at GET /__dev/last-sms');
+  }
+  console.log('Demo logins:');
+  for (const login of DEMO_LOGINS) {
+    console.log(`  ${login.email} / ${login.password}  (user name "${login.username}")`);
+  }
+  if (settings.gatewaySecretDefaulted) {
+    console.warn(
+      'Warning: GATEWAY_SECRET is not set; the payment gateway uses a built-in key meant only for this machine.',
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
