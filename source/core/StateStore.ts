@@ -1,7 +1,4 @@
-// The same react-redux build as 'react-redux' (its context is shared through a global key), but
-// one that Jest loads as CommonJS: the main entry's react-native build is ESM that Jest does not
-// transform.
-import { useDispatch, useSelector } from 'react-redux/alternate-renderers';
+import { useDispatch, useSelector } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { AppConstants } from './AppConstants';
@@ -92,7 +89,7 @@ export const StateStore = createStateStore();
 export type AppStore = ReturnType<typeof createStateStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-export { Provider } from 'react-redux/alternate-renderers';
+export { Provider } from 'react-redux';
 
 export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
