@@ -35,6 +35,7 @@ export function LoadingOverlay({ isVisible }: LoadingOverlayProps) {
   }
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityHint="Please wait until the request is done"
