@@ -2,6 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { setServerBaseURLForTests } from '../../source/api/APIConfig';
+import { installNodeFetch } from '../../source/api/testing/nodeFetch';
+import { setConnectedForTests } from '../../source/platform/reachability';
 import { buildApp } from '../src/app';
 import type { ServerContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
@@ -24,7 +27,8 @@ export interface TestServerOptions {
 
 /**
  * A marketplace on a free port of 127.0.0.1 over a fresh in-memory database, seeded with the
- * demo users, the catalogue and the commerce data, with the fault switch on.
+ * demo users, the catalogue and the commerce data, with the fault switch on. The app's API layer
+ * is pointed at it (Node's own fetch, the network reported as up).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'marketplace-test-uploads-'));
@@ -45,6 +49,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const ctx = app.marketplace;
   await seedDatabase(ctx, { products: options.products });
+
+  installNodeFetch();
+  setConnectedForTests(true);
+  setServerBaseURLForTests(baseUrl);
 
   return {
     baseUrl,

@@ -29,13 +29,19 @@ export const MESSAGES = {
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
+const required = (message: string) => z.string({ error: message }).trim().min(1, message);
+
 const loginSchema = z.object({
-  email: z.string().trim().min(1, 'The email or user name is required.').max(255),
-  password: z.string().min(1, 'The password is required.').max(1024),
+  email: required('The email or user name is required.').max(255),
+  // Never trimmed: spaces are part of a password.
+  password: z
+    .string({ error: 'The password is required.' })
+    .min(1, 'The password is required.')
+    .max(1024),
 });
 
 const forgotSchema = z.object({
-  email: z.string().trim().min(1, 'The email is required.').max(255),
+  email: required('The email is required.').max(255),
 });
 
 const updatePasswordSchema = z.object({
