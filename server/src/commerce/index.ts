@@ -1,14 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { registerAddressRoutes } from './addresses';
+import { registerCartRoutes } from './cart';
+import { registerCheckoutRoutes } from './checkout';
+import { registerCreditRoutes } from './credit';
+import { registerGatewayRoutes } from './gateway';
+import { registerOrderRoutes } from './orders';
+import { registerPageRoutes } from './pages';
+import { registerPromotionRoutes } from './promotions';
+import { registerRefundRoutes } from './refunds';
+import { registerRegionRoutes } from './regions';
+import { seedCommerceData } from './seed';
+import { registerShippingRoutes } from './shipping';
 
 /** Cart, addresses, regions, shipping, promotions, checkout, gateway, orders, refunds, credit, pages. */
 export function registerCommerceRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  void app;
-  void ctx;
+  registerCartRoutes(app, ctx);
+  registerAddressRoutes(app, ctx);
+  registerRegionRoutes(app);
+  registerShippingRoutes(app, ctx);
+  registerPromotionRoutes(app, ctx);
+  registerCheckoutRoutes(app, ctx);
+  registerGatewayRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerRefundRoutes(app, ctx);
+  registerCreditRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
 }
 
 /** Demo data of the commerce tables, seeded after the users and the catalogue exist. */
 export function seedCommerce(ctx: ServerContext): void {
-  void ctx;
+  seedCommerceData(ctx);
 }

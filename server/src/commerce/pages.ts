@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { parseOrReply, sendError } from '../http/errors';
+import '../http/operation';
+
+const pageParams = z.object({
+  slug: z
+    .string()
+    .regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'is not a page name')
+    .max(64),
+});
+
+export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get(
+    '/api/v1/pages/:slug',
+    { config: { operation: 'getPagesBySlug' } },
+    async (request, reply) => {
+      const params = parseOrReply(pageParams, request.params, reply);
+      if (!params) {
+        return reply;
+      }
+      const page = db
+        .prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?')
+        .get(params.slug) as
+        { slug: string; title: string; content: string; updated_at: string } | undefined;
+      if (!page) {
+        return sendError(reply, 404, 'Page not found');
+      }
+      // The page's HTML is `data` itself; the app shows it as it is.
+      return {
+        data: page.content,
+        slug: page.slug,
+        title: page.title,
+        updated_at: page.updated_at,
+      };
+    },
+  );
+}

@@ -1,0 +1,72 @@
+/** The shop's policy pages and its "about" page, as HTML documents. */
+export const POLICY_PAGES: { slug: string; title: string; content: string }[] = [
+  {
+    slug: 'terms-and-conditions',
+    title: 'Terms & Conditions',
+    content: [
+      '<h1>Terms &amp; Conditions</h1>',
+      '<p>These terms apply to every purchase made through the PartsHub app. By placing an order you accept them.</p>',
+      '<h2>1. Accounts</h2>',
+      '<p>You are responsible for keeping your login details safe. Business accounts are activated after we have reviewed the SSM registration and the identity card submitted at sign-up.</p>',
+      '<h2>2. Products and fitment</h2>',
+      '<p>Fitment information is given in good faith. Please check the part number against your vehicle before fitting; parts that have been fitted cannot be returned unless they are faulty.</p>',
+      '<h2>3. Prices and payment</h2>',
+      '<p>All prices are in Malaysian ringgit (RM) and include SST where it applies. Orders are confirmed once payment has been received through our payment gateway.</p>',
+      '<h2>4. Store credit</h2>',
+      '<p>Points are credited for approved refunds and may be used at checkout: 100 points are worth RM 1.00. Points have no cash value and cannot be transferred.</p>',
+      '<h2>5. Governing law</h2>',
+      '<p>These terms are governed by the laws of Malaysia.</p>',
+    ].join(''),
+  },
+  {
+    slug: 'privacy-policy',
+    title: 'Privacy Policy',
+    content: [
+      '<h1>Privacy Policy</h1>',
+      '<p>We process your personal data in line with the Personal Data Protection Act 2010.</p>',
+      '<h2>What we collect</h2>',
+      '<ul><li>Your name, e-mail address and phone number</li><li>Your delivery addresses</li><li>Your orders, refund requests and the pictures you send with them</li><li>For business accounts: SSM and identity card pictures</li></ul>',
+      '<h2>How we use it</h2>',
+      '<p>Only to run your account, deliver your orders, handle refunds and answer your questions. We share delivery details with our couriers and nothing with advertisers.</p>',
+      '<h2>Your rights</h2>',
+      '<p>You may ask for a copy of your data or for its correction at any time by writing to privacy@partshub.example.</p>',
+    ].join(''),
+  },
+  {
+    slug: 'refund-policy',
+    title: 'Refund Policy',
+    content: [
+      '<h1>Refund Policy</h1>',
+      '<p>You may ask for a refund of an item within 14 days of delivery when it arrives faulty, damaged or different from what you ordered.</p>',
+      '<h2>How to ask</h2>',
+      '<ol><li>Open the order in your transaction history and choose the item.</li><li>Press "Refund", take a clear picture of the item and its packaging, and tell us what is wrong.</li><li>Choose how many pieces you want refunded.</li></ol>',
+      '<h2>What happens next</h2>',
+      '<p>We review every request within 3 working days. Approved refunds are credited to your account as points (100 points for every RM 1.00), which you can use on your next order.</p>',
+      '<p>Electrical parts that have been fitted, fluids that have been opened and items damaged by wrong fitting cannot be refunded.</p>',
+    ].join(''),
+  },
+  {
+    slug: 'order-price-and-delivery',
+    title: 'Order, Price & Delivery Policy',
+    content: [
+      '<h1>Order, Price &amp; Delivery Policy</h1>',
+      '<h2>Orders</h2>',
+      '<p>An order is placed when you press "Place Order" and is confirmed once it has been paid. An unpaid order can be paid later with "Retry Payment".</p>',
+      '<h2>Prices</h2>',
+      '<p>Prices are shown in ringgit. Promo codes and shipping promotions are applied when you check out; the amount charged is worked out by our system when the order is placed.</p>',
+      '<h2>Delivery</h2>',
+      '<ul><li>Peninsular Malaysia: RM 8.00 for the first piece and RM 1.00 for every further piece, 2 to 4 working days</li><li>Same-day delivery in the Klang Valley: RM 15.00</li><li>Sabah, Sarawak and Labuan: RM 15.00 plus RM 3.00 per further piece, 4 to 7 working days</li><li>Singapore: RM 25.00 plus RM 5.00 per further piece, 3 to 5 working days</li></ul>',
+      '<p>We cannot deliver to Langkawi (07000) or Pulau Tioman (86800).</p>',
+    ].join(''),
+  },
+  {
+    slug: 'about',
+    title: 'About PartsHub',
+    content: [
+      '<h1>About PartsHub</h1>',
+      '<p>PartsHub is an online marketplace for automotive parts in Malaysia. We bring together engine, brake, suspension and electrical parts, filters, lubricants, tyres and accessories from trusted suppliers, at workshop prices.</p>',
+      '<p>Workshops and dealers can open a business account to buy in bulk.</p>',
+      '<p>Customer service: support@partshub.example, Monday to Friday, 9 am to 6 pm.</p>',
+    ].join(''),
+  },
+];
