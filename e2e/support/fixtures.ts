@@ -19,7 +19,7 @@ export const test = base.extend<{ pageErrors: string[]; phoneBuild: boolean }>({
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() === 'error') {
-          errors.push(`console error: ${message.text()}`);
+          errors.push(`console error: ${message.text()} (${message.location().url})`);
         }
       });
       await use(errors);

@@ -1,37 +1,21 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-const ROOT_ROUTES = ['Splash', 'Landing', 'Login', 'Register', 'PhoneAuth', 'TabStack'] as const;
+import { MainTabs } from './MainTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
-type RootStackParamList = Record<(typeof ROOT_ROUTES)[number], object | undefined>;
+const Stack = createNativeStackNavigator();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function PlaceholderScreen({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View style={styles.placeholder}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
-
-/** Stand-in root stack: the route names of the app with a placeholder screen each. */
+/** The root of every route; "Splash" decides at start between the tabs and the login. */
 export function RootStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="Splash"
-      screenOptions={{ headerShown: false, gestureEnabled: false }}
-    >
-      {ROOT_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
+    <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
+      <Stack.Screen name="Splash" component={PlaceholderScreen} />
+      <Stack.Screen name="Landing" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Register" component={PlaceholderScreen} />
+      <Stack.Screen name="PhoneAuth" component={PlaceholderScreen} />
+      <Stack.Screen name="TabStack" component={MainTabs} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

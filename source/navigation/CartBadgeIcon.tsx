@@ -1,0 +1,58 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../components/AppColors';
+import { AppFonts } from '../components/AppFonts';
+import { useAppSelector } from '../core/StateStore';
+
+const BADGE_SIZE = 18;
+const BADGE_OVERLAP = 5;
+const BADGE_MAX_COUNT = 99;
+
+/** The count as the badge writes it: capped at 99, with no "+" sign. */
+export function formatCartBadgeCount(cartQuantity: number): string {
+  return String(Math.min(cartQuantity, BADGE_MAX_COUNT));
+}
+
+export interface CartBadgeIconProps {
+  iconSource: ImageSourcePropType;
+}
+
+/** The cart tab's icon with the number of cart lines, shown also when it is 0. */
+export function CartBadgeIcon({ iconSource }: CartBadgeIconProps) {
+  const cartQuantity = useAppSelector((state) => state.cartQuantity);
+  const count = formatCartBadgeCount(cartQuantity);
+  return (
+    <View style={styles.container}>
+      <Image source={iconSource} style={styles.icon} resizeMode="contain" />
+      <View
+        style={styles.badge}
+        accessible
+        accessibilityLabel={`${count} items in cart`}
+        testID="cart-badge"
+      >
+        <Text style={styles.count}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: 20, height: 20 },
+  icon: { width: 20, height: 20 },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_OVERLAP,
+    right: -BADGE_OVERLAP - BADGE_SIZE / 2,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {
+    color: 'white',
+    fontSize: 10,
+    fontFamily: AppFonts.ROBOTO_CONDENSED_BOLD,
+  },
+});

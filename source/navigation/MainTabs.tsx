@@ -1,0 +1,135 @@
+import {
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '../components/AppColors';
+import { AppFonts } from '../components/AppFonts';
+import { AppConstants } from '../core/AppConstants';
+import { useAppDispatch, useAppSelector } from '../core/StateStore';
+import { Images } from '../img';
+import { CartBadgeIcon } from './CartBadgeIcon';
+import { passGuestGate } from './GuestGate';
+import { openRoute } from './openRoute';
+import { AccountStack, CartStack, HomeStack, MessagesStack, RefundStack } from './stacks';
+import { isTabBarVisibleForTab } from './TabBarVisibility';
+
+const Tabs = createBottomTabNavigator();
+
+type TabIconName = keyof typeof Images.navBar.active;
+
+interface TabDefinition {
+  name: string;
+  component: ComponentType;
+  icon: TabIconName;
+  isGuestGated: boolean;
+}
+
+const TABS: TabDefinition[] = [
+  { name: 'Home', component: HomeStack, icon: 'home', isGuestGated: false },
+  { name: 'Refund', component: RefundStack, icon: 'refund', isGuestGated: true },
+  ...(AppConstants.IS_HUAWEI_BUILD
+    ? []
+    : [
+        {
+          name: 'Messages',
+          component: MessagesStack,
+          icon: 'messages' as const,
+          isGuestGated: true,
+        },
+      ]),
+  { name: 'Cart', component: CartStack, icon: 'cart', isGuestGated: true },
+  { name: 'Account', component: AccountStack, icon: 'account', isGuestGated: true },
+];
+
+/** A plain touchable that fades while pressed. */
+function TabBarButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  accessibilityState,
+  testID,
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={accessibilityState}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      style={({ pressed }) => [style, styles.tabButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function tabIcon(icon: TabIconName, focused: boolean) {
+  const source: ImageSourcePropType = focused
+    ? Images.navBar.active[icon]
+    : Images.navBar.inactive[icon];
+  if (icon === 'cart') {
+    return <CartBadgeIcon iconSource={source} />;
+  }
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+function screenOptionsFor(tab: TabDefinition) {
+  return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => ({
+    headerShown: false,
+    tabBarLabel: tab.name,
+    tabBarAccessibilityLabel: tab.name,
+    tabBarIcon: ({ focused }) => tabIcon(tab.icon, focused),
+    tabBarButton: TabBarButton,
+    tabBarActiveTintColor: AppColors.RED_MAIN_THEME,
+    tabBarInactiveTintColor: AppColors.GREY_TEXT_COLOR,
+    tabBarLabelStyle: styles.label,
+    tabBarStyle: isTabBarVisibleForTab(route) ? undefined : styles.hidden,
+  });
+}
+
+/** The bottom tabs that hold the shop once a user or a guest is in. */
+export function MainTabs() {
+  const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
+  const dispatch = useAppDispatch();
+
+  return (
+    <Tabs.Navigator>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={screenOptionsFor(tab)}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              if (!tab.isGuestGated) {
+                return;
+              }
+              const mayPass = passGuestGate(isGuestLogin, () => {
+                dispatch({ type: AppConstants.UPDATE_IS_GUEST_LOGIN, value: false });
+                openRoute(navigation, 'Login');
+              });
+              if (!mayPass) {
+                event.preventDefault();
+              }
+            },
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 20, height: 20 },
+  label: { fontFamily: AppFonts.ROBOTO_REGULAR, fontSize: 11 },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,95 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
+
+const Home = createNativeStackNavigator();
+const Refund = createNativeStackNavigator();
+const Messages = createNativeStackNavigator();
+const Cart = createNativeStackNavigator();
+const Account = createNativeStackNavigator();
+const TransactionHistory = createNativeStackNavigator();
+const Addresses = createNativeStackNavigator();
+
+export function HomeStack() {
+  return (
+    <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Home.Screen name="Home" component={PlaceholderScreen} />
+      <Home.Screen name="ProductList" component={PlaceholderScreen} />
+      <Home.Screen name="ProductDetails" component={PlaceholderScreen} />
+      <Home.Screen name="BarcodeScanner" component={PlaceholderScreen} />
+      <Home.Screen name="CategoryList" component={PlaceholderScreen} />
+    </Home.Navigator>
+  );
+}
+
+export function RefundStack() {
+  return (
+    <Refund.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Refund.Screen name="Refund" component={PlaceholderScreen} />
+      <Refund.Screen name="RefundSubmission" component={PlaceholderScreen} />
+      <Refund.Screen name="RefundProductDetails" component={PlaceholderScreen} />
+    </Refund.Navigator>
+  );
+}
+
+export function MessagesStack() {
+  return (
+    <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Messages.Screen name="Messages" component={PlaceholderScreen} />
+      <Messages.Screen name="ChatRoom" component={PlaceholderScreen} />
+    </Messages.Navigator>
+  );
+}
+
+/** The address book; mounted twice ("AddressesStack" and "CartAddressesStack"), each its own. */
+export function AddressesStack() {
+  return (
+    <Addresses.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Addresses.Screen name="Addresses" component={PlaceholderScreen} />
+      <Addresses.Screen name="AddAddress" component={PlaceholderScreen} />
+    </Addresses.Navigator>
+  );
+}
+
+export function CartStack() {
+  return (
+    <Cart.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Cart.Screen name="Cart" component={PlaceholderScreen} />
+      <Cart.Screen name="Checkout" component={PlaceholderScreen} />
+      <Cart.Screen name="CartAddressesStack" component={AddressesStack} />
+      <Cart.Screen name="PaymentWebView" component={PlaceholderScreen} />
+    </Cart.Navigator>
+  );
+}
+
+export function TransactionHistoryStack() {
+  return (
+    <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="PaymentWebView" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
+    </TransactionHistory.Navigator>
+  );
+}
+
+export function AccountStack() {
+  return (
+    <Account.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Account.Screen name="Account" component={PlaceholderScreen} />
+      <Account.Screen name="MyPoints" component={PlaceholderScreen} />
+      <Account.Screen name="HelpSupport" component={PlaceholderScreen} />
+      <Account.Screen name="TransactionHistoryStack" component={TransactionHistoryStack} />
+      <Account.Screen name="AddressesStack" component={AddressesStack} />
+      <Account.Screen name="MyProfile" component={PlaceholderScreen} />
+      <Account.Screen name="ChangePassword" component={PlaceholderScreen} />
+      <Account.Screen name="Favorite" component={PlaceholderScreen} />
+      <Account.Screen name="ProductDetails" component={PlaceholderScreen} />
+      <Account.Screen name="ViewPDF" component={PlaceholderScreen} />
+      <Account.Screen name="DocumentsWebView" component={PlaceholderScreen} />
+      <Account.Screen name="ProductList" component={PlaceholderScreen} />
+    </Account.Navigator>
+  );
+}
