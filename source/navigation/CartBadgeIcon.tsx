@@ -24,12 +24,7 @@ export function CartBadgeIcon({ iconSource }: CartBadgeIconProps) {
   return (
     <View style={styles.container}>
       <Image source={iconSource} style={styles.icon} resizeMode="contain" />
-      <View
-        style={styles.badge}
-        accessible
-        accessibilityLabel={`${count} items in cart`}
-        testID="cart-badge"
-      >
+      <View style={styles.badge} testID="cart-badge">
         <Text style={styles.count}>{count}</Text>
       </View>
     </View>
