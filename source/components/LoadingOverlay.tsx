@@ -39,7 +39,7 @@ export function LoadingOverlay({ isVisible }: LoadingOverlayProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityHint="Please wait until the request is done"
-      accessibilityState={{ busy: true }}
+      aria-busy
       accessibilityViewIsModal
       onStartShouldSetResponder={takeTouch}
       style={[styles.overlay, Platform.OS === 'web' ? WEB_VIEWPORT : styles.window]}

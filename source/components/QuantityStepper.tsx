@@ -141,7 +141,9 @@ export function QuantityStepper({
       <TextInput
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityValue={{ min: minValue, max: maxValue, now: value }}
+        aria-valuemin={minValue}
+        aria-valuemax={maxValue}
+        aria-valuenow={value}
         keyboardType="number-pad"
         returnKeyType="done"
         {...inputProps}

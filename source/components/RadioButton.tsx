@@ -61,7 +61,8 @@ export function RadioButton({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ checked: isSelected }}
+      // aria-checked also reaches the web build, which drops accessibilityState.
+      aria-checked={isSelected}
       onPress={onPress}
       hitSlop={hitSlopFor(buttonSize, buttonSize)}
       testID={testID}

@@ -50,7 +50,8 @@ export function RadioGroup({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityHint={option.hint}
-            accessibilityState={{ checked: isSelected }}
+            // aria-checked also reaches the web build, which drops accessibilityState.
+            aria-checked={isSelected}
             onPress={() => onPress(option.id)}
             style={styles.option}
           >

@@ -7,6 +7,10 @@ export { FormTextInput, type FormTextInputProps } from './FormTextInput';
 export { GlobalStyles } from './GlobalStyles';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { ImageButton, type ImageButtonProps } from './ImageButton';
+export {
+  KeyboardAvoidingWrapper,
+  type KeyboardAvoidingWrapperProps,
+} from './KeyboardAvoidingWrapper';
 export { LabelledFormTextInput, type LabelledFormTextInputProps } from './LabelledFormTextInput';
 export { LabelledTextInput, type LabelledTextInputProps } from './LabelledTextInput';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
