@@ -285,6 +285,13 @@ function seedShopper(
     variantId: variants[index].id,
     quantity,
   });
+  // One piece of the first completed line is refunded as points, most of which the to-ship
+  // order spends again, so that the history adds up to the balance the account started with.
+  const openingBalance = Math.floor(
+    db.prepare('SELECT point FROM users WHERE id = ?').pluck().get(user.id) as number,
+  );
+  const refundedCents = pricedLines(db, [plainPick(0, 1)])[0].unitCents;
+  const spentAfterRefund = Math.max(0, refundedCents - openingBalance);
   const demoOrders: DemoOrder[] = [
     {
       status: ORDER_STATUS.CANCELLED,
@@ -296,7 +303,7 @@ function seedShopper(
       status: ORDER_STATUS.COMPLETED,
       at: '2026-10-03T06:12:45.000Z',
       picks: [plainPick(0, 2), variantPick(0, 1)],
-      points: 300,
+      points: 0,
     },
     {
       status: ORDER_STATUS.SHIPPED,
@@ -307,8 +314,8 @@ function seedShopper(
     {
       status: ORDER_STATUS.TO_SHIP,
       at: '2026-12-01T01:05:03.000Z',
-      picks: [plainPick(2, 1), plainPick(3, 3)],
-      points: 450,
+      picks: [plainPick(0, 2), plainPick(3, 1)],
+      points: spentAfterRefund,
       promoCode: 'RM5OFF',
     },
     {
@@ -384,9 +391,10 @@ function seedShopper(
   });
 
   const itemsOf = (orderId: number) =>
-    db
-      .prepare('SELECT id, price_cents, image FROM order_items WHERE order_id = ? ORDER BY id')
-      .all(orderId) as { id: number; price_cents: number; image: string | null }[];
+    db.prepare('SELECT id, image FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as {
+      id: number;
+      image: string | null;
+    }[];
   const [completedFirst, completedVariant] = itemsOf(orders[1].id);
   const [shippedLine] = itemsOf(orders[2].id);
   const insertRefund = db.prepare(
@@ -414,7 +422,7 @@ function seedShopper(
   credit.run(
     user.id,
     'refund',
-    completedFirst.price_cents,
+    refundedCents,
     orders[1].id,
     approved,
     `Refund credited for order ${orders[1].order_number}`,
@@ -429,7 +437,6 @@ function seedShopper(
     '2026-11-20T07:15:00.000Z',
   );
 
-  // The balance is what the history adds up to.
   const balance = db
     .prepare(
       "SELECT COALESCE(SUM(CASE type WHEN 'refund' THEN amount ELSE -amount END), 0) FROM store_credit_transactions WHERE user_id = ?",
