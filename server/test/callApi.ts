@@ -1,8 +1,9 @@
-import type { APICallback, APIResponse } from '../../source/api/types';
-
-/** Runs one APIService operation and resolves with the one answer its callback receives. */
-export function callApi<T>(start: (callback: APICallback<T>) => Promise<void> | void) {
-  return new Promise<APIResponse<T>>((resolve, reject) => {
+/**
+ * Runs one APIService operation and resolves with the one answer its callback receives. The
+ * answer is left untyped: tests state the shape they expect of the server.
+ */
+export function callApi(start: (callback: (response: unknown) => void) => Promise<void> | void) {
+  return new Promise<unknown>((resolve, reject) => {
     let answered = false;
     const result = start((response) => {
       if (answered) {

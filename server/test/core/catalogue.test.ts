@@ -62,8 +62,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-const get = <T = Record<string, unknown>>(pathAndQuery: string, token = '') =>
-  callApi<T>((cb) =>
+const get = (pathAndQuery: string, token = '') =>
+  callApi((cb) =>
     APIService.callAPIWithURL(`${server.baseUrl}api/v1/${pathAndQuery}`, {}, token, cb),
   );
 
@@ -71,10 +71,10 @@ const get = <T = Record<string, unknown>>(pathAndQuery: string, token = '') =>
 async function allIds(query: string): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; page < 50; page += 1) {
-    const answer = await get<{ data: ProductAnswer[] }>(
-      `product?${query}&page=${page}&per_page=100`,
-    );
-    if (!('data' in answer)) {
+    const answer = (await get(`product?${query}&page=${page}&per_page=100`)) as {
+      data?: ProductAnswer[];
+    };
+    if (!answer.data) {
       throw new Error(JSON.stringify(answer));
     }
     ids.push(...answer.data.map((product) => product.id));
@@ -180,7 +180,7 @@ describe('product list paging', () => {
   it('pages follow each other without gaps or repeats, and a page past the end is empty', async () => {
     const page = async (n: number) =>
       (
-        (await get<{ data: ProductAnswer[] }>(`product?page=${n}&per_page=7`)) as {
+        (await get(`product?page=${n}&per_page=7`)) as {
           data: ProductAnswer[];
         }
       ).data.map((product) => product.id);
@@ -189,9 +189,9 @@ describe('product list paging', () => {
   });
 
   it('answers a carousel address with the page size the app adds to it', async () => {
-    const answer = (await get<{ data: ProductAnswer[] }>(
-      `product?filter[is_featured]=1&per_page=8&`,
-    )) as { data: ProductAnswer[] };
+    const answer = (await get(`product?filter[is_featured]=1&per_page=8&`)) as {
+      data: ProductAnswer[];
+    };
     expect(answer.data).toHaveLength(8);
     expect(answer.data.every((product) => product.is_featured)).toBe(true);
   });
