@@ -128,6 +128,12 @@ const ICONS = {
   list: (c) =>
     `<rect x="3" y="3.5" width="5" height="5" rx="1" ${stroke(c)}/><rect x="3" y="15.5" width="5" height="5" rx="1" ${stroke(c)}/>` +
     `<path d="M11.5 6h9.5M11.5 18h9.5" ${stroke(c)}/><path d="M3 12h18" ${stroke(c, 1)} opacity="0.5"/>`,
+  trash: (c) =>
+    `<path d="M3.5 6.5h17M9 6.5V4h6v2.5M5.8 6.5l1 14h10.4l1-14" ${stroke(c)}/>` +
+    `<path d="M10 10.5v6.5M14 10.5v6.5" ${stroke(c, 1.6)}/>`,
+  edit: (c) =>
+    `<path d="M4 20l1-4.5L15.8 4.7a2 2 0 0 1 2.9 0l.6.6a2 2 0 0 1 0 2.9L8.5 19Z" ${stroke(c)}/>` +
+    `<path d="M13.5 7l3.5 3.5M4 20h16" ${stroke(c, 1.6)}/>`,
   chevronDown: (c) => `<path d="M6 9l6 6 6-6" ${stroke(c, 2.2)}/>`,
   chevronRight: (c) => `<path d="M9 6l6 6-6 6" ${stroke(c, 2.2)}/>`,
 };
@@ -160,6 +166,8 @@ const ICON_FILES = [
   ['icon_cart', 'cart', WHITE],
   ['icon_add_picture', 'addPicture', WHITE],
   ['icon_chat', 'chat', DARK_GREY],
+  ['icon_trash', 'trash', GREY],
+  ['icon_edit', 'edit', DARK_GREY],
   ['icon_chevron_down', 'chevronDown', DARK_GREY],
   ['icon_chevron_right', 'chevronRight', GREY],
   ...['home', 'refund', 'messages', 'cart', 'account'].flatMap((tab) => {
