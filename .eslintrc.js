@@ -13,6 +13,8 @@ module.exports = {
   rules: {
     'no-console': 'off',
     'import/no-default-export': 'off',
+    // A hint is for controls whose label does not make the result plain; labels are required.
+    'react-native-a11y/has-accessibility-hint': 'off',
   },
   overrides: [
     {
