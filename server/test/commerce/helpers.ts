@@ -1,6 +1,6 @@
 import { APIFormBuilder } from '../../../source/api/APIFormBuilder';
 import { APIService } from '../../../source/api/APIService';
-import type { CheckoutAnswer, UploadFile } from '../../../source/api/types';
+import type { UploadFile } from '../../../source/api/types';
 import { issueToken } from '../../src/accounts/tokens';
 import { callApi } from '../callApi';
 import type { TestServer } from '../startTestServer';
@@ -120,9 +120,7 @@ export function checkout(
     promoCode,
     points,
   );
-  return callApi<CheckoutAnswer>((cb) =>
-    APIService.checkoutCart(form, shopper.cartToken, shopper.token, cb),
-  );
+  return callApi((cb) => APIService.checkoutCart(form, shopper.cartToken, shopper.token, cb));
 }
 
 export interface HandOff {
