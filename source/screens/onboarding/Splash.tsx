@@ -1,0 +1,159 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { APIConfig } from '../../api/APIConfig';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { type AppStore, useAppDispatch } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { linkService, type LinkSubscription } from '../../platform/links';
+import { deepLinkPathOf, findDeepLinkTarget } from './deepLinks';
+import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+interface SavedLogin {
+  loginUsername: string;
+  loginPassword: string;
+}
+
+const CONNECTION_FAILURE = 'We could not connect you to the server';
+
+function decodeJSON(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The first route: signs in again with the saved login (restoring the cart and the chosen
+ * address) and opens the tabs, or opens the login; only then listens for app links.
+ */
+export function Splash({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  useEffect(() => {
+    let isClosed = false;
+    let linkSubscription: LinkSubscription | undefined;
+
+    function handleOpenURL(url: string) {
+      const path = deepLinkPathOf(url, APIConfig.LINK_HOST);
+      console.log(`test ${path ?? ''}`);
+      console.log(`url ${url}`);
+      const target = findDeepLinkTarget(path);
+      // Read now, not when the screen was drawn: the sign-in may have just set it.
+      if (store.getState().authToken === '') {
+        console.log('no auth token');
+        openRoute(navigation, 'Login');
+        return;
+      }
+      if (target !== null) {
+        // The Home tab's stack holds every link target; the tab area itself exists only once.
+        navigation.navigate(
+          'TabStack',
+          { screen: 'Home', params: { screen: target.routeName, params: target.params } },
+          { pop: true },
+        );
+      }
+    }
+
+    function setDeepLinkingListener() {
+      if (isClosed) {
+        return;
+      }
+      const links = linkService();
+      linkSubscription = links.addURLListener(handleOpenURL);
+      void links.getInitialURL().then((url) => {
+        if (url && !isClosed) {
+          handleOpenURL(url);
+        }
+      });
+    }
+
+    function attemptLogin(
+      savedLogin: SavedLogin,
+      onSuccess: () => void,
+      onFailure: (message: string) => void,
+    ) {
+      const form = APIFormBuilder.constructLoginFormData(
+        savedLogin.loginUsername,
+        savedLogin.loginPassword,
+      );
+      void APIService.login(form, (answer) => {
+        const signedIn = signedInOf(answer);
+        if (signedIn === undefined) {
+          onFailure(refusalMessageOf(answer) ?? CONNECTION_FAILURE);
+          return;
+        }
+        // Not waited for: the tabs may open before the address is back.
+        void LocalStorage.getData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID).then((text) => {
+          const addressID = text ? decodeJSON(text) : undefined;
+          if (typeof addressID === 'string' || typeof addressID === 'number') {
+            dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: addressID });
+          }
+        });
+        void completeSignIn(dispatch, signedIn, onSuccess);
+      });
+    }
+
+    async function checkAndLogUserIn(onLoggedIn: () => void, onNotLoggedIn: () => void) {
+      const isLoggedIn = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
+      const decoded = isLoggedIn ? decodeJSON(isLoggedIn) : undefined;
+      if (decoded !== true && decoded !== 1) {
+        console.log('User is not Logged in');
+        onNotLoggedIn();
+        return;
+      }
+      const { loginUsername, loginPassword } = await AppUtils.getSavedLoginCredentials();
+      if (typeof loginUsername !== 'string' || typeof loginPassword !== 'string') {
+        console.log('No Saved Login Credentials');
+        onNotLoggedIn();
+        return;
+      }
+      attemptLogin({ loginUsername, loginPassword }, onLoggedIn, (message) =>
+        // No link listener on this path: the login screen takes over.
+        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login')),
+      );
+    }
+
+    void checkAndLogUserIn(
+      () => {
+        openRoute(navigation, 'TabStack');
+        setDeepLinkingListener();
+      },
+      () => {
+        openRoute(navigation, 'Login');
+        setDeepLinkingListener();
+      },
+    );
+
+    return () => {
+      isClosed = true;
+      linkSubscription?.remove();
+    };
+  }, [dispatch, navigation, store]);
+
+  return (
+    <ImageBackground
+      source={Images.imageLandingBackground}
+      resizeMode="cover"
+      style={styles.background}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+  },
+});

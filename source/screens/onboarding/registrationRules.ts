@@ -1,0 +1,97 @@
+import { z } from 'zod';
+
+import type { SSMImageEntry } from '../../api/APIFormBuilder';
+import type { PictureDescriptor, UploadFile } from '../../api/types';
+import { AppConstants } from '../../core/AppConstants';
+import { requiredText } from './formRules';
+
+export const PASSWORD_RULE_MESSAGE =
+  'Password must be at least 8 characters long and contain Alphabet and Number';
+
+export const registrationSchema = z
+  .object({
+    name: requiredText('Name'),
+    phoneNumber: z.string(),
+    email: requiredText('Email Address'),
+    password: requiredText('Password')
+      .regex(/[A-Za-z]/, PASSWORD_RULE_MESSAGE)
+      .regex(/[0-9]/, PASSWORD_RULE_MESSAGE)
+      .min(8, PASSWORD_RULE_MESSAGE),
+    confirmPassword: requiredText('Confirm  Password'),
+    refCode: z.string(),
+  })
+  // Checked even while other fields are still wrong, so the message shows as soon as it applies.
+  .refine((values) => values.password === values.confirmPassword, {
+    error: 'Passwords must match',
+    path: ['confirmPassword'],
+    when: () => true,
+  });
+
+export type RegistrationFormValues = z.infer<typeof registrationSchema>;
+
+export const EMPTY_REGISTRATION_FORM: RegistrationFormValues = {
+  name: '',
+  phoneNumber: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+  refCode: '',
+};
+
+export interface RegistrationSSMImage extends SSMImageEntry {
+  id: string;
+}
+
+/** A picture chosen for an IC side: no `uri` yet means none was chosen. */
+export type RegistrationImage = UploadFile | Record<string, never>;
+
+/**
+ * The server's refusal as alert text: a record of field errors gives, per field in order, a line
+ * break and that field's messages joined with ","; a text is shown as it is.
+ */
+export function constructErrorMessage(errorMessage: unknown): string {
+  if (typeof errorMessage === 'object' && errorMessage !== null) {
+    return Object.values(errorMessage as Record<string, unknown>)
+      .map((value) => `\n${Array.isArray(value) ? value.join(',') : String(value)}`)
+      .join('');
+  }
+  return typeof errorMessage === 'string' ? errorMessage : String(errorMessage ?? '');
+}
+
+export function isMissingBusinessDocuments(
+  userType: string,
+  ssmImages: readonly RegistrationSSMImage[],
+  frontIC: RegistrationImage,
+  backIC: RegistrationImage,
+): boolean {
+  return (
+    userType === AppConstants.REGISTRATION_USER_TYPE.BUSINESS &&
+    (ssmImages.length === 0 || !('uri' in frontIC) || !('uri' in backIC))
+  );
+}
+
+const SSM_IMAGE_KEY = 'ssmImage';
+
+export function isSSMImageKey(key: string): boolean {
+  return key.includes(SSM_IMAGE_KEY);
+}
+
+/**
+ * The SSM list after a picture was picked for key: an existing entry's id replaces that entry in
+ * its place; "ssmImage" adds a new entry at the end, named after the time of adding.
+ */
+export function putSSMImage(
+  list: readonly RegistrationSSMImage[],
+  key: string,
+  picture: PictureDescriptor,
+  nowMilliseconds: number,
+): RegistrationSSMImage[] {
+  const id = key.includes(`${SSM_IMAGE_KEY}_`) ? key : `${SSM_IMAGE_KEY}_${nowMilliseconds}`;
+  const entry: RegistrationSSMImage = {
+    id,
+    source: { uri: picture.uri, type: picture.type, name: `${id}.jpg` },
+  };
+  return list.some((existing) => existing.id === id)
+    ? list.map((existing) => (existing.id === id ? entry : existing))
+    : [...list, entry];
+}

@@ -1,0 +1,40 @@
+import { APIService, isAPIFailure } from '../../api/APIService';
+import type { APIResponse, LoginAnswer } from '../../api/types';
+import { AppConstants } from '../../core/AppConstants';
+import type { AppDispatch } from '../../core/StateStore';
+
+export type SignedIn = NonNullable<LoginAnswer['success']>;
+
+/** The login answer's `success` record when it counts as true; undefined for any refusal. */
+export function signedInOf(answer: APIResponse<LoginAnswer>): SignedIn | undefined {
+  const success = isAPIFailure(answer) ? undefined : answer.success;
+  return success ? success : undefined;
+}
+
+/** The text of a refusal's `error.errorMessage`, or undefined when it has none. */
+export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | undefined {
+  const message = (answer as { error?: { errorMessage?: unknown } }).error?.errorMessage;
+  return message === undefined || message === null || message === '' ? undefined : String(message);
+}
+
+/**
+ * How every sign-in ends: the user record and the token into the store, then the cart's token
+ * and number of lines from the cart answer (left as they were when it has no data), then onDone.
+ */
+export function completeSignIn(
+  dispatch: AppDispatch,
+  signedIn: SignedIn,
+  onDone: () => void,
+): Promise<void> {
+  const token = signedIn.token ?? '';
+  dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: signedIn.user ?? {} });
+  dispatch({ type: AppConstants.UPDATE_AUTH_TOKEN, value: token });
+  return APIService.getCart(token, (answer) => {
+    const cart = isAPIFailure(answer) ? undefined : answer.data;
+    if (cart) {
+      dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
+      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: cart.items?.length ?? 0 });
+    }
+    onDone();
+  });
+}
