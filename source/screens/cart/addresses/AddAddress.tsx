@@ -1,0 +1,262 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { APIFormBuilder } from '../../../api/APIFormBuilder';
+import { APIService } from '../../../api/APIService';
+import { AppUtils } from '../../../api/AppUtils';
+import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
+import { AppColors } from '../../../components/AppColors';
+import { GlobalStyles } from '../../../components/GlobalStyles';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { KeyboardAvoidingWrapper } from '../../../components/KeyboardAvoidingWrapper';
+import { LabelledFormTextInput } from '../../../components/LabelledFormTextInput';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
+import { AppConstants } from '../../../core/AppConstants';
+import { useAppSelector } from '../../../core/StateStore';
+import { showAlert } from '../../../platform/alert';
+import {
+  ADDRESS_FIELD_LABELS,
+  addressFormSchema,
+  type AddressFormValues,
+  EMPTY_ADDRESS_FORM,
+  findCountryStates,
+  getAddressFormValues,
+  getShippingRefusalMessage,
+  keepStateIfOffered,
+} from './addressRules';
+import { LabelledPicker, type LabelledPickerItem } from './LabelledPicker';
+
+export interface AddAddressParams {
+  /** The address to edit; absent or empty for a new one. */
+  existingDetails?: Address;
+}
+
+const COUNTRY_LOAD_ERROR = 'Failed to get shipping countries';
+
+function toPickerItems<T extends object>(
+  labelKey: keyof T & string,
+  valueKey: keyof T & string,
+  list: readonly T[],
+): LabelledPickerItem[] {
+  return (AppUtils.constructPickerItems(labelKey, valueKey, list) ?? []).map((item) => ({
+    label: String(item.label ?? ''),
+    value: String(item.value ?? ''),
+  }));
+}
+
+/** Asks for every shipping country at once; answers the records in code order, or undefined. */
+function loadShippingCountries(onDone: (countries: Country[] | undefined) => void) {
+  const codes = AppUtils.getListAvaialbleShippingCountry();
+  const answers: (Country | undefined)[] = [];
+  let pending = codes.length;
+  let hasFailed = false;
+  codes.forEach((code, index) => {
+    void APIService.getCountryDetails(code, (answer: DataAnswer<Country>) => {
+      if (AppUtils.isObjectEmpty(answer.data)) {
+        hasFailed = true;
+      } else {
+        answers[index] = answer.data;
+      }
+      pending -= 1;
+      if (pending === 0) {
+        onDone(hasFailed ? undefined : (answers as Country[]));
+      }
+    });
+  });
+}
+
+/** Adds or edits one address; the server is asked whether it ships there before it is saved. */
+export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as AddAddressParams;
+  const authToken = useAppSelector((state) => state.authToken);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [isFinishedLoading, setIsFinishedLoading] = useState(false);
+  const [isExistingAddress, setIsExistingAddress] = useState(false);
+  const [existingDetails, setExistingDetails] = useState<Address>({});
+  const [listCountryDetails, setListCountryDetails] = useState<Country[]>([]);
+  const [listCountryState, setListCountryState] = useState<CountryState[]>([]);
+
+  const { control, handleSubmit, reset, getValues, setValue } = useForm<AddressFormValues>({
+    defaultValues: EMPTY_ADDRESS_FORM,
+    mode: 'onTouched',
+    resolver: zodResolver(addressFormSchema),
+  });
+
+  function getSetExistingDetails(countries: Country[]) {
+    const details = params.existingDetails;
+    if (AppUtils.isObjectEmpty(details)) {
+      setExistingDetails({});
+      setIsExistingAddress(false);
+      return;
+    }
+    const address = details as Address;
+    setExistingDetails(address);
+    setIsExistingAddress(true);
+    setListCountryState(findCountryStates(countries, address.country));
+    // Before the fields first show, so each input starts from the edited value.
+    reset(getAddressFormValues(address));
+  }
+
+  // The countries are asked for once, when the screen is first shown.
+  useEffect(() => {
+    loadShippingCountries((countries) => {
+      if (countries === undefined) {
+        showAlert(COUNTRY_LOAD_ERROR);
+      } else {
+        setListCountryDetails(countries);
+        getSetExistingDetails(countries);
+      }
+      setIsFinishedLoading(true);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function onCountryChange(isoA2: string) {
+    const states = findCountryStates(listCountryDetails, isoA2);
+    setListCountryState(states);
+    // A state of the country left behind would be saved unseen, as the picker cannot show it.
+    const state = getValues('state');
+    if (state !== keepStateIfOffered(state, states)) {
+      setValue('state', '', { shouldValidate: true });
+    }
+  }
+
+  function onSaveFinished(answer: DataAnswer<Address>) {
+    if (answer.success === true) {
+      navigation.goBack();
+    } else {
+      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+    }
+  }
+
+  function saveServerAddress(values: AddressFormValues) {
+    const form = APIFormBuilder.constructCreateAddressFormData(
+      values.address1,
+      values.address2,
+      values.city,
+      values.state,
+      values.zipCode,
+    );
+    if (isExistingAddress) {
+      void APIService.updateAddress(authToken, form, existingDetails.id ?? '', onSaveFinished);
+    } else {
+      void APIService.createAddress(authToken, form, onSaveFinished);
+    }
+  }
+
+  function onSaveAddressPressHandler(values: AddressFormValues) {
+    setIsShowProcessOverlay(true);
+    void APIService.getShippingMethod(values.state, values.zipCode, (answer) => {
+      setIsShowProcessOverlay(false);
+      const refusal = getShippingRefusalMessage(answer);
+      if (refusal !== undefined) {
+        showAlert(refusal);
+        return;
+      }
+      saveServerAddress(values);
+    });
+  }
+
+  function renderForm() {
+    return (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <LabelledFormTextInput
+          control={control}
+          name="address1"
+          label={ADDRESS_FIELD_LABELS.address1}
+          placeholder={ADDRESS_FIELD_LABELS.address1}
+          style={styles.field}
+        />
+        <LabelledFormTextInput
+          control={control}
+          name="address2"
+          label={ADDRESS_FIELD_LABELS.address2}
+          placeholder={ADDRESS_FIELD_LABELS.address2}
+          style={styles.field}
+        />
+        <LabelledFormTextInput
+          control={control}
+          name="city"
+          label={ADDRESS_FIELD_LABELS.city}
+          placeholder={ADDRESS_FIELD_LABELS.city}
+          style={styles.field}
+        />
+        <LabelledPicker
+          control={control}
+          name="country"
+          label={ADDRESS_FIELD_LABELS.country}
+          placeholder={ADDRESS_FIELD_LABELS.country}
+          items={toPickerItems('name', 'iso_a2', listCountryDetails)}
+          onValueChange={onCountryChange}
+          style={styles.field}
+        />
+        <LabelledPicker
+          control={control}
+          name="state"
+          label={ADDRESS_FIELD_LABELS.state}
+          placeholder={ADDRESS_FIELD_LABELS.state}
+          items={toPickerItems('name', 'short_code', listCountryState)}
+          style={styles.field}
+        />
+        <LabelledFormTextInput
+          control={control}
+          name="zipCode"
+          label={ADDRESS_FIELD_LABELS.zipCode}
+          placeholder={ADDRESS_FIELD_LABELS.zipCode}
+          keyboardType="number-pad"
+          style={styles.field}
+        />
+        <WhiteRoundButton
+          text="Save"
+          onPress={handleSubmit(onSaveAddressPressHandler)}
+          style={styles.redButton}
+          textStyle={styles.redButtonText}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Add Address"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      {isFinishedLoading ? (
+        <KeyboardAvoidingWrapper style={styles.panel}>{renderForm()}</KeyboardAvoidingWrapper>
+      ) : null}
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: 15,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  form: {
+    padding: 20,
+    paddingBottom: 40,
+  },
+  field: {
+    marginBottom: 20,
+  },
+  redButton: {
+    marginTop: 10,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  redButtonText: {
+    color: 'white',
+  },
+});

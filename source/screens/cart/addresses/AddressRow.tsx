@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Address } from '../../../api/types';
+import { AppColors } from '../../../components/AppColors';
+import { AppFonts } from '../../../components/AppFonts';
+import { Card } from '../../../components/Card';
+import { GlobalStyles } from '../../../components/GlobalStyles';
+import { ImageButton } from '../../../components/ImageButton';
+import { RadioButton } from '../../../components/RadioButton';
+import { Images } from '../../../img';
+
+export interface AddressRowProps {
+  details: Address;
+  isSelected: boolean;
+  onAddressSelected: () => void;
+  onAddressDeleted: () => void;
+  onPress: () => void;
+}
+
+/** One address of the book: selector, title over the full address, and a trash button. */
+export function AddressRow({
+  details,
+  isSelected,
+  onAddressSelected,
+  onAddressDeleted,
+  onPress,
+}: AddressRowProps) {
+  const title = details.address_1 ?? '';
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={`Edit ${title}`}
+      style={styles.card}
+      cardContentStyle={styles.content}
+    >
+      <RadioButton
+        isSelected={isSelected}
+        buttonSize={20}
+        fillerGapSize={10}
+        onPress={onAddressSelected}
+        accessibilityLabel={`Deliver to ${title}`}
+        style={styles.radio}
+      />
+      <View style={styles.texts}>
+        <Text style={GlobalStyles.boldStandardText}>{title}</Text>
+        <Text numberOfLines={2} style={styles.fullAddress}>
+          {details.address_2}
+        </Text>
+      </View>
+      <ImageButton
+        source={Images.iconTrash}
+        accessibilityLabel={`Delete ${title}`}
+        onPress={onAddressDeleted}
+        style={styles.trash}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+  content: {
+    alignItems: 'center',
+    padding: 15,
+  },
+  radio: {
+    // The shared radio draws a white ring for the red backdrop; on a white card it needs a grey one.
+    borderColor: AppColors.DARK_GREY_BORDER,
+  },
+  texts: {
+    flex: 1,
+    marginHorizontal: 15,
+  },
+  fullAddress: {
+    marginTop: 4,
+    fontSize: 14,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+  trash: {
+    width: 24,
+    height: 24,
+  },
+});

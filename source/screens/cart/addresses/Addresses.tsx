@@ -1,0 +1,157 @@
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { APIService } from '../../../api/APIService';
+import type { Address, DataAnswer } from '../../../api/types';
+import { AppColors } from '../../../components/AppColors';
+import { EmptyStateView } from '../../../components/EmptyStateView';
+import { GlobalStyles } from '../../../components/GlobalStyles';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
+import { AppConstants } from '../../../core/AppConstants';
+import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
+import { openRoute } from '../../../navigation/openRoute';
+import { showAlert } from '../../../platform/alert';
+import { AddressRow } from './AddressRow';
+import { isSameAddressID } from './addressRules';
+
+const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+
+/**
+ * The address book: the shopper's addresses on the server, one of which is chosen as the
+ * delivery address (kept in the store, not on the server). Loaded again on every focus.
+ */
+export function Addresses({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const authToken = useAppSelector((state) => state.authToken);
+  const selectedAddressID = useAppSelector((state) => state.selectedAddressID);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [listAddresses, setListAddresses] = useState<Address[]>([]);
+
+  const getSetListServerAddress = useCallback(() => {
+    setIsShowProcessOverlay(true);
+    void APIService.getListAddress(authToken, (answer: DataAnswer<Address[]>) => {
+      if (Array.isArray(answer.data)) {
+        setListAddresses(answer.data);
+      } else {
+        showAlert(DEFAULT_ERROR);
+      }
+      setIsShowProcessOverlay(false);
+    });
+  }, [authToken]);
+
+  useFocusEffect(getSetListServerAddress);
+
+  function onAddressSelected(address: Address) {
+    if (address.id === undefined) {
+      return;
+    }
+    dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: address.id });
+  }
+
+  function deleteServerAddress(address: Address) {
+    setIsShowProcessOverlay(true);
+    void APIService.deleteAddress(authToken, address.id ?? '', (answer) => {
+      setIsShowProcessOverlay(false);
+      if (answer.success === true) {
+        getSetListServerAddress();
+      } else {
+        showAlert(DEFAULT_ERROR);
+      }
+    });
+  }
+
+  // The chosen id is left as it is, even when it names the deleted address.
+  function onAddressDeleted(address: Address) {
+    showAlert('Warning', 'Do you want to remove this address?', [
+      { text: 'Yes', style: 'destructive', onPress: () => deleteServerAddress(address) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }
+
+  function onAddressPressed(address: Address) {
+    openRoute(navigation, 'AddAddress', { existingDetails: address });
+  }
+
+  function onAddNewAddressPressHandler() {
+    openRoute(navigation, 'AddAddress', { existingDetails: {} });
+  }
+
+  function renderAddressRow({ item }: ListRenderItemInfo<Address>) {
+    return (
+      <AddressRow
+        details={item}
+        isSelected={isSameAddressID(item.id, selectedAddressID)}
+        onAddressSelected={() => onAddressSelected(item)}
+        onAddressDeleted={() => onAddressDeleted(item)}
+        onPress={() => onAddressPressed(item)}
+      />
+    );
+  }
+
+  function renderAddNewAddressButton() {
+    return (
+      <WhiteRoundButton
+        text="Add New Address"
+        onPress={onAddNewAddressPressHandler}
+        style={styles.redButton}
+        textStyle={styles.redButtonText}
+      />
+    );
+  }
+
+  return (
+    <View style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Addresses"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={styles.panel}>
+        <FlatList
+          data={listAddresses}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderAddressRow}
+          ListEmptyComponent={
+            <EmptyStateView
+              title="You don't have any saved address"
+              containerStyle={styles.emptyState}
+            />
+          }
+          ListFooterComponent={renderAddNewAddressButton()}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginTop: 15,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  listContent: {
+    paddingBottom: 30,
+  },
+  emptyState: {
+    paddingTop: 40,
+  },
+  redButton: {
+    marginHorizontal: 15,
+    marginTop: 25,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  redButtonText: {
+    color: 'white',
+  },
+});

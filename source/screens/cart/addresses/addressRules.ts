@@ -1,0 +1,97 @@
+import { z } from 'zod';
+
+import { AppUtils } from '../../../api/AppUtils';
+import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
+import type { AddressID } from '../../../core/StateStore';
+
+export const NO_SHIPPING_METHOD_MESSAGE = 'We cannot find a shipping method for this address';
+
+/** Each field's label, which is also its placeholder and the name its required-field error uses. */
+export const ADDRESS_FIELD_LABELS = {
+  address1: 'Title',
+  address2: 'Full Address',
+  city: 'City',
+  country: 'Country',
+  state: 'State',
+  zipCode: 'Postcode',
+} as const;
+
+function requiredText(label: string) {
+  const message = `${label} is required`;
+  return z.string({ error: message }).min(1, message);
+}
+
+export const addressFormSchema = z.object({
+  address1: requiredText(ADDRESS_FIELD_LABELS.address1),
+  address2: requiredText(ADDRESS_FIELD_LABELS.address2),
+  city: requiredText(ADDRESS_FIELD_LABELS.city),
+  country: requiredText(ADDRESS_FIELD_LABELS.country),
+  state: requiredText(ADDRESS_FIELD_LABELS.state),
+  zipCode: requiredText(ADDRESS_FIELD_LABELS.zipCode),
+});
+
+export type AddressFormValues = z.infer<typeof addressFormSchema>;
+
+export const EMPTY_ADDRESS_FORM: AddressFormValues = {
+  address1: '',
+  address2: '',
+  city: '',
+  country: '',
+  state: '',
+  zipCode: '',
+};
+
+/** The form's starting values: the edited address's, or all empty for a new one. */
+export function getAddressFormValues(existingDetails?: Address | null): AddressFormValues {
+  if (AppUtils.isObjectEmpty(existingDetails)) {
+    return EMPTY_ADDRESS_FORM;
+  }
+  const details = existingDetails as Address;
+  return {
+    address1: details.address_1 ?? '',
+    address2: details.address_2 ?? '',
+    city: details.city ?? '',
+    country: details.country ?? '',
+    state: details.state ?? '',
+    zipCode: details.zip_code ?? '',
+  };
+}
+
+/** The states offered for a country code: those of the matching record, else none. */
+export function findCountryStates(
+  listCountryDetails: readonly Country[],
+  isoA2: string | null | undefined,
+): CountryState[] {
+  if (AppUtils.isStringEmpty(isoA2)) {
+    return [];
+  }
+  return listCountryDetails.find((country) => country.iso_a2 === isoA2)?.states ?? [];
+}
+
+/** A state code stays chosen only while the offered states still hold it. */
+export function keepStateIfOffered(state: string, offeredStates: readonly CountryState[]): string {
+  return offeredStates.some((offered) => offered.short_code === state) ? state : '';
+}
+
+/** Ids are compared by value: the store may hold the number as its decimal text. */
+export function isSameAddressID(
+  addressID: AddressID | null | undefined,
+  selectedAddressID: AddressID | null | undefined,
+): boolean {
+  if (AppUtils.isStringEmpty(addressID) || AppUtils.isStringEmpty(selectedAddressID)) {
+    return false;
+  }
+  return String(addressID) === String(selectedAddressID);
+}
+
+/**
+ * What the shipping check tells the shopper when the server refuses the address; undefined when
+ * the answer holds no `error`, which lets the address be saved.
+ */
+export function getShippingRefusalMessage(answer: DataAnswer<unknown>): string | undefined {
+  if (answer.error === undefined || answer.error === null) {
+    return undefined;
+  }
+  const verbose = answer.error_verbose;
+  return typeof verbose === 'string' && verbose !== '' ? verbose : NO_SHIPPING_METHOD_MESSAGE;
+}
