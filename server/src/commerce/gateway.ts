@@ -194,6 +194,7 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const { order, fields } = checked;
     const inputs = hiddenInputs(fields);
+    const base = escapeHtml(ctx.config.publicBaseUrl);
     return sendPage(
       reply,
       200,
@@ -204,8 +205,8 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: ServerContext):
         `<dt>Order</dt><dd>${escapeHtml(order.order_number)}</dd>`,
         `<dt>Amount</dt><dd>${escapeHtml(ringgitText(order.amount_cents))}</dd>`,
         '</dl>',
-        `<form method="post" action="/gateway/complete">${inputs}<button class="pay" type="submit">Pay</button></form>`,
-        `<form method="post" action="/gateway/cancel">${inputs}<button class="cancel" type="submit">Cancel</button></form>`,
+        `<form method="post" action="${base}gateway/complete">${inputs}<button class="pay" type="submit">Pay</button></form>`,
+        `<form method="post" action="${base}gateway/cancel">${inputs}<button class="cancel" type="submit">Cancel</button></form>`,
       ].join(''),
     );
   });

@@ -43,6 +43,8 @@ describe('payment gateway', () => {
     const html = await page.text();
     expect(html).toContain(orderNumber);
     expect(html).toContain('RM 50.50');
+    expect(html).toContain(`action="${server.baseUrl}gateway/complete"`);
+    expect(html).toContain(`action="${server.baseUrl}gateway/cancel"`);
     expect(html).toMatch(/<button[^>]*>Pay<\/button>/);
     expect(html).toMatch(/<button[^>]*>Cancel<\/button>/);
   });
