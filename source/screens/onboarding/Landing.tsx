@@ -1,0 +1,59 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { APIConfig } from '../../api/APIConfig';
+import { AppFonts } from '../../components/AppFonts';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+
+/** The welcome page: shown after sign-out and reachable from the login screen. */
+export function Landing({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  return (
+    <ImageBackground
+      source={Images.imageLandingBackground}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <View style={styles.topRow}>
+        {APIConfig.IS_INTERNAL_BUILD ? (
+          <Text style={styles.internalMark}>Interal Demo Only</Text>
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <WhiteRoundButton text="Login" onPress={() => openRoute(navigation, 'Login')} />
+        <WhiteRoundButton
+          text="Register"
+          onPress={() => openRoute(navigation, 'Register')}
+          style={[GlobalStyles.transparentButton, styles.registerButton]}
+          textStyle={GlobalStyles.transparentButtonText}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    justifyContent: 'space-between',
+    padding: 30,
+  },
+  topRow: {
+    alignItems: 'flex-end',
+    minHeight: 20,
+  },
+  internalMark: {
+    fontSize: 12,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: 'white',
+  },
+  buttons: {
+    marginBottom: 40,
+  },
+  registerButton: {
+    marginTop: 15,
+  },
+});

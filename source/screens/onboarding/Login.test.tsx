@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, type AlertButton } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIService } from '../../api/APIService';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
+import { Login } from './Login';
+import { renderOnboarding } from './testing/renderOnboarding';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
+);
+
+const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  keychain.entries.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderLogin() {
+  return renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
+}
+
+function type(label: string, text: string) {
+  const input = screen.getByLabelText(label);
+  fireEvent.changeText(input, text);
+  fireEvent(input, 'blur');
+}
+
+async function lastAlert() {
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
+  return { title, message, buttons: buttons ?? [] };
+}
+
+test('an empty field shows its message once left, and a submit sends nothing', async () => {
+  const login = jest.spyOn(APIService, 'login');
+  renderLogin();
+  fireEvent(screen.getByLabelText('User ID or Email'), 'blur');
+  expect(await screen.findByText('User Name is required')).toBeTruthy();
+  expect(screen.queryByText('Password is required')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText('Password is required')).toBeTruthy();
+  expect(login).not.toHaveBeenCalled();
+});
+
+test('a login saves the texts as typed, fills the store, empties the form and opens the tabs', async () => {
+  const app = renderLogin();
+  type('User ID or Email', ' shopper ');
+  type('Password', 'Shopper123');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+  await waitFor(() => expect(app.rootRouteNames()).toEqual(['Login', 'TabStack']));
+  const state = app.store.getState();
+  expect(state.userDetails).toMatchObject({ email: 'shopper@example.com' });
+  expect(state.authToken).toMatch(/^[0-9a-f]{64}$/);
+  expect(state.cartToken).not.toBe('');
+  expect(state.isGuestLogin).toBe(false);
+
+  const saved = Object.fromEntries(await keyValueStore.multiGet(await keyValueStore.getAllKeys()));
+  expect(saved).toEqual({ isLoggedIn: 'true', loginUsername: '" shopper "' });
+  expect(keychain.entries.get('loginPassword')).toBe('"Shopper123"');
+  expect(
+    screen.getByLabelText('User ID or Email', { includeHiddenElements: true }).props.value,
+  ).toBe('');
+});
+
+test("a refused login shows the server's message and keeps the typed values", async () => {
+  const app = renderLogin();
+  type('User ID or Email', 'shopper');
+  type('Password', 'not-the-password1');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+  expect((await lastAlert()).title).toBe('These credentials do not match our records.');
+  expect(screen.getByLabelText('User ID or Email').props.value).toBe('shopper');
+  expect(app.rootRouteNames()).toEqual(['Login']);
+  expect(await keyValueStore.getAllKeys()).toEqual([]);
+});
+
+test('"Guest Login" enters the tabs as a guest without a token', () => {
+  const app = renderLogin();
+  fireEvent.press(screen.getByRole('button', { name: 'Guest Login' }));
+  expect(app.rootRouteNames()).toEqual(['Login', 'TabStack']);
+  expect(app.store.getState()).toMatchObject({ isGuestLogin: true, authToken: '' });
+});
+
+test('the back arrow opens "Landing" and "Sign Up!" opens "Register"', () => {
+  const app = renderLogin();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(app.rootRouteNames()).toEqual(['Login', 'Landing']);
+  act(() => app.navigation.goBack());
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Up!' }));
+  expect(app.rootRouteNames()).toEqual(['Login', 'Register']);
+});
+
+describe('the reset card', () => {
+  function openCard() {
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(screen.getByRole('header', { name: 'Reset Password' })).toBeTruthy();
+  }
+
+  test('asks for the e-mail, sends the reset and closes on "Ok" of "Email Sent"', async () => {
+    renderLogin();
+    openCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+
+    type('Email', 'shopper@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    const shown = await lastAlert();
+    expect([shown.title, shown.message]).toEqual([
+      'Email Sent',
+      'We have sent an email to reset your password',
+    ]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => shown.buttons[0].onPress?.());
+    expect(screen.queryByRole('header', { name: 'Reset Password' })).toBeNull();
+  });
+
+  test("stays open with the server's message for an unknown address; a tap outside closes it", async () => {
+    renderLogin();
+    openCard();
+    type('Email', 'nobody@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    expect((await lastAlert()).title).toBe("We can't find a user with that email address.");
+    expect(screen.getByRole('header', { name: 'Reset Password' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Reset Password' })).toBeNull();
+  });
+});

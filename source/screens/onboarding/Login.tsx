@@ -1,0 +1,276 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { APIFailure } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { Card } from '../../components/Card';
+import { FormTextInput } from '../../components/FormTextInput';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { ImageButton } from '../../components/ImageButton';
+import { inputLooks } from '../../components/inputLooks';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { TextButton } from '../../components/TextButton';
+import { ThemeButton } from '../../components/ThemeButton';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppDispatch } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import {
+  type LoginFormValues,
+  loginSchema,
+  type ResetPasswordFormValues,
+  resetPasswordSchema,
+} from './formRules';
+import { completeSignIn, signedInOf } from './signIn';
+
+const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
+
+/** Sign-in with user name or e-mail and password, the guest entry and the password reset. */
+export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
+  const loginForm = useForm<LoginFormValues>({
+    resolver: zodResolver(loginSchema),
+    mode: 'onTouched',
+    defaultValues: EMPTY_LOGIN,
+  });
+  const resetForm = useForm<ResetPasswordFormValues>({
+    resolver: zodResolver(resetPasswordSchema),
+    mode: 'onTouched',
+    defaultValues: { email: '' },
+  });
+
+  function onLoginFormSubmitPressHandler(values: LoginFormValues) {
+    const form = APIFormBuilder.constructLoginFormData(values.username, values.password);
+    void APIService.login(form, (answer) => {
+      const signedIn = signedInOf(answer);
+      if (signedIn === undefined) {
+        AppUtils.displayErrorMessage((answer as APIFailure).error);
+        return;
+      }
+      // Exactly as typed: the next start signs in with the same texts.
+      void AppUtils.saveLoginCredentials(values.username, values.password, true);
+      void completeSignIn(dispatch, signedIn, () => {
+        loginForm.reset(EMPTY_LOGIN);
+        openRoute(navigation, 'TabStack');
+      });
+    });
+    Keyboard.dismiss();
+  }
+
+  function onGuestLoginButtonPressHandler() {
+    dispatch({ type: AppConstants.UPDATE_IS_GUEST_LOGIN, value: true });
+    openRoute(navigation, 'TabStack');
+  }
+
+  function onResetPassword(email: string) {
+    setIsShowProcessOverlay(true);
+    void APIService.forgotPassword(
+      APIFormBuilder.constructForgotPasswordFormData(email),
+      (answer) => {
+        setIsShowProcessOverlay(false);
+        if ((answer as { success?: unknown }).success) {
+          AppUtils.showAcknowledgmentAlert(
+            'Email Sent',
+            'We have sent an email to reset your password',
+            () => setIsShowForgotPasswordModal(false),
+          );
+        } else {
+          AppUtils.displayErrorMessage((answer as APIFailure).error);
+        }
+      },
+    );
+  }
+
+  function closeResetCard() {
+    setIsShowForgotPasswordModal(false);
+  }
+
+  return (
+    <ImageBackground
+      source={Images.imageLoginBackground}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ImageButton
+          source={Images.iconBackWhite}
+          accessibilityLabel="Back"
+          accessibilityHint="Opens the welcome page"
+          onPress={() => openRoute(navigation, 'Landing')}
+        />
+        <Image
+          source={Images.imageTextLogo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="PartsHub"
+          style={styles.logo}
+        />
+        <FormTextInput
+          control={loginForm.control}
+          name="username"
+          placeholder="User ID or Email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          style={styles.field}
+        />
+        <FormTextInput
+          control={loginForm.control}
+          name="password"
+          placeholder="Password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          style={styles.field}
+        />
+        <TextButton
+          text="Forgot Password?"
+          onPress={() => setIsShowForgotPasswordModal(true)}
+          style={styles.forgotPassword}
+          textStyle={styles.whiteText}
+        />
+        <WhiteRoundButton
+          text="Login"
+          onPress={loginForm.handleSubmit(onLoginFormSubmitPressHandler)}
+          style={[GlobalStyles.transparentButton, styles.button]}
+          textStyle={GlobalStyles.transparentButtonText}
+        />
+        <WhiteRoundButton
+          text="Guest Login"
+          onPress={onGuestLoginButtonPressHandler}
+          style={styles.button}
+        />
+        <View style={styles.signUpRow}>
+          <Text style={styles.whiteText}>{"Don't have an account? "}</Text>
+          <TextButton
+            text="Sign Up!"
+            onPress={() => openRoute(navigation, 'Register')}
+            textStyle={[styles.whiteText, styles.signUpText]}
+          />
+        </View>
+      </ScrollView>
+      <Modal
+        transparent
+        visible={isShowForgotPasswordModal}
+        animationType="fade"
+        onRequestClose={closeResetCard}
+      >
+        <View style={styles.modalBackdrop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            accessibilityHint="Closes the reset password card"
+            onPress={closeResetCard}
+            style={StyleSheet.absoluteFill}
+          />
+          <Card style={styles.resetCard} cardContentStyle={styles.resetCardContent}>
+            <Text accessibilityRole="header" style={styles.resetTitle}>
+              Reset Password
+            </Text>
+            <FormTextInput
+              control={resetForm.control}
+              name="email"
+              placeholder="Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholderTextColor={AppColors.GREY_TEXT_COLOR}
+              inputStyle={inputLooks.dark}
+              errorTextStyle={inputLooks.redErrorText}
+            />
+            <ThemeButton
+              text="Reset Password"
+              onPress={resetForm.handleSubmit(({ email }) => onResetPassword(email))}
+              style={styles.resetButton}
+            />
+          </Card>
+          <LoadingOverlay isVisible={isShowProcessOverlay} />
+        </View>
+      </Modal>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
+  },
+  content: {
+    flexGrow: 1,
+    padding: 30,
+  },
+  logo: {
+    alignSelf: 'center',
+    width: 220,
+    height: 60,
+    marginVertical: 30,
+  },
+  field: {
+    marginBottom: 15,
+  },
+  forgotPassword: {
+    alignSelf: 'flex-end',
+    marginBottom: 25,
+  },
+  whiteText: {
+    color: 'white',
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+  },
+  button: {
+    marginBottom: 15,
+  },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 'auto',
+    paddingTop: 20,
+  },
+  signUpText: {
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+  modalBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: AppColors.MODAL_BACKGROUND,
+  },
+  resetCard: {
+    padding: 20,
+  },
+  resetCardContent: {
+    flexDirection: 'column',
+  },
+  resetTitle: {
+    marginBottom: 10,
+    fontSize: 20,
+    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+  resetButton: {
+    marginTop: 20,
+  },
+});
