@@ -13,7 +13,7 @@ import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
 import { registerFaultSwitch } from './dev/faults';
 import { sendError } from './http/errors';
-import { registerMultipartLeniency } from './http/multipartBoundary';
+import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
 import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
 import './http/operation';
 import { setPublicBaseUrl } from './media';
@@ -55,8 +55,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   app.decorate('marketplace', ctx);
 
+  // A fault before the handler runs comes from reading the request (a broken form body).
+  const reachedHandler = new WeakSet<object>();
+  app.addHook('preHandler', async (request) => {
+    reachedHandler.add(request);
+  });
+
   app.setErrorHandler((error, request, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    const status =
+      (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
     if (status >= 400 && status < 500) {
       const message =
         status === 413 ? 'The file may not be greater than 10 MB.' : (error as Error).message;
@@ -66,7 +73,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return sendError(reply, 500, GENERIC_ERROR);
   });
 
-  registerMultipartLeniency(app);
+  registerEmptyMultipartLeniency(app);
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100, parts: 200 },

@@ -23,11 +23,13 @@ export interface TestServerOptions {
   distDir?: string;
   /** Products to seed (the default catalogue when absent). */
   products?: number;
+  /** The fault switch and the /__dev/ endpoints; on unless turned off. */
+  dev?: boolean;
 }
 
 /**
  * A marketplace on a free port of 127.0.0.1 over a fresh in-memory database, seeded with the
- * demo users, the catalogue and the commerce data, with the fault switch on. The app's API layer
+ * demo users, the catalogue and the commerce data, with the fault switch on (unless `dev` is false). The app's API layer
  * is pointed at it (Node's own fetch, the network reported as up).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -36,7 +38,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const config = {
     publicBaseUrl: 'http://127.0.0.1/',
     gatewaySecret: 'test-gateway-secret',
-    dev: true,
+    dev: options.dev ?? true,
     uploadDir,
   };
   const app = await buildApp({ db, config, distDir: options.distDir });
