@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Address } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
@@ -17,7 +17,11 @@ export interface AddressRowProps {
   onPress: () => void;
 }
 
-/** One address of the book: selector, title over the full address, and a trash button. */
+/**
+ * One address of the book: selector, title over the full address, and a trash button. The card's
+ * middle, not the card itself, takes the press: a pressable card would be one element to screen
+ * readers, hiding the selector and the trash button inside it.
+ */
 export function AddressRow({
   details,
   isSelected,
@@ -27,12 +31,7 @@ export function AddressRow({
 }: AddressRowProps) {
   const title = details.address_1 ?? '';
   return (
-    <Card
-      onPress={onPress}
-      accessibilityLabel={`Edit ${title}`}
-      style={styles.card}
-      cardContentStyle={styles.content}
-    >
+    <Card style={styles.card} cardContentStyle={styles.content}>
       <RadioButton
         isSelected={isSelected}
         buttonSize={20}
@@ -41,12 +40,17 @@ export function AddressRow({
         accessibilityLabel={`Deliver to ${title}`}
         style={styles.radio}
       />
-      <View style={styles.texts}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${title}`}
+        onPress={onPress}
+        style={styles.texts}
+      >
         <Text style={GlobalStyles.boldStandardText}>{title}</Text>
         <Text numberOfLines={2} style={styles.fullAddress}>
           {details.address_2}
         </Text>
-      </View>
+      </Pressable>
       <ImageButton
         source={Images.iconTrash}
         accessibilityLabel={`Delete ${title}`}
@@ -64,7 +68,7 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    padding: 15,
+    paddingHorizontal: 15,
   },
   radio: {
     // The shared radio draws a white ring for the red backdrop; on a white card it needs a grey one.
@@ -72,7 +76,9 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginHorizontal: 15,
+    justifyContent: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 15,
   },
   fullAddress: {
     marginTop: 4,
