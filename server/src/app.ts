@@ -66,7 +66,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
     if (status >= 400 && status < 500) {
       const message =
-        status === 413 ? 'The file may not be greater than 10 MB.' : (error as Error).message;
+        (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+          ? 'The file may not be greater than 10 MB.'
+          : (error as Error).message;
       return sendError(reply, status, message);
     }
     request.log.error({ err: error }, 'request failed');

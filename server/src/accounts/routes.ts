@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -141,22 +142,35 @@ function validatePictures(
   }
 }
 
+interface BusinessDocument {
+  kind: 'ic' | 'ssm';
+  url: string;
+}
+
+/**
+ * Inserts the user, with the stored pictures of a business account, in one transaction. Answers
+ * undefined when the e-mail address was taken meanwhile (two sign-ups at the same moment).
+ */
 async function createUser(
   ctx: ServerContext,
   input: SignupInput,
   kind: { userType: 'normal' | 'business'; status: string },
+  documents: BusinessDocument[] = [],
 ): Promise<number | undefined> {
   const passwordHash = await hashPassword(input.password);
   const now = new Date().toISOString();
+  const insertUser = ctx.db.prepare(
+    `INSERT INTO users (name, email, phone, password_hash, user_type, status, referral_code,
+                        created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertDocument = ctx.db.prepare(
+    'INSERT INTO business_documents (user_id, kind, position, url, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   try {
-    return Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO users (name, email, phone, password_hash, user_type, status, referral_code,
-                              created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+    return ctx.db.transaction(() => {
+      const userId = Number(
+        insertUser.run(
           input.name,
           input.email,
           input.phone,
@@ -167,14 +181,22 @@ async function createUser(
           now,
           now,
         ).lastInsertRowid,
-    );
+      );
+      documents.forEach((document, position) => {
+        insertDocument.run(userId, document.kind, position, document.url, now);
+      });
+      return userId;
+    })();
   } catch (error) {
-    // Two sign-ups of one address at the same moment: the second meets the unique index.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
       return undefined;
     }
     throw error;
   }
+}
+
+async function removeFiles(paths: string[]): Promise<void> {
+  await Promise.all(paths.map((filePath) => rm(filePath, { force: true })));
 }
 
 function duplicateRefusal(reply: FastifyReply) {
@@ -235,28 +257,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (Object.keys(errors).length > 0) {
         return sendError(reply, 422, errors);
       }
-      const userId = await createUser(ctx, input, {
-        userType: 'business',
-        status: 'pending_review',
-      });
-      if (userId === undefined) {
-        return duplicateRefusal(reply);
+      const stored: { document: BusinessDocument; path: string }[] = [];
+      try {
+        for (const [kind, files] of [
+          ['ic', ic],
+          ['ssm', ssm],
+        ] as const) {
+          for (const file of files) {
+            const saved = await saveUpload(ctx, file);
+            stored.push({ document: { kind, url: saved.url }, path: saved.path });
+          }
+        }
+        const userId = await createUser(
+          ctx,
+          input,
+          { userType: 'business', status: 'pending_review' },
+          stored.map((entry) => entry.document),
+        );
+        if (userId === undefined) {
+          await removeFiles(stored.map((entry) => entry.path));
+          return duplicateRefusal(reply);
+        }
+        request.log.info({ userId }, 'business account waiting for review');
+      } catch (error) {
+        await removeFiles(stored.map((entry) => entry.path));
+        throw error;
       }
-      const now = new Date().toISOString();
-      const insert = db.prepare(
-        'INSERT INTO business_documents (user_id, kind, position, url, created_at) VALUES (?, ?, ?, ?, ?)',
-      );
-      const documents: ['ic' | 'ssm', UploadedFile][] = [
-        ...ic.map((file) => ['ic', file] as ['ic', UploadedFile]),
-        ...ssm.map((file) => ['ssm', file] as ['ssm', UploadedFile]),
-      ];
-      let position = 0;
-      for (const [kind, file] of documents) {
-        const stored = await saveUpload(ctx, file);
-        insert.run(userId, kind, position, stored.url, now);
-        position += 1;
-      }
-      request.log.info({ userId }, 'business account waiting for review');
       return { success: true, message: MESSAGES.BUSINESS_SIGNED_UP };
     },
   );
