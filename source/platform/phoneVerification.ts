@@ -1,0 +1,75 @@
+import { APIConfig } from '../api/APIConfig';
+import {
+  createPhoneVerificationRequest,
+  PHONE_AUTH_STATE,
+  type PhoneVerificationService,
+  phoneVerificationForTests,
+} from './phoneVerificationCommon';
+
+export {
+  PHONE_AUTH_STATE,
+  type PhoneAuthSnapshot,
+  type PhoneVerificationRequest,
+  type PhoneVerificationService,
+  setPhoneVerificationForTests,
+} from './phoneVerificationCommon';
+
+const FALLBACK_MESSAGE = 'The verification service could not be reached';
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : FALLBACK_MESSAGE;
+}
+
+/** Posts JSON to the marketplace's verification stand-in; a refusal throws its `error` text. */
+async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const answer = await globalThis.fetch(`${APIConfig.SERVER_BASE_URL}phone-auth/${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await answer.json().catch(() => ({}))) as Record<string, unknown>;
+  if (!answer.ok) {
+    const message = parsed.error;
+    throw new Error(typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE);
+  }
+  return parsed;
+}
+
+/**
+ * The local marketplace plays the verification service: it "sends" the SMS to its log and checks
+ * the code. It never reads an SMS itself, so only "code sent" and "error" are reported. A real
+ * SMS service fits behind the same interface.
+ */
+const marketplaceVerification: PhoneVerificationService = {
+  verifyPhoneNumber(phoneNumber) {
+    const request = createPhoneVerificationRequest();
+    post('send-code', { phone: phoneNumber }).then(
+      (answer) => {
+        const verificationId =
+          typeof answer.verificationId === 'string' ? answer.verificationId : '';
+        request.emit({ state: PHONE_AUTH_STATE.CODE_SENT, verificationId });
+      },
+      (error: unknown) =>
+        request.emit({
+          state: PHONE_AUTH_STATE.ERROR,
+          verificationId: '',
+          error: { message: describe(error) },
+        }),
+    );
+    return request;
+  },
+
+  credential: (verificationId, code) => ({ verificationId, code }),
+
+  async signInWithCredential(credential) {
+    try {
+      await post('verify', { verificationId: credential.verificationId, code: credential.code });
+    } catch (error) {
+      throw new Error(describe(error));
+    }
+  },
+};
+
+export function phoneVerification(): PhoneVerificationService {
+  return phoneVerificationForTests() ?? marketplaceVerification;
+}

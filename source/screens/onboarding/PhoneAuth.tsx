@@ -1,0 +1,222 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { TextButton } from '../../components/TextButton';
+import { AppConstants } from '../../core/AppConstants';
+import { Images } from '../../img';
+import { showAlert } from '../../platform/alert';
+import {
+  PHONE_AUTH_STATE,
+  type PhoneAuthSnapshot,
+  phoneVerification,
+  type PhoneVerificationRequest,
+} from '../../platform/phoneVerification';
+import { VerificationCodeField } from './VerificationCodeField';
+
+export interface PhoneAuthParams {
+  /** Country code and digits, without "+". */
+  phoneNumber: string;
+  onPhoneAuthSuccess: () => void;
+}
+
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = AppConstants.PHONE_VERIFICATION_RESEND_TIMER;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Confirms the typed phone number with the SMS code, then hands back to the registration. */
+export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { phoneNumber, onPhoneAuthSuccess } = route.params as PhoneAuthParams;
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [timerSeconds, setTimerSeconds] = useState<number>(RESEND_SECONDS);
+  const [isAllowResend, setIsAllowResend] = useState(false);
+  const [verificationId, setVerificationId] = useState('');
+  const requestRef = useRef<PhoneVerificationRequest | undefined>(undefined);
+  const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const secondsLeftRef = useRef(0);
+  const isClosedRef = useRef(false);
+  // The registration is sent once, whether the code was typed or read by the service.
+  const isConfirmedRef = useRef(false);
+
+  function stopResendTimer() {
+    clearInterval(timerRef.current);
+    timerRef.current = undefined;
+  }
+
+  function startResendTimer() {
+    stopResendTimer();
+    secondsLeftRef.current = RESEND_SECONDS;
+    timerRef.current = setInterval(() => {
+      secondsLeftRef.current -= 1;
+      setTimerSeconds(secondsLeftRef.current);
+      if (secondsLeftRef.current <= 0) {
+        stopResendTimer();
+        setIsAllowResend(true);
+      }
+    }, 1000);
+  }
+
+  function setResendTimer() {
+    setTimerSeconds(RESEND_SECONDS);
+    startResendTimer();
+  }
+
+  function confirm() {
+    if (isClosedRef.current || isConfirmedRef.current) {
+      return;
+    }
+    isConfirmedRef.current = true;
+    setIsShowProcessOverlay(false);
+    // Before closing: the registration request has started when its screen shows again.
+    onPhoneAuthSuccess();
+    navigation.goBack();
+  }
+
+  function onStateChanged(snapshot: PhoneAuthSnapshot) {
+    switch (snapshot.state) {
+      case PHONE_AUTH_STATE.CODE_SENT:
+        setVerificationId(snapshot.verificationId);
+        break;
+      case PHONE_AUTH_STATE.ERROR:
+        console.log('verification error, phoneAuthSnapshot: ', snapshot);
+        showAlert(snapshot.error?.message ?? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+        break;
+      case PHONE_AUTH_STATE.AUTO_VERIFY_TIMEOUT:
+        console.log('auto verify on android timed out');
+        setVerificationId(snapshot.verificationId);
+        break;
+      case PHONE_AUTH_STATE.AUTO_VERIFIED:
+        console.log('auto verified on android, phoneAuthSnapshot: ', snapshot);
+        confirm();
+        break;
+      default:
+        break;
+    }
+  }
+
+  function requestVerificationCode() {
+    const request = phoneVerification().verifyPhoneNumber(`+${phoneNumber}`);
+    requestRef.current = request;
+    request.on('state_changed', onStateChanged);
+  }
+
+  function sendVerificationCode() {
+    setResendTimer();
+    requestVerificationCode();
+  }
+
+  function onResendButtonPressHandler() {
+    requestRef.current?.removeAllListeners();
+    setIsAllowResend(false);
+    sendVerificationCode();
+  }
+
+  function onAuthFieldBlur(code: string) {
+    setIsShowProcessOverlay(true);
+    const service = phoneVerification();
+    service
+      .signInWithCredential(service.credential(verificationId, code))
+      .then(confirm, (error) => {
+        if (!isClosedRef.current) {
+          setIsShowProcessOverlay(false);
+          showAlert(errorText(error));
+        }
+      });
+  }
+
+  function onBackButtonPressHandler() {
+    navigation.goBack();
+  }
+
+  useEffect(() => {
+    isClosedRef.current = false;
+    // The count already stands at its start value: the first sending starts with the screen.
+    startResendTimer();
+    requestVerificationCode();
+    return () => {
+      isClosedRef.current = true;
+      stopResendTimer();
+      requestRef.current?.removeAllListeners();
+    };
+    // Sent once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ImageBackground
+      source={Images.imageLoginBackground}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <HeaderBar
+        title="Phone Verification"
+        onPressBack={onBackButtonPressHandler}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={styles.content}>
+        <Text style={styles.instructions}>
+          {`Your verification code has been sent to +${phoneNumber}. Please key in the verification code below`}
+        </Text>
+        <VerificationCodeField cellCount={CODE_LENGTH} onBlur={onAuthFieldBlur} />
+        <View style={styles.resendRow}>
+          <Text style={styles.whiteText}>{"Didn't get the code?"}</Text>
+          <TextButton
+            text="Resend"
+            disabled={!isAllowResend}
+            onPress={onResendButtonPressHandler}
+            style={[styles.resendButton, isAllowResend ? null : styles.disabled]}
+            textStyle={[styles.whiteText, styles.resendText]}
+          />
+          {timerSeconds > 0 ? <Text style={styles.whiteText}>{`(${timerSeconds})`}</Text> : null}
+        </View>
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
+  },
+  content: {
+    paddingHorizontal: 30,
+    paddingTop: 40,
+  },
+  instructions: {
+    marginBottom: 30,
+    fontSize: 16,
+    lineHeight: 22,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: 'white',
+  },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 30,
+  },
+  whiteText: {
+    fontSize: 14,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: 'white',
+  },
+  resendButton: {
+    marginHorizontal: 8,
+  },
+  resendText: {
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+});
