@@ -1,0 +1,181 @@
+import { setServerBaseURLForTests } from '../../api/APIConfig';
+import {
+  bannerAction,
+  buildSectionAddress,
+  categoryIDFromURL,
+  type HomeContentAction,
+  homeContentReducer,
+  type HomeSection,
+  initialHomeContent,
+  moreRouteFor,
+  searchRoute,
+} from './homeRules';
+
+const API = 'http://shop.test/api/v1/';
+const PRODUCT = `${API}product`;
+
+beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
+
+describe('buildSectionAddress', () => {
+  it.each([
+    ['a page size', { api_url: `${API}category/5`, page_size: 8 }, `${API}category/5?per_page=8&`],
+    [
+      'a page size after a query',
+      { api_url: `${PRODUCT}?filter[is_featured]=1`, page_size: 10 },
+      `${PRODUCT}?filter[is_featured]=1&per_page=10&`,
+    ],
+    ['page size 0', { api_url: `${API}category/5`, page_size: 0 }, `${API}category/5`],
+    ['no page size', { api_url: `${API}category/5`, page_size: null }, `${API}category/5`],
+  ])('with %s', (_case, entry, expected) => {
+    expect(buildSectionAddress(entry)).toBe(expected);
+  });
+});
+
+describe('categoryIDFromURL', () => {
+  it.each([
+    [`${API}category/12`, '12'],
+    ['http://category/shop/api/v1/category/7', '7'],
+    [undefined, ''],
+  ])('%s gives %j', (url, expected) => {
+    expect(categoryIDFromURL(url)).toBe(expected);
+  });
+});
+
+describe('moreRouteFor', () => {
+  const section = (type: string, contentURL: string): HomeSection => ({
+    sectionID: `${type}_1`,
+    type,
+    title: 'Engine',
+    contentURL,
+  });
+  it.each([
+    [
+      section('category-carousel', `${API}category/5`),
+      { name: 'CategoryList', params: { sectionTitle: 'Engine', contentURL: `${API}category/5` } },
+    ],
+    [
+      section('product-carousel', `${PRODUCT}?filter[categories.id]=5&`),
+      {
+        name: 'ProductList',
+        params: {
+          sectionTitle: 'Engine',
+          contentURL: `${PRODUCT}?filter[categories.id]=5&`,
+          isPredefinedCategory: true,
+        },
+      },
+    ],
+    [
+      section('featured-carousel', `${PRODUCT}?filter[is_featured]=1`),
+      {
+        name: 'ProductList',
+        params: {
+          sectionTitle: 'Engine',
+          contentURL: `${PRODUCT}?filter[is_featured]=1`,
+          isPredefinedCategory: false,
+        },
+      },
+    ],
+  ])('more of %j', (from, expected) => {
+    expect(moreRouteFor(from)).toEqual(expected);
+  });
+});
+
+describe('searchRoute', () => {
+  it.each([
+    ['', undefined],
+    [
+      'brake pad',
+      {
+        name: 'ProductList',
+        params: { sectionTitle: 'brake pad', contentURL: `${PRODUCT}?filter[search]=brake%20pad&` },
+      },
+    ],
+    [
+      ' ',
+      {
+        name: 'ProductList',
+        params: { sectionTitle: ' ', contentURL: `${PRODUCT}?filter[search]=%20&` },
+      },
+    ],
+  ])('search for %j', (text, expected) => {
+    expect(searchRoute(text)).toEqual(expected);
+  });
+});
+
+describe('bannerAction', () => {
+  it.each([
+    [
+      {
+        is_internal_redirect: true,
+        internal_redirect_context: { resource_type: 'product', resource_id: 9 },
+      },
+      { kind: 'product', productID: 9 },
+    ],
+    [
+      {
+        is_internal_redirect: true,
+        internal_redirect_context: { resource_type: 'products', filters: { brand: 'Bosch' } },
+      },
+      {
+        kind: 'products',
+        route: {
+          name: 'ProductList',
+          params: { sectionTitle: 'Products', contentURL: PRODUCT, isPredefinedCategory: false },
+        },
+      },
+    ],
+    [
+      { is_internal_redirect: true, internal_redirect_context: { resource_type: 'brand' } },
+      { kind: 'unhandled' },
+    ],
+    [
+      { is_internal_redirect: false, link: 'https://www.jpj.gov.my/' },
+      { kind: 'link', url: 'https://www.jpj.gov.my/' },
+    ],
+    [{ is_internal_redirect: false, link: '' }, { kind: 'none' }],
+  ])('a tap on %j', (banner, expected) => {
+    expect(bannerAction(banner)).toEqual(expected);
+  });
+});
+
+describe('the load generation of the home content', () => {
+  const carousel = (id: string): HomeSection => ({ sectionID: id, type: 'product-carousel' });
+  const run = (actions: HomeContentAction[]) =>
+    actions.reduce(homeContentReducer, initialHomeContent).sections.map((s) => s.sectionID);
+
+  it.each<[string, HomeContentAction[], string[]]>([
+    [
+      'answers fill their own positions in any order',
+      [
+        { type: 'startLoad', generation: 1 },
+        { type: 'placePlaceholders', generation: 1, count: 3 },
+        { type: 'placeSection', generation: 1, position: 2, section: carousel('c_2') },
+        { type: 'placeSection', generation: 1, position: 0, section: carousel('a_0') },
+      ],
+      ['a_0', 'PLACEHOLDER_1', 'c_2'],
+    ],
+    [
+      'a late answer of an earlier load leaves the newer page alone',
+      [
+        { type: 'startLoad', generation: 1 },
+        { type: 'placePlaceholders', generation: 1, count: 2 },
+        { type: 'startLoad', generation: 2 },
+        { type: 'placePlaceholders', generation: 2, count: 2 },
+        { type: 'placeSection', generation: 1, position: 1, section: carousel('old_1') },
+        { type: 'placeSection', generation: 2, position: 0, section: carousel('new_0') },
+      ],
+      ['new_0', 'PLACEHOLDER_1'],
+    ],
+    [
+      'a late layout of an earlier load does not lay out the newer page',
+      [
+        { type: 'startLoad', generation: 1 },
+        { type: 'startLoad', generation: 2 },
+        { type: 'placePlaceholders', generation: 1, count: 4 },
+      ],
+      [],
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(actions)).toEqual(expected);
+  });
+});

@@ -1,0 +1,176 @@
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { AppUtils } from '../../api/AppUtils';
+import type { BannerImage, Category, ContentSection, Product } from '../../api/types';
+import { AppConstants } from '../../core/AppConstants';
+import { productAddress } from './productListRules';
+
+const { CONTENT_TYPE, PRODUCT_LIST_FILTER, API_PAGINATION } = AppConstants;
+
+export const PLACEHOLDER_TYPE = 'PLACEHOLDER';
+
+/** One section of the home page, at the position of the content entry it comes from. */
+export interface HomeSection {
+  sectionID: string;
+  type: string;
+  title?: string;
+  contentData?: (Product | Category)[];
+  contentURL?: string;
+  images?: BannerImage[];
+}
+
+export interface RouteRequest {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The address a carousel loads: its `api_url`, with `per_page` when the entry sets a size. */
+export function buildSectionAddress(entry: ContentSection): string {
+  const apiURL = entry.api_url ?? '';
+  return entry.page_size
+    ? APIFormBuilder.constructQueryURLWithParams(apiURL, {
+        [API_PAGINATION.PER_PAGE]: entry.page_size,
+      })
+    : apiURL;
+}
+
+/** The category id of a category carousel: the text after the last "category/" of its address. */
+export function categoryIDFromURL(apiURL: string | undefined): string {
+  const address = apiURL ?? '';
+  const marker = 'category/';
+  const index = address.lastIndexOf(marker);
+  return index < 0 ? '' : address.slice(index + marker.length);
+}
+
+export function placeholderSection(position: number): HomeSection {
+  return { sectionID: `${PLACEHOLDER_TYPE}_${position}`, type: PLACEHOLDER_TYPE };
+}
+
+export function productCategoryAddress(categoryID: string | number | undefined): string {
+  return productAddress(PRODUCT_LIST_FILTER.BY_CATEGORIES_ID, categoryID);
+}
+
+/** Where "more" of a section leads. */
+export function moreRouteFor(section: HomeSection): RouteRequest {
+  if (section.type === CONTENT_TYPE.CATEGORY_CAROUSEL) {
+    return {
+      name: 'CategoryList',
+      params: { sectionTitle: section.title, contentURL: section.contentURL },
+    };
+  }
+  return {
+    name: 'ProductList',
+    params: {
+      sectionTitle: section.title,
+      contentURL: section.contentURL,
+      isPredefinedCategory: (section.contentURL ?? '').includes(
+        PRODUCT_LIST_FILTER.BY_CATEGORIES_ID,
+      ),
+    },
+  };
+}
+
+/** A category card always leads to that category's products. */
+export function categoryCardRoute(category: Category): RouteRequest {
+  return {
+    name: 'ProductList',
+    params: {
+      sectionTitle: category.name,
+      contentURL: productCategoryAddress(category.id),
+      isPredefinedCategory: true,
+    },
+  };
+}
+
+/** The search of the search bar; an empty text searches nothing (spaces are a search). */
+export function searchRoute(searchText: string): RouteRequest | undefined {
+  if (AppUtils.isStringEmpty(searchText)) {
+    return undefined;
+  }
+  return {
+    name: 'ProductList',
+    params: {
+      sectionTitle: searchText,
+      contentURL: productAddress(PRODUCT_LIST_FILTER.BY_TEXT_SEARCH, searchText),
+    },
+  };
+}
+
+/**
+ * The page's sections together with the load they belong to. Every reload starts a new
+ * generation, and an answer is stored only when it belongs to the current one: a late answer of
+ * an earlier load would otherwise overwrite a section of the newer page.
+ */
+export interface HomeContentState {
+  generation: number;
+  sections: HomeSection[];
+}
+
+export type HomeContentAction =
+  | { type: 'startLoad'; generation: number }
+  | { type: 'placeSection'; generation: number; position: number; section: HomeSection }
+  | { type: 'placePlaceholders'; generation: number; count: number };
+
+export const initialHomeContent: HomeContentState = { generation: 0, sections: [] };
+
+export function homeContentReducer(
+  state: HomeContentState,
+  action: HomeContentAction,
+): HomeContentState {
+  switch (action.type) {
+    case 'startLoad':
+      return { generation: action.generation, sections: [] };
+    case 'placePlaceholders': {
+      if (action.generation !== state.generation) {
+        return state;
+      }
+      const sections = [...state.sections];
+      for (let position = 0; position < action.count; position += 1) {
+        sections[position] = placeholderSection(position);
+      }
+      return { ...state, sections };
+    }
+    case 'placeSection': {
+      if (action.generation !== state.generation) {
+        return state;
+      }
+      const sections = [...state.sections];
+      sections[action.position] = action.section;
+      return { ...state, sections };
+    }
+  }
+}
+
+export type BannerAction =
+  | { kind: 'product'; productID: number | string }
+  | { kind: 'products'; route: RouteRequest }
+  | { kind: 'link'; url: string }
+  | { kind: 'unhandled' }
+  | { kind: 'none' };
+
+/** What a tap on a banner slide does. */
+export function bannerAction(banner: BannerImage): BannerAction {
+  if (banner.is_internal_redirect) {
+    const context = banner.internal_redirect_context;
+    switch (context?.resource_type) {
+      case AppConstants.REDIRECTION_RESOURCE_TYPE.PRODUCT:
+        return { kind: 'product', productID: context.resource_id ?? '' };
+      case AppConstants.REDIRECTION_RESOURCE_TYPE.PRODUCTS:
+        return {
+          kind: 'products',
+          route: {
+            name: 'ProductList',
+            params: {
+              sectionTitle: 'Products',
+              contentURL: productAddress(),
+              isPredefinedCategory: false,
+            },
+          },
+        };
+      default:
+        return { kind: 'unhandled' };
+    }
+  }
+  return AppUtils.isStringEmpty(banner.link)
+    ? { kind: 'none' }
+    : { kind: 'link', url: banner.link as string };
+}
