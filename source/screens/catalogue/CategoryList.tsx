@@ -1,0 +1,227 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils, type GridFiller } from '../../api/AppUtils';
+import type { Category, DataAnswer } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ImageButton } from '../../components/ImageButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppSelector } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { CategoryGridCard, CategoryListRow } from './CategoryCards';
+import { getShownCategories, readCategoryAnswer } from './categoryListRules';
+import { categoryCardRoute } from './homeRules';
+import { type FilterEntry, ListFilterPanel } from './ListFilterPanel';
+import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
+import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
+import { SidePanelModal } from './SidePanelModal';
+
+export interface CategoryListParams {
+  sectionTitle?: string;
+  contentURL?: string;
+  [name: string]: unknown;
+}
+
+type CategoryCell = Category | GridFiller;
+
+const EMPTY_FILTERS: AppliedFilters = {};
+
+/** A set of categories as a grid or a list, narrowed on the screen by the filter's chips. */
+export function CategoryList() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = route.params as CategoryListParams | undefined;
+  const authToken = useAppSelector((state) => state.authToken);
+
+  const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
+  const [listCategories, setListCategories] = useState<Category[]>([]);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
+  const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
+  const loadedParamsRef = useRef<string | undefined>(undefined);
+
+  const contentURL = params?.contentURL;
+  const hasParams = params !== undefined;
+  const paramsText = hasParams ? JSON.stringify(params) : undefined;
+
+  const getSetCategories = useCallback(() => {
+    setIsShowProcessOverlay(true);
+    void APIService.callAPIWithURL<DataAnswer<unknown>>(
+      contentURL ?? '',
+      undefined,
+      authToken,
+      (answer) => {
+        setIsShowProcessOverlay(false);
+        const categories = readCategoryAnswer(isAPIFailure(answer) ? undefined : answer.data);
+        if (categories !== undefined) {
+          setListCategories(categories);
+        }
+      },
+    );
+  }, [authToken, contentURL]);
+
+  // Runs on every focus, and again while focused when the parameters change by value.
+  useFocusEffect(
+    useCallback(() => {
+      if (paramsText === undefined) {
+        return;
+      }
+      if (loadedParamsRef.current !== undefined && loadedParamsRef.current !== paramsText) {
+        setCurrAppliedFilters(EMPTY_FILTERS);
+      }
+      loadedParamsRef.current = paramsText;
+      getSetCategories();
+    }, [getSetCategories, paramsText]),
+  );
+
+  const onApplyFilterPress = (filters: AppliedFilters) => {
+    setIsShowFilterModal(false);
+    if (!hasParams) {
+      return;
+    }
+    setCurrAppliedFilters(filters);
+    getSetCategories();
+  };
+
+  const onCategoryPress = (category: Category) => {
+    const next = categoryCardRoute(category);
+    openRoute(navigation, next.name, next.params);
+  };
+
+  const shownCategories = getShownCategories(listCategories, currAppliedFilters);
+  const filterEntries: FilterEntry[] = [
+    { type: AppConstants.LIST_FILTER_TYPE.CATEGORY, values: listCategories },
+  ];
+
+  const renderGridCell = ({ item }: ListRenderItemInfo<CategoryCell>) => {
+    if (item.id === AppConstants.DUMMY_CONTAINER) {
+      return <View style={styles.gridCell} testID="categoryGridFiller" />;
+    }
+    const category = item as Category;
+    return (
+      <CategoryGridCard
+        category={category}
+        style={styles.gridCell}
+        onPress={() => onCategoryPress(category)}
+      />
+    );
+  };
+
+  const renderListRow = ({ item }: ListRenderItemInfo<Category>) => (
+    <CategoryListRow category={item} style={styles.row} onPress={() => onCategoryPress(item)} />
+  );
+
+  const renderCategories = () => {
+    if (listCategories.length === 0) {
+      return <EmptyStateView title="We can't find any product" />;
+    }
+    if (currSelectedListType === 'grid') {
+      return (
+        <FlatList<CategoryCell>
+          key="grid"
+          data={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          renderItem={renderGridCell}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+        />
+      );
+    }
+    return (
+      <FlatList<Category>
+        key="list"
+        data={shownCategories}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderListRow}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  };
+
+  return (
+    <View style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title={params?.sectionTitle ?? ''}
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={styles.header}
+        rightComponent={
+          <ImageButton
+            source={Images.iconGear}
+            accessibilityLabel="Filter"
+            onPress={() => setIsShowFilterModal(true)}
+            style={styles.filterIcon}
+          />
+        }
+      />
+      <View style={styles.toolRow}>
+        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+      </View>
+      <View style={styles.categories}>{renderCategories()}</View>
+      <SidePanelModal
+        isVisible={isShowFilterModal}
+        onBackdropPress={() => setIsShowFilterModal(false)}
+      >
+        <ListFilterPanel
+          listFilters={filterEntries}
+          currAppliedFilters={currAppliedFilters}
+          onApplyFilterPress={onApplyFilterPress}
+        />
+      </SidePanelModal>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
+  filterIcon: {
+    width: 30,
+    height: 30,
+  },
+  toolRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  categories: {
+    flex: 1,
+  },
+  listContent: {
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+  },
+  gridRow: {
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  gridCell: {
+    width: '47%',
+  },
+  row: {
+    marginBottom: 10,
+  },
+});

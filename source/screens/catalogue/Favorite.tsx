@@ -1,0 +1,86 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { Product } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppSelector } from '../../core/StateStore';
+import { openRoute } from '../../navigation/openRoute';
+import { ProductListRow } from './ProductListRow';
+
+/** The signed-in user's favourite products, fetched again on every focus. */
+export function Favorite() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const authToken = useAppSelector((state) => state.authToken);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [listFavoriteProduct, setListFavoriteProduct] = useState<Product[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setIsShowProcessOverlay(true);
+      void APIService.getFavorite(authToken, (answer) => {
+        setIsShowProcessOverlay(false);
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setListFavoriteProduct(AppUtils.reconstructContentDataWithPriceRange(data));
+        } else {
+          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
+        }
+      });
+    }, [authToken]),
+  );
+
+  return (
+    <View style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title="Favourite"
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={styles.header}
+      />
+      <FlatList
+        data={listFavoriteProduct}
+        keyExtractor={(product, index) => `${String(product.id)}-${index}`}
+        renderItem={({ item }) => (
+          <ProductListRow
+            product={item}
+            style={styles.row}
+            onPress={() => openRoute(navigation, 'ProductDetails', { productDetails: item })}
+          />
+        )}
+        ListEmptyComponent={<EmptyStateView title="You don't have favorite product" />}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+      />
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
+  listContent: {
+    flexGrow: 1,
+    padding: 15,
+  },
+  row: {
+    marginBottom: 10,
+  },
+});

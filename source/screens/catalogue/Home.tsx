@@ -1,0 +1,308 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { BannerImage, Category, ContentSection, DataAnswer, Product } from '../../api/types';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { ImageButton } from '../../components/ImageButton';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppSelector } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { openOutsideURL } from '../../platform/openURL';
+import {
+  BannerStrip,
+  CategoryCarousel,
+  HOME_HORIZONTAL_PADDING,
+  ProductCarousel,
+  SectionPlaceholder,
+} from './HomeSections';
+import {
+  bannerAction,
+  buildSectionAddress,
+  categoryCardRoute,
+  categoryIDFromURL,
+  type HomeSection,
+  homeContentReducer,
+  initialHomeContent,
+  moreRouteFor,
+  PLACEHOLDER_TYPE,
+  productCategoryAddress,
+  type RouteRequest,
+  searchRoute,
+} from './homeRules';
+import { SearchBar } from './SearchBar';
+
+const { CONTENT_TYPE } = AppConstants;
+
+function productsOf(answer: unknown): Product[] | undefined {
+  const data = (answer as DataAnswer<unknown> | undefined)?.data;
+  return Array.isArray(data) ? (data as Product[]) : undefined;
+}
+
+/** The front page as the server lays it out, with the scan button and the search bar. */
+export function Home() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const authToken = useAppSelector((state) => state.authToken);
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [content, dispatchContent] = useReducer(homeContentReducer, initialHomeContent);
+  const generationRef = useRef(0);
+  const hasLoadedRef = useRef(false);
+
+  const open = useCallback(
+    (route: RouteRequest) => openRoute(navigation, route.name, route.params),
+    [navigation],
+  );
+
+  const getSetProductSection = useCallback(
+    (entry: ContentSection, position: number, generation: number) => {
+      void APIService.callAPIWithURL(buildSectionAddress(entry), undefined, authToken, (answer) => {
+        const products = productsOf(answer);
+        if (products === undefined) {
+          return;
+        }
+        const type = entry.type as string;
+        dispatchContent({
+          type: 'placeSection',
+          generation,
+          position,
+          section: {
+            sectionID: `${type}_${position}`,
+            type,
+            title: entry.title,
+            contentData: AppUtils.reconstructContentDataWithPriceRange(products),
+            contentURL: entry.api_url,
+          },
+        });
+      });
+    },
+    [authToken],
+  );
+
+  /** A category without sub-categories shows its own products instead. */
+  const getSetCategoryFallback = useCallback(
+    (entry: ContentSection, position: number, generation: number) => {
+      const address = productCategoryAddress(categoryIDFromURL(entry.api_url));
+      void APIService.callAPIWithURL(address, undefined, authToken, (answer) => {
+        const products = productsOf(answer);
+        if (products === undefined) {
+          return;
+        }
+        dispatchContent({
+          type: 'placeSection',
+          generation,
+          position,
+          section: {
+            sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
+            type: CONTENT_TYPE.PRODUCT_CAROUSEL,
+            title: entry.title,
+            contentData: AppUtils.reconstructContentDataWithPriceRange(products),
+            contentURL: address,
+          },
+        });
+      });
+    },
+    [authToken],
+  );
+
+  const getSetCategorySection = useCallback(
+    (entry: ContentSection, position: number, generation: number) => {
+      void APIService.callAPIWithURL(buildSectionAddress(entry), undefined, authToken, (answer) => {
+        const data = (answer as DataAnswer<Category>).data;
+        const subCategories = isAPIFailure(answer) ? undefined : data?.sub_category;
+        if (!Array.isArray(subCategories)) {
+          return;
+        }
+        if (subCategories.length === 0) {
+          getSetCategoryFallback(entry, position, generation);
+          return;
+        }
+        dispatchContent({
+          type: 'placeSection',
+          generation,
+          position,
+          section: {
+            sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
+            type: CONTENT_TYPE.CATEGORY_CAROUSEL,
+            title: entry.title,
+            contentData: subCategories,
+            contentURL: entry.api_url,
+          },
+        });
+      });
+    },
+    [authToken, getSetCategoryFallback],
+  );
+
+  const getSetContentData = useCallback(
+    (onStarted: () => void) => {
+      generationRef.current += 1;
+      const generation = generationRef.current;
+      dispatchContent({ type: 'startLoad', generation });
+      void APIService.getMobileContentPage((answer) => {
+        const home = isAPIFailure(answer) ? undefined : answer.home;
+        if (home === undefined || home === null) {
+          return;
+        }
+        const entries = Array.isArray(home.content) ? home.content : [];
+        dispatchContent({ type: 'placePlaceholders', generation, count: entries.length });
+        entries.forEach((entry, position) => {
+          switch (entry.type) {
+            case CONTENT_TYPE.IMAGE:
+              dispatchContent({
+                type: 'placeSection',
+                generation,
+                position,
+                section: {
+                  ...entry,
+                  sectionID: `${CONTENT_TYPE.IMAGE}_${position}`,
+                  type: entry.type,
+                },
+              });
+              break;
+            case CONTENT_TYPE.FEATURED_CAROUSEL:
+            case CONTENT_TYPE.PRODUCT_CAROUSEL:
+              getSetProductSection(entry, position, generation);
+              break;
+            case CONTENT_TYPE.CATEGORY_CAROUSEL:
+              getSetCategorySection(entry, position, generation);
+              break;
+            default:
+              break;
+          }
+        });
+      });
+      onStarted();
+    },
+    [getSetCategorySection, getSetProductSection],
+  );
+
+  useEffect(() => {
+    if (hasLoadedRef.current) {
+      return;
+    }
+    hasLoadedRef.current = true;
+    getSetContentData(() => console.log('Home content requested'));
+  }, [getSetContentData]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    getSetContentData(() => setRefreshing(false));
+  };
+
+  const onProductPress = (product: Product) =>
+    openRoute(navigation, 'ProductDetails', { productDetails: product });
+
+  const onBannerPress = (banner: BannerImage) => {
+    const action = bannerAction(banner);
+    switch (action.kind) {
+      case 'product':
+        void APIService.getProductDetails(authToken, undefined, action.productID, (answer) => {
+          const product = isAPIFailure(answer) ? undefined : answer.data;
+          openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
+        });
+        break;
+      case 'products':
+        open(action.route);
+        break;
+      case 'link':
+        void openOutsideURL(action.url);
+        break;
+      case 'unhandled':
+        console.log('Unhandled resource_type');
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const onMorePress = (section: HomeSection) => open(moreRouteFor(section));
+
+  const onSearchPress = () => {
+    const route = searchRoute(searchText);
+    if (route !== undefined) {
+      open(route);
+    }
+  };
+
+  const renderSection = ({ item }: ListRenderItemInfo<HomeSection>) => {
+    switch (item.type) {
+      case CONTENT_TYPE.IMAGE:
+        return <BannerStrip section={item} onBannerPress={onBannerPress} />;
+      case CONTENT_TYPE.FEATURED_CAROUSEL:
+      case CONTENT_TYPE.PRODUCT_CAROUSEL:
+        return (
+          <ProductCarousel
+            section={item}
+            isRectangle={item.type === CONTENT_TYPE.FEATURED_CAROUSEL}
+            onProductPress={onProductPress}
+            onMorePress={onMorePress}
+          />
+        );
+      case CONTENT_TYPE.CATEGORY_CAROUSEL:
+        return (
+          <CategoryCarousel
+            section={item}
+            onCategoryPress={(category) => open(categoryCardRoute(category))}
+            onMorePress={onMorePress}
+          />
+        );
+      case PLACEHOLDER_TYPE:
+        return <SectionPlaceholder section={item} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={GlobalStyles.safeAreaContainer}>
+      <View style={styles.topBar}>
+        <ImageButton
+          source={Images.iconBarcodeScan}
+          accessibilityLabel="Scan barcode"
+          onPress={() => openRoute(navigation, 'BarcodeScanner')}
+          style={styles.scanIcon}
+        />
+        <SearchBar
+          value={searchText}
+          onChangeText={setSearchText}
+          onSearch={onSearchPress}
+          containerStyle={styles.searchBar}
+        />
+      </View>
+      <FlatList
+        data={content.sections}
+        keyExtractor={(section) => section.sectionID}
+        renderItem={renderSection}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.sections}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: HOME_HORIZONTAL_PADDING,
+    paddingTop: 15,
+  },
+  scanIcon: {
+    width: 30,
+    height: 30,
+  },
+  searchBar: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  sections: {
+    paddingHorizontal: HOME_HORIZONTAL_PADDING,
+    paddingBottom: 30,
+  },
+});

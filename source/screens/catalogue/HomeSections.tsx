@@ -1,0 +1,189 @@
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { BannerImage, Category, Product } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { AppImage } from '../../components/AppImage';
+import { Skeleton } from '../../components/Skeleton';
+import { TextButton } from '../../components/TextButton';
+import { RectangleProductCard, SquareCategoryCard, SquareProductCard } from './HomeCards';
+import type { HomeSection } from './homeRules';
+
+export const HOME_HORIZONTAL_PADDING = 15;
+
+/** Test id of a drawn section: the section's own key. */
+export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
+
+interface BannerStripProps {
+  section: HomeSection;
+  onBannerPress: (banner: BannerImage) => void;
+}
+
+/** Banner slides one window wide, snapping one at a time. */
+export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
+  const { width } = useWindowDimensions();
+  const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
+  const images = section.images ?? [];
+  return (
+    <FlatList
+      testID={sectionTestID(section)}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      data={images}
+      keyExtractor={(banner, index) => `${index}-${banner.url ?? ''}`}
+      style={styles.section}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Banner ${index + 1} of ${images.length}`}
+          onPress={() => onBannerPress(item)}
+          style={{ width: slideWidth }}
+        >
+          <AppImage source={item.url} style={styles.banner} contentFit="cover" />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+interface CarouselHeaderProps {
+  title?: string;
+  onMorePress: () => void;
+}
+
+function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <TextButton
+        text="more"
+        accessibilityLabel={`More ${title ?? ''}`.trim()}
+        onPress={onMorePress}
+        textStyle={styles.more}
+      />
+    </View>
+  );
+}
+
+interface ProductCarouselProps {
+  section: HomeSection;
+  isRectangle: boolean;
+  onProductPress: (product: Product) => void;
+  onMorePress: (section: HomeSection) => void;
+}
+
+/** A titled row of product cards: wide ones for featured products, square ones otherwise. */
+export function ProductCarousel({
+  section,
+  isRectangle,
+  onProductPress,
+  onMorePress,
+}: ProductCarouselProps) {
+  const Card = isRectangle ? RectangleProductCard : SquareProductCard;
+  return (
+    <View testID={sectionTestID(section)} style={styles.section}>
+      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={(section.contentData ?? []) as Product[]}
+        keyExtractor={(product, index) => `${product.id ?? index}`}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => (
+          <Card product={item} style={styles.card} onPress={() => onProductPress(item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+interface CategoryCarouselProps {
+  section: HomeSection;
+  onCategoryPress: (category: Category) => void;
+  onMorePress: (section: HomeSection) => void;
+}
+
+export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
+  return (
+    <View testID={sectionTestID(section)} style={styles.section}>
+      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={(section.contentData ?? []) as Category[]}
+        keyExtractor={(category, index) => `${category.id ?? index}`}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => (
+          <SquareCategoryCard
+            category={item}
+            style={styles.card}
+            onPress={() => onCategoryPress(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+/** The grey block that holds a section's place while it loads. */
+export function SectionPlaceholder({ section }: { section: HomeSection }) {
+  return (
+    <View
+      testID={sectionTestID(section)}
+      accessible
+      accessibilityLabel="Loading section"
+      style={styles.section}
+    >
+      <Skeleton width="100%" height={20} />
+      <View style={styles.placeholderRow}>
+        <Skeleton width={200} height={150} />
+        <Skeleton width={200} height={150} style={styles.placeholderGap} />
+      </View>
+      <Skeleton width="30%" height={20} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginTop: 15,
+    overflow: 'hidden',
+  },
+  banner: {
+    width: '100%',
+    height: 170,
+    borderRadius: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: {
+    flex: 1,
+    fontSize: 18,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: AppColors.BLACK_TEXT_COLOR,
+  },
+  more: {
+    color: AppColors.RED_MAIN_THEME,
+  },
+  row: {
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
+  card: {
+    marginRight: 12,
+  },
+  placeholderRow: {
+    flexDirection: 'row',
+    marginVertical: 10,
+  },
+  placeholderGap: {
+    marginLeft: 12,
+  },
+});

@@ -1,0 +1,245 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { Category } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { TextButton } from '../../components/TextButton';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThinLine } from '../../components/ThinLine';
+import { AppConstants } from '../../core/AppConstants';
+import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
+
+const { LIST_FILTER_TYPE, DUMMY_CONTAINER } = AppConstants;
+
+/** Cells of the category grid shown before "Show More". */
+export const COLLAPSED_CATEGORY_CELLS = 10;
+
+/** One section of the panel; an empty record stands for a section that is not shown. */
+export type FilterEntry = { type: string; values: Category[] } | Record<string, never>;
+
+export interface ListFilterPanelProps {
+  listFilters: FilterEntry[];
+  currAppliedFilters: AppliedFilters;
+  onApplyFilterPress: (filters: AppliedFilters) => void;
+}
+
+/** Category chips and a price range; only Apply hands them back. */
+export function ListFilterPanel({
+  listFilters,
+  currAppliedFilters,
+  onApplyFilterPress,
+}: ListFilterPanelProps) {
+  const hasApplied = !AppUtils.isObjectEmpty(currAppliedFilters);
+  const [isShowMore, setIsShowMore] = useState(false);
+  const [listSelectedFilterID, setListSelectedFilterID] = useState<number[]>(() =>
+    hasApplied ? [...(currAppliedFilters.listSelectedFilterID ?? [])] : [],
+  );
+  const [minPrice, setMinPrice] = useState(() =>
+    hasApplied ? priceToText(currAppliedFilters.minPrice) : '',
+  );
+  const [maxPrice, setMaxPrice] = useState(() =>
+    hasApplied ? priceToText(currAppliedFilters.maxPrice) : '',
+  );
+
+  const onCategoryPress = (id: number) =>
+    setListSelectedFilterID((selected) =>
+      selected.includes(id) ? selected.filter((entry) => entry !== id) : [...selected, id],
+    );
+
+  const onResetPress = () => {
+    setListSelectedFilterID([]);
+    setMinPrice('');
+    setMaxPrice('');
+  };
+
+  const onApplyPress = () =>
+    onApplyFilterPress({
+      minPrice: readPriceText(minPrice),
+      maxPrice: readPriceText(maxPrice),
+      listSelectedFilterID,
+    });
+
+  const renderPriceSection = () => (
+    <View key={LIST_FILTER_TYPE.PRICE} style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Price
+      </Text>
+      <View style={styles.priceRow}>
+        <TextInput
+          value={minPrice}
+          onChangeText={setMinPrice}
+          placeholder="Min"
+          accessibilityLabel="Min"
+          keyboardType="numeric"
+          placeholderTextColor={AppColors.GREY_TEXT_COLOR}
+          style={styles.priceInput}
+        />
+        <View style={styles.dash} />
+        <TextInput
+          value={maxPrice}
+          onChangeText={setMaxPrice}
+          placeholder="Max"
+          accessibilityLabel="Max"
+          keyboardType="numeric"
+          placeholderTextColor={AppColors.GREY_TEXT_COLOR}
+          style={styles.priceInput}
+        />
+      </View>
+    </View>
+  );
+
+  const renderCategorySection = (categories: Category[]) => {
+    const cells = AppUtils.formatGridData<Category>([...categories], 2);
+    const shown = isShowMore ? cells : cells.slice(0, COLLAPSED_CATEGORY_CELLS);
+    return (
+      <View key={LIST_FILTER_TYPE.CATEGORY} style={styles.section}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Categories
+        </Text>
+        <View style={styles.chips}>
+          {shown.map((cell, index) => {
+            if (cell.id === DUMMY_CONTAINER) {
+              return <View key={`filler-${index}`} style={styles.chipCell} />;
+            }
+            const category = cell as Category;
+            const isSelected = listSelectedFilterID.includes(category.id as number);
+            return (
+              <View key={`${category.id ?? index}`} style={styles.chipCell}>
+                <ThemeButton
+                  text={category.name ?? ''}
+                  numberOfLines={1}
+                  accessibilityLabel={category.name ?? ''}
+                  accessibilityHint={isSelected ? 'Selected; tap to remove' : 'Tap to select'}
+                  onPress={() => onCategoryPress(category.id as number)}
+                  style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+                  textStyle={styles.chipText}
+                />
+              </View>
+            );
+          })}
+        </View>
+        <TextButton
+          text={isShowMore ? 'Show Less' : 'Show More'}
+          onPress={() => setIsShowMore((shownMore) => !shownMore)}
+          style={styles.showMore}
+          textStyle={styles.showMoreText}
+        />
+        <ThinLine />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {listFilters.map((entry) => {
+          if (AppUtils.isObjectEmpty(entry)) {
+            return null;
+          }
+          if (entry.type === LIST_FILTER_TYPE.PRICE) {
+            return renderPriceSection();
+          }
+          if (entry.type === LIST_FILTER_TYPE.CATEGORY) {
+            return renderCategorySection(entry.values ?? []);
+          }
+          return null;
+        })}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <ThemeButton
+          text="Reset"
+          onPress={onResetPress}
+          style={[styles.bottomButton, styles.resetButton]}
+          textStyle={styles.resetText}
+        />
+        <ThemeButton text="Apply" onPress={onApplyPress} style={styles.bottomButton} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  content: {
+    padding: 15,
+  },
+  section: {
+    marginBottom: 15,
+  },
+  title: {
+    fontSize: 17,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: AppColors.BLACK_TEXT_COLOR,
+    marginBottom: 10,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  priceInput: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: AppColors.LIGHT_GREY_BORDER,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+  dash: {
+    width: 12,
+    height: 1,
+    marginHorizontal: 8,
+    backgroundColor: AppColors.DARK_GREY_BORDER,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  chipCell: {
+    width: '48%',
+    marginBottom: 8,
+  },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
+  chipIdle: {
+    backgroundColor: AppColors.GREY_BACKGROUND,
+    borderColor: AppColors.GREY_BACKGROUND,
+  },
+  chipSelected: {
+    backgroundColor: `${AppColors.RED_MAIN_THEME}22`,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  chipText: {
+    fontSize: 13,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+  showMore: {
+    alignSelf: 'center',
+    marginVertical: 10,
+  },
+  showMoreText: {
+    color: AppColors.RED_MAIN_THEME,
+  },
+  buttons: {
+    flexDirection: 'row',
+  },
+  bottomButton: {
+    flex: 1,
+    paddingVertical: 14,
+  },
+  resetButton: {
+    backgroundColor: AppColors.GREY_BACKGROUND,
+  },
+  resetText: {
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+});

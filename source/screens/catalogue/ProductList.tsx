@@ -1,0 +1,408 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { type GridFiller, AppUtils } from '../../api/AppUtils';
+import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ImageButton } from '../../components/ImageButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppSelector } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { type FilterEntry, ListFilterPanel } from './ListFilterPanel';
+import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
+import { ProductGridCard } from './ProductGridCard';
+import { ProductListRow } from './ProductListRow';
+import {
+  type AppliedFilters,
+  constructProductContentURL,
+  GRID_COLUMNS,
+  isDiscountURL,
+  PRODUCT_LIST_TYPE_DISCOUNT,
+} from './productListRules';
+import { SearchBar } from './SearchBar';
+import { SidePanelModal } from './SidePanelModal';
+
+export interface ProductListParams {
+  sectionTitle?: string;
+  contentURL?: string;
+  isPredefinedCategory?: boolean;
+  isDeepLinking?: boolean;
+  [name: string]: unknown;
+}
+
+type ProductCell = Product | GridFiller;
+
+interface ListAnswer {
+  products?: Product[];
+  discountName?: string;
+}
+
+/** The products of an answer: a discount's `data.products`, else `data` itself. */
+function readListAnswer(answer: APIResponse<DataAnswer<unknown>>, isDiscount: boolean): ListAnswer {
+  const data = isAPIFailure(answer) ? undefined : answer.data;
+  if (isDiscount) {
+    const discount = data as Discount | undefined;
+    return Array.isArray(discount?.products)
+      ? { products: discount.products, discountName: discount.name }
+      : {};
+  }
+  return Array.isArray(data) ? { products: data as Product[] } : {};
+}
+
+/** Top-level categories without sub-categories: the ones the filter offers. */
+function filterableCategories(categories: Category[]): Category[] {
+  return categories.filter(
+    (category) => Array.isArray(category.sub_category) && category.sub_category.length === 0,
+  );
+}
+
+const EMPTY_FILTERS: AppliedFilters = {};
+
+/** A paged list of products from the caller's address, with search, filters, grid and list. */
+export function ProductList() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = route.params as ProductListParams | undefined;
+  const authToken = useAppSelector((state) => state.authToken);
+
+  const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
+  const [listProducts, setListProducts] = useState<Product[]>([]);
+  const [listCategories, setListCategories] = useState<Category[]>([]);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
+  const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
+  const [searchText, setSearchText] = useState('');
+  const [customSectionTitle, setCustomSectionTitle] = useState('');
+  const [productListType, setProductListType] = useState('');
+
+  // Read by requests started from callbacks, so they hold what the next address is built from.
+  const currPageRef = useRef(1);
+  // Load more appends to the list as it was when it began: a second one started before the first
+  // answers would drop the first one's page, so none starts while a list request is under way.
+  const listRequestsUnderWayRef = useRef(0);
+  const previousParamsRef = useRef<string | undefined>(undefined);
+
+  const contentURL = params?.contentURL;
+  const isPredefinedCategory = params?.isPredefinedCategory === true;
+  const isDiscountList = productListType === PRODUCT_LIST_TYPE_DISCOUNT;
+
+  const requestList = useCallback(
+    (address: string, onAnswer: (answer: APIResponse<DataAnswer<unknown>>) => void) => {
+      listRequestsUnderWayRef.current += 1;
+      setIsShowProcessOverlay(true);
+      void APIService.callAPIWithURL<DataAnswer<unknown>>(
+        address,
+        undefined,
+        authToken,
+        (answer) => {
+          listRequestsUnderWayRef.current -= 1;
+          setIsShowProcessOverlay(false);
+          onAnswer(answer);
+        },
+      );
+    },
+    [authToken],
+  );
+
+  const getSetCategories = useCallback(() => {
+    if (isPredefinedCategory) {
+      return;
+    }
+    setIsShowProcessOverlay(true);
+    void APIService.getProductCategory((answer) => {
+      setIsShowProcessOverlay(false);
+      const data = isAPIFailure(answer) ? undefined : answer.data;
+      if (Array.isArray(data)) {
+        setListCategories(filterableCategories(data));
+      }
+    });
+  }, [isPredefinedCategory]);
+
+  /** First load and the reload of a link: page 1 of the address, then the filter's categories. */
+  const getSetProductList = useCallback(
+    (listType: string, search: string, filters: AppliedFilters) => {
+      currPageRef.current = 1;
+      const address = constructProductContentURL({
+        contentURL,
+        productListType: listType,
+        currPage: 1,
+        searchText: search,
+        currAppliedFilters: filters,
+      });
+      requestList(address, (answer) => {
+        const isDiscount = isDiscountURL(address);
+        const { products, discountName } = readListAnswer(answer, isDiscount);
+        if (products === undefined) {
+          return;
+        }
+        setProductListType(isDiscount ? PRODUCT_LIST_TYPE_DISCOUNT : '');
+        setCustomSectionTitle(isDiscount ? (discountName ?? '') : '');
+        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
+        getSetCategories();
+      });
+    },
+    [contentURL, getSetCategories, requestList],
+  );
+
+  useEffect(() => {
+    if (params === undefined) {
+      return;
+    }
+    const paramsText = JSON.stringify(params);
+    const previous = previousParamsRef.current;
+    previousParamsRef.current = paramsText;
+    const isFirstLoad = previous === undefined;
+    if (paramsText === previous || (!isFirstLoad && params.isDeepLinking !== true)) {
+      return;
+    }
+    // Loading is what a new address asks for; the new address decides its own list kind.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    getSetProductList(
+      '',
+      isFirstLoad ? '' : searchText,
+      isFirstLoad ? EMPTY_FILTERS : currAppliedFilters,
+    );
+  }, [currAppliedFilters, getSetProductList, params, searchText]);
+
+  const onSearchPress = () => {
+    currPageRef.current = 1;
+    const address = constructProductContentURL({
+      contentURL,
+      productListType,
+      currPage: 1,
+      searchText,
+      currAppliedFilters,
+    });
+    Keyboard.dismiss();
+    requestList(address, (answer) => {
+      const { products } = readListAnswer(answer, isDiscountList);
+      if (products !== undefined) {
+        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
+      }
+    });
+  };
+
+  const onApplyFilterPress = (filters: AppliedFilters) => {
+    setIsShowFilterModal(false);
+    if (params === undefined) {
+      return;
+    }
+    setCurrAppliedFilters(filters);
+    currPageRef.current = 1;
+    const address = constructProductContentURL({
+      contentURL,
+      productListType,
+      currPage: 1,
+      searchText,
+      currAppliedFilters: filters,
+    });
+    requestList(address, (answer) => {
+      const { products } = readListAnswer(answer, isDiscountList);
+      if (products !== undefined) {
+        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
+      }
+    });
+  };
+
+  const onEndReached = () => {
+    if (isDiscountList || params === undefined || listRequestsUnderWayRef.current > 0) {
+      return;
+    }
+    const rememberedProducts = listProducts;
+    const page = currPageRef.current + 1;
+    currPageRef.current = page;
+    const address = constructProductContentURL({
+      contentURL,
+      productListType,
+      currPage: page,
+      searchText,
+      currAppliedFilters,
+    });
+    requestList(address, (answer) => {
+      const { products } = readListAnswer(answer, false);
+      if (products === undefined) {
+        // The page was not received: the next end of the list asks for it again.
+        if (currPageRef.current === page) {
+          currPageRef.current = page - 1;
+        }
+        return;
+      }
+      setListProducts([
+        ...rememberedProducts,
+        ...AppUtils.reconstructContentDataWithPriceRange(products),
+      ]);
+    });
+  };
+
+  const onProductPress = (product: Product) =>
+    openRoute(navigation, 'ProductDetails', { productDetails: product });
+
+  const title = isDiscountList
+    ? customSectionTitle || 'Product List'
+    : params === undefined
+      ? 'Product List'
+      : (params.sectionTitle ?? '');
+
+  const filterEntries: FilterEntry[] = [
+    isPredefinedCategory
+      ? {}
+      : { type: AppConstants.LIST_FILTER_TYPE.CATEGORY, values: listCategories },
+    { type: AppConstants.LIST_FILTER_TYPE.PRICE, values: [] },
+  ];
+
+  const renderGridCell = ({ item }: ListRenderItemInfo<ProductCell>) => {
+    if (item.id === AppConstants.DUMMY_CONTAINER) {
+      return <View style={styles.gridCell} testID="productGridFiller" />;
+    }
+    const product = item as Product;
+    return (
+      <ProductGridCard
+        product={product}
+        style={styles.gridCell}
+        onPress={() => onProductPress(product)}
+      />
+    );
+  };
+
+  const renderListRow = ({ item }: ListRenderItemInfo<Product>) => (
+    <ProductListRow product={item} onPress={() => onProductPress(item)} style={styles.row} />
+  );
+
+  const renderProducts = () => {
+    if (listProducts.length === 0) {
+      return <EmptyStateView title="We can't find any product" />;
+    }
+    if (currSelectedListType === 'grid') {
+      return (
+        <FlatList<ProductCell>
+          key="grid"
+          testID="productGrid"
+          data={AppUtils.formatGridData<Product>([...listProducts], GRID_COLUMNS)}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          renderItem={renderGridCell}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+        />
+      );
+    }
+    return (
+      <FlatList<Product>
+        key="list"
+        testID="productRows"
+        data={listProducts}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderListRow}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+      />
+    );
+  };
+
+  return (
+    <View style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title={title}
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={styles.header}
+        rightComponent={
+          isDiscountList ? undefined : (
+            <ImageButton
+              source={Images.iconGear}
+              accessibilityLabel="Filter"
+              onPress={() => setIsShowFilterModal(true)}
+              style={styles.filterIcon}
+            />
+          )
+        }
+      />
+      <View style={styles.toolRow}>
+        {isDiscountList ? (
+          <View style={styles.toolSpacer} />
+        ) : (
+          <SearchBar
+            value={searchText}
+            onChangeText={setSearchText}
+            onSearch={onSearchPress}
+            containerStyle={styles.searchBar}
+          />
+        )}
+        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+      </View>
+      <View style={styles.products}>{renderProducts()}</View>
+      <SidePanelModal
+        isVisible={isShowFilterModal}
+        onBackdropPress={() => setIsShowFilterModal(false)}
+      >
+        <ListFilterPanel
+          listFilters={filterEntries}
+          currAppliedFilters={currAppliedFilters}
+          onApplyFilterPress={onApplyFilterPress}
+        />
+      </SidePanelModal>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
+  filterIcon: {
+    width: 30,
+    height: 30,
+  },
+  toolRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  toolSpacer: {
+    flex: 1,
+  },
+  searchBar: {
+    flex: 1,
+    marginRight: 10,
+  },
+  products: {
+    flex: 1,
+  },
+  listContent: {
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+  },
+  gridRow: {
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  gridCell: {
+    width: '47%',
+  },
+  row: {
+    marginBottom: 10,
+  },
+});

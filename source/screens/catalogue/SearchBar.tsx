@@ -1,0 +1,79 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { ImageButton } from '../../components/ImageButton';
+import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
+import { Images } from '../../img';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A boxed search field joined to a red search button; only the button searches. */
+export function SearchBar({ value, onChangeText, onSearch, containerStyle }: SearchBarProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <UnderlinedTextInput
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel="Search products"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        style={styles.field}
+        inputStyle={styles.input}
+      />
+      <ImageButton
+        source={Images.iconSearch}
+        accessibilityLabel="Search"
+        onPress={onSearch}
+        style={styles.searchIcon}
+        containerStyle={styles.searchButton}
+      />
+    </View>
+  );
+}
+
+const SIZE = 40;
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SIZE,
+  },
+  field: {
+    flex: 1,
+    height: SIZE,
+    borderWidth: 1,
+    borderColor: AppColors.RED_MAIN_THEME,
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+  },
+  input: {
+    height: SIZE - 2,
+    paddingVertical: 0,
+    paddingHorizontal: 10,
+    borderBottomWidth: 0,
+    color: AppColors.DARK_TEXT_COLOR,
+    fontSize: 16,
+  },
+  searchButton: {
+    width: SIZE,
+    height: SIZE,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  searchIcon: {
+    width: 22,
+    height: 22,
+  },
+});

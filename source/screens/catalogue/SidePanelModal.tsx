@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+
+const SLIDE_MS = 250;
+
+export interface SidePanelModalProps {
+  isVisible: boolean;
+  /** A tap on the dimmed backdrop. */
+  onBackdropPress: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A panel over the right 80% of the window that slides in from the right edge and out to it.
+ * Its content is created when it opens and discarded once it has slid out.
+ */
+export function SidePanelModal({ isVisible, onBackdropPress, children }: SidePanelModalProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = width * 0.8;
+  const [isMounted, setIsMounted] = useState(isVisible);
+  const [offset] = useState(() => new Animated.Value(isVisible ? 0 : panelWidth));
+
+  if (isVisible && !isMounted) {
+    setIsMounted(true);
+  }
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: isVisible ? 0 : panelWidth,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start(({ finished }) => {
+      if (finished && !isVisible) {
+        setIsMounted(false);
+      }
+    });
+    return () => slide.stop();
+  }, [isVisible, offset, panelWidth]);
+
+  return (
+    <Modal transparent visible={isMounted} animationType="none" onRequestClose={onBackdropPress}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the panel"
+        onPress={onBackdropPress}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <Animated.View
+        style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
+      >
+        {isMounted ? children : null}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: AppColors.MODAL_BACKGROUND,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+  },
+});
