@@ -68,13 +68,15 @@ test.each([
   expect(constructErrorMessage(errorMessage)).toBe(expected);
 });
 
-test('SSM pictures: new ones are added at the end, an existing id is replaced in place', () => {
+test('SSM pictures: new ones go at the end with their own id, an existing id is replaced in place', () => {
   const picture = (uri: string) => ({ uri, type: 'image/png' });
   let list = putSSMImage([], 'ssmImage', picture('a'), 1000);
   list = putSSMImage(list, 'ssmImage', picture('b'), 2000);
   list = putSSMImage(list, 'ssmImage_1000', picture('c'), 3000);
+  list = putSSMImage(list, 'ssmImage', picture('d'), 2000);
   expect(list).toEqual([
     { id: 'ssmImage_1000', source: { uri: 'c', type: 'image/png', name: 'ssmImage_1000.jpg' } },
     { id: 'ssmImage_2000', source: { uri: 'b', type: 'image/png', name: 'ssmImage_2000.jpg' } },
+    { id: 'ssmImage_2001', source: { uri: 'd', type: 'image/png', name: 'ssmImage_2001.jpg' } },
   ]);
 });

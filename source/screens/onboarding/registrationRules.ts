@@ -86,7 +86,15 @@ export function putSSMImage(
   picture: PictureDescriptor,
   nowMilliseconds: number,
 ): RegistrationSSMImage[] {
-  const id = key.includes(`${SSM_IMAGE_KEY}_`) ? key : `${SSM_IMAGE_KEY}_${nowMilliseconds}`;
+  let id = key;
+  if (!key.includes(`${SSM_IMAGE_KEY}_`)) {
+    // Two pictures added within one millisecond would otherwise share an id and one would be lost.
+    let time = nowMilliseconds;
+    while (list.some((existing) => existing.id === `${SSM_IMAGE_KEY}_${time}`)) {
+      time += 1;
+    }
+    id = `${SSM_IMAGE_KEY}_${time}`;
+  }
   const entry: RegistrationSSMImage = {
     id,
     source: { uri: picture.uri, type: picture.type, name: `${id}.jpg` },

@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, type AlertButton } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import type { APIForm } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { setPicturePickerForTests } from '../../platform/imagePicker';
+import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
+import { PhoneAuth } from './PhoneAuth';
+import { Register } from './Register';
+import { renderOnboarding } from './testing/renderOnboarding';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
+);
+
+const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
+
+// A 1x1 PNG, as the picture picker hands it over.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+let emailCount = 0;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  keychain.entries.clear();
+  setPicturePickerForTests(async () => ({
+    status: 'picked',
+    picture: { uri: PNG, type: 'image/png' },
+  }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setPicturePickerForTests(undefined);
+  jest.restoreAllMocks();
+});
+
+const newEmail = () => `new.user${(emailCount += 1)}@example.com`;
+
+function renderRegister() {
+  return renderOnboarding({ screens: { Register, PhoneAuth }, initialRouteName: 'Register' });
+}
+
+function type(label: string, text: string) {
+  const input = screen.getByLabelText(label);
+  fireEvent.changeText(input, text);
+  fireEvent(input, 'blur');
+}
+
+function fillForm(values: { name?: string; phone?: string; email: string }) {
+  type(screen.queryByLabelText('Company Name') ? 'Company Name' : 'Name', values.name ?? 'Aiman');
+  if (values.phone !== undefined) {
+    type('Phone Number (123456789)', values.phone);
+  }
+  type('Email Address', values.email);
+  type('Password', 'Secret123');
+  type('Confirm Password', 'Secret123');
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const chooseUserType = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+async function lastAlert() {
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
+  return { title, message, buttons: buttons ?? [] };
+}
+
+async function addPicture(name: string) {
+  press(name);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+test('a normal user registers, the form empties, and "Log me now!" signs in with the e-mail', async () => {
+  const app = renderRegister();
+  const email = newEmail();
+  fillForm({ email });
+  press('Register');
+
+  const shown = await lastAlert();
+  expect([shown.title, shown.message, shown.buttons.map((button) => button.text)]).toEqual([
+    'Successful Registration',
+    'Congratulations, your account has been created!',
+    ['Ok', 'Log me now!'],
+  ]);
+  expect(screen.getByLabelText('Email Address').props.value).toBe('');
+
+  act(() => shown.buttons[1].onPress?.());
+  await waitFor(() => expect(app.rootRouteNames()).toEqual(['Register', 'TabStack']));
+  expect(app.store.getState().userDetails).toMatchObject({ email });
+  expect(app.store.getState().authToken).not.toBe('');
+  expect(await LocalStorage.getData('loginUsername')).toBe(JSON.stringify(email));
+  expect(await LocalStorage.getData('loginPassword')).toBe('"Secret123"');
+});
+
+test("the server's field messages show one per line; the phone goes as 60 and the digits", async () => {
+  const signup = jest.spyOn(APIService, 'signup');
+  renderRegister();
+  // The demo shopper's address and phone (60123456789).
+  fillForm({ email: 'shopper@example.com', phone: '123456789' });
+  press('Register');
+
+  const shown = await lastAlert();
+  expect(shown.title).toBe(
+    '\nThe email has already been taken.\nThe phone has already been taken.',
+  );
+  const form = signup.mock.calls[0][0] as APIForm;
+  expect(form.find((part) => part.name === 'phone')).toEqual({
+    name: 'phone',
+    value: '60123456789',
+  });
+  expect(screen.getByLabelText('Email Address').props.value).toBe('shopper@example.com');
+});
+
+test('a business user needs the documents; the pictures then go as ic[] front, back, ssm[] in order', async () => {
+  const businessSignup = jest.spyOn(APIService, 'businessSignup');
+  renderRegister();
+  chooseUserType('Business User');
+  const email = newEmail();
+  fillForm({ name: 'Bengkel Baru', email });
+  type('Referral Code', 'MAJU2026');
+
+  press('Register');
+  expect((await lastAlert()).title).toBe('Please upload necessary documents');
+  await addPicture('Add SSM picture');
+  await addPicture('Add SSM picture');
+  await addPicture('Choose front IC picture');
+  alert.mockClear();
+  press('Register');
+  expect((await lastAlert()).title).toBe('Please upload necessary documents');
+  expect(businessSignup).not.toHaveBeenCalled();
+
+  await addPicture('Choose back IC picture');
+  expect(screen.getByRole('button', { name: 'Change SSM picture 2' })).toBeTruthy();
+  alert.mockClear();
+  press('Register');
+  const shown = await lastAlert();
+  expect([shown.title, shown.message]).toEqual([
+    'Successful Registration',
+    'You may now login to see our products. Your price will be updated once your account has been reviewed',
+  ]);
+
+  const parts = (businessSignup.mock.calls[0][0] as APIForm).map((part) =>
+    'file' in part ? `${part.name} ${part.file.name}` : part.name,
+  );
+  expect(parts.slice(0, 7)).toEqual([
+    'name',
+    'email',
+    'password',
+    'password_confirmation',
+    'ic[] frontIcImageSource.jpg',
+    'ic[] backIcImageSource.jpg',
+    'referral_code',
+  ]);
+  const ssm = parts.slice(7);
+  expect(ssm).toHaveLength(2);
+  expect(ssm.every((part) => /^ssm\[\] ssmImage_\d+\.jpg$/.test(part))).toBe(true);
+  expect(new Set(ssm).size).toBe(2);
+
+  const stored = server.ctx.db
+    .prepare(
+      `SELECT kind FROM business_documents JOIN users ON users.id = user_id
+       WHERE email = ? ORDER BY kind, position`,
+    )
+    .all(email) as { kind: string }[];
+  expect(stored.map((row) => row.kind)).toEqual(['ic', 'ic', 'ssm', 'ssm']);
+});
+
+test('back to "Normal User" hides the business block and sends the normal sign-up', async () => {
+  const signup = jest.spyOn(APIService, 'signup');
+  const businessSignup = jest.spyOn(APIService, 'businessSignup');
+  renderRegister();
+  chooseUserType('Business User');
+  type('Referral Code', 'MAJU2026');
+  chooseUserType('Normal User');
+  expect(screen.queryByLabelText('Referral Code')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Add SSM picture' })).toBeNull();
+
+  fillForm({ email: newEmail() });
+  press('Register');
+  expect((await lastAlert()).title).toBe('Successful Registration');
+  expect(businessSignup).not.toHaveBeenCalled();
+  expect((signup.mock.calls[0][0] as APIForm).map((part) => part.name)).toEqual([
+    'name',
+    'email',
+    'password',
+    'password_confirmation',
+  ]);
+});
+
+describe('with SMS verification in the build', () => {
+  beforeEach(() => jest.replaceProperty(AppConstants, 'IS_HUAWEI_BUILD', false));
+
+  test('a typed phone goes through the code the marketplace sent, then registers', async () => {
+    const signup = jest.spyOn(APIService, 'signup');
+    const app = renderRegister();
+    fillForm({ email: newEmail(), phone: '187654321' });
+    press('Register');
+
+    await waitFor(() => expect(app.rootRouteNames()).toEqual(['Register', 'PhoneAuth']));
+    expect(signup).not.toHaveBeenCalled();
+    let code = '';
+    await waitFor(async () => {
+      const answer = await fetch(`${server.baseUrl}__dev/last-sms?phone=%2B60187654321`);
+      expect(answer.status).toBe(200);
+      code = ((await answer.json()) as { code: string }).code;
+    });
+    fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+
+    await waitFor(() => expect(app.rootRouteNames()).toEqual(['Register']));
+    expect((await lastAlert()).title).toBe('Successful Registration');
+    const form = signup.mock.calls[0][0] as APIForm;
+    expect(form.find((part) => part.name === 'phone')).toEqual({
+      name: 'phone',
+      value: '60187654321',
+    });
+  });
+
+  test('without a phone it registers at once', async () => {
+    const app = renderRegister();
+    fillForm({ email: newEmail() });
+    press('Register');
+    expect((await lastAlert()).title).toBe('Successful Registration');
+    expect(app.rootRouteNames()).toEqual(['Register']);
+  });
+});

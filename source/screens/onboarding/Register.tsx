@@ -1,0 +1,414 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  type ImageSourcePropType,
+  ImageBackground,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { APIResponse, DataAnswer, UploadFile, User } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { FormTextInput } from '../../components/FormTextInput';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { ImageButton } from '../../components/ImageButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
+import { RadioGroup, type RadioGroupOption } from '../../components/RadioGroup';
+import { TextButton } from '../../components/TextButton';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { AppConstants } from '../../core/AppConstants';
+import { useAppDispatch } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import {
+  constructErrorMessage,
+  EMPTY_REGISTRATION_FORM,
+  isMissingBusinessDocuments,
+  isSSMImageKey,
+  putSSMImage,
+  type RegistrationFormValues,
+  type RegistrationImage,
+  registrationSchema,
+  type RegistrationSSMImage,
+} from './registrationRules';
+import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+
+const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
+const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
+
+const listUserTypes: RadioGroupOption[] = [
+  { id: NORMAL, label: 'Normal User' },
+  { id: BUSINESS, label: 'Business User' },
+];
+
+const SUCCESS_MESSAGE = {
+  [NORMAL]: 'Congratulations, your account has been created!',
+  [BUSINESS]:
+    'You may now login to see our products. Your price will be updated once your account has been reviewed',
+};
+
+type ICKey = 'frontIcImageSource' | 'backIcImageSource';
+
+function pictureOf(image: RegistrationImage): ImageSourcePropType {
+  return 'uri' in image ? { uri: image.uri } : Images.iconAddPicture;
+}
+
+/** Creates a normal or a business account; a typed phone number is confirmed by SMS first. */
+export function Register({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [selectedUserType, setSelectedUserType] = useState<string>(NORMAL);
+  const [listSSMImageSources, setListSSMImageSources] = useState<RegistrationSSMImage[]>([]);
+  const [frontIcImageSource, setFrontIcImageSource] = useState<RegistrationImage>({});
+  const [backIcImageSource, setBackIcImageSource] = useState<RegistrationImage>({});
+  const { control, handleSubmit, reset } = useForm<RegistrationFormValues>({
+    resolver: zodResolver(registrationSchema),
+    mode: 'onTouched',
+    defaultValues: EMPTY_REGISTRATION_FORM,
+  });
+  const isBusiness = selectedUserType === BUSINESS;
+
+  function autoLoginUser(email: string, password: string) {
+    setIsShowProcessOverlay(true);
+    void APIService.login(APIFormBuilder.constructLoginFormData(email, password), (answer) => {
+      const signedIn = signedInOf(answer);
+      if (signedIn === undefined) {
+        setIsShowProcessOverlay(false);
+        AppUtils.showAcknowledgmentAlert('Alert', refusalMessageOf(answer) ?? DEFAULT_ERROR, () =>
+          openRoute(navigation, 'Login'),
+        );
+        return;
+      }
+      void AppUtils.saveLoginCredentials(email, password, true);
+      void completeSignIn(dispatch, signedIn, () => {
+        setIsShowProcessOverlay(false);
+        openRoute(navigation, 'TabStack');
+      });
+    });
+  }
+
+  function onPhoneAuthSuccess(values: RegistrationFormValues) {
+    console.log('phone auth success');
+    const phone = values.phoneNumber === '' ? '' : `60${values.phoneNumber}`;
+    const userType = selectedUserType;
+    setIsShowProcessOverlay(true);
+
+    const onAnswer = (answer: APIResponse<DataAnswer<User>>) => {
+      setIsShowProcessOverlay(false);
+      if ((answer as { success?: unknown }).success) {
+        reset(EMPTY_REGISTRATION_FORM);
+        showAlert(
+          'Successful Registration',
+          SUCCESS_MESSAGE[userType as keyof typeof SUCCESS_MESSAGE],
+          [
+            { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
+            { text: 'Log me now!', onPress: () => autoLoginUser(values.email, values.password) },
+          ],
+        );
+        return;
+      }
+      const errorMessage = (answer as { error?: { errorMessage?: unknown } }).error?.errorMessage;
+      const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
+      showAlert(message === '' ? DEFAULT_ERROR : message);
+    };
+
+    if (userType === BUSINESS) {
+      const form = APIFormBuilder.constructBusinessSignupFormData(
+        values.name,
+        values.email,
+        phone,
+        values.password,
+        values.confirmPassword,
+        listSSMImageSources,
+        frontIcImageSource as UploadFile,
+        backIcImageSource as UploadFile,
+        values.refCode,
+      );
+      void APIService.businessSignup(form, (answer) => {
+        console.log(`test :  ${JSON.stringify(answer)}`);
+        onAnswer(answer);
+      });
+    } else {
+      const form = APIFormBuilder.constructSignupFormData(
+        values.name,
+        values.email,
+        phone,
+        values.password,
+        values.confirmPassword,
+      );
+      void APIService.signup(form, (answer) => {
+        if (!(answer as { success?: unknown }).success) {
+          console.log(`test : ${JSON.stringify(answer)}`);
+        }
+        onAnswer(answer);
+      });
+    }
+  }
+
+  function onSubmitFormHandler(values: RegistrationFormValues) {
+    if (
+      isMissingBusinessDocuments(
+        selectedUserType,
+        listSSMImageSources,
+        frontIcImageSource,
+        backIcImageSource,
+      )
+    ) {
+      showAlert('Please upload necessary documents');
+      return;
+    }
+    if (AppConstants.IS_HUAWEI_BUILD || values.phoneNumber === '') {
+      onPhoneAuthSuccess(values);
+      return;
+    }
+    openRoute(navigation, 'PhoneAuth', {
+      phoneNumber: `60${values.phoneNumber}`,
+      onPhoneAuthSuccess: () => onPhoneAuthSuccess(values),
+    });
+  }
+
+  function onAddImageButtonPressHandler(key: string) {
+    setIsShowProcessOverlay(true);
+    AppUtils.showImagePicker((answer) => {
+      if (answer.success) {
+        const picture = answer.data;
+        if (isSSMImageKey(key)) {
+          setListSSMImageSources((list) => putSSMImage(list, key, picture, Date.now()));
+        } else {
+          const setIC = key === 'frontIcImageSource' ? setFrontIcImageSource : setBackIcImageSource;
+          setIC({ uri: picture.uri, type: picture.type, name: `${key}.jpg` });
+        }
+      } else {
+        console.log(`ImagePicker Error: ${answer.error}`);
+      }
+      setIsShowProcessOverlay(false);
+    });
+  }
+
+  function onUserTypeChangedHandler(id: string) {
+    setSelectedUserType(id);
+  }
+
+  function renderICButton(key: ICKey, image: RegistrationImage, label: string) {
+    return (
+      <ImageButton
+        source={pictureOf(image)}
+        accessibilityLabel={label}
+        onPress={() => onAddImageButtonPressHandler(key)}
+        style={styles.picture}
+        containerStyle={styles.pictureButton}
+      />
+    );
+  }
+
+  function renderBusinessBlock() {
+    return (
+      <>
+        <FormTextInput
+          control={control}
+          name="refCode"
+          placeholder="Referral Code"
+          autoCapitalize="characters"
+          style={styles.field}
+        />
+        <View style={styles.documentsRow}>
+          <View style={styles.documentsColumn}>
+            <Text style={styles.documentLabel}>SSM</Text>
+            <ImageButton
+              source={Images.iconAddPicture}
+              accessibilityLabel="Add SSM picture"
+              onPress={() => onAddImageButtonPressHandler('ssmImage')}
+              style={styles.picture}
+              containerStyle={styles.pictureButton}
+            />
+            {listSSMImageSources.map((entry, index) => (
+              <ImageButton
+                key={entry.id}
+                source={pictureOf(entry.source)}
+                accessibilityLabel={`Change SSM picture ${index + 1}`}
+                onPress={() => onAddImageButtonPressHandler(entry.id)}
+                style={styles.picture}
+                containerStyle={styles.pictureButton}
+              />
+            ))}
+          </View>
+          <View style={styles.documentsColumn}>
+            <Text style={styles.documentLabel}>IC</Text>
+            {renderICButton('frontIcImageSource', frontIcImageSource, 'Choose front IC picture')}
+            {renderICButton('backIcImageSource', backIcImageSource, 'Choose back IC picture')}
+          </View>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <ImageBackground
+      source={Images.imageLoginBackground}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS === 'ios'}
+        style={styles.fill}
+      >
+        <View style={styles.header}>
+          <ImageButton
+            source={Images.iconBackWhite}
+            accessibilityLabel="Back"
+            accessibilityHint="Returns to the previous screen"
+            onPress={() => navigation.goBack()}
+          />
+          <Image
+            source={Images.imageTextLogo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="PartsHub"
+            style={styles.logo}
+          />
+          <RadioGroup
+            options={listUserTypes}
+            selectedID={selectedUserType}
+            buttonSize={28}
+            fillerGapSize={14}
+            onPress={onUserTypeChangedHandler}
+          />
+        </View>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <FormTextInput
+            control={control}
+            name="name"
+            placeholder={isBusiness ? 'Company Name' : 'Name'}
+            style={styles.field}
+          />
+          <PhoneNumberInput
+            control={control}
+            name="phoneNumber"
+            placeholder="Phone Number (123456789)"
+            style={styles.field}
+          />
+          <FormTextInput
+            control={control}
+            name="email"
+            placeholder="Email Address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.field}
+          />
+          <FormTextInput
+            control={control}
+            name="password"
+            placeholder="Password"
+            isPasswordField
+            autoComplete="new-password"
+            style={styles.field}
+          />
+          <FormTextInput
+            control={control}
+            name="confirmPassword"
+            placeholder="Confirm Password"
+            isPasswordField
+            autoComplete="new-password"
+            style={styles.field}
+          />
+          {isBusiness ? renderBusinessBlock() : null}
+          <WhiteRoundButton
+            text="Register"
+            onPress={handleSubmit(onSubmitFormHandler)}
+            style={[GlobalStyles.transparentButton, styles.registerButton]}
+            textStyle={GlobalStyles.transparentButtonText}
+          />
+        </ScrollView>
+        <View style={styles.loginRow}>
+          <Text style={styles.whiteText}>{'Already have an account? '}</Text>
+          <TextButton
+            text="Login!"
+            onPress={() => openRoute(navigation, 'Login')}
+            textStyle={[styles.whiteText, styles.loginText]}
+          />
+        </View>
+      </KeyboardAvoidingView>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
+  },
+  fill: {
+    flex: 1,
+  },
+  header: {
+    paddingHorizontal: 30,
+    paddingTop: 30,
+  },
+  logo: {
+    alignSelf: 'center',
+    width: 220,
+    height: 60,
+    marginVertical: 20,
+  },
+  form: {
+    paddingHorizontal: 30,
+    paddingVertical: 20,
+  },
+  field: {
+    marginBottom: 15,
+  },
+  documentsRow: {
+    flexDirection: 'row',
+    marginBottom: 15,
+  },
+  documentsColumn: {
+    flex: 1,
+    alignItems: 'flex-start',
+  },
+  documentLabel: {
+    marginBottom: 8,
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: 'white',
+  },
+  picture: {
+    width: 80,
+    height: 80,
+  },
+  pictureButton: {
+    marginBottom: 10,
+  },
+  registerButton: {
+    marginTop: 10,
+  },
+  loginRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  whiteText: {
+    color: 'white',
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+  },
+  loginText: {
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+});
