@@ -1,0 +1,127 @@
+import * as Linking from 'expo-linking';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../../components/AppColors';
+import { AppFonts } from '../../../components/AppFonts';
+import { parseSafeHtml, type SafeNode } from './htmlSanitizer';
+
+export interface HtmlDescriptionProps {
+  html?: string | null;
+}
+
+const BLOCK_TAGS = new Set(['p', 'ul', 'ol', 'table', 'thead', 'tbody', 'tfoot', 'caption']);
+const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+function openOutside(href: string): void {
+  Linking.openURL(href).catch((error: unknown) => {
+    console.log('Could not open the link : ', error);
+  });
+}
+
+function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: string): ReactNode[] {
+  let itemNumber = 0;
+  return nodes.map((node, index) => {
+    const key = `${keyPrefix}.${index}`;
+    if (node.kind === 'text') {
+      return node.text.replace(/\s+/g, ' ');
+    }
+    const { tag, children } = node;
+    if (tag === 'br') {
+      return '\n';
+    }
+    if (tag === 'li') {
+      itemNumber += 1;
+      const marker = listTag === 'ol' ? `${itemNumber}. ` : '\u2022 ';
+      return (
+        <Fragment key={key}>
+          {marker}
+          {renderNodes(children, key)}
+          {'\n'}
+        </Fragment>
+      );
+    }
+    if (tag === 'tr') {
+      return (
+        <Fragment key={key}>
+          {renderNodes(children, key)}
+          {'\n'}
+        </Fragment>
+      );
+    }
+    if (tag === 'td' || tag === 'th') {
+      return (
+        <Text key={key} style={tag === 'th' ? styles.bold : undefined}>
+          {renderNodes(children, key)}
+          {'  '}
+        </Text>
+      );
+    }
+    if (tag === 'a') {
+      const { href } = node;
+      return href === undefined ? (
+        <Fragment key={key}>{renderNodes(children, key)}</Fragment>
+      ) : (
+        <Text
+          key={key}
+          accessibilityRole="link"
+          accessibilityHint="Opens the address outside the app"
+          onPress={() => openOutside(href)}
+          style={styles.link}
+        >
+          {renderNodes(children, key)}
+        </Text>
+      );
+    }
+    if (HEADING_TAGS.has(tag)) {
+      return (
+        <Text key={key} style={styles.heading}>
+          {renderNodes(children, key)}
+          {'\n'}
+        </Text>
+      );
+    }
+    const inner = renderNodes(children, key, tag === 'ul' || tag === 'ol' ? tag : undefined);
+    const style =
+      tag === 'strong' || tag === 'b'
+        ? styles.bold
+        : tag === 'em' || tag === 'i'
+          ? styles.italic
+          : tag === 'u'
+            ? styles.underline
+            : undefined;
+    return (
+      <Text key={key} style={style}>
+        {inner}
+        {BLOCK_TAGS.has(tag) ? '\n' : null}
+      </Text>
+    );
+  });
+}
+
+/**
+ * The product description on phones: the allowed elements drawn as text, links opened by the
+ * system outside the app. Nothing of the markup is run.
+ */
+export function HtmlDescription({ html }: HtmlDescriptionProps) {
+  const nodes = parseSafeHtml(html);
+  return (
+    <Text style={styles.body} testID="productDescription">
+      {renderNodes(nodes, 'd')}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    color: AppColors.GREY_TEXT_COLOR,
+    fontSize: 17,
+    lineHeight: 25,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  bold: { fontFamily: AppFonts.ROBOTO_MEDIUM, fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  heading: { fontFamily: AppFonts.ROBOTO_MEDIUM, fontWeight: 'bold', fontSize: 19 },
+  link: { color: AppColors.BLUE_PRICE_TAG_BAKCGROUND, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,409 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton, Text } from 'react-native';
+
+import { freshShopper, plainProduct, type Shopper } from '../../../../server/test/commerce/helpers';
+import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
+import { APIService } from '../../../api/APIService';
+import type { Product } from '../../../api/types';
+import { AppConstants } from '../../../core/AppConstants';
+import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import { ProductDetails, type ProductDetailsRouteParams } from './ProductDetails';
+
+const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
+const GUEST_MESSAGE = 'You are logged in as guest. Please login to view all features.';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+});
+
+function RouteName() {
+  return <Text>{`${useRoute().name} screen`}</Text>;
+}
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Home = createNativeStackNavigator();
+
+function renderProductPage(params: ProductDetailsRouteParams, state: Partial<AppState>) {
+  const store = createStateStore({ ...initialState, ...state });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  function HomeTab() {
+    return (
+      <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
+        <Home.Screen name="Home" component={RouteName} />
+        <Home.Screen name="ProductDetails" component={ProductDetails} initialParams={params} />
+      </Home.Navigator>
+    );
+  }
+  function TabStack() {
+    return (
+      // The product page hides the tab bar; its buttons would only shadow the page's own.
+      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+        <Tabs.Screen name="HomeTab" component={HomeTab} />
+        <Tabs.Screen name="Cart" component={RouteName} />
+      </Tabs.Navigator>
+    );
+  }
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+          <Root.Screen name="TabStack" component={TabStack} />
+          <Root.Screen name="Login" component={RouteName} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+function signedIn(shopper: Shopper): Partial<AppState> {
+  return { authToken: shopper.token, cartToken: shopper.cartToken };
+}
+
+async function productRecord(id: number): Promise<Product> {
+  return new Promise((resolve, reject) => {
+    void APIService.getProductDetails('', undefined, id, (answer) => {
+      const data = (answer as { data?: Product }).data;
+      if (data) {
+        resolve(data);
+      } else {
+        reject(new Error(`No product ${id}`));
+      }
+    });
+  });
+}
+
+async function cartLines(shopper: Shopper) {
+  return new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
+    void APIService.getCart(shopper.token, (answer) => {
+      resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
+    });
+  });
+}
+
+async function favouriteIDs(shopper: Shopper): Promise<number[]> {
+  return server.ctx.db
+    .prepare('SELECT product_id FROM favorites WHERE user_id = ?')
+    .pluck()
+    .all(shopper.id) as number[];
+}
+
+async function armFault(operation: string, fault: object) {
+  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operation, ...fault }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function lastAlert() {
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
+  return { title, message, buttons: buttons ?? [] };
+}
+
+/** The overlay is gone once every request of the screen has answered. */
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+}
+
+function productWithTwoAttributes(): number {
+  return server.ctx.db
+    .prepare(
+      `SELECT product_id FROM product_attributes GROUP BY product_id HAVING COUNT(*) = 2
+        ORDER BY product_id LIMIT 1`,
+    )
+    .pluck()
+    .get() as number;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+describe('a signed-in shopper', () => {
+  it('chooses one option of each attribute before a variant can go into the cart', async () => {
+    const shopper = await freshShopper(server);
+    const product = await productRecord(productWithTwoAttributes());
+    const [first, second] = product.attributes ?? [];
+    const [firstA, firstB] = first.options ?? [];
+    const [secondA] = second.options ?? [];
+    const { store } = renderProductPage({ productDetails: product }, signedIn(shopper));
+    await settled();
+
+    fireEvent.press(button('Add to Cart'));
+    const sheet = within(screen.getByTestId('variantSelector'));
+    expect(sheet.getByText('RM -')).toBeTruthy();
+    expect(isDisabled('Add To Cart')).toBe(true);
+
+    fireEvent.press(sheet.getByRole('button', { name: firstA.name }));
+    expect(isDisabled('Add To Cart')).toBe(true);
+    fireEvent.press(sheet.getByRole('button', { name: secondA.name }));
+    expect(isDisabled('Add To Cart')).toBe(false);
+
+    // A second choice for the first attribute replaces the first one.
+    fireEvent.press(sheet.getByRole('button', { name: firstB.name }));
+    const chosen = (product.variants ?? []).find((variant) => {
+      const ids = (variant.options ?? []).map((option) => option.id);
+      return ids.includes(firstB.id) && ids.includes(secondA.id);
+    });
+    expect(chosen).toBeDefined();
+    expect(sheet.getByText(`RM ${String(chosen?.price)}`)).toBeTruthy();
+    expect(sheet.getByText(`SKU: ${chosen?.sku}`)).toBeTruthy();
+
+    server.ctx.db.prepare('UPDATE product_variants SET stock = 5 WHERE id = ?').run(chosen?.id);
+    fireEvent.press(button('Add To Cart'));
+
+    expect((await lastAlert()).title).toBe('Product added to the cart');
+    await settled();
+    expect(await cartLines(shopper)).toEqual([
+      expect.objectContaining({ product_id: product.id, product_variant_id: chosen?.id }),
+    ]);
+    expect(store.getState().cartQuantity).toBe(1);
+    expect(screen.queryByTestId('variantSelector')).toBeNull();
+    // A product with variants can be added again in another variant.
+    expect(button('Add to Cart')).toBeTruthy();
+    expect(store.getState().listRecentViewsProductID).toEqual([product.id]);
+  });
+
+  it('keeps the sheet open when the choices match no variant, and closes it when an add fails', async () => {
+    const shopper = await freshShopper(server);
+    const product = await productRecord(productWithTwoAttributes());
+    const [first, second] = product.attributes ?? [];
+    const firstOption = first.options?.[0];
+    const secondOption = second.options?.[0];
+    const matching = (product.variants ?? []).filter((variant) =>
+      [firstOption?.id, secondOption?.id].every((id) =>
+        (variant.options ?? []).some((option) => option.id === id),
+      ),
+    );
+    // The shop no longer sells that combination in this record.
+    const record = {
+      ...product,
+      variants: (product.variants ?? []).filter((v) => !matching.includes(v)),
+    };
+    renderProductPage({ productDetails: record }, signedIn(shopper));
+    await settled();
+
+    fireEvent.press(button('Add to Cart'));
+    fireEvent.press(button(firstOption?.name ?? ''));
+    fireEvent.press(button(secondOption?.name ?? ''));
+    fireEvent.press(button('Add To Cart'));
+    expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
+    expect(screen.getByTestId('variantSelector')).toBeTruthy();
+
+    // Another combination exists, but the server refuses the add without a message.
+    fireEvent.press(button(second.options?.[1]?.name ?? ''));
+    await armFault('addToCart', { fault: 'json4xx', status: 400 });
+    alert.mockClear();
+    fireEvent.press(button('Add To Cart'));
+    expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
+    await waitFor(() => expect(screen.queryByTestId('variantSelector')).toBeNull());
+    expect(await cartLines(shopper)).toEqual([]);
+  });
+
+  it('reads "Product Added" for a plain product already in the cart, and goes to the cart', async () => {
+    const shopper = await freshShopper(server);
+    const id = plainProduct(server, 55, 10);
+    await new Promise((resolve) => {
+      void APIService.addToCart(shopper.token, shopper.cartToken, id, null, 1, resolve);
+    });
+    const { store, navigation } = renderProductPage(
+      { productDetails: await productRecord(id) },
+      signedIn(shopper),
+    );
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Product Added' }));
+    expect(await screen.findByText('Cart screen')).toBeTruthy();
+    expect(store.getState().cartQuantity).toBe(1);
+
+    // Back on the page the product is taken again: checked and recorded once more.
+    act(() => navigation.navigate('HomeTab'));
+    await waitFor(() => expect(store.getState().listRecentViewsProductID).toEqual([id, id]));
+    expect(await screen.findByRole('button', { name: 'Product Added' })).toBeTruthy();
+  });
+
+  it('adds a plain product once, and says when it is out of stock without sending it', async () => {
+    const shopper = await freshShopper(server);
+    const inStock = plainProduct(server, 30, 4);
+    const { store } = renderProductPage(
+      { productDetails: await productRecord(inStock) },
+      signedIn(shopper),
+    );
+    await settled();
+    fireEvent.press(button('Add to Cart'));
+    expect((await lastAlert()).title).toBe('Product added to the cart');
+    expect(await screen.findByRole('button', { name: 'Product Added' })).toBeTruthy();
+    await waitFor(() => expect(store.getState().cartQuantity).toBe(1));
+    screen.unmount();
+
+    const other = await freshShopper(server);
+    const soldOut = plainProduct(server, 30, 0);
+    renderProductPage({ productDetails: await productRecord(soldOut) }, signedIn(other));
+    await settled();
+    alert.mockClear();
+    fireEvent.press(button('Add to Cart'));
+    expect((await lastAlert()).title).toBe('This product is out of stock');
+    expect(await cartLines(other)).toEqual([]);
+  });
+
+  it('shows a refused plain add with the server message', async () => {
+    const shopper = await freshShopper(server);
+    const id = plainProduct(server, 30, 2);
+    // The record on show is older than the stock: the server knows better.
+    const record = await productRecord(id);
+    server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(id);
+    renderProductPage({ productDetails: record }, signedIn(shopper));
+    await settled();
+    fireEvent.press(button('Add to Cart'));
+    expect((await lastAlert()).title).toBe('This product is out of stock');
+    expect(button('Add to Cart')).toBeTruthy();
+  });
+
+  it('marks and unmarks a favourite only when the server confirms it', async () => {
+    const shopper = await freshShopper(server);
+    const id = plainProduct(server, 20, 5);
+    renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
+    await settled();
+
+    await armFault('addFavoriteProduct', { fault: 'json4xx', status: 400 });
+    fireEvent.press(button('Add to favourites'));
+    expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
+    await settled();
+    expect(button('Add to favourites')).toBeTruthy();
+
+    fireEvent.press(button('Add to favourites'));
+    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+    expect(await favouriteIDs(shopper)).toEqual([id]);
+
+    await armFault('removeFavoriteProduct', { fault: 'json4xx', status: 400 });
+    alert.mockClear();
+    fireEvent.press(button('Remove from favourites'));
+    expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
+    await settled();
+    expect(button('Remove from favourites')).toBeTruthy();
+
+    fireEvent.press(button('Remove from favourites'));
+    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+    expect(await favouriteIDs(shopper)).toEqual([]);
+  });
+
+  it('shows a favourite from an earlier visit with a filled heart', async () => {
+    const shopper = await freshShopper(server);
+    const id = plainProduct(server, 20, 5);
+    server.ctx.db
+      .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
+      .run(shopper.id, id, new Date().toISOString());
+    renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
+    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+  });
+
+  it('drops the heart and the variant choices of the product before when another one is taken', async () => {
+    const shopper = await freshShopper(server);
+    const favourite = plainProduct(server, 20, 5);
+    server.ctx.db
+      .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
+      .run(shopper.id, favourite, new Date().toISOString());
+    const withVariants = await productRecord(productWithTwoAttributes());
+    const { navigation } = renderProductPage({ productDetails: withVariants }, signedIn(shopper));
+    await settled();
+    fireEvent.press(button('Add to Cart'));
+    for (const attribute of withVariants.attributes ?? []) {
+      fireEvent.press(button(attribute.options?.[0]?.name ?? ''));
+    }
+    expect(isDisabled('Add To Cart')).toBe(false);
+    fireEvent.press(screen.getByTestId('variantSheetBackdrop'));
+
+    const favouriteRecord = await productRecord(favourite);
+    act(() =>
+      navigation.navigate('ProductDetails', { productDetails: favouriteRecord }, { merge: true }),
+    );
+    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+
+    act(() =>
+      navigation.navigate('ProductDetails', { productDetails: withVariants }, { merge: true }),
+    );
+    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+    await settled();
+    fireEvent.press(button('Add to Cart'));
+    expect(isDisabled('Add To Cart')).toBe(true);
+  });
+
+  it('fetches a linked product, and says so when the link leads nowhere', async () => {
+    const shopper = await freshShopper(server);
+    const id = plainProduct(server, 20, 5);
+    const record = await productRecord(id);
+    renderProductPage({ isDeepLinking: true, prodID: String(id) }, signedIn(shopper));
+    expect(await screen.findByRole('header', { name: record.name })).toBeTruthy();
+    screen.unmount();
+
+    renderProductPage({ isDeepLinking: true, prodID: '99999999' }, signedIn(shopper));
+    expect((await lastAlert()).title).toBe('Something went wrong');
+    fireEvent.press(button('Add to Cart'));
+    expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
+  });
+});
+
+describe('a guest', () => {
+  it.each(['Add to Cart', 'Cart', 'Chat', 'Add to favourites'])(
+    'is stopped at "%s" by the guest alert',
+    async (control) => {
+      const id = plainProduct(server, 20, 5);
+      renderProductPage({ productDetails: await productRecord(id) }, { isGuestLogin: true });
+      fireEvent.press(button(control));
+      const shown = await lastAlert();
+      expect([shown.title, shown.message]).toEqual(['Alert', GUEST_MESSAGE]);
+      expect(shown.buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Login', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+    },
+  );
+
+  it('sends nothing for the product and logs in from the alert', async () => {
+    const getCart = jest.spyOn(APIService, 'getCart');
+    const getFavorite = jest.spyOn(APIService, 'getFavorite');
+    const id = plainProduct(server, 20, 5);
+    const record = await productRecord(id);
+    const { store } = renderProductPage(
+      { productDetails: record },
+      { isGuestLogin: true, cartQuantity: 150 },
+    );
+    expect(await screen.findByRole('header', { name: record.name })).toBeTruthy();
+    expect(screen.getByTestId('productCartBadge')).toHaveTextContent('99');
+
+    fireEvent.press(button('Add to Cart'));
+    const { buttons } = await lastAlert();
+    act(() => buttons[0].onPress?.());
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(store.getState().isGuestLogin).toBe(false);
+    expect(store.getState().listRecentViewsProductID).toEqual([]);
+    expect(getCart).not.toHaveBeenCalled();
+    expect(getFavorite).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,237 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppUtils } from '../../../api/AppUtils';
+import { DateFormatter } from '../../../api/DateFormatter';
+import type { RefundRequest } from '../../../api/types';
+import { AppColors } from '../../../components/AppColors';
+import { AppFonts } from '../../../components/AppFonts';
+import { ImageButton } from '../../../components/ImageButton';
+import { ThinLine } from '../../../components/ThinLine';
+import { AppConstants } from '../../../core/AppConstants';
+import { Images } from '../../../img';
+import { HtmlDescription } from './HtmlDescription';
+import { ImageCarousel } from './ImageCarousel';
+import { ImageZoomViewer } from './ImageZoomViewer';
+import {
+  getOriginalPriceText,
+  getProductPictureList,
+  getProductPriceText,
+  getProductTitle,
+  isShowOriginalPrice,
+  type ProductDetailsRecord,
+  type ProductDetailsViewType,
+} from './productRules';
+
+const { ACTIVE, REFUND } = AppConstants.PRODUCT_DETAILS_VIEW_TYPE;
+
+export interface ProductDetailsViewProps {
+  type: ProductDetailsViewType;
+  productDetails: ProductDetailsRecord;
+  isProductFavourited?: boolean;
+  onFavouriteButtonPressHandler?: () => void;
+  refundDetails?: RefundRequest;
+}
+
+function getRequestDateText(createdAt: string | undefined): string {
+  if (AppUtils.isStringEmpty(createdAt)) {
+    return '';
+  }
+  return DateFormatter.convertIsoToDateComponent(createdAt).join(' ').trim();
+}
+
+/** The scrolling body of one product, shared by the shop page, a bought line and a refund. */
+export function ProductDetailsView({
+  type,
+  productDetails,
+  isProductFavourited = false,
+  onFavouriteButtonPressHandler,
+  refundDetails,
+}: ProductDetailsViewProps) {
+  const [activeSlide, setActiveSlide] = useState(0);
+  const [isShowProductSpecView, setIsShowProductSpecView] = useState(false);
+  const [isShowImageViewerModal, setIsShowImageViewerModal] = useState(false);
+
+  const pictures = getProductPictureList(productDetails);
+  const isVariationEnabled = productDetails.is_variation_enabled === true;
+
+  const renderMainBlock = () => (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text style={styles.title} accessibilityRole="header">
+          {getProductTitle(type, productDetails)}
+        </Text>
+        {type === ACTIVE ? (
+          <ImageButton
+            source={isProductFavourited ? Images.iconHeartFilled : Images.iconHeartOutline}
+            accessibilityLabel={
+              isProductFavourited ? 'Remove from favourites' : 'Add to favourites'
+            }
+            onPress={onFavouriteButtonPressHandler}
+            style={styles.heart}
+            testID="favouriteButton"
+          />
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.price} testID="productPrice">
+          {getProductPriceText(productDetails)}
+        </Text>
+        {isVariationEnabled ? null : (
+          <View style={styles.skuBadge}>
+            <Text style={styles.skuText}>{`SKU: ${productDetails.sku ?? ''}`}</Text>
+          </View>
+        )}
+      </View>
+      {isShowOriginalPrice(type, productDetails) ? (
+        <Text style={styles.originalPrice} testID="productOriginalPrice">
+          {getOriginalPriceText(productDetails)}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const renderSpecificationsBlock = () => (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text style={styles.blockTitle}>Specifications</Text>
+        <ImageButton
+          source={Images.iconChevronDown}
+          accessibilityLabel="Show specifications"
+          onPress={() => setIsShowProductSpecView(true)}
+          style={styles.chevron}
+        />
+      </View>
+      <Text style={styles.greyText}>Brand / Model / Warranty Type</Text>
+      <ThinLine containerStyle={styles.line} />
+      {isShowProductSpecView
+        ? (productDetails.attributes ?? []).map((attribute, index) => (
+            <View key={`${attribute.id ?? index}`} style={styles.specification}>
+              <Text style={styles.subtitle}>{attribute.name}</Text>
+              {(attribute.options ?? []).map((option, optionIndex) => (
+                <Text key={`${option.id ?? optionIndex}`} style={styles.greyText}>
+                  {option.name}
+                </Text>
+              ))}
+            </View>
+          ))
+        : null}
+    </View>
+  );
+
+  const renderDescriptionsBlock = () => (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>Descriptions</Text>
+      <ThinLine containerStyle={styles.line} />
+      <HtmlDescription html={productDetails.description ?? ''} />
+    </View>
+  );
+
+  const renderRefundRow = (label: string, value: string | undefined) => (
+    <View style={styles.refundRow}>
+      <Text style={styles.refundLabel}>{label}</Text>
+      <Text style={styles.refundValue}>{value}</Text>
+    </View>
+  );
+
+  const renderRefundDetailsBlock = () => (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>Refund Details</Text>
+      <ThinLine containerStyle={styles.line} />
+      {renderRefundRow('Request Date', getRequestDateText(productDetails.created_at))}
+      {renderRefundRow('Refund Status', AppUtils.mapRefundStatusToLabel(refundDetails?.status))}
+      {renderRefundRow(
+        'Remark',
+        AppUtils.isStringEmpty(refundDetails?.remark) ? '-' : refundDetails?.remark,
+      )}
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.container} testID="productDetailsView">
+      <ImageCarousel
+        pictures={pictures}
+        activeSlide={activeSlide}
+        onSnapToItem={setActiveSlide}
+        onPicturePress={(index) => {
+          setActiveSlide(index);
+          setIsShowImageViewerModal(true);
+        }}
+      />
+      {renderMainBlock()}
+      {isVariationEnabled ? renderSpecificationsBlock() : null}
+      {type === ACTIVE ? renderDescriptionsBlock() : null}
+      {type === REFUND ? renderRefundDetailsBlock() : null}
+      <ImageZoomViewer
+        isVisible={isShowImageViewerModal}
+        pictures={pictures}
+        startIndex={activeSlide}
+        onClose={() => setIsShowImageViewerModal(false)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: AppColors.GREY_BACKGROUND },
+  block: { backgroundColor: 'white', padding: 15, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    fontSize: 18,
+    color: AppColors.BLACK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    marginRight: 10,
+  },
+  heart: { width: 25, height: 25 },
+  price: {
+    flex: 1,
+    marginTop: 10,
+    fontSize: 24,
+    color: AppColors.RED_MAIN_THEME,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+  skuBadge: {
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: AppColors.GREEN_MAIN_COLOR,
+  },
+  skuText: { color: 'white', fontSize: 13, fontFamily: AppFonts.ROBOTO_REGULAR },
+  originalPrice: {
+    marginTop: 5,
+    fontSize: 15,
+    color: AppColors.GREY_TEXT_COLOR,
+    textDecorationLine: 'line-through',
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  blockTitle: {
+    fontSize: 18,
+    color: AppColors.BLACK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
+  chevron: { width: 30, height: 30 },
+  greyText: {
+    fontSize: 15,
+    color: AppColors.GREY_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    marginTop: 4,
+  },
+  line: { marginVertical: 10 },
+  specification: { marginBottom: 10 },
+  subtitle: { fontSize: 16, color: AppColors.DARK_TEXT_COLOR, fontFamily: AppFonts.ROBOTO_MEDIUM },
+  refundRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
+  refundLabel: {
+    fontSize: 15,
+    color: AppColors.DARK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+  refundValue: {
+    maxWidth: '60%',
+    textAlign: 'right',
+    fontSize: 15,
+    color: AppColors.BLACK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+  },
+});
