@@ -261,7 +261,7 @@ test('choosing marks the row at once; deleting the chosen address keeps its id c
   expect(screen.getByRole('radio', { name: 'Deliver to Office' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Deliver to Home' })).not.toBeChecked();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete Office' }));
+  fireEvent.press(screen.getByLabelText('Delete Office'));
   const [warning] = alerts;
   expect(warning.title).toBe('Warning');
   expect(warning.buttons?.map((button) => [button.text, button.style])).toEqual([

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
@@ -17,11 +17,7 @@ export interface AddressRowProps {
   onPress: () => void;
 }
 
-/**
- * One address of the book: selector, title over the full address, and a trash button. The card's
- * middle, not the card itself, takes the press: a pressable card would be one element to screen
- * readers, hiding the selector and the trash button inside it.
- */
+/** One address of the book: selector, title over the full address, and a trash button. */
 export function AddressRow({
   details,
   isSelected,
@@ -31,7 +27,12 @@ export function AddressRow({
 }: AddressRowProps) {
   const title = details.address_1 ?? '';
   return (
-    <Card style={styles.card} cardContentStyle={styles.content}>
+    <Card
+      onPress={onPress}
+      accessibilityLabel={`Edit ${title}`}
+      style={styles.card}
+      cardContentStyle={styles.content}
+    >
       <RadioButton
         isSelected={isSelected}
         buttonSize={20}
@@ -40,17 +41,12 @@ export function AddressRow({
         accessibilityLabel={`Deliver to ${title}`}
         style={styles.radio}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${title}`}
-        onPress={onPress}
-        style={styles.texts}
-      >
+      <View style={styles.texts}>
         <Text style={GlobalStyles.boldStandardText}>{title}</Text>
         <Text numberOfLines={2} style={styles.fullAddress}>
           {details.address_2}
         </Text>
-      </Pressable>
+      </View>
       <ImageButton
         source={Images.iconTrash}
         accessibilityLabel={`Delete ${title}`}
@@ -68,7 +64,7 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    paddingHorizontal: 15,
+    padding: 15,
   },
   radio: {
     // The shared radio draws a white ring for the red backdrop; on a white card it needs a grey one.
@@ -76,9 +72,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    justifyContent: 'center',
-    paddingVertical: 15,
-    paddingHorizontal: 15,
+    marginHorizontal: 15,
   },
   fullAddress: {
     marginTop: 4,
