@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 
-test('the exported app starts in the browser', async ({ page }) => {
+test('without a saved login the app opens the login screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Splash')).toBeVisible();
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  await page.screenshot({ path: 'test-results/login.png' });
 });

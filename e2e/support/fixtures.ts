@@ -18,7 +18,10 @@ export const test = base.extend<{ pageErrors: string[]; phoneBuild: boolean }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') {
+        // The browser logs every refused API request; the app shows those refusals itself.
+        const isRefusedAPIRequest =
+          /status of 4\d\d/.test(message.text()) && message.location().url.includes('/api/v1/');
+        if (message.type() === 'error' && !isRefusedAPIRequest) {
           errors.push(`console error: ${message.text()} (${message.location().url})`);
         }
       });

@@ -28,21 +28,27 @@ export function Card({
   accessibilityHint,
   testID,
 }: CardProps) {
-  const isPressable = onPress !== undefined;
+  const content = <View style={[styles.content, cardContentStyle]}>{children}</View>;
+  if (onPress === undefined) {
+    // A card without an action is a plain panel: its own controls stay enabled and reachable.
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
-      // A card without an action stays out of the screen reader's way, so its controls are reached.
-      accessible={isPressable}
-      accessibilityRole={isPressable ? 'button' : undefined}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={isPressable ? { disabled: isDisabled } : undefined}
-      disabled={isDisabled || !isPressable}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
       onPress={onPress}
       style={[styles.card, style]}
       testID={testID}
     >
-      <View style={[styles.content, cardContentStyle]}>{children}</View>
+      {content}
     </Pressable>
   );
 }

@@ -52,13 +52,15 @@ function TabBarButton({
   style,
   onPress,
   onLongPress,
-  accessibilityState,
   testID,
+  'aria-label': ariaLabel,
+  'aria-selected': ariaSelected,
 }: BottomTabBarButtonProps) {
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={accessibilityState}
+      role="tab"
+      aria-label={ariaLabel}
+      aria-selected={ariaSelected}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}

@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Landing } from '../screens/onboarding/Landing';
+import { Login } from '../screens/onboarding/Login';
+import { Splash } from '../screens/onboarding/Splash';
 import { MainTabs } from './MainTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
@@ -10,9 +13,9 @@ const Stack = createNativeStackNavigator();
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="Splash" component={PlaceholderScreen} />
-      <Stack.Screen name="Landing" component={PlaceholderScreen} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Landing" component={Landing} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Register" component={PlaceholderScreen} />
       <Stack.Screen name="PhoneAuth" component={PlaceholderScreen} />
       <Stack.Screen name="TabStack" component={MainTabs} />

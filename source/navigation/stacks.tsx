@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddAddress } from '../screens/cart/addresses/AddAddress';
+import { Addresses } from '../screens/cart/addresses/Addresses';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
@@ -9,7 +11,7 @@ const Messages = createNativeStackNavigator();
 const Cart = createNativeStackNavigator();
 const Account = createNativeStackNavigator();
 const TransactionHistory = createNativeStackNavigator();
-const Addresses = createNativeStackNavigator();
+const AddressBook = createNativeStackNavigator();
 
 export function HomeStack() {
   return (
@@ -45,10 +47,10 @@ export function MessagesStack() {
 /** The address book; mounted twice ("AddressesStack" and "CartAddressesStack"), each its own. */
 export function AddressesStack() {
   return (
-    <Addresses.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Addresses.Screen name="Addresses" component={PlaceholderScreen} />
-      <Addresses.Screen name="AddAddress" component={PlaceholderScreen} />
-    </Addresses.Navigator>
+    <AddressBook.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <AddressBook.Screen name="Addresses" component={Addresses} />
+      <AddressBook.Screen name="AddAddress" component={AddAddress} />
+    </AddressBook.Navigator>
   );
 }
 
