@@ -1,7 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppFonts } from '../../components/AppFonts';
+
+// Android's name for the SMS code; iOS and browsers know "one-time-code".
+const ONE_TIME_CODE_AUTOCOMPLETE = Platform.select({
+  android: 'sms-otp',
+  default: 'one-time-code',
+} as const);
 
 export interface VerificationCodeFieldProps {
   cellCount: number;
@@ -73,7 +79,7 @@ export function VerificationCodeField({ cellCount, onBlur }: VerificationCodeFie
         maxLength={cellCount}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={ONE_TIME_CODE_AUTOCOMPLETE}
         caretHidden
         accessibilityLabel="Verification code"
         accessibilityHint={`Type the ${cellCount} digits of the SMS`}
