@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
+import { openOutsideURL } from '../../../platform/openURL';
 import { parseSafeHtml, type SafeNode } from './htmlSanitizer';
 
 export interface HtmlDescriptionProps {
@@ -12,12 +12,6 @@ export interface HtmlDescriptionProps {
 
 const BLOCK_TAGS = new Set(['p', 'ul', 'ol', 'table', 'thead', 'tbody', 'tfoot', 'caption']);
 const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-
-function openOutside(href: string): void {
-  Linking.openURL(href).catch((error: unknown) => {
-    console.log('Could not open the link : ', error);
-  });
-}
 
 function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: string): ReactNode[] {
   let itemNumber = 0;
@@ -66,7 +60,7 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
           key={key}
           accessibilityRole="link"
           accessibilityHint="Opens the address outside the app"
-          onPress={() => openOutside(href)}
+          onPress={() => void openOutsideURL(href)}
           style={styles.link}
         >
           {renderNodes(children, key)}
