@@ -5,7 +5,10 @@ import {
   type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -15,8 +18,7 @@ import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 
 type RootRoute = 'Splash' | 'Landing' | 'Login' | 'Register' | 'PhoneAuth' | 'TabStack';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
+type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
 
 const ROOT_ROUTES: RootRoute[] = ['Splash', 'Landing', 'Login', 'Register', 'PhoneAuth'];
 const HOME_ROUTES = ['Home', 'ProductList', 'ProductDetails', 'CategoryList'];
