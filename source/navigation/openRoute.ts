@@ -10,5 +10,5 @@ export function openRoute(
   name: string,
   params?: object,
 ): void {
-  navigation.navigate({ name, params, merge: true, pop: true });
+  navigation.navigate(name, params, { merge: true, pop: true });
 }
