@@ -274,6 +274,7 @@ export function Home() {
         />
       </View>
       <FlatList
+        testID="homeSections"
         data={content.sections}
         keyExtractor={(section) => section.sectionID}
         renderItem={renderSection}

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { Home } from './Home';
+import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { armFault, recordRequests } from './testing/recordRequests';
+
+let server: TestServer;
+let api: string;
+let requests: ReturnType<typeof recordRequests>;
+
+const categoryID = (name: string) =>
+  server.ctx.db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+
+/** The keys of the drawn sections, top to bottom. */
+const sectionIDs = () =>
+  screen
+    .getAllByTestId(/^homeSection-/)
+    .map((element) => String(element.props.testID).replace('homeSection-', ''));
+
+const FINAL_ORDER = [
+  'image_0',
+  'featured-carousel_1',
+  'category-carousel_2',
+  'product-carousel_3',
+  'category-carousel_4',
+  'product-carousel_5',
+];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = `${server.baseUrl}api/v1/`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  muteNavigateObjectWarning();
+  requests = recordRequests();
+});
+
+afterEach(async () => {
+  requests.stop();
+  jest.restoreAllMocks();
+  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+});
+
+it('shows skeletons first, then every section at its place in the page whatever order the answers come in', async () => {
+  await armFault(server.baseUrl, {
+    operation: 'getCategory',
+    fault: 'delay',
+    delayMs: 400,
+    count: 2,
+  });
+  await armFault(server.baseUrl, {
+    operation: 'getProduct',
+    fault: 'delay',
+    delayMs: 1200,
+    count: 4,
+  });
+  renderCatalogueScreen('Home', Home);
+
+  await waitFor(() =>
+    expect(sectionIDs()).toEqual([
+      'image_0',
+      'PLACEHOLDER_1',
+      'PLACEHOLDER_2',
+      'PLACEHOLDER_3',
+      'PLACEHOLDER_4',
+      'PLACEHOLDER_5',
+    ]),
+  );
+  // The category answers come before the delayed product answers.
+  await waitFor(() => expect(sectionIDs()[2]).toBe('category-carousel_2'));
+  expect(sectionIDs()).toEqual([
+    'image_0',
+    'PLACEHOLDER_1',
+    'category-carousel_2',
+    'PLACEHOLDER_3',
+    'PLACEHOLDER_4',
+    'PLACEHOLDER_5',
+  ]);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER), { timeout: 5000 });
+
+  const engine = within(screen.getByTestId('homeSection-category-carousel_2'));
+  expect(engine.getByRole('button', { name: 'Spark Plugs' })).toBeTruthy();
+  expect(requests.to(`category/${categoryID('Engine')}`)).toEqual([
+    `${api}category/${categoryID('Engine')}?`,
+  ]);
+  expect(requests.to('product')).toContain(`${api}product?filter[is_featured]=1&per_page=10&&`);
+});
+
+it('shows the products of a category carousel whose category has no sub-categories', async () => {
+  const filters = categoryID('Filters');
+  const { current } = renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+
+  // The page size belongs to the carousel's own request; the category comes from `api_url`.
+  expect(requests.to(`category/${filters}`)).toEqual([`${api}category/${filters}?per_page=8&&`]);
+  expect(requests.to('product')).toContain(`${api}product?filter[categories.id]=${filters}&&`);
+
+  const fallback = within(screen.getByTestId('homeSection-category-carousel_4'));
+  expect(fallback.getByText('Filters')).toBeTruthy();
+  expect(fallback.getAllByText(/^RM \d/).length).toBeGreaterThan(0);
+
+  fireEvent.press(fallback.getByRole('button', { name: 'More Filters' }));
+  await waitFor(() => expect(current()?.name).toBe('ProductList'));
+  expect(current()?.params).toEqual({
+    sectionTitle: 'Filters',
+    contentURL: `${api}product?filter[categories.id]=${filters}&`,
+    isPredefinedCategory: true,
+  });
+});
+
+it('keeps the sections of a reload when the answers of the earlier load arrive late', async () => {
+  await armFault(server.baseUrl, {
+    operation: 'getProduct',
+    fault: 'delay',
+    delayMs: 1000,
+    count: 4,
+  });
+  renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(requests.to('product')).toHaveLength(4));
+
+  server.ctx.db.prepare("UPDATE home_content SET title = 'Hot Deals' WHERE position = 1").run();
+  try {
+    await act(async () => {
+      fireEvent(screen.getByTestId('homeSections'), 'refresh');
+    });
+    await waitFor(() => expect(screen.getByText('Hot Deals')).toBeTruthy());
+    // Past the earlier load's delayed answers: none of them came back in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(screen.getByText('Hot Deals')).toBeTruthy();
+    expect(screen.queryByText('Featured Products')).toBeNull();
+    expect(sectionIDs()).toEqual(FINAL_ORDER);
+  } finally {
+    server.ctx.db
+      .prepare("UPDATE home_content SET title = 'Featured Products' WHERE position = 1")
+      .run();
+  }
+});
+
+it.each([
+  ['Banner 1 of 3', 'ProductDetails'],
+  ['Banner 2 of 3', 'ProductList'],
+])('a tap on %s opens %s', async (banner, routeName) => {
+  const { current } = renderCatalogueScreen('Home', Home);
+  fireEvent.press(await screen.findByRole('button', { name: banner }));
+  await waitFor(() => expect(current()?.name).toBe(routeName));
+  if (routeName === 'ProductList') {
+    expect(current()?.params).toEqual({
+      sectionTitle: 'Products',
+      contentURL: `${api}product`,
+      isPredefinedCategory: false,
+    });
+  } else {
+    const featured = server.ctx.db
+      .prepare('SELECT id FROM products WHERE is_featured = 1 ORDER BY id LIMIT 1')
+      .pluck()
+      .get();
+    expect((current()?.params?.productDetails as { id?: number }).id).toBe(featured);
+  }
+});
+
+it('searches the typed text, opens a category card as products, and opens the scanner', async () => {
+  const { navigation, current } = renderCatalogueScreen('Home', Home);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  expect(current()?.name).toBe('Home');
+
+  fireEvent.changeText(screen.getByLabelText('Search products'), 'brake pad');
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() => expect(current()?.name).toBe('ProductList'));
+  expect(current()?.params).toEqual({
+    sectionTitle: 'brake pad',
+    contentURL: `${api}product?filter[search]=brake%20pad&`,
+  });
+
+  act(() => navigation.goBack());
+  fireEvent.press(await screen.findByRole('button', { name: 'Spark Plugs' }));
+  await waitFor(() => expect(current()?.name).toBe('ProductList'));
+  expect(current()?.params).toEqual({
+    sectionTitle: 'Spark Plugs',
+    contentURL: `${api}product?filter[categories.id]=${categoryID('Spark Plugs')}&`,
+    isPredefinedCategory: true,
+  });
+
+  act(() => navigation.goBack());
+  fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+  await waitFor(() => expect(current()?.name).toBe('BarcodeScanner'));
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import type { Product } from '../../api/types';
+import { ProductList, type ProductListParams } from './ProductList';
+import { armFault, recordRequests } from './testing/recordRequests';
+import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+
+let server: TestServer;
+let api: string;
+let requests: ReturnType<typeof recordRequests>;
+
+const categoryID = (name: string) =>
+  server.ctx.db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+
+/** Every product the list holds, also those the virtualized list has not drawn. */
+const listedProducts = () =>
+  screen
+    .UNSAFE_getByType(FlatList)
+    .props.data.filter((cell: Product) => typeof cell.id === 'number') as Product[];
+
+/** Waits until no request of the screen is under way. */
+const settled = () => waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+
+const endOfList = () => fireEvent(screen.getByTestId(/^product(Grid|Rows)$/), 'endReached');
+
+function renderList(params: ProductListParams) {
+  return renderCatalogueScreen('ProductList', ProductList, { params });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = `${server.baseUrl}api/v1/`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  muteNavigateObjectWarning();
+  requests = recordRequests();
+});
+
+afterEach(async () => {
+  requests.stop();
+  jest.restoreAllMocks();
+  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+});
+
+it('asks the first page after the caller query and shows it as a grid or a list', async () => {
+  renderList({ sectionTitle: 'Three', contentURL: `${api}product?filter[id]=1,2,3&` });
+
+  await waitFor(() => expect(listedProducts()).toHaveLength(3));
+  await settled();
+  expect(requests.to('product')).toEqual([`${api}product?filter[id]=1,2,3&&page=1&per_page=50&&`]);
+  expect(screen.getByRole('header', { name: 'Three' })).toBeTruthy();
+  // Seven products would make four rows: an odd count ends with one empty cell.
+  expect(screen.getAllByTestId('productGridFiller')).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'List view' }));
+  expect(screen.queryByTestId('productGridFiller')).toBeNull();
+  expect(screen.getByTestId('productRows')).toBeTruthy();
+  const names = listedProducts().map((product) => product.name as string);
+  names.forEach((name) => expect(screen.getByRole('button', { name })).toBeTruthy());
+});
+
+it('applies two categories and a price range, and the panel keeps what was applied', async () => {
+  const filters = categoryID('Filters');
+  const lubricants = categoryID('Lubricants');
+  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
+  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  await settled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  // Only top-level categories without sub-categories are offered.
+  expect(await screen.findByRole('button', { name: 'Lubricants' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Engine' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Lubricants' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Min'), '10');
+  fireEvent.changeText(screen.getByPlaceholderText('Max'), '200');
+  fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+
+  const filtered = `${api}product?page=1&per_page=50&filter[categories.id]=${filters},${lubricants}&filter[price_between]=10,200&&`;
+  await waitFor(() => expect(requests.to('product').at(-1)).toBe(filtered));
+  await waitFor(() => expect(listedProducts().length).toBeLessThan(50));
+  await settled();
+  expect(listedProducts().length).toBeGreaterThan(0);
+  for (const product of listedProducts()) {
+    expect([filters, lubricants]).toContain(product.category_id);
+  }
+
+  // Edits that are not applied are dropped with the panel.
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  fireEvent.changeText(await screen.findByPlaceholderText('Min'), '50');
+  fireEvent.press(screen.getByRole('button', { name: 'Close the panel' }));
+  await waitFor(() => expect(screen.queryByPlaceholderText('Min')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  expect((await screen.findByPlaceholderText('Min')).props.value).toBe('10');
+  expect(screen.getByPlaceholderText('Max').props.value).toBe('200');
+});
+
+it('offers only the price in a list of one category, without asking for categories', async () => {
+  renderList({
+    sectionTitle: 'Filters',
+    contentURL: `${api}product?filter[categories.id]=${categoryID('Filters')}&`,
+    isPredefinedCategory: true,
+  });
+  await waitFor(() => expect(listedProducts().length).toBeGreaterThan(0));
+  await settled();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  expect(await screen.findByRole('header', { name: 'Price' })).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Categories' })).toBeNull();
+  expect(requests.to('category')).toEqual([]);
+});
+
+it('loads the next page once at the end of the list and appends it', async () => {
+  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
+  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  await settled();
+  const firstPage = listedProducts().map((product) => product.id);
+
+  // A second end of the list while page 2 is on its way starts nothing.
+  await act(async () => {
+    endOfList();
+    endOfList();
+  });
+  await waitFor(() => expect(listedProducts()).toHaveLength(100));
+  await settled();
+  const pages = () => requests.to('product').map((url) => new URL(url).searchParams.get('page'));
+  expect(pages()).toEqual(['1', '2']);
+  expect(
+    listedProducts()
+      .slice(0, 50)
+      .map((product) => product.id),
+  ).toEqual(firstPage);
+
+  await act(async () => endOfList());
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '3']));
+});
+
+it('asks the same page again after a page failed to load', async () => {
+  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
+  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  await settled();
+  await armFault(server.baseUrl, { operation: 'getProduct', fault: 'html500' });
+
+  await act(async () => endOfList());
+  const pages = () => requests.to('product').map((url) => new URL(url).searchParams.get('page'));
+  await waitFor(() => expect(pages()).toEqual(['1', '2']));
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+  expect(listedProducts()).toHaveLength(50);
+
+  await act(async () => endOfList());
+  await waitFor(() => expect(listedProducts()).toHaveLength(100));
+  expect(pages()).toEqual(['1', '2', '2']);
+});
+
+it('shows a discount under its name, without search, filter or paging', async () => {
+  const discount = server.ctx.db
+    .prepare('SELECT id FROM discounts LIMIT 1')
+    .pluck()
+    .get() as number;
+  const products = server.ctx.db
+    .prepare('SELECT COUNT(*) FROM discount_products WHERE discount_id = ?')
+    .pluck()
+    .get(discount) as number;
+  renderList({ contentURL: `${api}discount/${discount}`, isDeepLinking: true });
+
+  expect(await screen.findByRole('header', { name: 'Raya Sale' })).toBeTruthy();
+  expect(listedProducts()).toHaveLength(products);
+  expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+  expect(screen.queryByLabelText('Search products')).toBeNull();
+
+  await act(async () => endOfList());
+  expect(requests.to(`discount/${discount}`)).toEqual([
+    `${api}discount/${discount}?page=1&per_page=50&&`,
+  ]);
+});
+
+it('reloads when a link hands it a new address, keeping the typed search', async () => {
+  const { navigation } = renderList({ sectionTitle: 'All', contentURL: `${api}product` });
+  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  await settled();
+  fireEvent.changeText(screen.getByLabelText('Search products'), 'oil');
+
+  act(() => navigation.setParams({ sectionTitle: 'All', contentURL: `${api}product`, note: 1 }));
+  act(() =>
+    navigation.setParams({
+      sectionTitle: 'Filters',
+      contentURL: `${api}product?filter[categories.id]=${categoryID('Filters')}&`,
+      isDeepLinking: true,
+    }),
+  );
+  await waitFor(() =>
+    expect(requests.to('product').at(-1)).toBe(
+      `${api}product?filter[categories.id]=${categoryID('Filters')}&&page=1&per_page=50&filter[search]=oil&&`,
+    ),
+  );
+  expect(requests.to('product')).toHaveLength(2);
+  await settled();
+  expect(screen.getByRole('header', { name: 'Filters' })).toBeTruthy();
+});
