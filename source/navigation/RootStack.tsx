@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Landing } from '../screens/onboarding/Landing';
 import { Login } from '../screens/onboarding/Login';
+import { PhoneAuth } from '../screens/onboarding/PhoneAuth';
+import { Register } from '../screens/onboarding/Register';
 import { Splash } from '../screens/onboarding/Splash';
 import { MainTabs } from './MainTabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator();
@@ -16,8 +17,8 @@ export function RootStack() {
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="Landing" component={Landing} />
       <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Register" component={PlaceholderScreen} />
-      <Stack.Screen name="PhoneAuth" component={PlaceholderScreen} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="PhoneAuth" component={PhoneAuth} />
       <Stack.Screen name="TabStack" component={MainTabs} />
     </Stack.Navigator>
   );
