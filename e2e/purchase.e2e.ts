@@ -223,7 +223,8 @@ test.describe('the whole purchase', () => {
     await shopper.add(product.id, null);
     await shopper.add(withVariant.product.id, withVariant.variant.id);
     const pointsBefore = (await shopper.get<{ point: number }>('auth/user')).point;
-    expect(pointsBefore).toBeGreaterThanOrEqual(250);
+    // Only the demo shopper has points; each run spends 100 of the 250 it starts with.
+    expect(pointsBefore).toBeGreaterThanOrEqual(100);
 
     await logInThroughPage(page, shopper);
     await openCart(page);
@@ -269,16 +270,17 @@ test.describe('the whole purchase', () => {
       await expect(summaryRow(page, 'Shipping Promo')).toContainText(`- ${money(shippingSaving)}`);
     }
 
+    // Each field is read when editing ends, that is when it loses the focus.
     await page.getByLabel('Promo Code').fill('RM5OFF');
-    await page.getByLabel('Credit Points').click();
+    await page.getByLabel('Promo Code').blur();
     await expect(summaryRow(page, 'Item Discount')).toContainText('- RM 5.00');
-    await page.getByLabel('Credit Points').pressSequentially('25x0');
-    await expect(page.getByLabel('Credit Points')).toHaveValue('250');
-    await page.getByLabel('Promo Code').click();
-    await expect(summaryRow(page, 'Point Discount')).toContainText('- RM 2.50');
+    await page.getByLabel('Credit Points').pressSequentially('1x00');
+    await expect(page.getByLabel('Credit Points')).toHaveValue('100');
+    await page.getByLabel('Credit Points').blur();
+    await expect(summaryRow(page, 'Point Discount')).toContainText('- RM 1.00');
     await expect(page.getByText(`Your Points : ${pointsBefore}`)).toBeVisible();
 
-    const grandTotal = money(subtotal + fee - 5 - shippingSaving - 2.5);
+    const grandTotal = money(subtotal + fee - 5 - shippingSaving - 1);
     await expect(summaryRow(page, 'Grand Total')).toContainText(grandTotal);
     await expect(page.getByText(`Total : ${grandTotal}`)).toBeVisible();
 
@@ -305,7 +307,7 @@ test.describe('the whole purchase', () => {
     expect(order.order_status).toBe('to_ship');
     expect(money(order.amount)).toBe(grandTotal);
     expect((await shopper.cart()).items).toEqual([]);
-    expect((await shopper.get<{ point: number }>('auth/user')).point).toBe(pointsBefore - 250);
+    expect((await shopper.get<{ point: number }>('auth/user')).point).toBe(pointsBefore - 100);
   });
 });
 

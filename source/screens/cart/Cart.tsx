@@ -1,0 +1,346 @@
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { APIResponse, Cart as CartRecord, CartLine, DataAnswer } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { RadioButton } from '../../components/RadioButton';
+import { TextButton } from '../../components/TextButton';
+import { ThemeButton } from '../../components/ThemeButton';
+import { AppConstants } from '../../core/AppConstants';
+import { type AppDispatch, useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { CartItemRow } from './CartItemRow';
+
+const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
+const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
+
+export interface CartRouteParams {
+  /** Set by the payment page after a completed payment; cleared once the alert is answered. */
+  isPaymentSuccessful?: boolean;
+}
+
+/**
+ * Loads the cart into the store (token and number of lines) and hands the record on; a failed
+ * load shows its error and hands nothing on. Shared with checkout, which loads the cart alike.
+ */
+export function loadCartIntoStore(
+  authToken: string,
+  dispatch: AppDispatch,
+  onLoaded: (cart: CartRecord) => void,
+  onDone: () => void,
+): void {
+  void APIService.getCart(authToken, (answer: APIResponse<DataAnswer<CartRecord>>) => {
+    const data = isAPIFailure(answer) ? undefined : answer.data;
+    if (data !== undefined && data !== null) {
+      const items = data.items ?? [];
+      dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: data.cart_token ?? '' });
+      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: items.length });
+      onLoaded({ ...data, items });
+    } else {
+      AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
+    }
+    onDone();
+  });
+}
+
+/** The shopper's cart as the server holds it; every change is sent at once and the cart reloaded. */
+export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const authToken = useAppSelector((state) => state.authToken);
+  const cartToken = useAppSelector((state) => state.cartToken);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [listCartItems, setListCartItems] = useState<CartLine[]>([]);
+  const [listSelectedItemID, setListSelectedItemID] = useState<number[]>([]);
+  const [totalPrice, setTotalPrice] = useState<number | string>(0);
+  const [isEditMode, setIsEditMode] = useState(false);
+  const [isAllItemsSelected, setIsAllItemsSelected] = useState(false);
+  // A ref, not state: the alert must open once even when two updates come before a render.
+  const isPaymentSuccessfulAlertShowed = useRef(false);
+
+  const isPaymentSuccessful = (route.params as CartRouteParams | undefined)?.isPaymentSuccessful;
+
+  const callAndSetCartDetails = useCallback(() => {
+    setIsShowProcessOverlay(true);
+    loadCartIntoStore(
+      authToken,
+      dispatch,
+      (cart) => {
+        setListCartItems(cart.items ?? []);
+        setTotalPrice(cart.amount ?? 0);
+      },
+      () => setIsShowProcessOverlay(false),
+    );
+  }, [authToken, dispatch]);
+
+  const refreshUserDetails = useCallback(() => {
+    void AppUtils.refreshUserDetails(authToken, (user) =>
+      dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user }),
+    );
+  }, [authToken, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      callAndSetCartDetails();
+      refreshUserDetails();
+    }, [callAndSetCartDetails, refreshUserDetails]),
+  );
+
+  useEffect(() => {
+    if (isPaymentSuccessful !== true || isPaymentSuccessfulAlertShowed.current) {
+      return;
+    }
+    isPaymentSuccessfulAlertShowed.current = true;
+    showAlert('Payment Successful', 'Your order is being processed', [
+      {
+        text: 'OK',
+        style: 'destructive',
+        onPress: () => {
+          isPaymentSuccessfulAlertShowed.current = false;
+          navigation.setParams({ isPaymentSuccessful: undefined });
+        },
+      },
+    ]);
+  });
+
+  function changeSelection(next: number[]) {
+    setListSelectedItemID(next);
+    setIsAllItemsSelected(next.length === listCartItems.length);
+  }
+
+  function onQuantityStepperValueChanged(line: CartLine, quantity: number) {
+    const lineID = line.id ?? '';
+    if (quantity === 0) {
+      void APIService.removeFromCart(authToken, cartToken, lineID, (answer) => {
+        if (answer.success === true) {
+          callAndSetCartDetails();
+        } else {
+          showAlert(REMOVE_ERROR);
+        }
+      });
+      return;
+    }
+    void APIService.updateCart(authToken, cartToken, lineID, quantity, (answer) => {
+      if (answer.success === true) {
+        callAndSetCartDetails();
+      } else {
+        showAlert(UPDATE_ERROR);
+      }
+    });
+  }
+
+  function removeListItemsFromCart(lineIDs: readonly number[]) {
+    let pending = lineIDs.length;
+    let hasFailed = false;
+    for (const lineID of lineIDs) {
+      void APIService.removeFromCart(authToken, cartToken, lineID, (answer) => {
+        if (hasFailed) {
+          return;
+        }
+        if (answer.success !== true) {
+          hasFailed = true;
+          callAndSetCartDetails();
+          showAlert(REMOVE_ERROR);
+          return;
+        }
+        pending -= 1;
+        if (pending === 0) {
+          console.log('Successful removal of cart items');
+          callAndSetCartDetails();
+        }
+      });
+    }
+  }
+
+  function onDeletePressHandler() {
+    const selected = listSelectedItemID;
+    showAlert('Warning', 'Are you sure you want to remove these items from the cart?', [
+      {
+        text: 'Yes',
+        style: 'destructive',
+        onPress: () => {
+          if (selected.length > 0) {
+            removeListItemsFromCart(selected);
+          }
+        },
+      },
+      { text: 'No', style: 'cancel' },
+    ]);
+  }
+
+  function onEditPressHandler() {
+    if (isEditMode) {
+      changeSelection([]);
+    }
+    setIsEditMode(!isEditMode);
+  }
+
+  function onRadioButtonPress(lineID: number) {
+    changeSelection(
+      listSelectedItemID.includes(lineID)
+        ? listSelectedItemID.filter((id) => id !== lineID)
+        : [...listSelectedItemID, lineID],
+    );
+  }
+
+  function onSelectAllPressHandler() {
+    changeSelection(
+      isAllItemsSelected
+        ? []
+        : listCartItems.map((line) => line.id).filter((id): id is number => id !== undefined),
+    );
+  }
+
+  // The cart stack holds no product page: the Home tab's stack shows it.
+  function onCartItemPress(line: CartLine) {
+    navigation.navigate('Home', {
+      screen: 'ProductDetails',
+      params: { productDetails: line.product },
+    });
+  }
+
+  function renderCartItemRow({ item }: ListRenderItemInfo<CartLine>) {
+    return (
+      <CartItemRow
+        cartItemDetails={item}
+        listSelectedItemID={listSelectedItemID}
+        isEditMode={isEditMode}
+        onPress={() => onCartItemPress(item)}
+        onRadioButtonPress={onRadioButtonPress}
+        onStepperValueChanged={onQuantityStepperValueChanged}
+      />
+    );
+  }
+
+  function renderBottomBar() {
+    if (isEditMode) {
+      return (
+        <View style={styles.bottomBar}>
+          <View style={styles.selectAll}>
+            <RadioButton
+              isSelected={isAllItemsSelected}
+              buttonSize={20}
+              fillerGapSize={10}
+              onPress={onSelectAllPressHandler}
+              accessibilityLabel="All"
+            />
+            <Text style={styles.bottomBarText}>All</Text>
+          </View>
+          <ThemeButton text="Delete" onPress={onDeletePressHandler} style={styles.barButton} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.bottomBar}>
+        <Text style={styles.bottomBarText}>
+          {`Total : ${AppUtils.formatNumberToCurrency(totalPrice)}`}
+        </Text>
+        <ThemeButton
+          text="Check Out"
+          onPress={() => openRoute(navigation, 'Checkout')}
+          style={styles.barButton}
+        />
+      </View>
+    );
+  }
+
+  const hasLines = listCartItems.length > 0;
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Cart"
+        isHideBackButton
+        containerStyle={GlobalStyles.navBar}
+        rightComponent={
+          hasLines ? (
+            <TextButton
+              text={isEditMode ? 'Done' : 'Edit'}
+              onPress={onEditPressHandler}
+              textStyle={styles.headerButtonText}
+            />
+          ) : null
+        }
+      />
+      <View style={styles.panel}>
+        {hasLines ? (
+          <FlatList
+            data={listCartItems}
+            extraData={[listSelectedItemID, isEditMode, cartToken]}
+            keyExtractor={(line, index) => String(line.id ?? `position-${index}`)}
+            renderItem={renderCartItemRow}
+            contentContainerStyle={styles.listContent}
+          />
+        ) : (
+          <View style={styles.emptyState}>
+            <Text style={[GlobalStyles.emptyStateTitle, styles.emptyText]}>Your Cart is Empty</Text>
+            <Text style={[GlobalStyles.emptyStateText, styles.emptyText]}>
+              Browse and add products to cart in Home screen
+            </Text>
+          </View>
+        )}
+        {hasLines ? renderBottomBar() : null}
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginTop: 15,
+    backgroundColor: AppColors.GREY_BACKGROUND,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  headerButtonText: {
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: 'white',
+  },
+  listContent: {
+    paddingBottom: 15,
+  },
+  emptyState: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+  },
+  emptyText: {
+    color: AppColors.DARK_TEXT_COLOR,
+    marginBottom: 10,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: AppColors.DARK_GREY_BACKGORUND,
+  },
+  selectAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bottomBarText: {
+    marginLeft: 8,
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: 'white',
+  },
+  barButton: {
+    minWidth: 120,
+  },
+});

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { CartLine } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { AppImage } from '../../components/AppImage';
+import { Card } from '../../components/Card';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { QuantityStepper, type QuantityStepperHandle } from '../../components/QuantityStepper';
+import { RadioButton } from '../../components/RadioButton';
+import { ThemeButton } from '../../components/ThemeButton';
+import { AppConstants } from '../../core/AppConstants';
+import { showAlert } from '../../platform/alert';
+import { getProductMaxQuantity, getProductStockStatus } from './cartRules';
+
+const { OUT_OF_STOCK, EXCEED_STOCK } = AppConstants.PRODUCT_STOCK_STATUS;
+
+const EXCEED_STOCK_BACKGROUND = '#FFE7E6';
+
+export interface CartItemRowProps {
+  cartItemDetails: CartLine;
+  listSelectedItemID: readonly number[];
+  isEditMode: boolean;
+  onPress: () => void;
+  onRadioButtonPress: (lineID: number) => void;
+  /** The line and the quantity asked for; 0 asks for the line's removal. */
+  onStepperValueChanged: (line: CartLine, quantity: number) => void;
+}
+
+/** The price as the cart shows it: a variant's exactly as sent, a product's as currency. */
+export function cartLinePriceText(line: CartLine): string {
+  if (line.is_variant) {
+    return `RM ${String(line.product_variant?.price ?? '')}`;
+  }
+  return AppUtils.formatNumberToCurrency(line.product?.price);
+}
+
+function askToRemove(onYes: () => void, onNo?: () => void): void {
+  showAlert('Warning', 'Do you want to remove this item from the cart?', [
+    { text: 'Yes', style: 'destructive', onPress: onYes },
+    { text: 'No', onPress: onNo },
+  ]);
+}
+
+/** One line of the cart: picture, name, price, options, stock status and its quantity control. */
+export function CartItemRow({
+  cartItemDetails: input,
+  listSelectedItemID,
+  isEditMode,
+  onPress,
+  onRadioButtonPress,
+  onStepperValueChanged,
+}: CartItemRowProps) {
+  const [previousInput, setPreviousInput] = useState(input);
+  // The quantity the server holds, as last received; the stepper may show another until then.
+  const [quantityValue, setQuantityValue] = useState(input.quantity ?? 0);
+  const quantityStepperRef = useRef<QuantityStepperHandle | null>(null);
+
+  if (input !== previousInput) {
+    setPreviousInput(input);
+    if (input.quantity !== previousInput.quantity) {
+      setQuantityValue(input.quantity ?? 0);
+    }
+  }
+
+  useEffect(() => {
+    quantityStepperRef.current?.setValue(quantityValue);
+  }, [quantityValue]);
+
+  const cartItemDetails = input;
+  if (AppUtils.isObjectEmpty(cartItemDetails)) {
+    return null;
+  }
+
+  const line = cartItemDetails;
+  const lineID = line.id ?? -1;
+  const name = line.product?.name ?? '';
+  const maxQuantity = getProductMaxQuantity(line);
+  const stockStatus = getProductStockStatus(line, quantityValue);
+
+  function report(quantity: number) {
+    onStepperValueChanged(line, quantity);
+  }
+
+  function onQuantityStepperChanged(value: number) {
+    if (value > 0) {
+      report(value);
+      return;
+    }
+    // "No": one step up brings the stepper back to 1, the quantity the server still holds.
+    askToRemove(
+      () => report(0),
+      () => quantityStepperRef.current?.stepUp(),
+    );
+  }
+
+  function restoreQuantityField() {
+    quantityStepperRef.current?.setValue(quantityValue);
+  }
+
+  function onNumberTextFieldChanged(text: string) {
+    const value = text.trim() === '' ? 0 : parseInt(text, 10);
+    if (Number.isNaN(value)) {
+      restoreQuantityField();
+      return;
+    }
+    if (value > maxQuantity) {
+      restoreQuantityField();
+      showAlert(`The maximum quantity for this product is ${maxQuantity}`);
+      return;
+    }
+    if (value <= 0) {
+      askToRemove(() => report(0), restoreQuantityField);
+      return;
+    }
+    report(value);
+  }
+
+  function renderQuantityControl() {
+    if (stockStatus === OUT_OF_STOCK) {
+      return (
+        <ThemeButton
+          text="REMOVE"
+          accessibilityLabel={`Remove ${name}`}
+          isDisabled={isEditMode}
+          onPress={() => askToRemove(() => report(0))}
+          style={styles.removeButton}
+        />
+      );
+    }
+    return (
+      <QuantityStepper
+        stepValue={1}
+        minValue={0}
+        maxValue={maxQuantity}
+        initialValue={line.quantity ?? 0}
+        isDisabled={isEditMode}
+        editable
+        accessibilityLabel={`Quantity of ${name}`}
+        onStepperValueChanged={onQuantityStepperChanged}
+        onValueEditEnd={onNumberTextFieldChanged}
+        getRef={(handle) => {
+          quantityStepperRef.current = handle;
+        }}
+        containerStyle={styles.stepper}
+      />
+    );
+  }
+
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={name}
+      accessibilityHint="Opens the product"
+      style={[
+        styles.card,
+        stockStatus === OUT_OF_STOCK && styles.outOfStockCard,
+        stockStatus === EXCEED_STOCK && styles.exceedStockCard,
+      ]}
+      cardContentStyle={styles.content}
+    >
+      {isEditMode ? (
+        <RadioButton
+          isSelected={listSelectedItemID.includes(lineID)}
+          buttonSize={20}
+          fillerGapSize={10}
+          onPress={() => onRadioButtonPress(lineID)}
+          accessibilityLabel={`Select ${name}`}
+          style={styles.radio}
+        />
+      ) : null}
+      <AppImage
+        source={line.product?.thumbnail || line.product?.image}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.details}>
+        <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
+          {name}
+        </Text>
+        <Text style={styles.price}>{cartLinePriceText(line)}</Text>
+        {line.is_variant
+          ? (line.product_variant?.options ?? []).map((option, index) => (
+              <Text key={option.id ?? index} style={GlobalStyles.greyStandardText}>
+                {option.name}
+              </Text>
+            ))
+          : null}
+        {stockStatus === OUT_OF_STOCK ? <Text style={styles.stockText}>Out of stock</Text> : null}
+        {stockStatus === EXCEED_STOCK ? (
+          <Text style={styles.stockText}>Quantity exceed stock</Text>
+        ) : null}
+        {renderQuantityControl()}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+  outOfStockCard: {
+    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+  },
+  exceedStockCard: {
+    backgroundColor: EXCEED_STOCK_BACKGROUND,
+  },
+  content: {
+    alignItems: 'center',
+    padding: 12,
+  },
+  radio: {
+    // The shared radio draws a white ring for the red backdrop; on a card it needs a grey one.
+    borderColor: AppColors.DARK_GREY_BORDER,
+    marginRight: 12,
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 6,
+  },
+  details: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  price: {
+    marginVertical: 4,
+    fontSize: 15,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: AppColors.RED_MAIN_THEME,
+  },
+  stockText: {
+    marginTop: 4,
+    fontSize: 14,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: 'red',
+  },
+  stepper: {
+    marginTop: 8,
+  },
+  removeButton: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingVertical: 6,
+    backgroundColor: AppColors.GREY_TEXT_COLOR,
+  },
+});

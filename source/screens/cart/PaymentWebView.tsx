@@ -1,0 +1,89 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { type AppWebViewHandle, type AppWebViewNavigation, WebView } from '../../platform/webView';
+import { constructPaymentURL, type PaymentFormParams, paymentOutcomeOf } from './paymentPage';
+
+export interface PaymentWebViewRouteParams {
+  actionURL?: string;
+  formParams?: PaymentFormParams;
+  /** "Cart" from checkout, "OrderDetails" from an order's "Retry Payment". */
+  fallBackScreen?: string;
+}
+
+/**
+ * Hands the order to the payment gateway: posts the server's form from a generated page and
+ * watches where the web view goes until it reaches the server's completed or cancelled address.
+ */
+export function PaymentWebView({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { actionURL, formParams, fallBackScreen } = (route.params ??
+    {}) as PaymentWebViewRouteParams;
+  const webView = useRef<AppWebViewHandle>(null);
+  // A payment ends once: a late report of the same address must not navigate twice.
+  const hasEnded = useRef(false);
+
+  function returnToFallBackScreen(params?: object) {
+    openRoute(navigation, fallBackScreen ?? 'Cart', params);
+  }
+
+  function handleWebViewNavigationChange({ url }: AppWebViewNavigation) {
+    console.log(`New URL : ${url}`);
+    if (hasEnded.current) {
+      return;
+    }
+    const outcome = paymentOutcomeOf(url);
+    if (outcome === 'completed') {
+      hasEnded.current = true;
+      webView.current?.stopLoading();
+      returnToFallBackScreen({ isPaymentSuccessful: true });
+    } else if (outcome === 'cancelled') {
+      hasEnded.current = true;
+      webView.current?.stopLoading();
+      showAlert('Payment Failed', 'Something went wrong during payment, please try again later', [
+        { text: 'OK', style: 'destructive', onPress: () => returnToFallBackScreen() },
+      ]);
+    }
+  }
+
+  function onBackButtonPressHandler() {
+    hasEnded.current = true;
+    returnToFallBackScreen();
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Payment"
+        onPressBack={onBackButtonPressHandler}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={styles.page}>
+        <WebView
+          ref={webView}
+          html={constructPaymentURL(actionURL ?? '', formParams)}
+          onNavigationStateChange={handleWebViewNavigationChange}
+          accessibilityLabel="Payment page"
+          style={styles.webView}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    marginTop: 15,
+    backgroundColor: 'white',
+  },
+  webView: {
+    flex: 1,
+  },
+});
