@@ -1,0 +1,14 @@
+import { isOpenableURL } from './openURL';
+
+it.each([
+  ['https://www.jpj.gov.my/', true],
+  ['HTTP://shop.example/sale', true],
+  [' https://padded.example/ ', true],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['intent://scan/#Intent;end', false],
+  ['www.no-scheme.example', false],
+  ['', false],
+])('%j is handed to the system: %s', (url, expected) => {
+  expect(isOpenableURL(url)).toBe(expected);
+});
