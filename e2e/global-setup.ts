@@ -27,7 +27,10 @@ function freePort(): Promise<number> {
 }
 
 function buildWebApp(outputDir: string, env: Record<string, string>) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // --clear: the bundler's cache does not know the build settings, so one build's switches would
+  // leak into the other's.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  execFileSync('npx', args, {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

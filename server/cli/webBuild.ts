@@ -35,7 +35,9 @@ export function buildWebApp(distDir: string): void {
   console.log('Building the web app (npx expo export --platform web) ...');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    // --clear: the bundler's cache does not know the EXPO_PUBLIC_* build settings, so a build
+    // made with other settings (the browser tests make one) would leak into this one.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
   if (result.status !== 0) {
