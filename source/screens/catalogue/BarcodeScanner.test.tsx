@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setServerBaseURLForTests } from '../../api/APIConfig';
 import type { BarcodeScannerViewProps } from '../../platform/barcodeScannerTypes';
 import { BarcodeScanner } from './BarcodeScanner';
-import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 // The camera cannot run here: the scanner view stands in and keeps what the screen gave it.
 const scanner: { props?: BarcodeScannerViewProps } = {};
@@ -15,7 +15,6 @@ jest.mock('../../platform/barcodeScanner', () => ({
 }));
 
 beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
-beforeEach(() => muteNavigateObjectWarning());
 afterEach(() => jest.restoreAllMocks());
 
 it.each([

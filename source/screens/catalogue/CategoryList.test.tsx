@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { CategoryList } from './CategoryList';
 import { recordRequests } from './testing/recordRequests';
-import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 let server: TestServer;
 let api: string;
@@ -25,7 +25,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  muteNavigateObjectWarning();
   requests = recordRequests();
 });
 

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from '../../../server/test/startTest
 import { APIService } from '../../api/APIService';
 import { Favorite } from './Favorite';
 import { armFault } from './testing/recordRequests';
-import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 let server: TestServer;
 let shopper: Shopper;
@@ -28,7 +28,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  muteNavigateObjectWarning();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   shopper = await freshShopper(server);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { Home } from './Home';
-import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { armFault, recordRequests } from './testing/recordRequests';
 
 let server: TestServer;
@@ -36,7 +36,6 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  muteNavigateObjectWarning();
   requests = recordRequests();
 });
 

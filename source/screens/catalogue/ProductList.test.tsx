@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../server/test/startTest
 import type { Product } from '../../api/types';
 import { ProductList, type ProductListParams } from './ProductList';
 import { armFault, recordRequests } from './testing/recordRequests';
-import { muteNavigateObjectWarning, renderCatalogueScreen } from './testing/renderCatalogueScreen';
+import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 let server: TestServer;
 let api: string;
@@ -38,7 +38,6 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  muteNavigateObjectWarning();
   requests = recordRequests();
 });
 

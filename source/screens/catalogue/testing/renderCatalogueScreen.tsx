@@ -54,16 +54,3 @@ export function renderCatalogueScreen(
   };
   return { navigation, store, current };
 }
-
-/**
- * `openRoute` passes one object to `navigate`, which React Navigation 7 reports as deprecated on
- * every call; the rest of the console stays as it is.
- */
-export function muteNavigateObjectWarning() {
-  const warn = console.warn;
-  return jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes("Passing an object as the argument to 'navigate'")) {
-      warn(...args);
-    }
-  });
-}
