@@ -59,6 +59,7 @@ export function RadioGroup({
               isSelected={isSelected}
               buttonSize={buttonSize}
               fillerGapSize={fillerGapSize}
+              style={styles.circle}
             />
             <Text style={[styles.label, textStyle]}>{option.label}</Text>
           </Pressable>
@@ -79,6 +80,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
   },
+  // The group stands on the red backdrop: a white face lets the red dot of the choice show.
+  circle: { backgroundColor: 'white' },
   label: {
     marginLeft: 10,
     fontSize: 16,
