@@ -1,0 +1,233 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import { Cart } from './Cart';
+import {
+  addToCart,
+  armFault,
+  cartLines,
+  catalogue,
+  disarmFaults,
+  recordAlerts,
+  renderCartTab,
+  type Session,
+  signUpShopper,
+} from './testing/cartTestKit';
+
+const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
+const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
+
+let server: TestServer;
+let products: ReturnType<typeof catalogue>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  products = catalogue(server);
+});
+
+afterAll(() => server.close());
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disarmFaults(server);
+});
+
+function renderCart(session: Session) {
+  return renderCartTab({ screens: { Cart }, initialRouteName: 'Cart', session });
+}
+
+function line(name: string) {
+  return within(screen.getByRole('button', { name }));
+}
+
+/** Waits for the line's card; the first load of a test server can take a while. */
+function findLine(name: string) {
+  return screen.findByRole('button', { name }, { timeout: 5000 });
+}
+
+async function withLines(label: string, lines: [number, number | null, number][]) {
+  const session = await signUpShopper(server, label);
+  for (const [productID, variantID, quantity] of lines) {
+    await addToCart(session, productID, variantID, quantity);
+  }
+  return session;
+}
+
+test('a load shows the lines as the server prices them and counts lines, not pieces', async () => {
+  const [first, second] = products.plain;
+  const variant = products.variants[0];
+  const session = await withLines('load', [
+    [first.id, null, 2],
+    [variant.productID, variant.id, 1],
+    [second.id, null, 5],
+  ]);
+  server.ctx.db.prepare('UPDATE products SET price = 1234.5 WHERE id = ?').run(first.id);
+  server.ctx.db.prepare('UPDATE product_variants SET price = 12.5 WHERE id = ?').run(variant.id);
+
+  const app = renderCart(session);
+
+  await findLine(first.name);
+  expect(line(first.name).getByText('RM 1,234.50')).toBeTruthy();
+  expect(line(variant.name).getByText('RM 12.5')).toBeTruthy();
+  expect(app.store.getState().cartQuantity).toBe(3);
+  const amount = 1234.5 * 2 + 12.5 + second.price * 5;
+  expect(screen.getByText(`Total : ${AppUtils.formatNumberToCurrency(amount)}`)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+});
+
+test('an empty cart says so, without the edit button or the bottom bar', async () => {
+  const session = await signUpShopper(server, 'empty');
+  renderCart(session);
+  expect(await screen.findByText('Your Cart is Empty')).toBeTruthy();
+  expect(screen.getByText('Browse and add products to cart in Home screen')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
+});
+
+test('a line over stock is marked and capped; a line out of stock offers only "REMOVE"', async () => {
+  const [over, gone] = products.plain.slice(2, 4);
+  const session = await withLines('stock', [
+    [over.id, null, 4],
+    [gone.id, null, 1],
+  ]);
+  server.ctx.db.prepare('UPDATE products SET stock = 2 WHERE id = ?').run(over.id);
+  server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(gone.id);
+
+  renderCart(session);
+
+  await findLine(over.name);
+  expect(line(over.name).getByText('Quantity exceed stock')).toBeTruthy();
+  const quantity = line(over.name).getByLabelText(`Quantity of ${over.name}`);
+  expect(quantity.props.value).toBe('4');
+  expect(quantity.props['aria-valuemax']).toBe(2);
+  expect(line(gone.name).getByText('Out of stock')).toBeTruthy();
+  expect(line(gone.name).queryByLabelText(`Quantity of ${gone.name}`)).toBeNull();
+
+  fireEvent.press(line(gone.name).getByLabelText(`Remove ${gone.name}`));
+  await alerts.press('Warning', 'Yes');
+  await waitFor(() => {
+    // The overlay hides the list from queries while the reload runs.
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.queryByRole('button', { name: gone.name })).toBeNull();
+  });
+  expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
+});
+
+test.each([
+  ['a raised quantity', 'updateCart', 'Increase quantity', null, UPDATE_ERROR],
+  ['a removal', 'removeFromCart', 'Decrease quantity', 'Yes', REMOVE_ERROR],
+])('%s the server refuses shows its message and does not reload', async (...testCase) => {
+  const [, operation, stepperButton, answer, message] = testCase;
+  const product = products.plain[4];
+  const session = await withLines(`refused-${operation}`, [[product.id, null, 1]]);
+  renderCart(session);
+  await findLine(product.name);
+  await armFault(server, operation, {
+    fault: 'json4xx',
+    status: 404,
+    message: 'Cart item not found',
+  });
+  const getCart = jest.spyOn(APIService, 'getCart');
+
+  fireEvent.press(line(product.name).getByLabelText(stepperButton));
+  if (answer !== null) {
+    await alerts.press('Warning', answer);
+  }
+
+  await waitFor(() => expect(alerts.titles()).toContain(message));
+  expect(getCart).not.toHaveBeenCalled();
+  expect((await cartLines(server, session)).map((entry) => entry.quantity)).toEqual([1]);
+});
+
+test('a failed load shows the error and keeps what was shown', async () => {
+  const product = products.plain[5];
+  const session = await withLines('failed-load', [[product.id, null, 1]]);
+  renderCart(session);
+  await findLine(product.name);
+  await armFault(server, 'getCart', { fault: 'json4xx', status: 401, message: 'Unauthenticated.' });
+
+  fireEvent.press(line(product.name).getByLabelText('Increase quantity'));
+
+  await waitFor(() => expect(alerts.titles()).toContain('Unauthenticated.'));
+  expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+});
+
+test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete" sends nothing', async () => {
+  const [first, second] = products.plain.slice(6, 8);
+  const session = await withLines('select', [
+    [first.id, null, 1],
+    [second.id, null, 1],
+  ]);
+  renderCart(session);
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }, { timeout: 5000 }));
+  const all = () => screen.getByRole('radio', { name: 'All' });
+  const select = (name: string) => screen.getByRole('radio', { name: `Select ${name}` });
+
+  fireEvent.press(select(first.name));
+  expect(all()).not.toBeChecked();
+  fireEvent.press(select(second.name));
+  expect(all()).toBeChecked();
+  fireEvent.press(select(first.name));
+  expect(all()).not.toBeChecked();
+  fireEvent.press(all());
+  expect(select(first.name)).toBeChecked();
+  fireEvent.press(all());
+  expect(select(second.name)).not.toBeChecked();
+
+  fireEvent.press(select(first.name));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  expect(select(first.name)).not.toBeChecked();
+
+  const remove = jest.spyOn(APIService, 'removeFromCart');
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await alerts.press('Warning', 'Yes');
+  expect(remove).not.toHaveBeenCalled();
+});
+
+test('a bulk removal that partly fails reloads once and says so once', async () => {
+  const [first, second, kept] = products.plain.slice(8, 11);
+  const session = await withLines('bulk', [
+    [first.id, null, 1],
+    [second.id, null, 1],
+    [kept.id, null, 1],
+  ]);
+  renderCart(session);
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }, { timeout: 5000 }));
+  fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
+  fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
+  await armFault(server, 'removeFromCart', { fault: 'json4xx', status: 404, count: 1 });
+  const getCart = jest.spyOn(APIService, 'getCart');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await alerts.press('Warning', 'Yes');
+
+  await waitFor(() => expect(alerts.titles()).toContain(REMOVE_ERROR));
+  // The other removal still runs to its end.
+  await waitFor(async () => expect(await cartLines(server, session)).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByRole('radio', { name: /^Select / })).toHaveLength(2));
+  expect(getCart).toHaveBeenCalledTimes(1);
+  expect(alerts.titles().filter((title) => title === REMOVE_ERROR)).toHaveLength(1);
+});
+
+test('pressing a line opens its product in the Home tab', async () => {
+  const product = products.plain[11];
+  const session = await withLines('open', [[product.id, null, 1]]);
+  const app = renderCart(session);
+
+  fireEvent.press(await findLine(product.name));
+
+  await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductDetails'));
+  const params = app.currentRoute()?.params as { productDetails?: { id?: number } };
+  expect(params.productDetails?.id).toBe(product.id);
+});

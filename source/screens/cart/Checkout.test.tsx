@@ -1,0 +1,248 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { Address, DataAnswer } from '../../api/types';
+import { AppConstants } from '../../core/AppConstants';
+import { Checkout } from './Checkout';
+import {
+  addToCart,
+  armFault,
+  disarmFaults,
+  recordAlerts,
+  renderCartTab,
+  type Session,
+  signUpShopper,
+} from './testing/cartTestKit';
+
+let server: TestServer;
+/** A product between RM 30 and RM 100: "RM5OFF" applies to one piece, "SAVE10" does not. */
+let product: { id: number; name: string; price: number };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  product = server.ctx.db
+    .prepare(
+      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
+          AND stock >= 40 AND price BETWEEN 30 AND 75 ORDER BY id LIMIT 1`,
+    )
+    .get() as typeof product;
+});
+
+afterAll(() => server.close());
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disarmFaults(server);
+});
+
+const PETALING_JAYA = [
+  'Family home',
+  'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
+  'Petaling Jaya',
+  'SGR',
+  '47300',
+] as const;
+const LANGKAWI = [
+  'Island',
+  'Jalan Pantai Cenang, 07000 Langkawi',
+  'Langkawi',
+  'KDH',
+  '07000',
+] as const;
+
+async function shopperWithCart(label: string): Promise<Session> {
+  const session = await signUpShopper(server, label);
+  await addToCart(session, product.id, null, 1);
+  return session;
+}
+
+function addAddress(session: Session, fields: readonly [string, string, string, string, string]) {
+  return new Promise<Address>((resolve, reject) => {
+    void APIService.createAddress(
+      session.authToken,
+      APIFormBuilder.constructCreateAddressFormData(...fields),
+      (answer) => {
+        const address = (answer as DataAnswer<Address>).data;
+        if (address?.id === undefined) {
+          reject(new Error(`The address was refused: ${JSON.stringify(answer)}`));
+        } else {
+          resolve(address);
+        }
+      },
+    );
+  });
+}
+
+function renderCheckout(session: Session, selectedAddressID?: number | string) {
+  return renderCartTab({
+    screens: { Checkout },
+    initialRouteName: 'Checkout',
+    session,
+    selectedAddressID,
+  });
+}
+
+const money = AppUtils.formatNumberToCurrency;
+
+/** Waits for the cart to be shown and the overlay gone. */
+async function loaded() {
+  await screen.findByText(product.name, {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+}
+
+function type(label: string, text: string) {
+  const field = screen.getByLabelText(label);
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+}
+
+test('without an address there is no fee, and neither a promo code nor an order is sent', async () => {
+  const session = await shopperWithCart('no-address');
+  const promo = jest.spyOn(APIService, 'postPromoCode');
+  const checkout = jest.spyOn(APIService, 'checkoutCart');
+  renderCheckout(session);
+  await loaded();
+
+  expect(screen.getByText(`Total : ${money(product.price)}`)).toBeTruthy();
+  expect(screen.queryByText('Shipping Fee')).toBeNull();
+
+  type('Promo Code', 'RM5OFF');
+  await waitFor(() => expect(alerts.titles()).toEqual(['Please set your address first']));
+  expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+  expect(alerts.titles()).toContain('Please set your address before placing order');
+  expect(promo).not.toHaveBeenCalled();
+  expect(checkout).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'the server has no method for the postcode',
+    LANGKAWI,
+    null,
+    /^We cannot deliver to postcode 07000/,
+  ],
+  ['the address list fails', PETALING_JAYA, 'getListAddress', /^Failed to get address$/],
+] as const)('when %s: its message, and no fee', async (_case, fields, failing, message) => {
+  const session = await shopperWithCart('no-fee');
+  const address = await addAddress(session, fields);
+  if (failing !== null) {
+    await armFault(server, failing, { fault: 'html500' });
+  }
+  renderCheckout(session, address.id);
+  await loaded();
+
+  await waitFor(() => expect(alerts.titles().some((title) => message.test(title))).toBe(true));
+  expect(screen.queryByText('Shipping Fee')).toBeNull();
+  expect(screen.queryByText('Shipping Promo')).toBeNull();
+});
+
+test('promo codes: a refused one is emptied with the reason, an emptied one removes its row', async () => {
+  const session = await shopperWithCart('promo');
+  const address = await addAddress(session, PETALING_JAYA);
+  // The chosen id may be kept as text: it is compared by value.
+  renderCheckout(session, String(address.id));
+  await loaded();
+  expect(await screen.findByText('Family home')).toBeTruthy();
+  await screen.findByText('Shipping Fee');
+
+  type('Promo Code', 'SAVE10');
+  await waitFor(() =>
+    expect(alerts.titles()).toContain('Spend at least RM 100.00 to use promo code SAVE10'),
+  );
+  expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+  expect(screen.queryByText('Item Discount')).toBeNull();
+
+  type('Promo Code', 'RM5OFF');
+  expect(await screen.findByText('- RM 5.00')).toBeTruthy();
+
+  type('Promo Code', '');
+  await waitFor(() => expect(screen.queryByText('Item Discount')).toBeNull());
+});
+
+test('"Place Order" sends the shopper and the address, and the server charges the total shown', async () => {
+  const session = await shopperWithCart('order');
+  const address = await addAddress(session, PETALING_JAYA);
+  const { db } = server.ctx;
+  db.prepare('UPDATE users SET point = 500 WHERE id = ?').run(session.userID);
+  const app = renderCheckout(session, address.id);
+  await loaded();
+  await screen.findByText('Shipping Fee');
+
+  type('Promo Code', 'RM5OFF');
+  await screen.findByText('- RM 5.00');
+  type('Credit Points', '1x5o0');
+  expect(screen.getByLabelText('Credit Points').props.value).toBe('150');
+  expect(await screen.findByText('- RM 1.50')).toBeTruthy();
+  const shownTotal = screen.getByText(/^Total : /).props.children as string;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+
+  await waitFor(() => expect(app.currentRoute()?.name).toBe('PaymentWebView'));
+  const params = app.currentRoute()?.params as {
+    actionURL: string;
+    formParams: Record<string, string>;
+    fallBackScreen: string;
+  };
+  expect(params.actionURL).toBe(`${server.baseUrl}gateway/pay`);
+  expect(params.fallBackScreen).toBe('Cart');
+  const order = db
+    .prepare(
+      `SELECT order_status, amount_cents, shipping_name, shipping_phone, shipping_address,
+              shipping_zip_code, promo_code, points_used FROM orders WHERE order_number = ?`,
+    )
+    .get(params.formParams.order_reference) as Record<string, unknown>;
+  expect(order).toMatchObject({
+    order_status: AppConstants.TRANSACTION_STATUS.PENDING_PAYMENT,
+    shipping_name: session.user.name,
+    shipping_phone: '0000000000',
+    shipping_address: PETALING_JAYA[1],
+    shipping_zip_code: '47300',
+    promo_code: 'RM5OFF',
+    points_used: 150,
+  });
+  expect(shownTotal).toBe(`Total : ${money((order.amount_cents as number) / 100)}`);
+});
+
+test('a refused order shows the server text and stays on checkout', async () => {
+  const session = await shopperWithCart('refused');
+  const address = await addAddress(session, PETALING_JAYA);
+  const app = renderCheckout(session, address.id);
+  await loaded();
+  await screen.findByText('Shipping Fee');
+
+  type('Credit Points', '100');
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+
+  await waitFor(() => expect(alerts.titles()).toContain('You have only 0 points'));
+  expect(app.currentRoute()?.name).toBe('Checkout');
+});
+
+test('coming back from the address book works the address and the fee out again', async () => {
+  const session = await shopperWithCart('refocus');
+  const address = await addAddress(session, PETALING_JAYA);
+  const app = renderCheckout(session);
+  await loaded();
+  expect(screen.queryByText('Shipping Fee')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Change delivery address' }));
+  await waitFor(() => expect(app.currentRoute()?.name).toBe('CartAddressesStack'));
+  act(() => {
+    app.store.dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: address.id ?? '' });
+    app.navigation.goBack();
+  });
+
+  expect(await screen.findByText('Shipping Fee', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText('Family home')).toBeTruthy();
+});

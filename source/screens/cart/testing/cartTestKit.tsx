@@ -1,0 +1,248 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, type AlertButton, Text } from 'react-native';
+
+import type { TestServer } from '../../../../server/test/startTestServer';
+import { APIFormBuilder } from '../../../api/APIFormBuilder';
+import { APIService, isAPIFailure } from '../../../api/APIService';
+import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
+import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+
+type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
+
+/** A screen that is not under test: its route name and parameters as text. */
+function RouteStandIn() {
+  const route = useRoute();
+  return (
+    <Text testID={`route-${route.name}`}>
+      {`${route.name} ${JSON.stringify(route.params ?? {})}`}
+    </Text>
+  );
+}
+
+const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator();
+const CartStack = createNativeStackNavigator();
+
+const CART_ROUTES = ['Cart', 'Checkout', 'CartAddressesStack', 'PaymentWebView'] as const;
+type CartRoute = (typeof CART_ROUTES)[number];
+
+/**
+ * The Home tab (stand-ins) and the cart tab's stack with the given screens in place, around a
+ * state store holding the shopper's session. `navigation` reads the real navigation state.
+ */
+export function renderCartTab(options: {
+  screens: Partial<Record<CartRoute, AnyScreen>>;
+  initialRouteName: CartRoute;
+  session: Session;
+  selectedAddressID?: number | string;
+}) {
+  const store: AppStore = createStateStore({
+    ...initialState,
+    authToken: options.session.authToken,
+    cartToken: options.session.cartToken,
+    userDetails: options.session.user,
+    selectedAddressID: options.selectedAddressID ?? '',
+  });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+
+  function HomeTab() {
+    return (
+      <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+        <HomeStack.Screen name="HomeContent" component={RouteStandIn} />
+        <HomeStack.Screen name="ProductDetails" component={RouteStandIn} />
+      </HomeStack.Navigator>
+    );
+  }
+
+  function CartTab() {
+    return (
+      <CartStack.Navigator
+        initialRouteName={options.initialRouteName}
+        screenOptions={STACK_SCREEN_OPTIONS}
+      >
+        {CART_ROUTES.map((name) => (
+          <CartStack.Screen
+            key={name}
+            name={name}
+            component={options.screens[name] ?? RouteStandIn}
+          />
+        ))}
+      </CartStack.Navigator>
+    );
+  }
+
+  const result = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Tabs.Navigator initialRouteName="CartTab" screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={HomeTab} />
+          <Tabs.Screen name="CartTab" component={CartTab} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const currentRoute = () => navigation.getCurrentRoute();
+  return { ...result, store, navigation, currentRoute };
+}
+
+export interface Session {
+  authToken: string;
+  cartToken: string;
+  userID: number;
+  user: { name?: string; email?: string; phone?: string; point?: number };
+}
+
+function answerOf<T>(call: (callback: (answer: APIResponse<T>) => void) => unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    call((answer) => {
+      if (isAPIFailure(answer)) {
+        reject(new Error(`The request failed: ${JSON.stringify(answer.error)}`));
+      } else {
+        resolve(answer);
+      }
+    });
+  });
+}
+
+let accounts = 0;
+
+/** A new account with its own cart, signed in: no test sees another's cart. */
+export async function signUpShopper(server: TestServer, label: string): Promise<Session> {
+  accounts += 1;
+  const email = `${label}-${accounts}-${Date.now()}@example.com`;
+  const password = 'Checkout123';
+  await answerOf((callback) =>
+    APIService.signup(
+      APIFormBuilder.constructSignupFormData(`Test ${label}`, email, null, password, password),
+      callback,
+    ),
+  );
+  const login = await answerOf<LoginAnswer>((callback) =>
+    APIService.login(APIFormBuilder.constructLoginFormData(email, password), callback),
+  );
+  const authToken = login.success?.token ?? '';
+  const cart = await answerOf<DataAnswer<Cart>>((callback) =>
+    APIService.getCart(authToken, callback),
+  );
+  const userID = server.ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  return {
+    authToken,
+    cartToken: cart.data?.cart_token ?? '',
+    userID: userID as number,
+    user: login.success?.user ?? {},
+  };
+}
+
+export async function addToCart(
+  session: Session,
+  productID: number,
+  variantID: number | null,
+  quantity = 1,
+): Promise<void> {
+  const answer = await answerOf<DataAnswer<Cart>>((callback) =>
+    APIService.addToCart(
+      session.authToken,
+      session.cartToken,
+      productID,
+      variantID,
+      quantity,
+      callback,
+    ),
+  );
+  if (answer.success !== true) {
+    throw new Error(`Not added to the cart: ${String(answer.message)}`);
+  }
+}
+
+/** The cart as the server holds it, read past the app's request layer so no spy counts it. */
+export async function cartLines(server: TestServer, session: Session) {
+  const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
+    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+  });
+  const cart = (await answer.json()) as DataAnswer<Cart>;
+  return (cart.data?.items ?? []).map((line) => ({
+    id: line.id,
+    productID: line.product?.id,
+    quantity: line.quantity,
+  }));
+}
+
+/** Products in good stock without a purchase limit, and variants in good stock. */
+export function catalogue(server: TestServer) {
+  const { db } = server.ctx;
+  const plain = db
+    .prepare(
+      `SELECT id, name, price FROM products
+        WHERE is_variation_enabled = 0 AND stock >= 40 AND max_quantity = 0 ORDER BY id LIMIT 12`,
+    )
+    .all() as { id: number; name: string; price: number }[];
+  const variants = db
+    .prepare(
+      `SELECT v.id, v.product_id AS productID, p.name FROM product_variants v
+         JOIN products p ON p.id = v.product_id
+        WHERE p.is_variation_enabled = 1 AND v.stock >= 40 ORDER BY v.id LIMIT 4`,
+    )
+    .all() as { id: number; productID: number; name: string }[];
+  return { plain, variants };
+}
+
+/** Fails the test on a fault switch that is not armed as asked. */
+export async function armFault(
+  server: TestServer,
+  operation: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation, ...fault }),
+  });
+  if (answer.status !== 200) {
+    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
+  }
+}
+
+export function disarmFaults(server: TestServer): Promise<Response> {
+  return fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/** The system alert has no native side under Jest: the alerts are recorded to be read and answered. */
+export function recordAlerts() {
+  const shown: ShownAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [] });
+  });
+  return {
+    shown,
+    titles: () => shown.map((alert) => alert.title),
+    /** Waits for an alert of that title and presses its button of that text. */
+    async press(title: string, button: string) {
+      await waitFor(() => expect(shown.map((alert) => alert.title)).toContain(title));
+      const alert = shown.filter((candidate) => candidate.title === title).at(-1);
+      const target = alert?.buttons.find((candidate) => candidate.text === button);
+      if (target === undefined) {
+        throw new Error(`The alert "${title}" has no button "${button}"`);
+      }
+      target.onPress?.();
+    },
+  };
+}
