@@ -49,7 +49,7 @@ export function ImageCarousel({
 
   const renderItem = ({ item, index }: ListRenderItemInfo<string | undefined>) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
       accessibilityHint="Opens the picture full screen"
       onPress={() => onPicturePress(index)}

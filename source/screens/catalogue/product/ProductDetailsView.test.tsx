@@ -36,7 +36,7 @@ it('shows every picture with its badge and opens the viewer at the picture on sh
   swipeTo(2);
   expect(screen.getByTestId('productImageBadge')).toHaveTextContent('3 / 3');
 
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Picture 3 of 3' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 3' }));
   expect(screen.getByTestId('imageViewerPictures').props.initialScrollIndex).toBe(2);
   fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
   expect(screen.queryByTestId('imageViewerPictures')).toBeNull();

@@ -72,7 +72,7 @@ export function VariantSelector({
           <View key={`row-${rowIndex}`} style={styles.gridRow}>
             {row.map((cell, cellIndex) =>
               isFiller(cell) ? (
-                <View key={`filler-${cellIndex}`} style={styles.cell} />
+                <View key={`filler-${cellIndex}`} style={styles.filler} />
               ) : (
                 <ThemeButton
                   key={`${cell.id ?? cellIndex}`}
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   },
   gridRow: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, marginHorizontal: 4, borderWidth: 1, minHeight: 44 },
+  filler: { flex: 1, marginHorizontal: 4 },
   chosen: { backgroundColor: LIGHT_RED_FILL, borderColor: AppColors.RED_MAIN_THEME },
   notChosen: { backgroundColor: AppColors.GREY_BACKGROUND, borderColor: AppColors.GREY_BACKGROUND },
   chosenText: { color: AppColors.RED_MAIN_THEME, fontSize: 14 },
