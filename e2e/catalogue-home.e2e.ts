@@ -1,0 +1,121 @@
+import {
+  API,
+  armFault,
+  categoryID,
+  enterAsGuest,
+  homeSectionIDs,
+  type OwnMarketplace,
+  startOwnMarketplace,
+} from './catalogue-steps';
+import { expect, test } from './support/fixtures';
+
+/**
+ * The home page as the server lays it out: placeholders first, then each section in its place,
+ * whatever order the carousels' answers come in; and a guest browsing from it.
+ */
+
+const FINAL_ORDER = [
+  'image_0',
+  'featured-carousel_1',
+  'category-carousel_2',
+  'product-carousel_3',
+  'category-carousel_4',
+  'product-carousel_5',
+];
+
+test.describe('with a marketplace of its own', () => {
+  let marketplace: OwnMarketplace;
+
+  test.beforeAll(async () => {
+    marketplace = await startOwnMarketplace();
+  });
+
+  test.afterAll(async () => {
+    await marketplace.stop();
+  });
+
+  test('sections keep the server order while delayed carousels come in out of order', async ({
+    page,
+    request,
+  }) => {
+    const { baseURL } = marketplace;
+    await page.goto(baseURL);
+    await expect(page.getByRole('button', { name: 'Guest Login' })).toBeVisible();
+    // The categories answer late, the products later still.
+    await armFault(request, baseURL, {
+      operation: 'getCategory',
+      fault: 'delay',
+      delayMs: 1500,
+      count: 2,
+    });
+    await armFault(request, baseURL, {
+      operation: 'getProduct',
+      fault: 'delay',
+      delayMs: 4000,
+      count: 4,
+    });
+    await enterAsGuest(page, baseURL);
+
+    await expect
+      .poll(() => homeSectionIDs(page))
+      .toEqual([
+        'image_0',
+        'PLACEHOLDER_1',
+        'PLACEHOLDER_2',
+        'PLACEHOLDER_3',
+        'PLACEHOLDER_4',
+        'PLACEHOLDER_5',
+      ]);
+    await expect
+      .poll(() => homeSectionIDs(page))
+      .toEqual([
+        'image_0',
+        'PLACEHOLDER_1',
+        'category-carousel_2',
+        'PLACEHOLDER_3',
+        'PLACEHOLDER_4',
+        'PLACEHOLDER_5',
+      ]);
+    await expect.poll(() => homeSectionIDs(page), { timeout: 15_000 }).toEqual(FINAL_ORDER);
+
+    // "Filters" has no sub-categories: its carousel shows the category's products.
+    const filters = await categoryID(request, 'Filters');
+    const fallback = page.getByTestId('homeSection-category-carousel_4');
+    await expect(fallback.getByRole('heading', { name: 'Filters' })).toBeVisible();
+    await expect(fallback.getByText(/^RM \d/).first()).toBeVisible();
+
+    const listRequest = page.waitForRequest(
+      (sent) => new URL(sent.url()).pathname === `/${API}product`,
+    );
+    await fallback.getByRole('button', { name: 'More Filters' }).click();
+    await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+    const query = new URL((await listRequest).url()).searchParams;
+    expect(query.get('filter[categories.id]')).toBe(String(filters));
+    expect(query.get('page')).toBe('1');
+  });
+});
+
+test('a guest browses from the home page into categories, products and a product page', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const engine = page.getByTestId('homeSection-category-carousel_2');
+  await engine.getByRole('button', { name: 'More Engine Parts' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Engine Parts' })).toBeVisible();
+  await page.getByRole('button', { name: 'List view' }).click();
+  await page.getByRole('button', { name: 'Spark Plugs' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Spark Plugs' })).toBeVisible();
+  const firstProduct = page.getByTestId('productGrid').getByRole('button').first();
+  const name = await firstProduct.getAttribute('aria-label');
+  await firstProduct.click();
+
+  await expect(page.getByRole('heading', { name: 'Product Details' })).toBeVisible();
+  await expect(
+    page
+      .getByText(name ?? '', { exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+});
