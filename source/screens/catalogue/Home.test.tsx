@@ -145,7 +145,8 @@ it.each([
   ['Banner 2 of 3', 'ProductList'],
 ])('a tap on %s opens %s', async (banner, routeName) => {
   const { current } = renderCatalogueScreen('Home', Home);
-  fireEvent.press(await screen.findByRole('button', { name: banner }));
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+  fireEvent.press(screen.getByRole('button', { name: banner }));
   await waitFor(() => expect(current()?.name).toBe(routeName));
   if (routeName === 'ProductList') {
     expect(current()?.params).toEqual({
@@ -164,6 +165,7 @@ it.each([
 
 it('searches the typed text, opens a category card as products, and opens the scanner', async () => {
   const { navigation, current } = renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
 
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   expect(current()?.name).toBe('Home');
