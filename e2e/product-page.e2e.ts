@@ -101,9 +101,23 @@ test('a product link after a saved login opens that product', async ({ page, req
     (candidate) => !candidate.is_variation_enabled && candidate.additional_images.length > 0,
   );
   await openByLink(page, account, product);
-  await expect(page.getByText('Product Details')).toBeVisible();
-  await expect(page.getByText(`1 / ${product.additional_images.length + 1}`)).toBeVisible();
   await expect(page.getByTestId('productDescription')).toContainText('Warranty: 6 months');
+
+  // Swiping to the second picture moves the badge; a tap opens the viewer on that picture.
+  const count = product.additional_images.length + 1;
+  await expect(page.getByText(`1 / ${count}`)).toBeVisible();
+  const carousel = page.getByTestId('productImageCarousel');
+  await carousel.hover();
+  await page.mouse.wheel((await carousel.boundingBox())?.width ?? 0, 0);
+  await expect(page.getByText(`2 / ${count}`)).toBeVisible();
+  await page.getByRole('button', { name: `Picture 2 of ${count}` }).click();
+  const viewer = page.getByTestId('imageViewerPictures');
+  await expect(viewer).toBeVisible();
+  await expect
+    .poll(() => viewer.evaluate((list) => Math.round(list.scrollLeft / list.clientWidth)))
+    .toBe(1);
+  await page.getByRole('button', { name: 'Close pictures' }).click();
+  await expect(viewer).toBeHidden();
 });
 
 test('the sheet adds a variant once every attribute has a choice, and the cart badge follows', async ({
