@@ -2,6 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddAddress } from '../screens/cart/addresses/AddAddress';
 import { Addresses } from '../screens/cart/addresses/Addresses';
+import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
+import { CategoryList } from '../screens/catalogue/CategoryList';
+import { Favorite } from '../screens/catalogue/Favorite';
+import { Home as HomeScreen } from '../screens/catalogue/Home';
+import { ProductList } from '../screens/catalogue/ProductList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
@@ -16,11 +21,11 @@ const AddressBook = createNativeStackNavigator();
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Home.Screen name="Home" component={PlaceholderScreen} />
-      <Home.Screen name="ProductList" component={PlaceholderScreen} />
+      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="ProductList" component={ProductList} />
       <Home.Screen name="ProductDetails" component={PlaceholderScreen} />
-      <Home.Screen name="BarcodeScanner" component={PlaceholderScreen} />
-      <Home.Screen name="CategoryList" component={PlaceholderScreen} />
+      <Home.Screen name="BarcodeScanner" component={BarcodeScanner} />
+      <Home.Screen name="CategoryList" component={CategoryList} />
     </Home.Navigator>
   );
 }
@@ -87,11 +92,11 @@ export function AccountStack() {
       <Account.Screen name="AddressesStack" component={AddressesStack} />
       <Account.Screen name="MyProfile" component={PlaceholderScreen} />
       <Account.Screen name="ChangePassword" component={PlaceholderScreen} />
-      <Account.Screen name="Favorite" component={PlaceholderScreen} />
+      <Account.Screen name="Favorite" component={Favorite} />
       <Account.Screen name="ProductDetails" component={PlaceholderScreen} />
       <Account.Screen name="ViewPDF" component={PlaceholderScreen} />
       <Account.Screen name="DocumentsWebView" component={PlaceholderScreen} />
-      <Account.Screen name="ProductList" component={PlaceholderScreen} />
+      <Account.Screen name="ProductList" component={ProductList} />
     </Account.Navigator>
   );
 }
