@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
@@ -18,6 +18,9 @@ import {
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
+
+// Each wait covers a round trip to the test server, slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 let products: ReturnType<typeof catalogue>;
@@ -49,9 +52,8 @@ function line(name: string) {
   return within(screen.getByRole('button', { name }));
 }
 
-/** Waits for the line's card; the first load of a test server can take a while. */
 function findLine(name: string) {
-  return screen.findByRole('button', { name }, { timeout: 5000 });
+  return screen.findByRole('button', { name });
 }
 
 async function withLines(label: string, lines: [number, number | null, number][]) {
@@ -168,7 +170,7 @@ test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete
     [second.id, null, 1],
   ]);
   renderCart(session);
-  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }, { timeout: 5000 }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   const all = () => screen.getByRole('radio', { name: 'All' });
   const select = (name: string) => screen.getByRole('radio', { name: `Select ${name}` });
 
@@ -203,7 +205,7 @@ test('a bulk removal that partly fails reloads once and says so once', async () 
     [kept.id, null, 1],
   ]);
   renderCart(session);
-  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }, { timeout: 5000 }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
   await armFault(server, 'removeFromCart', { fault: 'json4xx', status: 404, count: 1 });

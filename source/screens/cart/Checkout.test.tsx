@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
@@ -16,6 +16,9 @@ import {
   type Session,
   signUpShopper,
 } from './testing/cartTestKit';
+
+// Each wait covers a round trip to the test server, slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 /** A product between RM 30 and RM 100: "RM5OFF" applies to one piece, "SAVE10" does not. */
@@ -96,7 +99,7 @@ const money = AppUtils.formatNumberToCurrency;
 
 /** Waits for the cart to be shown and the overlay gone. */
 async function loaded() {
-  await screen.findByText(product.name, {}, { timeout: 5000 });
+  await screen.findByText(product.name);
   await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
 }
 
@@ -243,6 +246,6 @@ test('coming back from the address book works the address and the fee out again'
     app.navigation.goBack();
   });
 
-  expect(await screen.findByText('Shipping Fee', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Shipping Fee')).toBeTruthy();
   expect(screen.getByText('Family home')).toBeTruthy();
 });

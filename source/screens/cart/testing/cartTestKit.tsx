@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
@@ -242,7 +242,7 @@ export function recordAlerts() {
       if (target === undefined) {
         throw new Error(`The alert "${title}" has no button "${button}"`);
       }
-      target.onPress?.();
+      act(() => target.onPress?.());
     },
   };
 }
