@@ -120,6 +120,36 @@ test('a product link after a saved login opens that product', async ({ page, req
   await expect(viewer).toBeHidden();
 });
 
+test('a hostile description runs nothing and its links open outside', async ({ page, request }) => {
+  const account = await signUp(request, 'html');
+  const product = await findProduct(request, (candidate) => !candidate.is_variation_enabled);
+  const hostile =
+    '<p>Fits <b>Myvi</b><script>window.__ran = "script"</script>' +
+    '<img src="x" onerror="window.__ran = \'onerror\'">' +
+    '<a href="javascript:window.__ran = \'link\'">bad</a> ' +
+    '<a href="https://parts.example/guide" onclick="window.__ran = \'click\'">guide</a></p>' +
+    '<iframe srcdoc="<script>parent.__ran = 1</script>"></iframe>';
+  // The server's answer is changed on the wire; the app reads it as it would any other.
+  await page.route(new RegExp(`/${API}product/${product.id}(\\?.*)?$`), async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Product & { description: string } };
+    body.data.description = hostile;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openByLink(page, account, product);
+
+  const description = page.getByTestId('productDescription');
+  await expect(description).toHaveText('Fits Myvibad guide');
+  await expect(description.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
+  await expect(description.getByText('bad')).not.toHaveAttribute('href', /.*/);
+  const guide = description.getByRole('link', { name: 'guide' });
+  await expect(guide).toHaveAttribute('href', 'https://parts.example/guide');
+  await expect(guide).toHaveAttribute('target', '_blank');
+  await expect(guide).toHaveAttribute('rel', 'noopener noreferrer');
+  await description.getByText('bad').click();
+  expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+});
+
 test('the sheet adds a variant once every attribute has a choice, and the cart badge follows', async ({
   page,
   request,
