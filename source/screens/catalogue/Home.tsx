@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { BannerImage, Category, ContentSection, DataAnswer, Product } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
@@ -297,6 +298,8 @@ const styles = StyleSheet.create({
   scanIcon: {
     width: 30,
     height: 30,
+    // The artwork is white; the home page's bar is white.
+    tintColor: AppColors.RED_MAIN_THEME,
   },
   searchBar: {
     flex: 1,
