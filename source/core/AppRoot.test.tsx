@@ -4,7 +4,7 @@ import { createPushMessagingFake } from '../platform/pushMessagingFake';
 import type { AuthorizationStatus } from '../platform/pushMessagingTypes';
 import { AppRoot } from './AppRoot';
 
-test('shows Splash first and starts push messaging once, handlers before the answer', async () => {
+test('starts push messaging once, handlers before the answer, while Splash decides the way in', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   let answer: (status: AuthorizationStatus) => void = () => undefined;
   const push = createPushMessagingFake({
@@ -16,7 +16,8 @@ test('shows Splash first and starts push messaging once, handlers before the ans
 
   render(<AppRoot pushService={push.service} />);
 
-  expect(await screen.findByText('Splash')).toBeTruthy();
+  // Without a saved login Splash hands over to the login screen.
+  expect(await screen.findByPlaceholderText('User ID or Email')).toBeTruthy();
   expect(push.calls).toEqual(['requestPermission', 'onMessage', 'setBackgroundMessageHandler']);
   answer('denied');
 });
