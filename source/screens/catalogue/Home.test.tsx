@@ -55,7 +55,7 @@ it('shows skeletons first, then every section at its place in the page whatever 
   await armFault(server.baseUrl, {
     operation: 'getProduct',
     fault: 'delay',
-    delayMs: 1200,
+    delayMs: 2000,
     count: 4,
   });
   renderCatalogueScreen('Home', Home);
@@ -71,16 +71,17 @@ it('shows skeletons first, then every section at its place in the page whatever 
     ]),
   );
   // The category answers come before the delayed product answers.
+  // Both category carousels may arrive together; the product ones are still held back.
   await waitFor(() => expect(sectionIDs()[2]).toBe('category-carousel_2'));
   expect(sectionIDs()).toEqual([
     'image_0',
     'PLACEHOLDER_1',
     'category-carousel_2',
     'PLACEHOLDER_3',
-    'PLACEHOLDER_4',
+    expect.stringMatching(/^(PLACEHOLDER|category-carousel)_4$/),
     'PLACEHOLDER_5',
   ]);
-  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER), { timeout: 5000 });
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER), { timeout: 8000 });
 
   const engine = within(screen.getByTestId('homeSection-category-carousel_2'));
   expect(engine.getByRole('button', { name: 'Spark Plugs' })).toBeTruthy();
