@@ -6,6 +6,7 @@ import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
 import { CategoryList } from '../screens/catalogue/CategoryList';
 import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
+import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
@@ -23,7 +24,7 @@ export function HomeStack() {
     <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Home.Screen name="Home" component={HomeScreen} />
       <Home.Screen name="ProductList" component={ProductList} />
-      <Home.Screen name="ProductDetails" component={PlaceholderScreen} />
+      <Home.Screen name="ProductDetails" component={ProductDetails} />
       <Home.Screen name="BarcodeScanner" component={BarcodeScanner} />
       <Home.Screen name="CategoryList" component={CategoryList} />
     </Home.Navigator>
@@ -93,7 +94,7 @@ export function AccountStack() {
       <Account.Screen name="MyProfile" component={PlaceholderScreen} />
       <Account.Screen name="ChangePassword" component={PlaceholderScreen} />
       <Account.Screen name="Favorite" component={Favorite} />
-      <Account.Screen name="ProductDetails" component={PlaceholderScreen} />
+      <Account.Screen name="ProductDetails" component={ProductDetails} />
       <Account.Screen name="ViewPDF" component={PlaceholderScreen} />
       <Account.Screen name="DocumentsWebView" component={PlaceholderScreen} />
       <Account.Screen name="ProductList" component={ProductList} />
