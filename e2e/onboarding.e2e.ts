@@ -24,8 +24,6 @@ test('a wrong password shows the server message in the alert', async ({ page }) 
 
 test('a reload signs in again and the password is nowhere in plain storage', async ({ page }) => {
   await logInAsShopper(page);
-  // The saved login is written in the background (the password first, the flag last).
-  await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 

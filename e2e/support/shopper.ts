@@ -11,6 +11,9 @@ export async function logInAsShopper(page: Page, login = SHOPPER) {
   await page.getByPlaceholder('Password').fill(login.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The saved login is written in the background (the password first, the flag last); a test
+  // that reloads or opens an address next needs it in place.
+  await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
 }
 
 /** The in-app alert dialog of the web build. */
