@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddAddress } from '../screens/cart/addresses/AddAddress';
+import { Cart as CartScreen } from '../screens/cart/Cart';
+import { Checkout } from '../screens/cart/Checkout';
+import { PaymentWebView } from '../screens/cart/PaymentWebView';
 import { Addresses } from '../screens/cart/addresses/Addresses';
 import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
 import { CategoryList } from '../screens/catalogue/CategoryList';
@@ -63,10 +66,10 @@ export function AddressesStack() {
 export function CartStack() {
   return (
     <Cart.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Cart.Screen name="Cart" component={PlaceholderScreen} />
-      <Cart.Screen name="Checkout" component={PlaceholderScreen} />
+      <Cart.Screen name="Cart" component={CartScreen} />
+      <Cart.Screen name="Checkout" component={Checkout} />
       <Cart.Screen name="CartAddressesStack" component={AddressesStack} />
-      <Cart.Screen name="PaymentWebView" component={PlaceholderScreen} />
+      <Cart.Screen name="PaymentWebView" component={PaymentWebView} />
     </Cart.Navigator>
   );
 }
@@ -76,7 +79,7 @@ export function TransactionHistoryStack() {
     <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
       <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="PaymentWebView" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="PaymentWebView" component={PaymentWebView} />
       <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
       <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
     </TransactionHistory.Navigator>
