@@ -1,0 +1,336 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import { AppColors } from '../../components/AppColors';
+import { AppFonts } from '../../components/AppFonts';
+import { AppImage } from '../../components/AppImage';
+import { ThinLine } from '../../components/ThinLine';
+import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import {
+  pointBalance,
+  recentViewsCount,
+  recentViewsURL,
+  savedProfilePicture,
+} from './accountRules';
+
+const ABOUT_PAGE_SLUG = 'about';
+const DOCUMENT_NOT_AVAILABLE =
+  'This document is not available at the moment. Please try again later';
+const LOGOUT_FAILED = 'Something went wrong when logging out';
+
+interface MenuRow {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}
+
+/**
+ * The Account tab's root: who is signed in, the favourite, transaction and recent-view counters,
+ * the point balance, and the menu down to logging out. Refreshed on every focus.
+ */
+export function Account() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const authToken = useAppSelector((state) => state.authToken);
+  const userDetails = useAppSelector((state) => state.userDetails);
+  const listRecentViewsProductID = useAppSelector((state) => state.listRecentViewsProductID);
+  const [profileImage, setProfileImage] = useState<{ uri: string } | undefined>(undefined);
+  const [transactionCount, setTransactionCount] = useState(0);
+  const [favouriteCount, setFavouriteCount] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Four independent loads; each writes only its own field.
+      void AppUtils.refreshUserDetails(authToken, (user) =>
+        dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
+      );
+      const profileImageKey = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
+      void LocalStorage.getMultipleData([profileImageKey]).then((stored) => {
+        if (stored !== undefined) {
+          setProfileImage(savedProfilePicture(stored[profileImageKey]));
+        }
+      });
+      void APIService.getFavorite(authToken, (answer) => {
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setFavouriteCount(data.length);
+        }
+      });
+      void APIService.getOrderHistory(authToken, undefined, (answer) => {
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setTransactionCount(data.length);
+        } else {
+          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
+        }
+      });
+    }, [authToken, dispatch]),
+  );
+
+  const onRecentViewsPressHandler = () => {
+    openRoute(navigation, 'ProductList', {
+      sectionTitle: 'Recent Views',
+      contentURL: recentViewsURL(listRecentViewsProductID),
+      isPredefinedCategory: false,
+    });
+  };
+
+  const onAboutPressHandler = () => {
+    void APIService.getPagesBySlug(ABOUT_PAGE_SLUG, (answer) => {
+      if (!isAPIFailure(answer) && !AppUtils.isStringEmpty(answer.data)) {
+        openRoute(navigation, 'DocumentsWebView', { pageDetails: answer });
+      } else {
+        showAlert(DOCUMENT_NOT_AVAILABLE);
+      }
+    });
+  };
+
+  const onLogoutConfirmedHandler = () => {
+    void APIService.logout(authToken, (answer) => {
+      if (!isAPIFailure(answer) && answer.success === true) {
+        dispatch({ type: AppConstants.RESET_STORE_STATE });
+        LocalStorage.clearKeyValueStoreData();
+        openRoute(navigation, 'Landing');
+      } else {
+        showAlert(LOGOUT_FAILED);
+      }
+    });
+  };
+
+  const onLogoutPressHandler = () => {
+    showAlert('Confirm Logout', 'Are you sure you want to logout?', [
+      { text: 'Logout', style: 'destructive', onPress: onLogoutConfirmedHandler },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const menuRows: MenuRow[] = [
+    {
+      label: 'Profile',
+      icon: Images.iconProfile,
+      onPress: () => openRoute(navigation, 'MyProfile'),
+    },
+    {
+      label: 'Address',
+      icon: Images.iconLocation,
+      onPress: () => openRoute(navigation, 'AddressesStack'),
+    },
+    {
+      label: 'Transaction',
+      icon: Images.iconTransaction,
+      onPress: () => openRoute(navigation, 'TransactionHistoryStack'),
+    },
+    {
+      label: 'Help & Support',
+      icon: Images.iconSetting,
+      onPress: () => openRoute(navigation, 'HelpSupport'),
+    },
+    { label: 'About', icon: Images.iconAbout, onPress: onAboutPressHandler },
+    {
+      label: 'Change Password',
+      icon: Images.iconChangePassword,
+      onPress: () => openRoute(navigation, 'ChangePassword'),
+    },
+    { label: 'Log Out', icon: Images.iconLogout, onPress: onLogoutPressHandler },
+  ];
+
+  const renderCounter = (word: string, count: number, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${word}, ${count}`}
+      onPress={onPress}
+      style={styles.counter}
+    >
+      <Text style={styles.counterNumber}>{count}</Text>
+      <Text style={styles.counterWord}>{word}</Text>
+    </Pressable>
+  );
+
+  const renderMenuRow = (row: MenuRow, index: number) => (
+    <View key={row.label}>
+      {index > 0 ? <ThinLine /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.label}
+        onPress={row.onPress}
+        style={styles.menuRow}
+      >
+        <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
+        <Text style={styles.menuText}>{row.label}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground
+        source={Images.imageRedTop}
+        resizeMode="stretch"
+        style={[styles.header, { paddingTop: insets.top + 15 }]}
+      >
+        <View style={styles.identity}>
+          <AppImage
+            source={profileImage}
+            fallbackSource={Images.imageDefaultProfile}
+            style={styles.profilePicture}
+            testID="profile-picture"
+          />
+          <Text style={styles.name} numberOfLines={2}>
+            {userDetails.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.counters}>
+          {renderCounter('Favourite', favouriteCount, () => openRoute(navigation, 'Favorite'))}
+          {renderCounter('Transaction', transactionCount, () =>
+            openRoute(navigation, 'TransactionHistoryStack'),
+          )}
+          {renderCounter(
+            'Recent Views',
+            recentViewsCount(listRecentViewsProductID),
+            onRecentViewsPressHandler,
+          )}
+        </View>
+      </ImageBackground>
+      <View style={styles.pointsBlock}>
+        <View>
+          <Text style={styles.pointValue} testID="point-balance">
+            {pointBalance(userDetails.point)}
+          </Text>
+          <Text style={styles.pointWord}>Total Point</Text>
+        </View>
+        <WhiteRoundButton
+          text="View"
+          onPress={() => openRoute(navigation, 'MyPoints')}
+          style={styles.viewButton}
+        />
+      </View>
+      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+        {menuRows.map(renderMenuRow)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.GREY_BACKGROUND,
+  },
+  header: {
+    width: '100%',
+    aspectRatio: 75 / 38,
+    paddingHorizontal: 20,
+    paddingBottom: 15,
+    justifyContent: 'space-between',
+  },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  profilePicture: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+  },
+  name: {
+    flex: 1,
+    marginLeft: 15,
+    fontSize: 18,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: 'white',
+  },
+  counters: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  counter: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterNumber: {
+    fontSize: 20,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: 'white',
+  },
+  counterWord: {
+    fontSize: 14,
+    fontFamily: AppFonts.ROBOTO_LIGHT,
+    color: 'white',
+  },
+  pointsBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    backgroundColor: 'white',
+  },
+  pointValue: {
+    fontSize: 22,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    color: AppColors.RED_MAIN_THEME,
+  },
+  pointWord: {
+    fontSize: 14,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: AppColors.RED_MAIN_THEME,
+  },
+  viewButton: {
+    minWidth: 90,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  menu: {
+    flex: 1,
+    marginTop: 10,
+    backgroundColor: 'white',
+  },
+  menuContent: {
+    paddingHorizontal: 20,
+  },
+  menuRow: {
+    minHeight: MIN_TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  menuIcon: {
+    width: 30,
+    height: 30,
+  },
+  menuText: {
+    marginLeft: 15,
+    fontSize: 16,
+    fontFamily: AppFonts.ROBOTO_REGULAR,
+    color: AppColors.DARK_TEXT_COLOR,
+  },
+});
