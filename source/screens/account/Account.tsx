@@ -245,6 +245,8 @@ const styles = StyleSheet.create({
   header: {
     width: '100%',
     aspectRatio: 75 / 38,
+    // The picture would otherwise spill below the header at its own height.
+    overflow: 'hidden',
     paddingHorizontal: 20,
     paddingBottom: 15,
     justifyContent: 'space-between',
