@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Account as AccountScreen } from '../screens/account/Account';
 import { AddAddress } from '../screens/cart/addresses/AddAddress';
 import { Cart as CartScreen } from '../screens/cart/Cart';
 import { Checkout } from '../screens/cart/Checkout';
@@ -89,7 +90,7 @@ export function TransactionHistoryStack() {
 export function AccountStack() {
   return (
     <Account.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Account.Screen name="Account" component={PlaceholderScreen} />
+      <Account.Screen name="Account" component={AccountScreen} />
       <Account.Screen name="MyPoints" component={PlaceholderScreen} />
       <Account.Screen name="HelpSupport" component={PlaceholderScreen} />
       <Account.Screen name="TransactionHistoryStack" component={TransactionHistoryStack} />
