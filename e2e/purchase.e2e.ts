@@ -1,12 +1,19 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import {
+  addressField,
+  addressPicker,
+  addToCartFromSearch,
+  fillAndSaveAddress,
+  type NewAddress,
+} from './support/purchaseSteps';
 
 /**
- * The shopper's road from the cart to a paid order, through the built web app and the local
- * marketplace's own payment gateway. Set-up that is another screen's job (putting products in the
- * cart, signing up) goes through the marketplace's API; everything the cart, checkout and payment
- * page do goes through the page.
+ * The shopper's road to a paid order, through the built web app and the local marketplace's own
+ * payment gateway. The whole purchase goes through the page from the login on; the tests of one
+ * step set up the rest (signing up, filling a cart) through the marketplace's API. The outcome is
+ * read back from the API.
  */
 
 const SHOPPER = { email: 'shopper@example.com', password: 'Shopper123' };
@@ -22,6 +29,7 @@ interface ProductVariant {
 interface Product {
   id: number;
   name: string;
+  sku: string;
   price: number;
   stock: number;
   max_quantity: number;
@@ -105,6 +113,18 @@ class Shopper {
     expect(answer.success, answer.message).toBe(true);
   }
 
+  async addresses() {
+    const answer = await this.get<{ data: ({ id: number } & Record<string, unknown>)[] }>(
+      'address',
+    );
+    return answer.data;
+  }
+
+  async deleteAddress(id: number) {
+    const answer = await this.request.delete(`${API}address/${id}`, { headers: this.headers });
+    expect(answer.status(), await answer.text()).toBe(200);
+  }
+
   addAddress(title: string) {
     return this.post('address', {
       address_1: title,
@@ -114,6 +134,11 @@ class Shopper {
       zip_code: '50450',
       country: 'MY',
     });
+  }
+
+  async orderNumbers() {
+    const orders = await this.get<{ data: { order_number: string }[] }>('order');
+    return orders.data.map((order) => order.order_number);
   }
 
   async newestOrder() {
@@ -138,14 +163,21 @@ async function catalogue(request: APIRequestContext) {
       product.max_quantity >= 2 &&
       product.stock > product.max_quantity,
   );
-  const withVariant = products.flatMap((product) =>
-    product.is_variation_enabled
-      ? product.variants
-          .filter((variant) => variant.stock >= 30)
-          .map((variant) => ({ product, variant }))
-      : [],
-  );
-  expect(plain.length).toBeGreaterThanOrEqual(6);
+  // A variant of several attributes when there is one; its option names tell its buttons apart.
+  const withVariant = products
+    .flatMap((product) =>
+      product.is_variation_enabled
+        ? product.variants
+            .filter((variant) => variant.stock >= 30)
+            .filter((variant) => {
+              const names = variant.options.map((option) => option.name);
+              return new Set(names).size === names.length;
+            })
+            .map((variant) => ({ product, variant }))
+        : [],
+    )
+    .sort((one, other) => other.variant.options.length - one.variant.options.length);
+  expect(plain.length).toBeGreaterThanOrEqual(7);
   expect(limited.length).toBeGreaterThanOrEqual(1);
   expect(withVariant.length).toBeGreaterThanOrEqual(1);
   return { plain, limited: limited[0], withVariant: withVariant[0] };
@@ -215,36 +247,104 @@ async function placeOrder(page: Page) {
 }
 
 test.describe('the whole purchase', () => {
-  test('the demo shopper pays an order with a promo code and points', async ({ page, request }) => {
+  test('the demo shopper fills the cart, adds an address and pays with a promo code and points', async ({
+    page,
+    request,
+  }) => {
     const shopper = await Shopper.logIn(request, SHOPPER.email, SHOPPER.password);
     const { plain, withVariant } = await catalogue(request);
     const product = plain[0];
     await shopper.emptyCart();
-    await shopper.add(product.id, null);
-    await shopper.add(withVariant.product.id, withVariant.variant.id);
+    const ordersBefore = await shopper.orderNumbers();
     const pointsBefore = (await shopper.get<{ point: number }>('auth/user')).point;
     // Only the demo shopper has points; each run spends 100 of the 250 it starts with.
     expect(pointsBefore).toBeGreaterThanOrEqual(100);
 
     await logInThroughPage(page, shopper);
+    await expect(cartBadge(page)).toHaveText('0');
+    await addToCartFromSearch(page, product, [], 1);
+    const variantOptions = withVariant.variant.options.map((option) => option.name);
+    await addToCartFromSearch(page, withVariant.product, variantOptions, 2);
+    await expect(cartBadge(page)).toHaveText('2');
+
     await openCart(page);
     await expect(cartBadge(page)).toHaveText('2');
     await expect(cartLine(page, product.name)).toBeVisible();
     const variantLine = cartLine(page, withVariant.product.name);
     await expect(variantLine).toBeVisible();
     await expect(variantLine.getByText(`RM ${String(withVariant.variant.price)}`)).toBeVisible();
-    await expect(variantLine.getByText(withVariant.variant.options[0].name)).toBeVisible();
+    for (const option of variantOptions) {
+      await expect(variantLine.getByText(option, { exact: true })).toBeVisible();
+    }
 
     await cartLine(page, product.name).getByRole('button', { name: 'Increase quantity' }).click();
     const subtotal = product.price * 2 + Number(withVariant.variant.price);
     await expect(page.getByText(`Total : ${money(subtotal)}`)).toBeVisible();
-    expect((await shopper.cart()).items.map((line) => line.quantity)).toEqual([2, 1]);
+    const quantities = async () =>
+      Object.fromEntries(
+        (await shopper.cart()).items.map((line) => [line.product.id, line.quantity]),
+      );
+    expect(await quantities()).toEqual({ [product.id]: 2, [withVariant.product.id]: 1 });
 
-    await checkOutTo(page, 'Home');
+    await page.getByRole('button', { name: 'Check Out' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Change delivery address' }).click();
+    await expect(page.getByRole('heading', { name: 'Addresses', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add New Address' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
+
+    // A title of this run's own: the demo shopper's book keeps the addresses of earlier runs.
+    const title = `Site ${Date.now().toString(36)}`;
+    const island: NewAddress = {
+      title,
+      fullAddress: 'Kampung Tekek, 86800 Pulau Tioman',
+      city: 'Pulau Tioman',
+      country: 'Malaysia',
+      state: 'Pahang',
+      postcode: '86800',
+    };
+    await fillAndSaveAddress(page, island);
+    await answerAlert(
+      page,
+      'We cannot deliver to postcode 86800: Pulau Tioman is reached by ferry only.',
+      'OK',
+    );
+    await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
+    await expect(addressField(page, 'Title')).toHaveValue(title);
+    await expect(addressField(page, 'Full Address')).toHaveValue(island.fullAddress);
+    await expect(addressField(page, 'City')).toHaveValue(island.city);
+    await expect(addressPicker(page, 'State')).toHaveValue('PHG');
+    await expect(addressField(page, 'Postcode')).toHaveValue('86800');
+    const isSaved = async () =>
+      (await shopper.addresses()).some((address) => address.address_1 === title);
+    expect(await isSaved()).toBe(false);
+
+    await fillAndSaveAddress(page, {
+      ...island,
+      fullAddress: '12 Jalan Teluk Sisek, 25000 Kuantan',
+      city: 'Kuantan',
+      postcode: '25000',
+    });
+    const deliverTo = page.getByRole('radio', { name: `Deliver to ${title}` });
+    await expect(deliverTo).not.toBeChecked();
+    const saved = (await shopper.addresses()).find((address) => address.address_1 === title);
+    expect(saved).toMatchObject({
+      address_2: '12 Jalan Teluk Sisek, 25000 Kuantan',
+      city: 'Kuantan',
+      state: 'PHG',
+      zip_code: '25000',
+      country: 'MY',
+    });
+    await deliverTo.click();
+    await expect(deliverTo).toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+    await expect(summaryRow(page, 'Delivery Address')).toContainText(title);
+
     // What the marketplace answers for this cart and address, read the way checkout reads it.
     const cart = await shopper.cart();
     const methods = await shopper.get<{ data: { id: number }[] }>(
-      'shipping-method?state=SGR&zip_code=47300',
+      'shipping-method?state=PHG&zip_code=25000',
     );
     const { fee } = await shopper.get<{ fee: number }>(
       `shipping-method/calculate/${methods.data[0].id}?cart_token=${cart.cart_token}`,
@@ -253,8 +353,8 @@ test.describe('the whole purchase', () => {
       attribute?: { discount_type: string; discount_value: number };
     }>('promotion/shipping', {
       cart_token: cart.cart_token,
-      zip_code: '47300',
-      state: 'SGR',
+      zip_code: '25000',
+      state: 'PHG',
       country: 'MY',
     });
     const attribute = shippingPromo.attribute;
@@ -271,8 +371,9 @@ test.describe('the whole purchase', () => {
     }
 
     // Each field is read when editing ends, that is when it loses the focus.
-    await page.getByLabel('Promo Code').fill('RM5OFF');
-    await page.getByLabel('Promo Code').blur();
+    const promoField = page.getByLabel('Promo Code');
+    await promoField.fill('RM5OFF');
+    await promoField.blur();
     await expect(summaryRow(page, 'Item Discount')).toContainText('- RM 5.00');
     await page.getByLabel('Credit Points').pressSequentially('1x00');
     await expect(page.getByLabel('Credit Points')).toHaveValue('100');
@@ -284,6 +385,16 @@ test.describe('the whole purchase', () => {
     await expect(summaryRow(page, 'Grand Total')).toContainText(grandTotal);
     await expect(page.getByText(`Total : ${grandTotal}`)).toBeVisible();
 
+    // Emptying the field takes the code away; typed again, it is still in the field (focused)
+    // when "Place Order" is pressed: that one press judges it and places the order.
+    await promoField.fill('');
+    await promoField.blur();
+    await expect(summaryRow(page, 'Item Discount')).toHaveCount(0);
+    await expect(summaryRow(page, 'Grand Total')).toContainText(
+      money(subtotal + fee - shippingSaving - 1),
+    );
+    await promoField.pressSequentially('RM5OFF');
+    await expect(promoField).toBeFocused();
     const gateway = await placeOrder(page);
     // The server charges what checkout estimated.
     await expect(gateway.getByText(grandTotal)).toBeVisible();
@@ -294,6 +405,7 @@ test.describe('the whole purchase', () => {
       'Your order is being processed',
     );
     await answerAlert(page, 'Payment Successful', 'OK');
+    await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
     await expect(page.getByText('Your Cart is Empty')).toBeVisible();
     await expect(cartBadge(page)).toHaveText('0');
 
@@ -304,10 +416,47 @@ test.describe('the whole purchase', () => {
     await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
 
     const order = await shopper.newestOrder();
+    // One press, one order.
+    const newOrders = (await shopper.orderNumbers()).filter(
+      (number) => !ordersBefore.includes(number),
+    );
+    expect(newOrders).toEqual([order.order_number]);
     expect(order.order_status).toBe('to_ship');
     expect(money(order.amount)).toBe(grandTotal);
     expect((await shopper.cart()).items).toEqual([]);
     expect((await shopper.get<{ point: number }>('auth/user')).point).toBe(pointsBefore - 100);
+    await shopper.deleteAddress((saved as { id: number }).id);
+  });
+});
+
+test.describe('"Place Order" while the promo code is still being typed', () => {
+  test('a refused code stops the order with its reason; the next press orders without it', async ({
+    page,
+    request,
+  }) => {
+    const shopper = await Shopper.signUp(request, 'refused');
+    const { plain } = await catalogue(request);
+    await shopper.add(plain[6].id, null);
+    await shopper.addAddress('Depot');
+
+    await logInThroughPage(page, shopper);
+    await openCart(page);
+    await checkOutTo(page, 'Depot');
+    const grandTotal = summaryRow(page, 'Grand Total');
+    const totalBefore = await grandTotal.textContent();
+    const promoField = page.getByLabel('Promo Code');
+    await promoField.pressSequentially('NOSUCHCODE');
+    await expect(promoField).toBeFocused();
+    await page.getByRole('button', { name: 'Place Order' }).click();
+
+    await answerAlert(page, 'Promo code NOSUCHCODE is not valid', 'OK');
+    await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+    await expect(promoField).toHaveValue('');
+    await expect(grandTotal).toHaveText(totalBefore ?? '');
+    expect(await shopper.orderNumbers()).toEqual([]);
+
+    await placeOrder(page);
+    expect((await shopper.newestOrder()).order_status).toBe('pending_payment');
   });
 });
 

@@ -1,7 +1,16 @@
 import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ListRenderItemInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
@@ -51,6 +60,14 @@ function hasID(answer: { id?: unknown }): boolean {
   return answer.id !== undefined && answer.id !== null;
 }
 
+// A browser moves the focus when a press begins: the promo code field would end its edit, and
+// the overlay of that request catch the release, so the press never arrived. The field keeps the
+// focus instead, and "Place Order" ends the edit itself.
+const KEEP_FOCUS_ON_PRESS =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
+
 /**
  * The order before payment: the lines read-only, the delivery address chosen in the address book,
  * its shipping fee and promotion, a promo code and points, and the estimated amounts. The server
@@ -77,6 +94,10 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
 
   // Answers arrive after later renders: they read the current address and cart token from here.
   const addressRef = useRef<Address>({});
+  const promoFieldRef = useRef<TextInput>(null);
+  const creditPointFieldRef = useRef<TextInput>(null);
+  // Set while a code typed before "Place Order" is being judged; the order follows its answer.
+  const isOrderAwaitingPromoRef = useRef(false);
   const cartTokenRef = useRef(cartToken);
   useEffect(() => {
     cartTokenRef.current = cartToken;
@@ -199,9 +220,14 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
   );
 
   function onPromoTextFieldEndEditing() {
+    const isOrderAwaiting = isOrderAwaitingPromoRef.current;
+    isOrderAwaitingPromoRef.current = false;
     const code = promoCode;
     if (isStringEmpty(code)) {
       cleanUpPromoDetails();
+      if (isOrderAwaiting) {
+        placeOrder();
+      }
       return;
     }
     const address = addressRef.current;
@@ -223,6 +249,9 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
         if (answer.promotion_type === CART_PROMOTION_TYPE) {
           setDiscountDetails(answer.attribute ?? {});
         }
+        if (isOrderAwaiting) {
+          latestPlaceOrder.current();
+        }
         return;
       }
       const verbose = isAPIFailure(answer) ? undefined : answer.error_verbose;
@@ -238,6 +267,20 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
   }
 
   function onPlaceOrderPressHandler() {
+    // A field still being edited ends its edit first, as leaving it would; a typed code is judged
+    // before the order goes, and a refused one stops it.
+    if (promoFieldRef.current?.isFocused() === true) {
+      isOrderAwaitingPromoRef.current = true;
+      promoFieldRef.current.blur();
+      return;
+    }
+    if (creditPointFieldRef.current?.isFocused() === true) {
+      creditPointFieldRef.current.blur();
+    }
+    placeOrder();
+  }
+
+  function placeOrder() {
     const address = addressRef.current;
     if (isObjectEmpty(address)) {
       showAlert('Please set your address before placing order');
@@ -261,6 +304,12 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
       }
     });
   }
+
+  // The promo code's answer arrives after later renders: it places the order with their state.
+  const latestPlaceOrder = useRef(placeOrder);
+  useEffect(() => {
+    latestPlaceOrder.current = placeOrder;
+  });
 
   const amountInputs = {
     totalPrice,
@@ -352,6 +401,7 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
           <View style={styles.fieldRow}>
             <Text style={styles.fieldLabel}>Promo Code :</Text>
             <UnderlinedTextInput
+              ref={promoFieldRef}
               accessibilityLabel="Promo Code"
               value={promoCode}
               onChangeText={setPromoCode}
@@ -367,6 +417,7 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
           <View style={styles.fieldRow}>
             <Text style={styles.fieldLabel}>Credit Points :</Text>
             <UnderlinedTextInput
+              ref={creditPointFieldRef}
               accessibilityLabel="Credit Points"
               value={creditPoint}
               onChangeText={(text) => setCreditPoint(keepDigits(text))}
@@ -406,11 +457,13 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
         />
         <View style={styles.bottomBar}>
           <Text style={styles.bottomBarText}>{`Total : ${grandTotalText}`}</Text>
-          <ThemeButton
-            text="Place Order"
-            onPress={onPlaceOrderPressHandler}
-            style={styles.placeOrderButton}
-          />
+          <View {...KEEP_FOCUS_ON_PRESS}>
+            <ThemeButton
+              text="Place Order"
+              onPress={onPlaceOrderPressHandler}
+              style={styles.placeOrderButton}
+            />
+          </View>
         </View>
       </View>
       <LoadingOverlay isVisible={isShowProcessOverlay} />
