@@ -1,3 +1,4 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -9,7 +10,14 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The manipulator has no native side under Jest: it stands in as a recorder of what was asked.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
 const picker = jest.mocked(ImagePicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
 const options = { title: 'Select Photo', maxHeight: 500 };
 const asset = {
   uri: 'file:///cache/ImagePicker/a.jpg',
@@ -66,5 +74,33 @@ describe('pickPicture on phones', () => {
       status: 'failed',
       error: 'No photo library',
     });
+  });
+
+  it('scales a picture taller than the largest height down to it, as a JPEG', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, width: 3000, height: 4000 }],
+    });
+    const resize = jest.fn();
+    const saveAsync = jest
+      .fn()
+      .mockResolvedValue({ uri: 'file:///cache/scaled.jpg', width: 375, height: 500 });
+    const context = { resize, renderAsync: async () => ({ saveAsync }) };
+    resize.mockReturnValue(context);
+    manipulate.mockReturnValue(context as never);
+
+    expect(await pickWith('Choose from Library…')).toEqual({
+      status: 'picked',
+      picture: { uri: 'file:///cache/scaled.jpg', type: 'image/jpeg', width: 375, height: 500 },
+    });
+    expect(manipulate).toHaveBeenCalledWith(asset.uri);
+    expect(resize).toHaveBeenCalledWith({ height: 500 });
+    expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg' }));
+  });
+
+  it('leaves a picture within the largest height as it is', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] });
+    await pickWith('Choose from Library…');
+    expect(manipulate).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+import type { PictureDescriptor } from '../api/types';
 
 import { showAlert } from './alert';
 import {
@@ -14,25 +17,44 @@ export { setPicturePickerForTests } from './imagePickerCommon';
 
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 
-async function launch(source: 'camera' | 'library'): Promise<PicturePickResult> {
+/** Scales a picture taller than maxHeight down to it, as a JPEG; smaller ones stay as they are. */
+async function scaledToHeight(picture: PictureDescriptor, maxHeight: number) {
+  if (!picture.height || picture.height <= maxHeight) {
+    return picture;
+  }
+  const image = await ImageManipulator.manipulate(picture.uri)
+    .resize({ height: maxHeight })
+    .renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return { uri: saved.uri, type: 'image/jpeg', width: saved.width, height: saved.height };
+}
+
+async function launch(source: 'camera' | 'library', maxHeight: number): Promise<PicturePickResult> {
   try {
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) {
         return { status: 'failed', error: 'Camera permission was not granted' };
       }
-      return toPickResult(await ImagePicker.launchCameraAsync(PICK_OPTIONS));
+      return scaled(toPickResult(await ImagePicker.launchCameraAsync(PICK_OPTIONS)), maxHeight);
     }
-    return toPickResult(await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+    return scaled(toPickResult(await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS)), maxHeight);
   } catch (error) {
     return { status: 'failed', error: describeError(error) };
   }
 }
 
+async function scaled(result: PicturePickResult, maxHeight: number): Promise<PicturePickResult> {
+  if (result.status !== 'picked') {
+    return result;
+  }
+  return { status: 'picked', picture: await scaledToHeight(result.picture, maxHeight) };
+}
+
 /**
- * Phones: asks camera or library, then opens that picker. expo-image-picker keeps the picked file
- * in the app's cache folder, which the device backup leaves out; it cannot scale the picture, so
- * `maxHeight` is not applied here.
+ * Phones: asks camera or library, then opens that picker; taller pictures are scaled down to
+ * `maxHeight`. The picked and scaled files stay in the app's cache folder, which the device
+ * backup leaves out.
  */
 export function pickPicture(options: PicturePickerOptions): Promise<PicturePickResult> {
   const fake = picturePickerForTests();
@@ -41,8 +63,14 @@ export function pickPicture(options: PicturePickerOptions): Promise<PicturePickR
   }
   return new Promise((resolve) => {
     showAlert(options.title, undefined, [
-      { text: 'Take Photo…', onPress: () => void launch('camera').then(resolve) },
-      { text: 'Choose from Library…', onPress: () => void launch('library').then(resolve) },
+      {
+        text: 'Take Photo…',
+        onPress: () => void launch('camera', options.maxHeight).then(resolve),
+      },
+      {
+        text: 'Choose from Library…',
+        onPress: () => void launch('library', options.maxHeight).then(resolve),
+      },
       { text: 'Cancel', style: 'cancel', onPress: () => resolve({ status: 'cancelled' }) },
     ]);
   });
