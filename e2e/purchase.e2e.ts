@@ -8,6 +8,7 @@ import {
   fillAndSaveAddress,
   type NewAddress,
 } from './support/purchaseSteps';
+import { takeTurn } from './support/turns';
 
 /**
  * The shopper's road to a paid order, through the built web app and the local marketplace's own
@@ -246,187 +247,210 @@ async function placeOrder(page: Page) {
   return gateway;
 }
 
+/**
+ * The demo shopper's cart and points are one for every worker, and for every repeat of a test:
+ * the tests that fill that cart take turns.
+ */
+const demoShopperTest = test.extend<{ demoShopperTurn: void }>({
+  demoShopperTurn: [
+    async ({ baseURL }, use) => {
+      const endTurn = await takeTurn('demo-shopper-cart', baseURL ?? '');
+      try {
+        await use();
+      } finally {
+        endTurn();
+      }
+    },
+    { auto: true },
+  ],
+});
+
 test.describe('the whole purchase', () => {
-  test('the demo shopper fills the cart, adds an address and pays with a promo code and points', async ({
-    page,
-    request,
-  }) => {
-    const shopper = await Shopper.logIn(request, SHOPPER.email, SHOPPER.password);
-    const { plain, withVariant } = await catalogue(request);
-    const product = plain[0];
-    await shopper.emptyCart();
-    const ordersBefore = await shopper.orderNumbers();
-    const pointsBefore = (await shopper.get<{ point: number }>('auth/user')).point;
-    // Only the demo shopper has points; each run spends 100 of the 250 it starts with.
-    expect(pointsBefore).toBeGreaterThanOrEqual(100);
+  // Time to wait for the turn, and then for the whole road.
+  test.describe.configure({ timeout: 120_000 });
 
-    await logInThroughPage(page, shopper);
-    await expect(cartBadge(page)).toHaveText('0');
-    await addToCartFromSearch(page, product, [], 1);
-    const variantOptions = withVariant.variant.options.map((option) => option.name);
-    await addToCartFromSearch(page, withVariant.product, variantOptions, 2);
-    await expect(cartBadge(page)).toHaveText('2');
+  demoShopperTest(
+    'the demo shopper fills the cart, adds an address and pays with a promo code and points',
+    async ({ page, request }) => {
+      const shopper = await Shopper.logIn(request, SHOPPER.email, SHOPPER.password);
+      const { plain, withVariant } = await catalogue(request);
+      const product = plain[0];
+      await shopper.emptyCart();
+      const ordersBefore = await shopper.orderNumbers();
+      const pointsBefore = (await shopper.get<{ point: number }>('auth/user')).point;
+      // Only the demo shopper has points; each run spends 100 of the 250 it starts with.
+      expect(pointsBefore).toBeGreaterThanOrEqual(100);
 
-    await openCart(page);
-    await expect(cartBadge(page)).toHaveText('2');
-    await expect(cartLine(page, product.name)).toBeVisible();
-    const variantLine = cartLine(page, withVariant.product.name);
-    await expect(variantLine).toBeVisible();
-    await expect(variantLine.getByText(`RM ${String(withVariant.variant.price)}`)).toBeVisible();
-    for (const option of variantOptions) {
-      await expect(variantLine.getByText(option, { exact: true })).toBeVisible();
-    }
+      await logInThroughPage(page, shopper);
+      await expect(cartBadge(page)).toHaveText('0');
+      await addToCartFromSearch(page, product, [], 1);
+      const variantOptions = withVariant.variant.options.map((option) => option.name);
+      await addToCartFromSearch(page, withVariant.product, variantOptions, 2);
+      await expect(cartBadge(page)).toHaveText('2');
 
-    await cartLine(page, product.name).getByRole('button', { name: 'Increase quantity' }).click();
-    const subtotal = product.price * 2 + Number(withVariant.variant.price);
-    await expect(page.getByText(`Total : ${money(subtotal)}`)).toBeVisible();
-    const quantities = async () =>
-      Object.fromEntries(
-        (await shopper.cart()).items.map((line) => [line.product.id, line.quantity]),
+      await openCart(page);
+      await expect(cartBadge(page)).toHaveText('2');
+      await expect(cartLine(page, product.name)).toBeVisible();
+      const variantLine = cartLine(page, withVariant.product.name);
+      await expect(variantLine).toBeVisible();
+      await expect(variantLine.getByText(`RM ${String(withVariant.variant.price)}`)).toBeVisible();
+      for (const option of variantOptions) {
+        await expect(variantLine.getByText(option, { exact: true })).toBeVisible();
+      }
+
+      await cartLine(page, product.name).getByRole('button', { name: 'Increase quantity' }).click();
+      const subtotal = product.price * 2 + Number(withVariant.variant.price);
+      await expect(page.getByText(`Total : ${money(subtotal)}`)).toBeVisible();
+      const quantities = async () =>
+        Object.fromEntries(
+          (await shopper.cart()).items.map((line) => [line.product.id, line.quantity]),
+        );
+      expect(await quantities()).toEqual({ [product.id]: 2, [withVariant.product.id]: 1 });
+
+      await page.getByRole('button', { name: 'Check Out' }).click();
+      await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Change delivery address' }).click();
+      await expect(page.getByRole('heading', { name: 'Addresses', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Add New Address' }).click();
+      await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
+
+      // A title of this run's own: the demo shopper's book keeps the addresses of earlier runs.
+      const title = `Site ${Date.now().toString(36)}`;
+      const island: NewAddress = {
+        title,
+        fullAddress: 'Kampung Tekek, 86800 Pulau Tioman',
+        city: 'Pulau Tioman',
+        country: 'Malaysia',
+        state: 'Pahang',
+        postcode: '86800',
+      };
+      await fillAndSaveAddress(page, island);
+      await answerAlert(
+        page,
+        'We cannot deliver to postcode 86800: Pulau Tioman is reached by ferry only.',
+        'OK',
       );
-    expect(await quantities()).toEqual({ [product.id]: 2, [withVariant.product.id]: 1 });
+      await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
+      await expect(addressField(page, 'Title')).toHaveValue(title);
+      await expect(addressField(page, 'Full Address')).toHaveValue(island.fullAddress);
+      await expect(addressField(page, 'City')).toHaveValue(island.city);
+      await expect(addressPicker(page, 'State')).toHaveValue('PHG');
+      await expect(addressField(page, 'Postcode')).toHaveValue('86800');
+      const isSaved = async () =>
+        (await shopper.addresses()).some((address) => address.address_1 === title);
+      expect(await isSaved()).toBe(false);
 
-    await page.getByRole('button', { name: 'Check Out' }).click();
-    await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Change delivery address' }).click();
-    await expect(page.getByRole('heading', { name: 'Addresses', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Add New Address' }).click();
-    await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
+      await fillAndSaveAddress(page, {
+        ...island,
+        fullAddress: '12 Jalan Teluk Sisek, 25000 Kuantan',
+        city: 'Kuantan',
+        postcode: '25000',
+      });
+      const deliverTo = page.getByRole('radio', { name: `Deliver to ${title}` });
+      await expect(deliverTo).not.toBeChecked();
+      const saved = (await shopper.addresses()).find((address) => address.address_1 === title);
+      expect(saved).toMatchObject({
+        address_2: '12 Jalan Teluk Sisek, 25000 Kuantan',
+        city: 'Kuantan',
+        state: 'PHG',
+        zip_code: '25000',
+        country: 'MY',
+      });
+      await deliverTo.click();
+      await expect(deliverTo).toBeChecked();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+      await expect(summaryRow(page, 'Delivery Address')).toContainText(title);
 
-    // A title of this run's own: the demo shopper's book keeps the addresses of earlier runs.
-    const title = `Site ${Date.now().toString(36)}`;
-    const island: NewAddress = {
-      title,
-      fullAddress: 'Kampung Tekek, 86800 Pulau Tioman',
-      city: 'Pulau Tioman',
-      country: 'Malaysia',
-      state: 'Pahang',
-      postcode: '86800',
-    };
-    await fillAndSaveAddress(page, island);
-    await answerAlert(
-      page,
-      'We cannot deliver to postcode 86800: Pulau Tioman is reached by ferry only.',
-      'OK',
-    );
-    await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible();
-    await expect(addressField(page, 'Title')).toHaveValue(title);
-    await expect(addressField(page, 'Full Address')).toHaveValue(island.fullAddress);
-    await expect(addressField(page, 'City')).toHaveValue(island.city);
-    await expect(addressPicker(page, 'State')).toHaveValue('PHG');
-    await expect(addressField(page, 'Postcode')).toHaveValue('86800');
-    const isSaved = async () =>
-      (await shopper.addresses()).some((address) => address.address_1 === title);
-    expect(await isSaved()).toBe(false);
+      // What the marketplace answers for this cart and address, read the way checkout reads it.
+      const cart = await shopper.cart();
+      const methods = await shopper.get<{ data: { id: number }[] }>(
+        'shipping-method?state=PHG&zip_code=25000',
+      );
+      const { fee } = await shopper.get<{ fee: number }>(
+        `shipping-method/calculate/${methods.data[0].id}?cart_token=${cart.cart_token}`,
+      );
+      const shippingPromo = await shopper.post<{
+        attribute?: { discount_type: string; discount_value: number };
+      }>('promotion/shipping', {
+        cart_token: cart.cart_token,
+        zip_code: '25000',
+        state: 'PHG',
+        country: 'MY',
+      });
+      const attribute = shippingPromo.attribute;
+      const shippingSaving = !attribute
+        ? 0
+        : attribute.discount_type === 'fixed_final_cost'
+          ? fee - attribute.discount_value
+          : attribute.discount_value;
 
-    await fillAndSaveAddress(page, {
-      ...island,
-      fullAddress: '12 Jalan Teluk Sisek, 25000 Kuantan',
-      city: 'Kuantan',
-      postcode: '25000',
-    });
-    const deliverTo = page.getByRole('radio', { name: `Deliver to ${title}` });
-    await expect(deliverTo).not.toBeChecked();
-    const saved = (await shopper.addresses()).find((address) => address.address_1 === title);
-    expect(saved).toMatchObject({
-      address_2: '12 Jalan Teluk Sisek, 25000 Kuantan',
-      city: 'Kuantan',
-      state: 'PHG',
-      zip_code: '25000',
-      country: 'MY',
-    });
-    await deliverTo.click();
-    await expect(deliverTo).toBeChecked();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
-    await expect(summaryRow(page, 'Delivery Address')).toContainText(title);
+      await expect(summaryRow(page, 'Items Subtotal')).toContainText(money(subtotal));
+      await expect(summaryRow(page, 'Shipping Fee')).toContainText(money(fee));
+      if (attribute) {
+        await expect(summaryRow(page, 'Shipping Promo')).toContainText(
+          `- ${money(shippingSaving)}`,
+        );
+      }
 
-    // What the marketplace answers for this cart and address, read the way checkout reads it.
-    const cart = await shopper.cart();
-    const methods = await shopper.get<{ data: { id: number }[] }>(
-      'shipping-method?state=PHG&zip_code=25000',
-    );
-    const { fee } = await shopper.get<{ fee: number }>(
-      `shipping-method/calculate/${methods.data[0].id}?cart_token=${cart.cart_token}`,
-    );
-    const shippingPromo = await shopper.post<{
-      attribute?: { discount_type: string; discount_value: number };
-    }>('promotion/shipping', {
-      cart_token: cart.cart_token,
-      zip_code: '25000',
-      state: 'PHG',
-      country: 'MY',
-    });
-    const attribute = shippingPromo.attribute;
-    const shippingSaving = !attribute
-      ? 0
-      : attribute.discount_type === 'fixed_final_cost'
-        ? fee - attribute.discount_value
-        : attribute.discount_value;
+      // Each field is read when editing ends, that is when it loses the focus.
+      const promoField = page.getByLabel('Promo Code');
+      await promoField.fill('RM5OFF');
+      await promoField.blur();
+      await expect(summaryRow(page, 'Item Discount')).toContainText('- RM 5.00');
+      await page.getByLabel('Credit Points').pressSequentially('1x00');
+      await expect(page.getByLabel('Credit Points')).toHaveValue('100');
+      await page.getByLabel('Credit Points').blur();
+      await expect(summaryRow(page, 'Point Discount')).toContainText('- RM 1.00');
+      await expect(page.getByText(`Your Points : ${pointsBefore}`)).toBeVisible();
 
-    await expect(summaryRow(page, 'Items Subtotal')).toContainText(money(subtotal));
-    await expect(summaryRow(page, 'Shipping Fee')).toContainText(money(fee));
-    if (attribute) {
-      await expect(summaryRow(page, 'Shipping Promo')).toContainText(`- ${money(shippingSaving)}`);
-    }
+      const grandTotal = money(subtotal + fee - 5 - shippingSaving - 1);
+      await expect(summaryRow(page, 'Grand Total')).toContainText(grandTotal);
+      await expect(page.getByText(`Total : ${grandTotal}`)).toBeVisible();
 
-    // Each field is read when editing ends, that is when it loses the focus.
-    const promoField = page.getByLabel('Promo Code');
-    await promoField.fill('RM5OFF');
-    await promoField.blur();
-    await expect(summaryRow(page, 'Item Discount')).toContainText('- RM 5.00');
-    await page.getByLabel('Credit Points').pressSequentially('1x00');
-    await expect(page.getByLabel('Credit Points')).toHaveValue('100');
-    await page.getByLabel('Credit Points').blur();
-    await expect(summaryRow(page, 'Point Discount')).toContainText('- RM 1.00');
-    await expect(page.getByText(`Your Points : ${pointsBefore}`)).toBeVisible();
+      // Emptying the field takes the code away; typed again, it is still in the field (focused)
+      // when "Place Order" is pressed: that one press judges it and places the order.
+      await promoField.fill('');
+      await promoField.blur();
+      await expect(summaryRow(page, 'Item Discount')).toHaveCount(0);
+      await expect(summaryRow(page, 'Grand Total')).toContainText(
+        money(subtotal + fee - shippingSaving - 1),
+      );
+      await promoField.pressSequentially('RM5OFF');
+      await expect(promoField).toBeFocused();
+      const gateway = await placeOrder(page);
+      // The server charges what checkout estimated.
+      await expect(gateway.getByText(grandTotal)).toBeVisible();
+      await gateway.getByRole('button', { name: 'Pay' }).click();
 
-    const grandTotal = money(subtotal + fee - 5 - shippingSaving - 1);
-    await expect(summaryRow(page, 'Grand Total')).toContainText(grandTotal);
-    await expect(page.getByText(`Total : ${grandTotal}`)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
+      await expect(alertDialog(page, 'Payment Successful')).toContainText(
+        'Your order is being processed',
+      );
+      await answerAlert(page, 'Payment Successful', 'OK');
+      await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
+      await expect(page.getByText('Your Cart is Empty')).toBeVisible();
+      await expect(cartBadge(page)).toHaveText('0');
 
-    // Emptying the field takes the code away; typed again, it is still in the field (focused)
-    // when "Place Order" is pressed: that one press judges it and places the order.
-    await promoField.fill('');
-    await promoField.blur();
-    await expect(summaryRow(page, 'Item Discount')).toHaveCount(0);
-    await expect(summaryRow(page, 'Grand Total')).toContainText(
-      money(subtotal + fee - shippingSaving - 1),
-    );
-    await promoField.pressSequentially('RM5OFF');
-    await expect(promoField).toBeFocused();
-    const gateway = await placeOrder(page);
-    // The server charges what checkout estimated.
-    await expect(gateway.getByText(grandTotal)).toBeVisible();
-    await gateway.getByRole('button', { name: 'Pay' }).click();
+      // Focusing the cart again does not bring the alert back.
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await openCart(page);
+      await expect(page.getByText('Your Cart is Empty')).toBeVisible();
+      await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
 
-    await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
-    await expect(alertDialog(page, 'Payment Successful')).toContainText(
-      'Your order is being processed',
-    );
-    await answerAlert(page, 'Payment Successful', 'OK');
-    await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
-    await expect(page.getByText('Your Cart is Empty')).toBeVisible();
-    await expect(cartBadge(page)).toHaveText('0');
-
-    // Focusing the cart again does not bring the alert back.
-    await page.getByRole('tab', { name: /Home/ }).click();
-    await openCart(page);
-    await expect(page.getByText('Your Cart is Empty')).toBeVisible();
-    await expect(alertDialog(page, 'Payment Successful')).toHaveCount(0);
-
-    const order = await shopper.newestOrder();
-    // One press, one order.
-    const newOrders = (await shopper.orderNumbers()).filter(
-      (number) => !ordersBefore.includes(number),
-    );
-    expect(newOrders).toEqual([order.order_number]);
-    expect(order.order_status).toBe('to_ship');
-    expect(money(order.amount)).toBe(grandTotal);
-    expect((await shopper.cart()).items).toEqual([]);
-    expect((await shopper.get<{ point: number }>('auth/user')).point).toBe(pointsBefore - 100);
-    await shopper.deleteAddress((saved as { id: number }).id);
-  });
+      const order = await shopper.newestOrder();
+      // One press, one order.
+      const newOrders = (await shopper.orderNumbers()).filter(
+        (number) => !ordersBefore.includes(number),
+      );
+      expect(newOrders).toEqual([order.order_number]);
+      expect(order.order_status).toBe('to_ship');
+      expect(money(order.amount)).toBe(grandTotal);
+      expect((await shopper.cart()).items).toEqual([]);
+      expect((await shopper.get<{ point: number }>('auth/user')).point).toBe(pointsBefore - 100);
+      await shopper.deleteAddress((saved as { id: number }).id);
+    },
+  );
 });
 
 test.describe('"Place Order" while the promo code is still being typed', () => {
