@@ -60,8 +60,8 @@ function hasID(answer: { id?: unknown }): boolean {
   return answer.id !== undefined && answer.id !== null;
 }
 
-// A browser moves the focus when a press begins: the promo code field would end its edit, and
-// the overlay of that request catch the release, so the press never arrived. The field keeps the
+// A browser moves the focus as a press begins: the promo code field would end its edit there, and
+// the overlay of that request would catch the release, losing the press. The field keeps the
 // focus instead, and "Place Order" ends the edit itself.
 const KEEP_FOCUS_ON_PRESS =
   Platform.OS === 'web'
