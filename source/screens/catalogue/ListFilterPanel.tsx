@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
   },
   priceInput: {
     flex: 1,
+    // A browser's text field has a width of its own; without this the two overflow the panel.
+    minWidth: 0,
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 1,
