@@ -66,22 +66,29 @@ export function seedCatalogue(db: Database.Database, options: CatalogueSeedOptio
     };
 
     const categoryIds = seedCategories(db, media);
+    // One set of pictures per product line, each labelled with that line, in every palette.
     const partPictures = new Map<string, string[]>();
     for (const template of PART_TEMPLATES) {
-      partPictures.set(
-        template.key,
-        PALETTES.map((_, index) =>
-          media(
-            `part-${template.key}-${index + 1}.svg`,
-            drawPartPicture(template.shape, template.lines[index % template.lines.length], index),
+      template.lines.forEach((line, lineIndex) => {
+        partPictures.set(
+          partPicturesKey(template.key, line),
+          PALETTES.map((_, index) =>
+            media(
+              `part-${template.key}-${lineIndex + 1}-${index + 1}.svg`,
+              drawPartPicture(template.shape, line, index),
+            ),
           ),
-        ),
-      );
+        );
+      });
     }
     const productIds = seedProducts(db, random, options.products, categoryIds, partPictures, media);
     seedDiscount(db, random, productIds);
     seedHomeContent(db, categoryIds, productIds, media);
   })();
+}
+
+function partPicturesKey(templateKey: string, line: string): string {
+  return `${templateKey}:${line}`;
 }
 
 function seedCategories(
@@ -175,7 +182,7 @@ function seedProducts(
       ringgit(basePrice * combination.factor),
     );
     const price = hasVariants ? Math.min(...variantPrices) : basePrice;
-    const pictures = partPictures.get(template.key) ?? [];
+    const pictures = partPictures.get(partPicturesKey(template.key, line)) ?? [];
     const palette = random.int(0, pictures.length - 1);
     const featured = random.chance(0.12);
     const sku = `${template.skuPrefix}-${String(10001 + index)}`;
