@@ -13,6 +13,14 @@ export const GlobalStyles = StyleSheet.create({
     flex: 1,
     backgroundColor: AppColors.RED_BACKGROUND_COLOR,
   },
+  /** The white panel with rounded top corners that holds a screen's list or form, below its header bar. */
+  contentPanel: {
+    marginTop: 15,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
   navBar: {
     marginHorizontal: 20,
     marginTop: 15,

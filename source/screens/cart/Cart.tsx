@@ -271,7 +271,7 @@ export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase
           ) : null
         }
       />
-      <View style={styles.panel}>
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
         {hasLines ? (
           <FlatList
             data={listCartItems}
@@ -298,12 +298,9 @@ export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    marginTop: 15,
     backgroundColor: AppColors.GREY_BACKGROUND,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
   },
+
   headerButtonText: {
     fontSize: 16,
     fontFamily: AppFonts.ROBOTO_REGULAR,

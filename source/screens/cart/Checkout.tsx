@@ -445,7 +445,7 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
         onPressBack={() => navigation.goBack()}
         containerStyle={GlobalStyles.navBar}
       />
-      <View style={styles.panel}>
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
         <FlatList
           data={listCartItems}
           keyExtractor={(_line, index) => String(index)}
@@ -474,12 +474,9 @@ export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) 
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    marginTop: 15,
     backgroundColor: AppColors.GREY_BACKGROUND,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
   },
+
   listContent: {
     paddingBottom: 20,
   },

@@ -229,7 +229,9 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
         containerStyle={GlobalStyles.navBar}
       />
       {isFinishedLoading ? (
-        <KeyboardAvoidingWrapper style={styles.panel}>{renderForm()}</KeyboardAvoidingWrapper>
+        <KeyboardAvoidingWrapper style={GlobalStyles.contentPanel}>
+          {renderForm()}
+        </KeyboardAvoidingWrapper>
       ) : null}
       <LoadingOverlay isVisible={isShowProcessOverlay} />
     </View>
@@ -237,13 +239,6 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    marginTop: 15,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
-  },
   form: {
     padding: 20,
     paddingBottom: 40,

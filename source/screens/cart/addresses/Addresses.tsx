@@ -110,7 +110,7 @@ export function Addresses({ navigation }: NativeStackScreenProps<ParamListBase>)
         onPressBack={() => navigation.goBack()}
         containerStyle={GlobalStyles.navBar}
       />
-      <View style={styles.panel}>
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
         <FlatList
           data={listAddresses}
           keyExtractor={(_item, index) => String(index)}
@@ -133,12 +133,8 @@ export function Addresses({ navigation }: NativeStackScreenProps<ParamListBase>)
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    marginTop: 15,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
   },
+
   listContent: {
     paddingBottom: 30,
   },
