@@ -106,7 +106,7 @@ export function ProductDetailsView({
       <ThinLine containerStyle={styles.line} />
       {isShowProductSpecView
         ? (productDetails.attributes ?? []).map((attribute, index) => (
-            <View key={`${attribute.id ?? index}`} style={styles.specification}>
+            <View key={`${attribute.id ?? index}`} style={styles.attributeRow}>
               <Text style={styles.subtitle}>{attribute.name}</Text>
               {(attribute.options ?? []).map((option, optionIndex) => (
                 <Text key={`${option.id ?? optionIndex}`} style={styles.greyText}>
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   line: { marginVertical: 10 },
-  specification: { marginBottom: 10 },
+  attributeRow: { marginBottom: 10 },
   subtitle: { fontSize: 16, color: AppColors.DARK_TEXT_COLOR, fontFamily: AppFonts.ROBOTO_MEDIUM },
   refundRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
   refundLabel: {
