@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
@@ -18,9 +18,6 @@ import {
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
-
-// Each wait covers a round trip to the test server, slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 let products: ReturnType<typeof catalogue>;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
@@ -16,9 +16,6 @@ import {
   type Session,
   signUpShopper,
 } from './testing/cartTestKit';
-
-// Each wait covers a round trip to the test server, slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 /** A product between RM 30 and RM 100: "RM5OFF" applies to one piece, "SAVE10" does not. */
