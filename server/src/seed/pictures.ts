@@ -85,7 +85,10 @@ export function drawPartPicture(shape: Shape, caption: string, paletteIndex: num
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${p.background}"/>${drawShape(shape, p)}<rect x="0" y="262" width="400" height="38" fill="${p.accent}" opacity="0.9"/><text x="200" y="288" font-size="20" text-anchor="middle" fill="#fff" font-family="Arial, sans-serif">${escapeXml(caption)}</text></svg>`;
 }
 
-/** A 1200 by 400 banner of the home page. */
+/**
+ * A 1200 by 560 banner of the home page. The home strip is 170 high and a phone's width, cropped to
+ * fill, so the words and the drawing keep clear of the left and right tenth.
+ */
 export function drawBanner(
   title: string,
   subtitle: string,
@@ -93,5 +96,5 @@ export function drawBanner(
   paletteIndex: number,
 ): string {
   const p = PALETTES[paletteIndex % PALETTES.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400" viewBox="0 0 1200 400"><rect width="1200" height="400" fill="${p.accent}"/><g transform="translate(760 50) scale(1.1)"><rect width="400" height="300" rx="24" fill="${p.background}"/>${drawShape(shape, p)}</g><text x="70" y="170" font-size="72" font-weight="bold" fill="#fff" font-family="Arial, sans-serif">${escapeXml(title)}</text><text x="70" y="250" font-size="36" fill="#fff" font-family="Arial, sans-serif">${escapeXml(subtitle)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="560" viewBox="0 0 1200 560"><rect width="1200" height="560" fill="${p.accent}"/><g transform="translate(735 145) scale(0.9)"><rect width="400" height="300" rx="24" fill="${p.background}"/>${drawShape(shape, p)}</g><text x="110" y="262" font-size="64" font-weight="bold" fill="#fff" font-family="Arial, sans-serif">${escapeXml(title)}</text><text x="110" y="330" font-size="34" fill="#fff" font-family="Arial, sans-serif">${escapeXml(subtitle)}</text></svg>`;
 }
