@@ -79,10 +79,19 @@ function drawShape(shape: Shape, p: Palette): string {
   }
 }
 
-/** A 400 by 300 picture of a part (or category) with a caption. */
+/**
+ * A 400 by 300 picture of a part (or category) with a caption. The app shows pictures cropped to
+ * fill at 2:1, 20:13 and 1:1, so the drawing and the caption keep to the middle 300 by 200.
+ */
 export function drawPartPicture(shape: Shape, caption: string, paletteIndex: number): string {
   const p = PALETTES[paletteIndex % PALETTES.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${p.background}"/>${drawShape(shape, p)}<rect x="0" y="262" width="400" height="38" fill="${p.accent}" opacity="0.9"/><text x="200" y="288" font-size="20" text-anchor="middle" fill="#fff" font-family="Arial, sans-serif">${escapeXml(caption)}</text></svg>`;
+  const fontSize = 18;
+  // bold Arial letters average about 0.6 of the font size; squeeze only a caption that overflows.
+  const fit =
+    caption.length * fontSize * 0.6 > 290
+      ? ' textLength="290" lengthAdjust="spacingAndGlyphs"'
+      : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${p.background}"/><g transform="translate(200 128) scale(0.72) translate(-200 -150)">${drawShape(shape, p)}</g><text x="200" y="240" font-size="${fontSize}" font-weight="bold" text-anchor="middle" fill="${p.ink}" font-family="Arial, sans-serif"${fit}>${escapeXml(caption)}</text></svg>`;
 }
 
 /**
