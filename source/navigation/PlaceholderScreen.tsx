@@ -1,20 +1,47 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '../core/AppConstants';
+import { AppColors } from '../components/AppColors';
 import { GlobalStyles } from '../components/GlobalStyles';
+import { HeaderBar } from '../components/HeaderBar';
 
-/** Stands for a screen that is not built yet: shows the route's name. */
+/** "MyPoints" → "My Points": a route name as a shopper reads it. */
+export function readableRouteName(name: string): string {
+  return name.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2');
+}
+
+/**
+ * Stands for a screen that is not built yet: its name, a short word that it is coming, and a way
+ * back to the screen it was opened from.
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
+  const navigation = useNavigation();
+  // A tab's first screen has nothing of its own stack to go back to.
+  const isStackRoot = useNavigationState((state) => state.index === 0);
   return (
-    <View style={[GlobalStyles.safeAreaContainer, styles.center]}>
-      <Text accessibilityRole="header" style={GlobalStyles.emptyStateTitle}>
-        {route.name}
-      </Text>
+    <View style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title={readableRouteName(route.name)}
+        isHideBackButton={isStackRoot}
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={styles.header}
+      />
+      <View style={styles.center}>
+        <Text style={GlobalStyles.emptyStateText}>This part of the app is coming soon.</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
 });
