@@ -71,4 +71,12 @@ export const GlobalStyles = StyleSheet.create({
     fontFamily: AppFonts.ROBOTO_LIGHT,
     textAlign: 'center',
   },
+  /**
+   * The picture of an `ImageBackground` fills its view. Browsers otherwise size it as the file,
+   * leaving a bare band beside a 1080-wide picture on a wider window.
+   */
+  backgroundImageFill: {
+    width: '100%',
+    height: '100%',
+  },
 });

@@ -22,6 +22,7 @@ import { AppUtils } from '../../api/AppUtils';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { AppImage } from '../../components/AppImage';
+import { GlobalStyles } from '../../components/GlobalStyles';
 import { ThinLine } from '../../components/ThinLine';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
@@ -192,6 +193,7 @@ export function Account() {
       <ImageBackground
         source={Images.imageRedTop}
         resizeMode="stretch"
+        imageStyle={GlobalStyles.backgroundImageFill}
         style={[styles.header, { paddingTop: insets.top + 15 }]}
       >
         <View style={styles.identity}>

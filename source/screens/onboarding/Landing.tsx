@@ -15,6 +15,7 @@ export function Landing({ navigation }: NativeStackScreenProps<ParamListBase>) {
     <ImageBackground
       source={Images.imageLandingBackground}
       resizeMode="cover"
+      imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
     >
       <View style={styles.topRow}>

@@ -110,6 +110,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
     <ImageBackground
       source={Images.imageLoginBackground}
       resizeMode="cover"
+      imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

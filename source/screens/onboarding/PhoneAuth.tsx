@@ -155,6 +155,7 @@ export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamLis
     <ImageBackground
       source={Images.imageLoginBackground}
       resizeMode="cover"
+      imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
     >
       <HeaderBar

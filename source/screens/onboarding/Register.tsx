@@ -260,6 +260,7 @@ export function Register({ navigation }: NativeStackScreenProps<ParamListBase>) 
     <ImageBackground
       source={Images.imageLoginBackground}
       resizeMode="cover"
+      imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
     >
       <KeyboardAvoidingView

@@ -8,6 +8,7 @@ import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { GlobalStyles } from '../../components/GlobalStyles';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
@@ -147,6 +148,7 @@ export function Splash({ navigation }: NativeStackScreenProps<ParamListBase>) {
     <ImageBackground
       source={Images.imageLandingBackground}
       resizeMode="cover"
+      imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
     />
   );
