@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { AppFrame } from '../components/AppFrame';
 import { useAppFonts } from '../components/useAppFonts';
 import { RootStack } from '../navigation/RootStack';
 import { AlertHost } from '../platform/AlertHost';
@@ -28,9 +29,11 @@ export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMes
 
   return (
     <Provider store={StateStore}>
-      <NavigationContainer navigationInChildEnabled>
-        <RootStack />
-      </NavigationContainer>
+      <AppFrame>
+        <NavigationContainer navigationInChildEnabled>
+          <RootStack />
+        </NavigationContainer>
+      </AppFrame>
       <AlertHost />
     </Provider>
   );

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
@@ -19,9 +20,9 @@ interface BannerStripProps {
   onBannerPress: (banner: BannerImage) => void;
 }
 
-/** Banner slides one window wide, snapping one at a time. */
+/** Banner slides one screen wide, snapping one at a time. */
 export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
   const images = section.images ?? [];
   return (

@@ -1,14 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
+import { ModalColumn, useAppWidth } from '../../components/AppFrame';
 
 const SLIDE_MS = 250;
 
@@ -20,11 +14,11 @@ export interface SidePanelModalProps {
 }
 
 /**
- * A panel over the right 80% of the window that slides in from the right edge and out to it.
+ * A panel over the right 80% of the screen that slides in from the right edge and out to it.
  * Its content is created when it opens and discarded once it has slid out.
  */
 export function SidePanelModal({ isVisible, onBackdropPress, children }: SidePanelModalProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const panelWidth = width * 0.8;
   const [isMounted, setIsMounted] = useState(isVisible);
   const [offset] = useState(() => new Animated.Value(isVisible ? 0 : panelWidth));
@@ -55,11 +49,13 @@ export function SidePanelModal({ isVisible, onBackdropPress, children }: SidePan
         onPress={onBackdropPress}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <Animated.View
-        style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
-      >
-        {isMounted ? children : null}
-      </Animated.View>
+      <ModalColumn>
+        <Animated.View
+          style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
+        >
+          {isMounted ? children : null}
+        </Animated.View>
+      </ModalColumn>
     </Modal>
   );
 }

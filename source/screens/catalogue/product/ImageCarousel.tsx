@@ -7,11 +7,11 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { AppFonts } from '../../../components/AppFonts';
+import { useAppWidth } from '../../../components/AppFrame';
 import { AppImage } from '../../../components/AppImage';
 import { getSlideBadgeText } from './productRules';
 
@@ -25,14 +25,14 @@ export interface ImageCarouselProps {
   onPicturePress: (index: number) => void;
 }
 
-/** One window-wide picture at a time, snapping, with the "n / m" badge over its lower right. */
+/** One screen-wide picture at a time, snapping, with the "n / m" badge over its lower right. */
 export function ImageCarousel({
   pictures,
   activeSlide,
   onSnapToItem,
   onPicturePress,
 }: ImageCarouselProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const height = width / PICTURE_ASPECT_RATIO;
 
   // Read on every scroll rather than at the end of a fling: browsers report no momentum end.

@@ -9,6 +9,7 @@ import { AppUtils, type SelectedOption } from '../../../api/AppUtils';
 import type { APIResponse, Cart, DataAnswer, Product, VariantOption } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
+import { ModalColumn } from '../../../components/AppFrame';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
@@ -340,13 +341,15 @@ export function ProductDetails({ navigation, route }: NativeStackScreenProps<Par
           style={styles.backdrop}
           testID="variantSheetBackdrop"
         />
-        <VariantSelector
-          listAttributes={productDetails.attributes}
-          listVariants={productDetails.variants}
-          listCurrSelectedOptions={listCurrSelectedOptions}
-          onOptionSelected={onOptionSelected}
-          onAddToCartPress={onVariantAddToCartPressHandler}
-        />
+        <ModalColumn>
+          <VariantSelector
+            listAttributes={productDetails.attributes}
+            listVariants={productDetails.variants}
+            listCurrSelectedOptions={listCurrSelectedOptions}
+            onOptionSelected={onOptionSelected}
+            onAddToCartPress={onVariantAddToCartPressHandler}
+          />
+        </ModalColumn>
       </View>
     </Modal>
   );
