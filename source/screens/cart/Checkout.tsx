@@ -546,8 +546,13 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
   },
+  // A white box on the grey block, so the two fields read as fields before anything is typed.
   fieldInput: {
     borderBottomWidth: 0,
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: 'white',
   },
   points: {
     marginTop: 8,
