@@ -25,6 +25,13 @@ export const GlobalStyles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 15,
   },
+  /** The dark-themed `HeaderBar` of a white screen, ruled off from the content below. */
+  whiteNavBar: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
   standardContainer: {
     flex: 1,
     padding: 15,

@@ -2,7 +2,6 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
-import { AppColors } from '../components/AppColors';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
 
@@ -27,7 +26,7 @@ export function PlaceholderScreen() {
         isHideBackButton={isStackRoot}
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={styles.header}
+        containerStyle={GlobalStyles.whiteNavBar}
       />
       <View style={styles.center}>
         <Text style={GlobalStyles.emptyStateText}>This part of the app is coming soon.</Text>
@@ -37,11 +36,5 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.GREY_TEXT_BORDER,
-  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
 });

@@ -12,7 +12,6 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
 import type { Category, DataAnswer } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -161,7 +160,7 @@ export function CategoryList() {
         title={params?.sectionTitle ?? ''}
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={styles.header}
+        containerStyle={GlobalStyles.whiteNavBar}
         rightComponent={
           <ImageButton
             source={Images.iconGear}
@@ -191,12 +190,6 @@ export function CategoryList() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.GREY_TEXT_BORDER,
-  },
   filterIcon: {
     width: 30,
     height: 30,

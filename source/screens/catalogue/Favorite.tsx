@@ -10,7 +10,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { Product } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -48,7 +47,7 @@ export function Favorite() {
         title="Favourite"
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={styles.header}
+        containerStyle={GlobalStyles.whiteNavBar}
       />
       <FlatList
         data={listFavoriteProduct}
@@ -70,12 +69,6 @@ export function Favorite() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.GREY_TEXT_BORDER,
-  },
   listContent: {
     flexGrow: 1,
     padding: 15,

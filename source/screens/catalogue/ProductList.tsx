@@ -11,7 +11,6 @@ import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'r
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
 import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -323,7 +322,7 @@ export function ProductList() {
         title={title}
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={styles.header}
+        containerStyle={GlobalStyles.whiteNavBar}
         rightComponent={
           isDiscountList ? undefined : (
             <ImageButton
@@ -365,12 +364,6 @@ export function ProductList() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.GREY_TEXT_BORDER,
-  },
   filterIcon: {
     width: 30,
     height: 30,
