@@ -1,54 +1,25 @@
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
-export interface TextButtonProps {
-  text: string;
-  onPress?: () => void;
+export interface TextButtonProps extends TextButtonBaseProps {
   disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-  /** What a press does, when the label alone does not make it plain. */
-  accessibilityHint?: string;
-  testID?: string;
 }
 
 // A line of 14-point text is about 17 high: the slop makes the target 44 or more.
 const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 /** Tappable centred text. */
-export function TextButton({
-  text,
-  onPress,
-  disabled = false,
-  style,
-  textStyle,
-  accessibilityLabel,
-  accessibilityHint,
-  testID,
-}: TextButtonProps) {
+export function TextButton({ disabled = false, style, textStyle, ...rest }: TextButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
+    <TextPressable
+      {...rest}
       disabled={disabled}
-      onPress={onPress}
       hitSlop={HIT_SLOP}
       style={[styles.container, style]}
-      testID={testID}
-    >
-      <Text style={[styles.text, textStyle]}>{text}</Text>
-    </Pressable>
+      textStyle={[styles.text, textStyle]}
+    />
   );
 }
 

@@ -1,59 +1,27 @@
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
+import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
-export interface ThemeButtonProps {
-  text: string;
-  onPress?: () => void;
+export interface ThemeButtonProps extends TextButtonBaseProps {
   isDisabled?: boolean;
   /** Caps the text's lines. */
   numberOfLines?: number;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-  /** What a press does, when the label alone does not make it plain. */
-  accessibilityHint?: string;
-  testID?: string;
 }
 
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 /** Rectangular button in the theme red with white text. */
-export function ThemeButton({
-  text,
-  onPress,
-  isDisabled = false,
-  numberOfLines,
-  style,
-  textStyle,
-  accessibilityLabel,
-  accessibilityHint,
-  testID,
-}: ThemeButtonProps) {
+export function ThemeButton({ isDisabled = false, style, textStyle, ...rest }: ThemeButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: isDisabled }}
+    <TextPressable
+      {...rest}
       disabled={isDisabled}
-      onPress={onPress}
       hitSlop={HIT_SLOP}
       style={[styles.container, style]}
-      testID={testID}
-    >
-      <Text numberOfLines={numberOfLines} style={[styles.text, textStyle]}>
-        {text}
-      </Text>
-    </Pressable>
+      textStyle={[styles.text, textStyle]}
+    />
   );
 }
 

@@ -1,53 +1,29 @@
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
+import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
-export interface WhiteRoundButtonProps {
-  text: string;
-  onPress?: () => void;
+export interface WhiteRoundButtonProps extends TextButtonBaseProps {
   /** Ignores presses but keeps its look: callers add their own faded style. */
   disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-  /** What a press does, when the label alone does not make it plain. */
-  accessibilityHint?: string;
-  testID?: string;
 }
 
 /** Pill-shaped white button with red text; with GlobalStyles.transparentButton it sits on the red. */
 export function WhiteRoundButton({
-  text,
-  onPress,
   disabled = false,
   style,
   textStyle,
-  accessibilityLabel,
-  accessibilityHint,
-  testID,
+  ...rest
 }: WhiteRoundButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
+    <TextPressable
+      {...rest}
       disabled={disabled}
-      onPress={onPress}
       style={[styles.container, style]}
-      testID={testID}
-    >
-      <Text style={[styles.text, textStyle]}>{text}</Text>
-    </Pressable>
+      textStyle={[styles.text, textStyle]}
+    />
   );
 }
 
