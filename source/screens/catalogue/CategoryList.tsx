@@ -24,10 +24,9 @@ import { openRoute } from '../../navigation/openRoute';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
-import { type FilterEntry, ListFilterPanel } from './ListFilterPanel';
+import { type FilterEntry, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
-import { SidePanelModal } from './SidePanelModal';
 
 export interface CategoryListParams {
   sectionTitle?: string;
@@ -174,16 +173,13 @@ export function CategoryList() {
         <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
       </View>
       <View style={styles.categories}>{renderCategories()}</View>
-      <SidePanelModal
+      <ListFilterSidePanel
         isVisible={isShowFilterModal}
-        onBackdropPress={() => setIsShowFilterModal(false)}
-      >
-        <ListFilterPanel
-          listFilters={filterEntries}
-          currAppliedFilters={currAppliedFilters}
-          onApplyFilterPress={onApplyFilterPress}
-        />
-      </SidePanelModal>
+        onClose={() => setIsShowFilterModal(false)}
+        listFilters={filterEntries}
+        currAppliedFilters={currAppliedFilters}
+        onApplyFilterPress={onApplyFilterPress}
+      />
       <LoadingOverlay isVisible={isShowProcessOverlay} />
     </View>
   );

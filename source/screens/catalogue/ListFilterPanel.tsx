@@ -10,6 +10,7 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
 import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
+import { SidePanelModal } from './SidePanelModal';
 
 const { LIST_FILTER_TYPE, DUMMY_CONTAINER } = AppConstants;
 
@@ -23,6 +24,20 @@ export interface ListFilterPanelProps {
   listFilters: FilterEntry[];
   currAppliedFilters: AppliedFilters;
   onApplyFilterPress: (filters: AppliedFilters) => void;
+}
+
+export interface ListFilterSidePanelProps extends ListFilterPanelProps {
+  isVisible: boolean;
+  onClose: () => void;
+}
+
+/** The filter panel in the side panel that the product and category lists open from their gear. */
+export function ListFilterSidePanel({ isVisible, onClose, ...panel }: ListFilterSidePanelProps) {
+  return (
+    <SidePanelModal isVisible={isVisible} onBackdropPress={onClose}>
+      <ListFilterPanel {...panel} />
+    </SidePanelModal>
+  );
 }
 
 /** Category chips and a price range; only Apply hands them back. */

@@ -20,7 +20,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
-import { type FilterEntry, ListFilterPanel } from './ListFilterPanel';
+import { type FilterEntry, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -32,7 +32,6 @@ import {
   PRODUCT_LIST_TYPE_DISCOUNT,
 } from './productListRules';
 import { SearchBar } from './SearchBar';
-import { SidePanelModal } from './SidePanelModal';
 
 export interface ProductListParams {
   sectionTitle?: string;
@@ -348,16 +347,13 @@ export function ProductList() {
         <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
       </View>
       <View style={styles.products}>{renderProducts()}</View>
-      <SidePanelModal
+      <ListFilterSidePanel
         isVisible={isShowFilterModal}
-        onBackdropPress={() => setIsShowFilterModal(false)}
-      >
-        <ListFilterPanel
-          listFilters={filterEntries}
-          currAppliedFilters={currAppliedFilters}
-          onApplyFilterPress={onApplyFilterPress}
-        />
-      </SidePanelModal>
+        onClose={() => setIsShowFilterModal(false)}
+        listFilters={filterEntries}
+        currAppliedFilters={currAppliedFilters}
+        onApplyFilterPress={onApplyFilterPress}
+      />
       <LoadingOverlay isVisible={isShowProcessOverlay} />
     </View>
   );
