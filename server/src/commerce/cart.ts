@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
@@ -205,6 +205,28 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return cart;
   }
 
+  /**
+   * The common start of a change to one cart: a signed-in user, the cart of the path's token being
+   * theirs, and a query that reads as `schema`. Anything else has been answered when it gives
+   * undefined.
+   */
+  function cartChange<T extends z.ZodType>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    schema: T,
+  ): { cart: CartRow; input: z.infer<T> } | undefined {
+    const user = ctx.requireUser(request, reply);
+    if (!user) {
+      return undefined;
+    }
+    const cart = ownCart(request.params, reply, user.id);
+    if (!cart) {
+      return undefined;
+    }
+    const input = parseOrReply(schema, lastValues(request.query), reply);
+    return input === undefined ? undefined : { cart, input };
+  }
+
   function findLine(cart: CartRow, lineId: number): CartItemRow | undefined {
     return db
       .prepare(
@@ -229,18 +251,11 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/api/v1/cart/:cartToken/add',
     { config: { operation: 'addToCart' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const change = cartChange(request, reply, addQuery);
+      if (!change) {
         return reply;
       }
-      const cart = ownCart(request.params, reply, user.id);
-      if (!cart) {
-        return reply;
-      }
-      const input = parseOrReply(addQuery, lastValues(request.query), reply);
-      if (!input) {
-        return reply;
-      }
+      const { cart, input } = change;
       const product = loadProductRecords(db, [input.product_id]).get(input.product_id);
       if (!product) {
         return refuse(reply, 'This product is no longer available');
@@ -290,18 +305,11 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/api/v1/cart/:cartToken/update',
     { config: { operation: 'updateCart' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const change = cartChange(request, reply, updateQuery);
+      if (!change) {
         return reply;
       }
-      const cart = ownCart(request.params, reply, user.id);
-      if (!cart) {
-        return reply;
-      }
-      const input = parseOrReply(updateQuery, lastValues(request.query), reply);
-      if (!input) {
-        return reply;
-      }
+      const { cart, input } = change;
       const row = findLine(cart, input.cart_item_id);
       const line = row && loadCartLines(db, cart.id).find((candidate) => candidate.id === row.id);
       if (!line) {
@@ -321,18 +329,11 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/api/v1/cart/:cartToken/remove',
     { config: { operation: 'removeFromCart' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const change = cartChange(request, reply, removeQuery);
+      if (!change) {
         return reply;
       }
-      const cart = ownCart(request.params, reply, user.id);
-      if (!cart) {
-        return reply;
-      }
-      const input = parseOrReply(removeQuery, lastValues(request.query), reply);
-      if (!input) {
-        return reply;
-      }
+      const { cart, input } = change;
       if (!findLine(cart, input.cart_item_id)) {
         return sendError(reply, 404, 'Cart item not found');
       }
