@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -75,6 +75,9 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
   const params = (route.params ?? {}) as AddAddressParams;
   const authToken = useAppSelector((state) => state.authToken);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  // One save at a time, from the shipping check to the server's answer: a second "Save" pressed
+  // meanwhile would otherwise create the same address twice.
+  const isSaving = useRef(false);
   const [isFinishedLoading, setIsFinishedLoading] = useState(false);
   const [isExistingAddress, setIsExistingAddress] = useState(false);
   const [existingDetails, setExistingDetails] = useState<Address>({});
@@ -127,6 +130,8 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
   }
 
   function onSaveFinished(answer: DataAnswer<Address>) {
+    isSaving.current = false;
+    setIsShowProcessOverlay(false);
     if (answer.success === true) {
       navigation.goBack();
     } else {
@@ -150,14 +155,20 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
   }
 
   function onSaveAddressPressHandler(values: AddressFormValues) {
+    if (isSaving.current) {
+      return;
+    }
+    isSaving.current = true;
     setIsShowProcessOverlay(true);
     void APIService.getShippingMethod(values.state, values.zipCode, (answer) => {
-      setIsShowProcessOverlay(false);
       const refusal = getShippingRefusalMessage(answer);
       if (refusal !== undefined) {
+        isSaving.current = false;
+        setIsShowProcessOverlay(false);
         showAlert(refusal);
         return;
       }
+      // The overlay stays over the form until the address itself is saved.
       saveServerAddress(values);
     });
   }

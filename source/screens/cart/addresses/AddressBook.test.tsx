@@ -9,6 +9,7 @@ import type { Address, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
+import { armFault, recordRequests } from '../../catalogue/testing/recordRequests';
 import { AddAddress } from './AddAddress';
 import { Addresses } from './Addresses';
 
@@ -179,6 +180,37 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
     country: 'MY',
   });
   expect(alerts).toHaveLength(1);
+});
+
+test('a second Save while the first is still on its way creates the address once', async () => {
+  await armFault(server.baseUrl, {
+    operation: 'createAddress',
+    fault: 'delay',
+    delayMs: 600,
+    count: 2,
+  });
+  const requests = recordRequests();
+  renderAddressBook(createStateStore({ ...initialState, authToken }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Add New Address' }));
+  fireEvent.changeText(await screen.findByLabelText('Title'), 'Workshop');
+  fireEvent.changeText(screen.getByLabelText('Full Address'), '8 Jalan Kilang, Shah Alam');
+  fireEvent.changeText(screen.getByLabelText('City'), 'Shah Alam');
+  await pick('Country', 'MY');
+  await pick('State', 'SGR');
+  fireEvent.changeText(screen.getByLabelText('Postcode'), '40000');
+
+  await pressSave();
+  // The shipping check has answered and the address is being created.
+  await waitFor(() => expect(requests.to('address', 'POST')).toHaveLength(1));
+  // The overlay now hides the form; a quick second tap can still land before it is drawn.
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save', { includeHiddenElements: true }));
+  });
+
+  expect(await screen.findByRole('button', { name: 'Edit Workshop' })).toBeTruthy();
+  requests.stop();
+  expect(requests.to('address', 'POST')).toHaveLength(1);
+  expect(shopperAddresses().filter((row) => row.address_1 === 'Workshop')).toHaveLength(1);
 });
 
 test('Save with an empty Title shows its error and sends nothing, not even the shipping check', async () => {

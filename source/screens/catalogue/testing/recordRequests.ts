@@ -5,14 +5,21 @@
 export function recordRequests() {
   const passOn = globalThis.fetch;
   const urls: string[] = [];
+  const methods: string[] = [];
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     urls.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    methods.push((init?.method ?? 'GET').toUpperCase());
     return passOn(input, init);
   }) as typeof fetch;
   return {
     urls,
-    /** The recorded addresses whose path is `path` (below /api/v1/). */
-    to: (path: string) => urls.filter((url) => new URL(url).pathname === `/api/v1/${path}`),
+    /** The recorded addresses whose path is `path` (below /api/v1/), of one method if given. */
+    to: (path: string, method?: string) =>
+      urls.filter(
+        (url, index) =>
+          new URL(url).pathname === `/api/v1/${path}` &&
+          (method === undefined || methods[index] === method),
+      ),
     stop: () => {
       globalThis.fetch = passOn;
     },
