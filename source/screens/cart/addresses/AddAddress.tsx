@@ -224,7 +224,7 @@ export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamLi
         />
         <WhiteRoundButton
           text="Save"
-          onPress={handleSubmit(onSaveAddressPressHandler)}
+          onPress={() => void handleSubmit(onSaveAddressPressHandler)()}
           style={styles.redButton}
           textStyle={styles.redButtonText}
         />
