@@ -248,7 +248,8 @@ function wordmarkWidth(size) {
 const LOGO_SIZE = 84;
 const LOGO_PADDING = 24;
 const LOGO_WIDTH = Math.ceil(wordmarkWidth(LOGO_SIZE) + LOGO_PADDING * 2);
-const LANDING_LOGO_SIZE = 110;
+// Tall phones crop a tenth off each side of the 1080-wide picture: the words keep inside that.
+const LANDING_LOGO_SIZE = 96;
 
 const PICTURES = [
   {
@@ -263,8 +264,8 @@ const PICTURES = [
     height: 1920,
     body: () =>
       redBackground(1080, 1920, 7) +
-      wordmark((1080 - wordmarkWidth(LANDING_LOGO_SIZE)) / 2, 760, LANDING_LOGO_SIZE, WHITE) +
-      `<text x="540" y="860" text-anchor="middle" font-family="Roboto" font-size="44" fill="${WHITE}" opacity="0.85">Genuine auto parts, delivered across Malaysia</text>`,
+      wordmark((1080 - wordmarkWidth(LANDING_LOGO_SIZE)) / 2, 770, LANDING_LOGO_SIZE, WHITE) +
+      `<text x="540" y="850" text-anchor="middle" font-family="Roboto" font-size="36" fill="${WHITE}" opacity="0.85">Genuine auto parts, delivered across Malaysia</text>`,
   },
   {
     name: 'image_login_background',
