@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import { AppFrame } from '../components/AppFrame';
 import { useAppFonts } from '../components/useAppFonts';
 import { RootStack } from '../navigation/RootStack';
 import { AlertHost } from '../platform/AlertHost';
+import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
 import { startPushMessaging } from './pushTokenSteps';
@@ -16,6 +17,18 @@ import { Provider, StateStore } from './StateStore';
  */
 export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMessaging }) {
   const [fontsLoaded, fontError] = useAppFonts();
+  const navigation = useNavigationContainerRef();
+  const browserBack = useRef<BrowserBack | null>(null);
+
+  useEffect(() => {
+    const connection = connectBrowserBack(navigation);
+    browserBack.current = connection;
+    connection.sync();
+    return () => {
+      connection.stop();
+      browserBack.current = null;
+    };
+  }, [navigation]);
 
   useEffect(() => {
     startPushMessaging(pushService);
@@ -30,7 +43,12 @@ export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMes
   return (
     <Provider store={StateStore}>
       <AppFrame>
-        <NavigationContainer navigationInChildEnabled>
+        <NavigationContainer
+          ref={navigation}
+          navigationInChildEnabled
+          onReady={() => browserBack.current?.sync()}
+          onStateChange={() => browserBack.current?.sync()}
+        >
           <RootStack />
         </NavigationContainer>
       </AppFrame>
