@@ -23,6 +23,10 @@ const Account = createNativeStackNavigator();
 const TransactionHistory = createNativeStackNavigator();
 const AddressBook = createNativeStackNavigator();
 
+// The payment page ends itself on every way back (see PaymentWebView); a native swipe back could
+// not be held for that, so it is off there.
+const PAYMENT_SCREEN_OPTIONS = { gestureEnabled: false };
+
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
@@ -70,7 +74,11 @@ export function CartStack() {
       <Cart.Screen name="Cart" component={CartScreen} />
       <Cart.Screen name="Checkout" component={Checkout} />
       <Cart.Screen name="CartAddressesStack" component={AddressesStack} />
-      <Cart.Screen name="PaymentWebView" component={PaymentWebView} />
+      <Cart.Screen
+        name="PaymentWebView"
+        component={PaymentWebView}
+        options={PAYMENT_SCREEN_OPTIONS}
+      />
     </Cart.Navigator>
   );
 }
@@ -80,7 +88,11 @@ export function TransactionHistoryStack() {
     <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
       <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="PaymentWebView" component={PaymentWebView} />
+      <TransactionHistory.Screen
+        name="PaymentWebView"
+        component={PaymentWebView}
+        options={PAYMENT_SCREEN_OPTIONS}
+      />
       <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
       <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
     </TransactionHistory.Navigator>

@@ -112,3 +112,11 @@ test('the back button returns to the cart at once, without the flag', async () =
   report(`${BASE}checkout/completed`);
   expect(cartStack()).toEqual([{ name: 'Cart', params: undefined }]);
 });
+
+test("a phone's or the browser's back also returns to the cart, not to the placed order's checkout", async () => {
+  const { app, cartStack } = await openPayment();
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(cartStack()).toEqual([{ name: 'Cart', params: undefined }]));
+  report(`${BASE}checkout/completed`);
+  expect(cartStack()).toEqual([{ name: 'Cart', params: undefined }]);
+});

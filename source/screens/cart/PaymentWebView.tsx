@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,21 @@ export function PaymentWebView({ navigation, route }: NativeStackScreenProps<Par
   const webView = useRef<AppWebViewHandle>(null);
   // A payment ends once: a late report of the same address must not navigate twice.
   const hasEnded = useRef(false);
+
+  // A phone's back button or gesture and the browser's back button end the payment as the header's
+  // back button does: on the screen the payment returns to, not on the form that placed the order.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (hasEnded.current) {
+          return;
+        }
+        event.preventDefault();
+        hasEnded.current = true;
+        openRoute(navigation, fallBackScreen ?? 'Cart');
+      }),
+    [navigation, fallBackScreen],
+  );
 
   function returnToFallBackScreen(params?: object) {
     openRoute(navigation, fallBackScreen ?? 'Cart', params);
