@@ -49,9 +49,10 @@ async function main() {
   if (dev) {
     console.log('  dev mode: fault switch at POST /__dev/faults, SMS codes at GET /__dev/last-sms');
   }
-  console.log('Demo logins:');
+  // A log never holds a password, not even a demo account's: the README lists those.
+  console.log('Demo logins (passwords in README.md):');
   for (const login of DEMO_LOGINS) {
-    console.log(`  ${login.email} / ${login.password}  (user name "${login.username}")`);
+    console.log(`  ${login.email}  (user name "${login.username}")`);
   }
   if (settings.gatewaySecretDefaulted) {
     console.warn(
