@@ -87,7 +87,7 @@ export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamLis
         setVerificationId(snapshot.verificationId);
         break;
       case PHONE_AUTH_STATE.ERROR:
-        console.log('verification error, phoneAuthSnapshot: ', snapshot);
+        console.log(`verification error: ${snapshot.error?.message ?? ''}`);
         showAlert(snapshot.error?.message ?? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
         break;
       case PHONE_AUTH_STATE.AUTO_VERIFY_TIMEOUT:
@@ -95,7 +95,7 @@ export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamLis
         setVerificationId(snapshot.verificationId);
         break;
       case PHONE_AUTH_STATE.AUTO_VERIFIED:
-        console.log('auto verified on android, phoneAuthSnapshot: ', snapshot);
+        console.log('auto verified on android');
         confirm();
         break;
       default:
