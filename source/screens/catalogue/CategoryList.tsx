@@ -15,16 +15,14 @@ import type { Category, DataAnswer } from '../../api/types';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
-import { ImageButton } from '../../components/ImageButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
-import { type FilterEntry, ListFilterSidePanel } from './ListFilterPanel';
+import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
@@ -160,14 +158,7 @@ export function CategoryList() {
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
         containerStyle={GlobalStyles.whiteNavBar}
-        rightComponent={
-          <ImageButton
-            source={Images.iconGear}
-            accessibilityLabel="Filter"
-            onPress={() => setIsShowFilterModal(true)}
-            style={styles.filterIcon}
-          />
-        }
+        rightComponent={<ListFilterButton onPress={() => setIsShowFilterModal(true)} />}
       />
       <View style={styles.toolRow}>
         <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
@@ -186,10 +177,6 @@ export function CategoryList() {
 }
 
 const styles = StyleSheet.create({
-  filterIcon: {
-    width: 30,
-    height: 30,
-  },
   toolRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

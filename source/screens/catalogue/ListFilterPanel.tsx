@@ -5,10 +5,12 @@ import { AppUtils } from '../../api/AppUtils';
 import type { Category } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { ImageButton } from '../../components/ImageButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
+import { Images } from '../../img';
 import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
 import { SidePanelModal } from './SidePanelModal';
 
@@ -25,6 +27,25 @@ export interface ListFilterPanelProps {
   currAppliedFilters: AppliedFilters;
   onApplyFilterPress: (filters: AppliedFilters) => void;
 }
+
+/** The gear at the right of the lists' header bar that opens the filter panel. */
+export function ListFilterButton({ onPress }: { onPress: () => void }) {
+  return (
+    <ImageButton
+      source={Images.iconGear}
+      accessibilityLabel="Filter"
+      onPress={onPress}
+      style={filterButtonStyles.icon}
+    />
+  );
+}
+
+const filterButtonStyles = StyleSheet.create({
+  icon: {
+    width: 30,
+    height: 30,
+  },
+});
 
 export interface ListFilterSidePanelProps extends ListFilterPanelProps {
   isVisible: boolean;

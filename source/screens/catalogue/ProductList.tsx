@@ -14,13 +14,11 @@ import type { APIResponse, Category, DataAnswer, Discount, Product } from '../..
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
-import { ImageButton } from '../../components/ImageButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
-import { type FilterEntry, ListFilterSidePanel } from './ListFilterPanel';
+import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -324,12 +322,7 @@ export function ProductList() {
         containerStyle={GlobalStyles.whiteNavBar}
         rightComponent={
           isDiscountList ? undefined : (
-            <ImageButton
-              source={Images.iconGear}
-              accessibilityLabel="Filter"
-              onPress={() => setIsShowFilterModal(true)}
-              style={styles.filterIcon}
-            />
+            <ListFilterButton onPress={() => setIsShowFilterModal(true)} />
           )
         }
       />
@@ -360,10 +353,6 @@ export function ProductList() {
 }
 
 const styles = StyleSheet.create({
-  filterIcon: {
-    width: 30,
-    height: 30,
-  },
   toolRow: {
     flexDirection: 'row',
     alignItems: 'center',
