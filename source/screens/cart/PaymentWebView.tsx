@@ -29,8 +29,8 @@ export function PaymentWebView({ navigation, route }: NativeStackScreenProps<Par
   // A payment ends once: a late report of the same address must not navigate twice.
   const hasEnded = useRef(false);
 
-  // A phone's back button or gesture and the browser's back button end the payment as the header's
-  // back button does: on the screen the payment returns to, not on the form that placed the order.
+  // Every way back (the header's back button, a phone's back button, the browser's) ends the
+  // payment on the screen it returns to, not on the form that placed the order.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -68,8 +68,7 @@ export function PaymentWebView({ navigation, route }: NativeStackScreenProps<Par
   }
 
   function onBackButtonPressHandler() {
-    hasEnded.current = true;
-    returnToFallBackScreen();
+    navigation.goBack();
   }
 
   return (
