@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createContext } from '../src/app';
@@ -9,8 +10,34 @@ import { seedDatabase } from '../src/seed';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
-/** A key-only-for-this-machine default, so that `npm start` works on a fresh clone. */
-const LOCAL_GATEWAY_SECRET = 'local-marketplace-gateway-secret-not-for-production';
+/** The file of the data folder that keeps the gateway key made on first start. */
+export const GATEWAY_SECRET_FILE = 'gateway-secret';
+
+/**
+ * The gateway's HMAC key: `GATEWAY_SECRET` when set, else a random key made on first start and
+ * kept in the data folder (readable by its owner only), so that no built-in key can sign a
+ * completion.
+ */
+export function gatewaySecretOf(dataDir: string, fromEnv: string | undefined): string {
+  const given = fromEnv?.trim();
+  if (given) {
+    return given;
+  }
+  const file = path.join(dataDir, GATEWAY_SECRET_FILE);
+  mkdirSync(dataDir, { recursive: true });
+  try {
+    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+      throw error;
+    }
+  }
+  const kept = readFileSync(file, 'utf8').trim();
+  if (kept.length < 32) {
+    throw new Error(`${file} holds no usable key; remove it to make a new one`);
+  }
+  return kept;
+}
 
 export interface Settings {
   port: number;
@@ -20,7 +47,6 @@ export interface Settings {
   uploadDir: string;
   publicBaseUrl: string;
   gatewaySecret: string;
-  gatewaySecretDefaulted: boolean;
   skipWebBuild: boolean;
 }
 
@@ -34,7 +60,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`PORT must be a port number, got ${env.PORT}`);
   }
   const dataDir = path.resolve(ROOT, env.DATA_DIR ?? '.data');
-  const secret = env.GATEWAY_SECRET?.trim();
   return {
     port,
     dataDir,
@@ -42,8 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseFile: path.join(dataDir, 'marketplace.sqlite'),
     uploadDir: path.join(dataDir, 'uploads'),
     publicBaseUrl: withTrailingSlash(env.SERVER_BASE_URL?.trim() || `http://127.0.0.1:${port}/`),
-    gatewaySecret: secret || LOCAL_GATEWAY_SECRET,
-    gatewaySecretDefaulted: !secret,
+    gatewaySecret: gatewaySecretOf(dataDir, env.GATEWAY_SECRET),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }

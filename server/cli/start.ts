@@ -54,11 +54,6 @@ async function main() {
   for (const login of DEMO_LOGINS) {
     console.log(`  ${login.email}  (user name "${login.username}")`);
   }
-  if (settings.gatewaySecretDefaulted) {
-    console.warn(
-      'Warning: GATEWAY_SECRET is not set; the payment gateway uses a built-in key meant only for this machine.',
-    );
-  }
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ const sql = preparedOnce((db) => ({
   orderOfReference: db.prepare(
     'SELECT id, order_number, order_status, amount_cents FROM orders WHERE order_number = ?',
   ),
+  statusOfOrder: db.prepare('SELECT order_status FROM orders WHERE order_number = ?'),
   markPaid: db.prepare(
     "UPDATE orders SET order_status = 'to_ship', paid_at = ?, updated_at = ? WHERE id = ? AND order_status = 'pending_payment'",
   ),
@@ -166,6 +167,10 @@ function hiddenInputs(fields: PaymentFields): string {
     .join('');
 }
 
+function orderStatusOf(db: Database.Database, orderNumber: string): string | undefined {
+  return sql(db).statusOfOrder.pluck().get(orderNumber) as string | undefined;
+}
+
 function markPaid(db: Database.Database, orderId: number): boolean {
   const now = nowIso();
   return sql(db).markPaid.run(now, now, orderId).changes === 1;
@@ -240,12 +245,21 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: ServerContext):
     { config: { operation: 'paymentCompletedPage' } },
     async (request, reply) => {
       const orderNumber = orderOfReturn(request.query);
-      const which = orderNumber ? `order ${escapeHtml(orderNumber)}` : 'your order';
+      const status = orderNumber ? orderStatusOf(ctx.db, orderNumber) : undefined;
+      // Anyone may open this address: it says "received" only when the order is paid.
+      if (status === undefined || status === 'pending_payment' || status === 'cancelled') {
+        return sendPage(
+          reply,
+          200,
+          'Payment not received',
+          '<h1>Payment not received</h1><p>No payment has been received for this order. Its state is shown in the transaction history.</p>',
+        );
+      }
       return sendPage(
         reply,
         200,
         'Payment completed',
-        `<h1>Payment completed</h1><p>Thank you. The payment for ${which} has been received; the order is being prepared for shipping.</p>`,
+        `<h1>Payment completed</h1><p>Thank you. The payment for order ${escapeHtml(orderNumber ?? '')} has been received; the order is being prepared for shipping.</p>`,
       );
     },
   );

@@ -9,6 +9,10 @@ export function openDatabase(file: string | ':memory:'): Database.Database {
   const db = new Database(file);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
+    // Orders, payments and points live in this one file: a commit reported to the shopper must
+    // survive a power cut too, so every commit waits for the disk (NORMAL could lose the last
+    // ones in WAL mode).
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   applyMigrations(db);
