@@ -47,11 +47,25 @@ export interface Settings {
   uploadDir: string;
   publicBaseUrl: string;
   gatewaySecret: string;
+  orderHoldMs: number;
+  tokenLifetimeMs: number;
   skipWebBuild: boolean;
 }
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) {
+    return fallback;
+  }
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got ${text}`);
+  }
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -68,6 +82,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: path.join(dataDir, 'uploads'),
     publicBaseUrl: withTrailingSlash(env.SERVER_BASE_URL?.trim() || `http://127.0.0.1:${port}/`),
     gatewaySecret: gatewaySecretOf(dataDir, env.GATEWAY_SECRET),
+    orderHoldMs: positiveNumber(env, 'ORDER_HOLD_MINUTES', 30) * 60_000,
+    tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 30 * 24) * 3_600_000,
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -78,6 +94,9 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     gatewaySecret: settings.gatewaySecret,
     dev,
     uploadDir: settings.uploadDir,
+    documentDir: path.join(settings.dataDir, 'documents'),
+    orderHoldMs: settings.orderHoldMs,
+    tokenLifetimeMs: settings.tokenLifetimeMs,
   };
 }
 

@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -7,10 +8,11 @@ import path from 'node:path';
 
 import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
 import { registerAccountRoutes } from './accounts/routes';
+import { tryAgainText } from './accounts/failureLimiter';
 import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
-import type { ServerConfig, ServerContext } from './context';
+import { resolveConfig, type ServerConfig, type ServerContext } from './context';
 import { registerFaultSwitch } from './dev/faults';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
@@ -42,12 +44,14 @@ const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone
 
 export function createContext(db: Database.Database, config: ServerConfig): ServerContext {
   setPublicBaseUrl(db, config.publicBaseUrl);
-  return { db, config, requireUser: makeRequireUser(db) };
+  const resolved = resolveConfig(config);
+  return { db, config: resolved, requireUser: makeRequireUser(db, resolved) };
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
-  const { db, config } = options;
-  const ctx = createContext(db, config);
+  const { db } = options;
+  const ctx = createContext(db, options.config);
+  const { config } = ctx;
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -74,6 +78,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }
     request.log.error({ err: error }, 'request failed');
     return sendError(reply, 500, GENERIC_ERROR);
+  });
+
+  // Only the routes that send something (a reset e-mail, an SMS code) are limited, per address.
+  await app.register(rateLimit, {
+    global: false,
+    hook: 'preHandler',
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests. ${tryAgainText(context.ttl)}`,
+    }),
   });
 
   registerEmptyMultipartLeniency(app);

@@ -6,7 +6,7 @@ import { setServerBaseURLForTests } from '../../source/api/APIConfig';
 import { installNodeFetch } from '../../source/api/testing/nodeFetch';
 import { setConnectedForTests } from '../../source/platform/reachability';
 import { buildApp } from '../src/app';
-import type { ServerContext } from '../src/context';
+import type { ServerConfig, ServerContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
 import { setPublicBaseUrl } from '../src/media';
 import { seedDatabase } from '../src/seed';
@@ -25,6 +25,8 @@ export interface TestServerOptions {
   products?: number;
   /** The fault switch and the /__dev/ endpoints; on unless turned off. */
   dev?: boolean;
+  /** Settings other than the defaults (hold time, token lifetime, rate limits). */
+  config?: Partial<Omit<ServerConfig, 'publicBaseUrl' | 'uploadDir' | 'documentDir' | 'dev'>>;
 }
 
 /**
@@ -33,13 +35,16 @@ export interface TestServerOptions {
  * is pointed at it (Node's own fetch, the network reported as up).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const uploadDir = mkdtempSync(path.join(tmpdir(), 'marketplace-test-uploads-'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-test-'));
+  const uploadDir = path.join(dataDir, 'uploads');
   const db = openDatabase(':memory:');
-  const config = {
+  const config: ServerConfig = {
     publicBaseUrl: 'http://127.0.0.1/',
     gatewaySecret: 'test-gateway-secret',
+    ...options.config,
     dev: options.dev ?? true,
     uploadDir,
+    documentDir: path.join(dataDir, 'documents'),
   };
   const app = await buildApp({ db, config, distDir: options.distDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -62,7 +67,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async close() {
       await app.close();
       db.close();
-      rmSync(uploadDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

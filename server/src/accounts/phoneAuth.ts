@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
 import '../http/operation';
-import { openRequest } from '../http/routes';
+import { openRequest, senderLimit } from '../http/routes';
 
 const sql = preparedOnce((db) => ({
   insertVerification:
@@ -55,7 +55,7 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.post(
     '/phone-auth/send-code',
-    { config: { operation: 'phoneSendCode' } },
+    { config: { operation: 'phoneSendCode', rateLimit: senderLimit(ctx) } },
     async (request, reply) => {
       const opened = openRequest(ctx, request, reply, { body: sendSchema });
       if (!opened) {

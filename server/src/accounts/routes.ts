@@ -8,10 +8,11 @@ import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
 import { formFields, formFiles, type UploadedFile } from '../http/form';
 import '../http/operation';
-import { API_PREFIX, openRequest } from '../http/routes';
+import { API_PREFIX, openRequest, senderLimit } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
 import { hashPassword, verifyPassword } from './passwords';
-import { bearerToken, issueToken, revokeToken } from './tokens';
+import { FailureLimiter, tryAgainText } from './failureLimiter';
+import { bearerToken, issueToken, revokeOtherTokens, revokeToken } from './tokens';
 import { loadUserRecord } from './users';
 
 const sql = preparedOnce((db) => ({
@@ -47,6 +48,7 @@ export const MESSAGES = {
   PASSWORD_UPDATED: 'Your password has been successfully updated.',
   SIGNED_UP: 'Your account has been created.',
   BUSINESS_SIGNED_UP: 'Your account has been created and is pending review.',
+  TOO_MANY_LOGINS: 'Too many failed logins.',
 } as const;
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
@@ -221,6 +223,11 @@ function duplicateRefusal(reply: FastifyReply) {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  const limits = ctx.config.rateLimits;
+  const failedLogins = new FailureLimiter(limits.windowMs);
+  // Unknown accounts are checked against this hash, so that they take as long as known ones.
+  const unknownAccountHash = hashPassword(randomBytes(16).toString('hex'));
+
   app.post(
     `${API_PREFIX}auth/login`,
     { config: { operation: 'login' } },
@@ -230,11 +237,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         return reply;
       }
       const input = opened.body;
+      const accountKey = `account:${input.email.toLowerCase()}`;
+      const addressKey = `address:${request.ip}`;
+      const wait = Math.max(
+        failedLogins.waitOf(accountKey, limits.failedLoginsPerAccount),
+        failedLogins.waitOf(addressKey, limits.failedLoginsPerAddress),
+      );
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return sendError(reply, 429, `${MESSAGES.TOO_MANY_LOGINS} ${tryAgainText(wait)}`);
+      }
       const row = sql(db).loginOf.get(input.email, input.email) as
         { id: number; password_hash: string; status: string } | undefined;
-      if (!row || !(await verifyPassword(input.password, row.password_hash))) {
+      const matches = await verifyPassword(
+        input.password,
+        row?.password_hash ?? (await unknownAccountHash),
+      );
+      if (!row || !matches) {
+        failedLogins.fail(accountKey);
+        failedLogins.fail(addressKey);
         return sendError(reply, 401, MESSAGES.WRONG_LOGIN);
       }
+      failedLogins.clear(accountKey);
       if (row.status === 'suspended') {
         return sendError(reply, 403, MESSAGES.SUSPENDED);
       }
@@ -323,7 +347,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     `${API_PREFIX}auth/forgot_password`,
-    { config: { operation: 'forgotPassword' } },
+    { config: { operation: 'forgotPassword', rateLimit: senderLimit(ctx) } },
     async (request, reply) => {
       const opened = openRequest(ctx, request, reply, { body: forgotSchema });
       if (!opened) {
@@ -385,6 +409,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         new Date().toISOString(),
         user.id,
       );
+      // Whoever else held a session (a lost phone, a stolen token) must log in again.
+      revokeOtherTokens(db, user.id, bearerToken(request) ?? '');
       return { success: true, message: MESSAGES.PASSWORD_UPDATED };
     },
   );

@@ -70,3 +70,11 @@ export function openRequest<S extends Opening>(
   }
   return { user, ...inputs } as Opened<S>;
 }
+
+/** The route option that limits a sender (reset e-mails, SMS codes) per address. */
+export function senderLimit(ctx: ServerContext) {
+  return {
+    max: ctx.config.rateLimits.sendsPerAddress,
+    timeWindow: ctx.config.rateLimits.windowMs,
+  };
+}
