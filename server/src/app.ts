@@ -17,6 +17,9 @@ import { registerFaultSwitch } from './dev/faults';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
+import { ClientRefusal, errorAnswerOptions, registerErrorAnswers } from './http/errorAnswers';
+import { registerPlainTextCheck } from './http/plainText';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
 import './http/operation';
 import { setPublicBaseUrl } from './media';
@@ -37,7 +40,7 @@ declare module 'fastify' {
   }
 }
 
-export const GENERIC_ERROR = 'Something went wrong';
+export { GENERIC_ERROR } from './http/errorAnswers';
 
 /** Paths that never fall back to the web app's index.html. */
 const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth)(\/|$)/;
@@ -57,37 +60,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: true }),
     // "favorite/" and "favorite" are one address: register one form only.
     routerOptions: { ignoreTrailingSlash: true },
+    ...errorAnswerOptions(),
   });
   app.decorate('marketplace', ctx);
 
-  // A fault before the handler runs comes from reading the request (a broken form body).
-  const reachedHandler = new WeakSet<object>();
-  app.addHook('preHandler', async (request) => {
-    reachedHandler.add(request);
-  });
+  registerErrorAnswers(app);
 
-  app.setErrorHandler((error, request, reply) => {
-    const status =
-      (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
-    if (status >= 400 && status < 500) {
-      const message =
-        (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
-          ? 'The file may not be greater than 10 MB.'
-          : (error as Error).message;
-      return sendError(reply, status, message);
-    }
-    request.log.error({ err: error }, 'request failed');
-    return sendError(reply, 500, GENERIC_ERROR);
-  });
+  await registerSecurityHeaders(app);
 
   // Only the routes that send something (a reset e-mail, an SMS code) are limited, per address.
   await app.register(rateLimit, {
     global: false,
     hook: 'preHandler',
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      message: `Too many requests. ${tryAgainText(context.ttl)}`,
-    }),
+    errorResponseBuilder: (_request, context) =>
+      new ClientRefusal(429, `Too many requests. ${tryAgainText(context.ttl)}`),
   });
 
   registerEmptyMultipartLeniency(app);
@@ -96,6 +82,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100, parts: 200 },
   });
   await app.register(formbody);
+  registerPlainTextCheck(app);
 
   if (config.dev) {
     registerFaultSwitch(app);

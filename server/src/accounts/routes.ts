@@ -232,6 +232,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     `${API_PREFIX}auth/login`,
     { config: { operation: 'login' } },
     async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
       const opened = openRequest(ctx, request, reply, { body: loginSchema });
       if (!opened) {
         return reply;

@@ -92,7 +92,11 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header(
+      'Content-Security-Policy',
+      // Framed by the app's payment page (same origin); its forms post back here.
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+    )
     .type('text/html; charset=utf-8')
     .send(htmlPage(title, body));
 }

@@ -43,6 +43,8 @@ export function openRequest<S extends Opening>(
 ): Opened<S> | undefined {
   let user: AuthUser | undefined;
   if (opening.user) {
+    // Answers about a signed-in user are theirs alone: no cache keeps them.
+    reply.header('Cache-Control', 'no-store');
     user = ctx.requireUser(request, reply);
     if (!user) {
       return undefined;

@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { sendError } from './errors';
+
+export const GENERIC_ERROR = 'Something went wrong';
+
+/** A refusal raised outside a handler (a hook, a plugin) whose message is meant for the caller. */
+export class ClientRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Texts of the refusals Fastify and its plugins raise; their own messages may quote the request. */
+const MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'The file may not be greater than 10 MB.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The body length does not match its Content-Length.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FILES_LIMIT: 'The form has too many files.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_PROTO_VIOLATION: 'The form holds a forbidden field name.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The body is not a multipart form.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long.',
+  FST_ERR_BAD_URL: 'The address is not valid.',
+};
+
+/** What a 4xx answer says: never the error's own message unless it was written for the caller. */
+export function refusalText(error: unknown, status: number): string {
+  if (error instanceof ClientRefusal) {
+    return error.message;
+  }
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && MESSAGES[code]) {
+    return MESSAGES[code];
+  }
+  return STATUS_CODES[status] ?? 'The request was refused.';
+}
+
+/**
+ * Every error answer is JSON `{ error }` and never echoes the request: the handlers' errors, the
+ * router's (an address too long or malformed: 414, 400) and the HTTP parser's (headers too
+ * large: 431; an unreadable request: 400), which reach no handler.
+ */
+export function errorAnswerOptions(): Pick<
+  FastifyServerOptions,
+  'frameworkErrors' | 'clientErrorHandler'
+> {
+  return {
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      void sendError(reply, status, refusalText(error, status));
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const status =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? 408
+            : 400;
+      const body = JSON.stringify({ error: STATUS_CODES[status] });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+          'Connection: close\r\n\r\n' +
+          body,
+      );
+    },
+  };
+}
+
+export function registerErrorAnswers(app: FastifyInstance): void {
+  // A fault before the handler runs comes from reading the request (a broken form body).
+  const reachedHandler = new WeakSet<object>();
+  app.addHook('preHandler', async (request) => {
+    reachedHandler.add(request);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status =
+      (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, refusalText(error, status));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, 500, GENERIC_ERROR);
+  });
+}
