@@ -100,12 +100,13 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
   };
 }
 
-/** Removes the database (with its WAL files) and the uploaded files. */
+/** Removes the database (with its WAL files), the uploaded files and the business documents. */
 export function removeData(settings: Settings): void {
   for (const suffix of ['', '-wal', '-shm']) {
     rmSync(`${settings.databaseFile}${suffix}`, { force: true });
   }
   rmSync(settings.uploadDir, { recursive: true, force: true });
+  rmSync(path.join(settings.dataDir, 'documents'), { recursive: true, force: true });
 }
 
 export function isSeeded(db: Database.Database): boolean {

@@ -13,12 +13,14 @@ import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import { resolveConfig, type ServerConfig, type ServerContext } from './context';
+import { releaseLapsedHolds } from './commerce/holds';
 import { registerFaultSwitch } from './dev/faults';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
 import { ClientRefusal, errorAnswerOptions, registerErrorAnswers } from './http/errorAnswers';
 import { registerPlainTextCheck } from './http/plainText';
+import { registerTextOnlyMultipart } from './http/uploads';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
 import './http/operation';
@@ -77,11 +79,19 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   registerEmptyMultipartLeniency(app);
+  // Streamed: the text-only hook reads the fields of routes without files, and the routes that
+  // take files read them to disk themselves (src/http/uploads.ts).
   await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100, parts: 200 },
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 20,
+      fields: 100,
+      parts: 200,
+      fieldSize: 1024 * 1024,
+    },
   });
   await app.register(formbody);
+  registerTextOnlyMultipart(app);
   registerPlainTextCheck(app);
 
   if (config.dev) {
@@ -89,12 +99,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     registerDevShoppers(app, ctx);
   }
 
+  // Stock and points of unpaid orders whose time is up go back before anything reads them.
+  app.addHook('onRequest', async () => {
+    releaseLapsedHolds(db);
+  });
+
   registerAccountRoutes(app, ctx);
   registerPhoneAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
 
   mkdirSync(config.uploadDir, { recursive: true });
+  mkdirSync(config.documentDir, { recursive: true });
   app.get<{ Params: { '*': string } }>(
     '/uploads/*',
     { config: { operation: 'uploadedFile' } },

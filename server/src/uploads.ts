@@ -1,9 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { ServerContext } from './context';
-import type { UploadedFile } from './http/form';
+import { keepUpload, type UploadedFile } from './http/uploads';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -37,36 +37,46 @@ export class UploadRejectedError extends Error {}
 
 /** The problem with an uploaded file as a picture, or undefined when it is an acceptable picture. */
 export function imageProblem(part: UploadedFile): string | undefined {
-  if (part.data.length === 0) {
+  if (part.size === 0) {
     return 'The file is empty.';
   }
-  if (part.data.length > MAX_UPLOAD_BYTES) {
+  if (part.size > MAX_UPLOAD_BYTES) {
     return 'The file may not be greater than 10 MB.';
   }
-  if (!SIGNATURES.some((signature) => signature.matches(part.data))) {
+  if (!SIGNATURES.some((signature) => signature.matches(part.head))) {
     return 'The file must be an image (JPEG, PNG, GIF, WebP or HEIC).';
   }
   return undefined;
 }
 
 /**
- * Stores an uploaded picture under a generated name in the upload folder, served at
- * /uploads/<name>. The client's file name never reaches the file system. Throws
- * UploadRejectedError for anything that is not a picture.
+ * Keeps an uploaded picture under a generated name in `folder` (the upload folder, served at
+ * /uploads/<name>, unless another is given). The client's file name never reaches the file
+ * system. Throws UploadRejectedError for anything that is not a picture.
  */
 export async function saveUpload(
-  ctx: ServerContext,
+  request: FastifyRequest,
   part: UploadedFile,
-): Promise<{ url: string; path: string }> {
+  folder: string,
+): Promise<{ name: string; path: string }> {
   const problem = imageProblem(part);
   if (problem) {
     throw new UploadRejectedError(problem);
   }
   const extension =
-    SIGNATURES.find((signature) => signature.matches(part.data))?.extension ?? 'bin';
+    SIGNATURES.find((signature) => signature.matches(part.head))?.extension ?? 'bin';
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await mkdir(ctx.config.uploadDir, { recursive: true });
-  const filePath = path.join(ctx.config.uploadDir, name);
-  await writeFile(filePath, part.data, { flag: 'wx' });
-  return { url: `${ctx.config.publicBaseUrl}uploads/${name}`, path: filePath };
+  await mkdir(folder, { recursive: true });
+  const filePath = path.join(folder, name);
+  try {
+    await rename(part.path, filePath);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') {
+      throw error;
+    }
+    await copyFile(part.path, filePath);
+    await rm(part.path, { force: true });
+  }
+  keepUpload(request, part);
+  return { name, path: filePath };
 }

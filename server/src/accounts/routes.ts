@@ -1,12 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { createReadStream, existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
-import { formFields, formFiles, type UploadedFile } from '../http/form';
+import { formFields } from '../http/form';
+import { formFiles, NO_FILES_HERE, readUploads, type UploadedFile } from '../http/uploads';
 import '../http/operation';
 import { API_PREFIX, openRequest, senderLimit } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
@@ -22,6 +25,7 @@ const sql = preparedOnce((db) => ({
     db.prepare(`INSERT INTO users (name, email, phone, password_hash, user_type, status, referral_code,
                         created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+  ownDocument: db.prepare('SELECT 1 FROM business_documents WHERE user_id = ? AND url = ?'),
   insertDocument: db.prepare(
     'INSERT INTO business_documents (user_id, kind, position, url, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
@@ -165,6 +169,25 @@ function validatePictures(
   }
 }
 
+/** Business documents are served at API_PREFIX + DOCUMENT_PATH + their generated name. */
+const DOCUMENT_PATH = 'business-document/';
+
+function documentPath(name: string): string {
+  return `${API_PREFIX.slice(1)}${DOCUMENT_PATH}${name}`;
+}
+
+const documentParams = z.object({
+  name: z.string().regex(/^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/, 'is not a document name'),
+});
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+};
+
 interface BusinessDocument {
   kind: 'ic' | 'ssm';
   url: string;
@@ -286,51 +309,92 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     `${API_PREFIX}register-business`,
-    { config: { operation: 'businessSignup' } },
-    async (request, reply) => {
-      const { input, errors } = validateSignup(ctx, formFields(request));
-      const ic = formFiles(request, 'ic[]');
-      const ssm = formFiles(request, 'ssm[]');
-      validatePictures(errors, 'ic', ic, {
-        min: 2,
-        max: 2,
-        missing: 'Pictures of the front and the back of the IC are required.',
+    { config: { operation: 'businessSignup', uploads: { 'ic[]': 2, 'ssm[]': 10 } } },
+    // The temporary files not kept are removed before the answer leaves (onSend hook).
+    async (request, reply) => businessSignup(request, reply),
+  );
+
+  async function businessSignup(request: FastifyRequest, reply: FastifyReply) {
+    const problem = await readUploads(request, reply, ctx.config.uploadDir);
+    if (problem) {
+      const field = problem.field.replace(/\[\]$/, '');
+      return sendError(reply, 422, {
+        [problem.kind === 'unexpected' ? 'request' : field]: [
+          problem.kind === 'unexpected'
+            ? NO_FILES_HERE
+            : field === 'ic'
+              ? 'Only the front and the back of the IC may be uploaded.'
+              : 'At most 10 pictures may be uploaded.',
+        ],
       });
-      validatePictures(errors, 'ssm', ssm, {
-        min: 1,
-        max: 10,
-        missing: 'At least one picture of the SSM documents is required.',
-      });
-      if (Object.keys(errors).length > 0) {
-        return sendError(reply, 422, errors);
+    }
+    const { input, errors } = validateSignup(ctx, formFields(request));
+    const ic = formFiles(request, 'ic[]');
+    const ssm = formFiles(request, 'ssm[]');
+    validatePictures(errors, 'ic', ic, {
+      min: 2,
+      max: 2,
+      missing: 'Pictures of the front and the back of the IC are required.',
+    });
+    validatePictures(errors, 'ssm', ssm, {
+      min: 1,
+      max: 10,
+      missing: 'At least one picture of the SSM documents is required.',
+    });
+    if (Object.keys(errors).length > 0) {
+      return sendError(reply, 422, errors);
+    }
+    // Personal data: kept outside the public upload folder, served to their owner only.
+    const stored: { document: BusinessDocument; path: string }[] = [];
+    try {
+      for (const [kind, files] of [
+        ['ic', ic],
+        ['ssm', ssm],
+      ] as const) {
+        for (const file of files) {
+          const saved = await saveUpload(request, file, ctx.config.documentDir);
+          stored.push({ document: { kind, url: documentPath(saved.name) }, path: saved.path });
+        }
       }
-      const stored: { document: BusinessDocument; path: string }[] = [];
-      try {
-        for (const [kind, files] of [
-          ['ic', ic],
-          ['ssm', ssm],
-        ] as const) {
-          for (const file of files) {
-            const saved = await saveUpload(ctx, file);
-            stored.push({ document: { kind, url: saved.url }, path: saved.path });
-          }
-        }
-        const userId = await createUser(
-          ctx,
-          input,
-          { userType: 'business', status: 'pending_review' },
-          stored.map((entry) => entry.document),
-        );
-        if (userId === undefined) {
-          await removeFiles(stored.map((entry) => entry.path));
-          return duplicateRefusal(reply);
-        }
-        request.log.info({ userId }, 'business account waiting for review');
-      } catch (error) {
+      const userId = await createUser(
+        ctx,
+        input,
+        { userType: 'business', status: 'pending_review' },
+        stored.map((entry) => entry.document),
+      );
+      if (userId === undefined) {
         await removeFiles(stored.map((entry) => entry.path));
-        throw error;
+        return duplicateRefusal(reply);
       }
-      return { success: true, message: MESSAGES.BUSINESS_SIGNED_UP };
+      request.log.info({ userId }, 'business account waiting for review');
+    } catch (error) {
+      await removeFiles(stored.map((entry) => entry.path));
+      throw error;
+    }
+    return { success: true, message: MESSAGES.BUSINESS_SIGNED_UP };
+  }
+
+  app.get(
+    `${API_PREFIX}${DOCUMENT_PATH}:name`,
+    { config: { operation: 'businessDocument' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { user: true, params: documentParams });
+      if (!opened) {
+        return reply;
+      }
+      const { name } = opened.params;
+      // Another account's document is as unknown as a missing one.
+      if (!sql(db).ownDocument.get(opened.user.id, documentPath(name))) {
+        return sendError(reply, 404, 'Not found');
+      }
+      const file = path.join(ctx.config.documentDir, name);
+      if (!existsSync(file)) {
+        return sendError(reply, 404, 'Not found');
+      }
+      return reply
+        .type(DOCUMENT_TYPES[path.extname(name)] ?? 'application/octet-stream')
+        .header('Cache-Control', 'no-store')
+        .send(createReadStream(file));
     },
   );
 

@@ -4,6 +4,10 @@ import { preparedOnce } from '../db/statements';
 
 const sql = preparedOnce((db) => ({
   takeProductStock: db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?'),
+  returnProductStock: db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?'),
+  returnVariantStock: db.prepare(
+    'UPDATE product_variants SET stock = stock + ? WHERE id = ? AND product_id = ?',
+  ),
   takeVariantStock: db.prepare(
     'UPDATE product_variants SET stock = stock - ? WHERE id = ? AND product_id = ? AND stock >= ?',
   ),
@@ -28,4 +32,18 @@ export function takeStock(
       ? sql(db).takeProductStock.run(quantity, productId, quantity)
       : sql(db).takeVariantStock.run(quantity, variantId, productId, quantity);
   return result.changes === 1;
+}
+
+/** Puts `quantity` pieces back into the stock of a product or its variant (a lapsed order's). */
+export function returnStock(
+  db: Database.Database,
+  productId: number,
+  variantId: number | null,
+  quantity: number,
+): void {
+  if (variantId === null) {
+    sql(db).returnProductStock.run(quantity, productId);
+  } else {
+    sql(db).returnVariantStock.run(quantity, variantId, productId);
+  }
 }

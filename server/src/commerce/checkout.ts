@@ -19,6 +19,7 @@ import {
 } from './cart';
 import { cartTokenText, fromCents, idText, nowIso } from './common';
 import { paymentHandOff, PAYMENT_CURRENCY } from './gateway';
+import { holdUntil } from './holds';
 import { ORDER_STATUS } from './orders';
 import { bestShippingPromotion, checkPromoCode } from './promotions';
 import { findState } from './regions';
@@ -36,13 +37,13 @@ const sql = preparedOnce((db) => ({
        promotion_id, promo_code, promo_discount_cents, shipping_promotion_id, shipping_discount_cents,
        points_used, amount_cents, currency, payment_method, shipping_method_id, shipping_method_name,
        shipping_name, shipping_phone, shipping_email, shipping_address, shipping_city, shipping_state,
-       shipping_zip_code, shipping_country, created_at, updated_at, paid_at)
+       shipping_zip_code, shipping_country, created_at, updated_at, paid_at, held_until)
      VALUES (@id, @order_number, @user_id, @order_status, @items_total_cents, @shipping_fee_cents,
        @promotion_id, @promo_code, @promo_discount_cents, @shipping_promotion_id,
        @shipping_discount_cents, @points_used, @amount_cents, @currency, @payment_method,
        @shipping_method_id, @shipping_method_name, @shipping_name, @shipping_phone, @shipping_email,
        @shipping_address, @shipping_city, @shipping_state, @shipping_zip_code, @shipping_country,
-       @created_at, @created_at, @paid_at)`),
+       @created_at, @created_at, @paid_at, @held_until)`),
   insertOrderItem:
     db.prepare(`INSERT INTO order_items (order_id, product_id, product_variant_id, name, variant_name, sku, image,
        additional_images, options, price_cents, quantity)
@@ -158,6 +159,8 @@ export interface NewOrder {
   shipping_country: string;
   created_at: string;
   paid_at: string | null;
+  /** Until when an unpaid order holds its stock and points; none by default. */
+  held_until?: string | null;
 }
 
 /** Stores an order and its lines as bought; the number reads PH, the day and the order's id. */
@@ -169,7 +172,13 @@ export function insertOrder(
   const id = sql(db).nextOrderId.pluck().get() as number;
   const day = order.created_at.slice(0, 10).replace(/-/g, '');
   const orderNumber = `PH${day}${String(id).padStart(5, '0')}`;
-  sql(db).insertOrder.run({ ...order, id, order_number: orderNumber, currency: PAYMENT_CURRENCY });
+  sql(db).insertOrder.run({
+    ...order,
+    held_until: order.held_until ?? null,
+    id,
+    order_number: orderNumber,
+    currency: PAYMENT_CURRENCY,
+  });
 
   const insertLine = sql(db).insertOrderItem;
   for (const line of lines) {
@@ -203,6 +212,7 @@ function placeOrder(
   user: AuthUser,
   cart: CartRow,
   form: CheckoutForm,
+  holdMs: number,
 ): { order_number: string; amount_cents: number } {
   const lines = loadCartLines(db, cart.id);
   if (lines.length === 0) {
@@ -290,6 +300,7 @@ function placeOrder(
       shipping_country: findState(form.shipping_state)?.country.iso_a2 ?? form.shipping_country,
       created_at: now,
       paid_at: null,
+      held_until: holdUntil(holdMs),
     },
     lines,
   );
@@ -334,7 +345,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       }
       let order: { order_number: string; amount_cents: number };
       try {
-        order = placeOrderAtomically(db, user, cart, form);
+        order = placeOrderAtomically(db, user, cart, form, ctx.config.orderHoldMs);
       } catch (error) {
         if (error instanceof CheckoutRefusal) {
           return { success: false, error: error.message };

@@ -11,11 +11,12 @@ import { lastValues, nowIso, ringgitText } from './common';
 
 const sql = preparedOnce((db) => ({
   orderOfReference: db.prepare(
-    'SELECT id, order_number, order_status, amount_cents FROM orders WHERE order_number = ?',
+    'SELECT id, order_number, order_status, amount_cents, held_until FROM orders WHERE order_number = ?',
   ),
   statusOfOrder: db.prepare('SELECT order_status FROM orders WHERE order_number = ?'),
   markPaid: db.prepare(
-    "UPDATE orders SET order_status = 'to_ship', paid_at = ?, updated_at = ? WHERE id = ? AND order_status = 'pending_payment'",
+    `UPDATE orders SET order_status = 'to_ship', paid_at = @now, updated_at = @now, held_until = NULL
+      WHERE id = @id AND order_status = 'pending_payment' AND held_until > @now`,
   ),
 }));
 
@@ -124,7 +125,11 @@ interface PayableOrder {
   order_number: string;
   order_status: string;
   amount_cents: number;
+  held_until: string | null;
 }
+
+const PAYMENT_TIME_OVER =
+  'The time to pay for this order has run out. Please pay it again from the order (Retry Payment).';
 
 function signatureMatches(secret: string, fields: PaymentFields): boolean {
   const expected = Buffer.from(
@@ -159,6 +164,9 @@ function payableOrder(
   if ((order.amount_cents / 100).toFixed(2) !== fields.amount) {
     return { refusal: 'The amount does not match the order.' };
   }
+  if (order.held_until === null || order.held_until <= nowIso()) {
+    return { refusal: PAYMENT_TIME_OVER };
+  }
   return { order, fields };
 }
 
@@ -177,7 +185,8 @@ function orderStatusOf(db: Database.Database, orderNumber: string): string | und
 
 function markPaid(db: Database.Database, orderId: number): boolean {
   const now = nowIso();
-  return sql(db).markPaid.run(now, now, orderId).changes === 1;
+  // Paid only while the order still holds its stock and points.
+  return sql(db).markPaid.run({ now, id: orderId }).changes === 1;
 }
 
 const returnQuery = z.object({

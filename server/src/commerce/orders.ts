@@ -10,6 +10,7 @@ import { API_PREFIX, openRequest } from '../http/routes';
 import { absoluteUrl } from '../media';
 import { fromCents, wholeNumberText } from './common';
 import { paymentHandOff } from './gateway';
+import { HoldRefusal, holdAgain } from './holds';
 
 export const ORDER_STATUS = {
   PENDING_PAYMENT: 'pending_payment',
@@ -47,6 +48,7 @@ export interface OrderRow {
   created_at: string;
   updated_at: string;
   paid_at: string | null;
+  held_until: string | null;
 }
 
 export interface OrderItemRow {
@@ -252,6 +254,17 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       }
       if (order.order_status !== ORDER_STATUS.PENDING_PAYMENT) {
         return sendError(reply, 409, 'This order has already been paid');
+      }
+      if (order.held_until === null) {
+        // Its hold ran out: the stock and points went back and must be there to take again.
+        try {
+          holdAgain(db, order, ctx.config.orderHoldMs);
+        } catch (error) {
+          if (error instanceof HoldRefusal) {
+            return sendError(reply, 409, error.message);
+          }
+          throw error;
+        }
       }
       return {
         success: true,

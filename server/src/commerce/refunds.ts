@@ -1,14 +1,14 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { unlink } from 'node:fs/promises';
-import path from 'node:path';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
-import { formFields, formFiles } from '../http/form';
+import { formFields } from '../http/form';
 import '../http/operation';
+import { formFiles, NO_FILES_HERE, readUploads } from '../http/uploads';
 import { API_PREFIX, openRequest } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
 import { idText, nowIso } from './common';
@@ -122,65 +122,75 @@ export function registerRefundRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(
     `${API_PREFIX}refund/:refundItemId`,
-    { config: { operation: 'postRefund' } },
-    async (request, reply) => {
-      const opened = openRequest(ctx, request, reply, { user: true, params: refundParams });
-      if (!opened) {
-        return reply;
-      }
-      const { user, params } = opened;
-      const item = sql(db).ownBoughtItem.get(params.refundItemId, user.id) as
-        BoughtItem | undefined;
-      if (!item) {
-        return sendError(reply, 404, 'Order item not found');
-      }
-      if (!REFUNDABLE_STATUSES.includes(item.order_status)) {
-        return refusal('order_item', 'Only items of paid orders can be refunded');
-      }
-
-      const parsed = refundForm.safeParse(formFields(request));
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        return refusal(String(issue.path[0] ?? 'quantity'), issue.message);
-      }
-      const { remark, quantity } = parsed.data;
-      if (quantity > item.quantity) {
-        return refusal('quantity', `You bought only ${item.quantity} of this item`);
-      }
-      const refundable = refundableQuantity(item);
-      if (refundable <= 0) {
-        return refusal(
-          'order_item',
-          'A refund has already been requested for every piece of this item',
-        );
-      }
-      if (quantity > refundable) {
-        return refusal(
-          'quantity',
-          `You can ask a refund for at most ${refundable} more of this item`,
-        );
-      }
-
-      const [picture] = formFiles(request, 'image');
-      if (!picture) {
-        return refusal('image', 'Please attach a picture of the item');
-      }
-      const problem = imageProblem(picture);
-      if (problem) {
-        return refusal('image', problem);
-      }
-      const saved = await saveUpload(ctx, picture);
-      // Another request for the same item may have been accepted while the picture was stored.
-      const refund = recordRefund(item, quantity, remark, `uploads/${path.basename(saved.path)}`);
-      if (!refund) {
-        await unlink(saved.path);
-        return refusal('quantity', 'A refund for this item has just been requested');
-      }
-      return {
-        success: true,
-        message: 'Your refund request has been submitted for review',
-        data: refundAnswer(db, refund),
-      };
-    },
+    { config: { operation: 'postRefund', uploads: { image: 1 } } },
+    // The temporary files not kept are removed before the answer leaves (onSend hook).
+    async (request, reply) => postRefund(request, reply),
   );
+
+  async function postRefund(request: FastifyRequest, reply: FastifyReply) {
+    const opened = openRequest(ctx, request, reply, { user: true, params: refundParams });
+    if (!opened) {
+      return reply;
+    }
+    const { user, params } = opened;
+    const item = sql(db).ownBoughtItem.get(params.refundItemId, user.id) as BoughtItem | undefined;
+    if (!item) {
+      return sendError(reply, 404, 'Order item not found');
+    }
+    if (!REFUNDABLE_STATUSES.includes(item.order_status)) {
+      return refusal('order_item', 'Only items of paid orders can be refunded');
+    }
+
+    // The body is read only now, for a signed-in owner of a refundable item.
+    const problem = await readUploads(request, reply, ctx.config.uploadDir);
+    if (problem) {
+      return refusal(
+        problem.field === 'image' ? 'image' : 'request',
+        problem.field === 'image' ? 'Please attach one picture only' : NO_FILES_HERE,
+      );
+    }
+    const parsed = refundForm.safeParse(formFields(request));
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      return refusal(String(issue.path[0] ?? 'quantity'), issue.message);
+    }
+    const { remark, quantity } = parsed.data;
+    if (quantity > item.quantity) {
+      return refusal('quantity', `You bought only ${item.quantity} of this item`);
+    }
+    const refundable = refundableQuantity(item);
+    if (refundable <= 0) {
+      return refusal(
+        'order_item',
+        'A refund has already been requested for every piece of this item',
+      );
+    }
+    if (quantity > refundable) {
+      return refusal(
+        'quantity',
+        `You can ask a refund for at most ${refundable} more of this item`,
+      );
+    }
+
+    const [picture] = formFiles(request, 'image');
+    if (!picture) {
+      return refusal('image', 'Please attach a picture of the item');
+    }
+    const pictureProblem = imageProblem(picture);
+    if (pictureProblem) {
+      return refusal('image', pictureProblem);
+    }
+    const saved = await saveUpload(request, picture, ctx.config.uploadDir);
+    // Another request for the same item may have been accepted while the picture was stored.
+    const refund = recordRefund(item, quantity, remark, `uploads/${saved.name}`);
+    if (!refund) {
+      await unlink(saved.path);
+      return refusal('quantity', 'A refund for this item has just been requested');
+    }
+    return {
+      success: true,
+      message: 'Your refund request has been submitted for review',
+      data: refundAnswer(db, refund),
+    };
+  }
 }

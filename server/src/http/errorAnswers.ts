@@ -8,6 +8,9 @@ export const GENERIC_ERROR = 'Something went wrong';
 
 /** A refusal raised outside a handler (a hook, a plugin) whose message is meant for the caller. */
 export class ClientRefusal extends Error {
+  /** Close the connection after the answer: the rest of the request is not to be read. */
+  closeConnection = false;
+
   constructor(
     readonly statusCode: number,
     message: string,
@@ -93,6 +96,9 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     const status =
       (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
     if (status >= 400 && status < 500) {
+      if (error instanceof ClientRefusal && error.closeConnection) {
+        reply.header('Connection', 'close');
+      }
       return sendError(reply, status, refusalText(error, status));
     }
     request.log.error({ err: error }, 'request failed');

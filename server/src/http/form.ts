@@ -1,13 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-/** A file part of a multipart body, read whole (the multipart limit keeps it at most 10 MB). */
-export interface UploadedFile {
-  fieldname: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
 interface MultipartEntry {
   type?: unknown;
   value?: unknown;
@@ -57,31 +49,6 @@ export function formFields(request: FastifyRequest): Record<string, string | str
     }
   }
   return fields;
-}
-
-/** The file parts of a multipart body under one field name, in the order they were sent. */
-export function formFiles(request: FastifyRequest, name: string): UploadedFile[] {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null) {
-    return [];
-  }
-  const raw = (body as Record<string, unknown>)[name];
-  if (raw === undefined) {
-    return [];
-  }
-  return entriesOf(raw).flatMap((entry) => {
-    if (!isEntry(entry) || entry.type !== 'file' || !Buffer.isBuffer(entry._buf)) {
-      return [];
-    }
-    return [
-      {
-        fieldname: String(entry.fieldname ?? name),
-        filename: typeof entry.filename === 'string' ? entry.filename : '',
-        mimetype: typeof entry.mimetype === 'string' ? entry.mimetype : '',
-        data: entry._buf,
-      },
-    ];
-  });
 }
 
 /**

@@ -32,7 +32,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
         'style-src': ["'self'", "'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'", 'data:'],
-        'connect-src': ["'self'"],
+        // The picture picker's results are data: and blob: addresses read back with fetch.
+        'connect-src': ["'self'", 'data:', 'blob:'],
         'frame-src': ["'self'"],
         'form-action': ["'self'"],
         'frame-ancestors': ["'self'"],

@@ -238,13 +238,23 @@ describe('business signup', () => {
       .prepare('SELECT kind, url FROM business_documents WHERE user_id = ? ORDER BY position')
       .all(user.id) as { kind: string; url: string }[];
     expect(documents.map((document) => document.kind)).toEqual(['ic', 'ic', 'ssm', 'ssm']);
+    // Personal data: outside the public uploads, served to their owner's token only.
+    const ownerToken = await tokenOf('jaya@example.com', 'Jaya12345');
+    const otherToken = await tokenOf('shopper', 'Shopper123');
     for (const document of documents) {
       const name = path.basename(document.url);
       expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
-      expect(existsSync(path.join(server.ctx.config.uploadDir, name))).toBe(true);
-      const served = await fetch(document.url);
-      expect(served.status).toBe(200);
-      expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(PNG_BASE64, 'base64'));
+      expect(existsSync(path.join(server.ctx.config.documentDir, name))).toBe(true);
+      expect(existsSync(path.join(server.ctx.config.uploadDir, name))).toBe(false);
+      const address = `${server.baseUrl}${document.url}`;
+      const asOwner = await fetch(address, { headers: { Authorization: `Bearer ${ownerToken}` } });
+      expect(asOwner.status).toBe(200);
+      expect(asOwner.headers.get('cache-control')).toBe('no-store');
+      expect(Buffer.from(await asOwner.arrayBuffer())).toEqual(Buffer.from(PNG_BASE64, 'base64'));
+      expect((await fetch(address)).status).toBe(401);
+      const asOther = await fetch(address, { headers: { Authorization: `Bearer ${otherToken}` } });
+      expect(asOther.status).toBe(404);
+      expect((await fetch(`${server.baseUrl}uploads/${name}`)).status).toBe(404);
     }
     // A pending business account may log in.
     expect(await login('jaya@example.com', 'Jaya12345')).toMatchObject({

@@ -104,7 +104,7 @@ describe('bad requests', () => {
   it('refuses an upload over 10 MB', async () => {
     const form = new FormData();
     form.append('remark', 'x');
-    form.append('image', new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)]), 'big.png');
+    form.append('ssm[]', new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)]), 'big.png');
     const answer = await fetch(`${server.baseUrl}api/v1/register-business`, {
       method: 'POST',
       body: form,
