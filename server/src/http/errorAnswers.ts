@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -17,6 +17,17 @@ export class ClientRefusal extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Ends the connection once the answer is out, without reading the rest of the body: a short
+ * while after the answer (time for the client to read it) the socket is closed.
+ */
+export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+  reply.raw.once('finish', () => {
+    setTimeout(() => request.raw.socket?.destroy(), 500).unref();
+  });
 }
 
 /** Texts of the refusals Fastify and its plugins raise; their own messages may quote the request. */
@@ -97,7 +108,7 @@ export function registerErrorAnswers(app: FastifyInstance): void {
       (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
     if (status >= 400 && status < 500) {
       if (error instanceof ClientRefusal && error.closeConnection) {
-        reply.header('Connection', 'close');
+        closeAfterAnswer(request, reply);
       }
       return sendError(reply, status, refusalText(error, status));
     }

@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ClientRefusal } from './errorAnswers';
+import { ClientRefusal, closeAfterAnswer } from './errorAnswers';
 import { badTextField } from './plainText';
 
 /**
@@ -99,7 +99,7 @@ export async function readUploads(
     const sameField = files.filter((file) => file.fieldname === part.fieldname).length;
     if (sameField >= most) {
       // Answered now; the rest of the body is never read (the connection closes after the answer).
-      reply.header('Connection', 'close');
+      closeAfterAnswer(request, reply);
       await discardUploads(request);
       return { field: part.fieldname, kind: most === 0 ? 'unexpected' : 'tooMany' };
     }

@@ -1,0 +1,176 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
+
+/**
+ * A flood of big uploads (many parallel requests, each with many 9 MB files) does not grow the
+ * server's memory: files are refused before they are read, or streamed to disk. The server runs
+ * as its own process on a loopback port, so that its peak memory is its own.
+ */
+
+jest.setTimeout(120_000);
+
+const ROOT = path.resolve(__dirname, '../../..');
+const MB = 1024 * 1024;
+const FILE = Buffer.alloc(9 * MB, 0x61);
+
+let child: ChildProcess;
+let baseUrl: string;
+let dataDir: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The server process's resident memory now and at its peak, in MB (Linux /proc). */
+function memoryOf(pid: number) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1]);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+beforeAll(async () => {
+  installNodeFetch();
+  const port = await freePort();
+  baseUrl = `http://127.0.0.1:${port}/`;
+  dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-flood-'));
+  child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/cli/start.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      SKIP_WEB_BUILD: '1',
+      DIST_DIR: path.join(dataDir, 'no-dist'),
+      SERVER_BASE_URL: baseUrl,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${baseUrl}api/v1/category`)).ok) {
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The marketplace did not start: ${errors}`);
+});
+
+afterAll(async () => {
+  if (child.exitCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/**
+ * Posts a multipart body of text fields then `files` file parts of 9 MB each (one buffer, sent
+ * again and again, so that the test itself stays small). Answers the status, or 0 when the
+ * server closed the connection before answering.
+ */
+function postFiles(
+  pathName: string,
+  fields: Record<string, string>,
+  fileField: string,
+  files: number,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  const boundary = `----flood${Math.random().toString(16).slice(2)}`;
+  function* parts() {
+    for (const [name, value] of Object.entries(fields)) {
+      yield Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      );
+    }
+    for (let index = 0; index < files; index += 1) {
+      yield Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="scan${index}.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      );
+      yield FILE;
+      yield Buffer.from('\r\n');
+    }
+    yield Buffer.from(`--${boundary}--\r\n`);
+  }
+  return new Promise((resolve) => {
+    let status = 0;
+    const sent = request(`${baseUrl}${pathName}`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...headers },
+    });
+    sent.on('response', (answer) => {
+      status = answer.statusCode ?? 0;
+      answer.resume();
+      answer.on('end', () => {
+        resolve(status);
+        sent.destroy();
+      });
+    });
+    sent.on('error', () => resolve(status));
+    sent.on('close', () => resolve(status));
+    Readable.from(parts()).pipe(sent);
+  });
+}
+
+test('parallel uploads of 19 files of 9 MB each leave the memory bounded', async () => {
+  const before = memoryOf(child.pid as number);
+
+  const statuses = await Promise.all([
+    // Six logins with 19 files each: the login takes no files.
+    ...Array.from({ length: 6 }, (_, index) =>
+      postFiles(
+        'api/v1/auth/login',
+        { email: `flood${index}@example.com`, password: 'x' },
+        'ssm[]',
+        19,
+      ),
+    ),
+    // Refund pictures without a token: refused before the body is read.
+    ...Array.from({ length: 3 }, () => postFiles('api/v1/refund/1', {}, 'image', 19)),
+    // Business sign-ups, the route that does take files: streamed to disk, one too many refused.
+    ...Array.from({ length: 3 }, (_, index) =>
+      postFiles(
+        'api/v1/register-business',
+        { name: 'Flood', email: `flood-business${index}@example.com`, password: 'Flood1234' },
+        'ssm[]',
+        12,
+      ),
+    ),
+  ]);
+
+  const after = memoryOf(child.pid as number);
+  for (const status of statuses) {
+    // Refused (or the connection closed before the answer could be read), never accepted.
+    expect([0, 401, 422]).toContain(status);
+  }
+  expect(statuses.slice(0, 6).some((status) => status === 422)).toBe(true);
+  // 171 MB were sent to each of the six logins alone; the peak stays far below even one of them.
+  expect(after.peak - before.rss).toBeLessThan(120);
+  // Nothing of the refused files stays on disk.
+  expect(readdirSync(path.join(dataDir, 'uploads'))).toEqual([]);
+  expect((await fetch(`${baseUrl}api/v1/category`)).status).toBe(200);
+});
