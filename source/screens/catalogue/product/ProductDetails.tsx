@@ -406,8 +406,8 @@ const styles = StyleSheet.create({
   chatText: { fontSize: 12, color: AppColors.DARK_TEXT_COLOR, fontFamily: AppFonts.ROBOTO_REGULAR },
   actionButton: { flex: 1, minHeight: 35, paddingVertical: 6 },
   addButton: {
-    backgroundColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
-    borderColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+    borderColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
   addedButton: {
     backgroundColor: AppColors.GREEN_MAIN_COLOR,
