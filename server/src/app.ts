@@ -12,6 +12,7 @@ import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
 import { registerFaultSwitch } from './dev/faults';
+import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
 import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
@@ -84,6 +85,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   if (config.dev) {
     registerFaultSwitch(app);
+    registerDevShoppers(app, ctx);
   }
 
   registerAccountRoutes(app, ctx);
