@@ -21,6 +21,8 @@ export const AppColors = {
   WHITE: '#FFFFFF',
   BLACK: '#000000',
   TRANSPARENT: 'transparent',
+  /** The product page's cart badge. */
+  BADGE_RED: '#FF0000',
   /** A cart line asking for more than the stock holds. */
   LIGHT_RED_BACKGROUND: '#FFE7E6',
   /** A chosen option of the variant sheet. */
