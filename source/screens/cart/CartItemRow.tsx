@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   outOfStockCard: {
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
   exceedStockCard: {
     backgroundColor: EXCEED_STOCK_BACKGROUND,
