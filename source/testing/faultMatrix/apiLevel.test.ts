@@ -93,7 +93,7 @@ beforeAll(async () => {
          JOIN order_items i ON i.order_id = o.id
         WHERE o.user_id = ? AND o.order_status = 'pending_payment' ORDER BY o.id LIMIT 1`,
     )
-    .get(signedIn?.user?.id) as { orderID: number; orderItemID: number };
+    .get(signedIn?.user?.id) as { orderID: string; orderItemID: number };
   const discountID = db.prepare('SELECT id FROM discounts ORDER BY id LIMIT 1').pluck().get();
   shopper = { authToken: signedIn?.token ?? '', ...order, discountID: discountID as number };
 });
