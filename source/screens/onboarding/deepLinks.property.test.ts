@@ -31,10 +31,11 @@ describe('the link matcher', () => {
     fc.assert(
       fc.property(links, ([scheme, host, path, tail]) => {
         const target = findDeepLinkTarget(deepLinkPathOf(`${scheme}${host}${path}${tail}`, HOST));
-        for (const id of idsOf(target?.params ?? {})) {
+        const params = (target?.params ?? {}) as Record<string, unknown>;
+        for (const id of idsOf(params)) {
           expect(id).toMatch(PLAIN_ID);
         }
-        const contentURL = target?.params.contentURL;
+        const contentURL = params.contentURL;
         if (typeof contentURL === 'string') {
           expect(contentURL).not.toMatch(/[?#%\s]|\/\.\.?(\/|$)/);
         }
