@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, type Account, signUp } from '../catalogue-steps';
+import { API, type Account } from '../catalogue-steps';
 import { expect } from './fixtures';
 
 /** Orders of a test's own shopper, set up through the marketplace's API. */
@@ -48,7 +48,16 @@ export class OrderShopper {
 
   /** A new account of its own, so that its orders and refunds are this test's alone. */
   static async signUp(request: APIRequestContext, label: string, baseURL: string) {
-    return new OrderShopper(request, await signUp(request, label), baseURL);
+    const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    const password = 'Orders123';
+    const address = (path: string) => new URL(API + path, baseURL).toString();
+    const signup = await request.post(address('auth/signup'), {
+      form: { name: `Test ${label}`, email, password, password_confirmation: password },
+    });
+    expect(signup.status(), await signup.text()).toBe(200);
+    const login = await request.post(address('auth/login'), { form: { email, password } });
+    const { token } = ((await login.json()) as { success: { token: string } }).success;
+    return new OrderShopper(request, { email, password, token }, baseURL);
   }
 
   private url(path: string) {
@@ -173,8 +182,8 @@ export class OrderShopper {
 }
 
 /** Signs in through the login screen with the account's own login. */
-export async function logInThroughPage(page: Page, shopper: OrderShopper) {
-  await page.goto('/');
+export async function logInThroughPage(page: Page, shopper: OrderShopper, baseURL?: string) {
+  await page.goto(baseURL ?? '/');
   await page.getByPlaceholder('User ID or Email').fill(shopper.account.email);
   await page.getByPlaceholder('Password').fill(shopper.account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -75,11 +75,13 @@ export function RefundSubmission({ navigation, route }: NativeStackScreenProps<P
       <View style={[GlobalStyles.contentPanel, styles.panel]}>
         <KeyboardAvoidingWrapper>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <AppImage
-              source={refundImage?.uri}
-              style={styles.photo}
-              accessibilityLabel="Refund photo"
-            />
+            <View testID="refundPhoto" style={styles.photo}>
+              <AppImage
+                source={refundImage?.uri}
+                style={styles.photoFill}
+                accessibilityLabel="The photo of the item"
+              />
+            </View>
             <Text style={[GlobalStyles.standardText, styles.label]}>Quantity</Text>
             <QuantityStepper
               initialValue={1}
@@ -123,7 +125,12 @@ const styles = StyleSheet.create({
   photo: {
     width: '100%',
     aspectRatio: PHOTO_ASPECT_RATIO,
+    overflow: 'hidden',
     borderRadius: 6,
+  },
+  photoFill: {
+    width: '100%',
+    height: '100%',
   },
   label: {
     marginTop: 20,
