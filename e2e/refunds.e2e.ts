@@ -190,7 +190,6 @@ test.describe('on a marketplace of its own', () => {
     await openRefundForm(page, line.name);
     const submit = page.getByRole('button', { name: 'Submit', exact: true });
     await submit.dblclick();
-    await submit.click({ force: true }).catch(() => undefined);
 
     await expect(titledAlert(page, 'Alert')).toContainText(
       'Your refund request has been submitted for review',
