@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: AppColors.DARK_GREY_BACKGORUND,
+    backgroundColor: AppColors.DARK_GREY_BACKGROUND,
   },
   selectAll: {
     flexDirection: 'row',

@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     paddingHorizontal: 15,
     paddingBottom: 15,
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
   fieldRow: {
     flexDirection: 'row',
@@ -566,7 +566,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: AppColors.DARK_GREY_BACKGORUND,
+    backgroundColor: AppColors.DARK_GREY_BACKGROUND,
   },
   bottomBarText: {
     fontSize: 16,

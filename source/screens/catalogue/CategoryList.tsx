@@ -18,7 +18,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { openRoute } from '../../navigation/openRoute';
+import { openRouteRequest } from '../../navigation/openRoute';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
@@ -94,8 +94,7 @@ export function CategoryList() {
   };
 
   const onCategoryPress = (category: Category) => {
-    const next = categoryCardRoute(category);
-    openRoute(navigation, next.name, next.params);
+    openRouteRequest(navigation, categoryCardRoute(category));
   };
 
   const shownCategories = getShownCategories(listCategories, currAppliedFilters);

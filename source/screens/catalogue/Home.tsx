@@ -11,7 +11,7 @@ import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
-import { openRoute } from '../../navigation/openRoute';
+import { openRoute, openRouteRequest } from '../../navigation/openRoute';
 import { openOutsideURL } from '../../platform/openURL';
 import {
   BannerStrip,
@@ -54,7 +54,7 @@ export function Home() {
   const hasLoadedRef = useRef(false);
 
   const open = useCallback(
-    (route: RouteRequest) => openRoute(navigation, route.name, route.params),
+    (route: RouteRequest) => openRouteRequest(navigation, route),
     [navigation],
   );
 
