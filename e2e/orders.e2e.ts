@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { alertDialog } from './support/alerts';
 import { expect, test } from './support/fixtures';
 import {
   logInThroughPage,
@@ -7,7 +8,6 @@ import {
   openOrder,
   openTransactionHistory,
   OrderShopper,
-  titledAlert,
   transactionRow,
 } from './support/orderSteps';
 
@@ -49,7 +49,7 @@ test('a purchase through the page is listed first in the history, with its lines
   const order = await shopper.newestOrder();
   expect(order.order_number).not.toBe(olderOrder.order_number);
   await payOnGateway(page, order.amount);
-  const success = titledAlert(page, 'Payment Successful');
+  const success = alertDialog(page, 'Payment Successful');
   await success.getByRole('button', { name: 'OK' }).click();
 
   await openTransactionHistory(page);
@@ -105,7 +105,7 @@ test('"Retry Payment" of an unpaid order pays on the gateway once and answers "O
   await retry.dblclick();
   await payOnGateway(page, order.amount);
 
-  const success = titledAlert(page, 'Payment Successful');
+  const success = alertDialog(page, 'Payment Successful');
   await expect(success).toContainText('Your order is being processed');
   await expect(success.getByRole('button')).toHaveText(['Ok']);
   await success.getByRole('button', { name: 'Ok' }).click();

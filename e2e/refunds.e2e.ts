@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { armFault, startOwnMarketplace } from './catalogue-steps';
+import { alertDialog } from './support/alerts';
 import { expect, test } from './support/fixtures';
 import {
   logInThroughPage,
   openOrder,
   openTransactionHistory,
   OrderShopper,
-  titledAlert,
 } from './support/orderSteps';
 import { solidPNG } from './support/pictures';
 
@@ -72,7 +72,7 @@ test('a refund with a quantity, a comment and a photo is followed from the order
   await page.getByLabel('Comment').fill('Both pads were cracked in the box.');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
-  const submitted = titledAlert(page, 'Alert');
+  const submitted = alertDialog(page, 'Alert');
   await expect(submitted).toContainText('Your refund request has been submitted for review');
   await submitted.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Order Details', exact: true })).toBeVisible();
@@ -156,7 +156,7 @@ test('offline during "Submit" shows the offline text; back online the same form 
   await context.setOffline(false);
   await expect(page.getByLabel('Comment')).toHaveValue('Sent twice');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(titledAlert(page, 'Alert')).toContainText(
+  await expect(alertDialog(page, 'Alert')).toContainText(
     'Your refund request has been submitted for review',
   );
   expect((await shopper.refunds()).map((refund) => refund.remark)).toEqual(['Sent twice']);
@@ -191,10 +191,10 @@ test.describe('on a marketplace of its own', () => {
     const submit = page.getByRole('button', { name: 'Submit', exact: true });
     await submit.dblclick();
 
-    await expect(titledAlert(page, 'Alert')).toContainText(
+    await expect(alertDialog(page, 'Alert')).toContainText(
       'Your refund request has been submitted for review',
     );
-    await titledAlert(page, 'Alert').getByRole('button', { name: 'OK' }).click();
+    await alertDialog(page, 'Alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'Order Details', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await shopper.refunds()).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, type Account } from '../catalogue-steps';
+import { API, type Account } from './api';
 import { expect } from './fixtures';
 
 /** Orders of a test's own shopper, set up through the marketplace's API. */
@@ -206,9 +206,4 @@ export async function openOrder(page: Page, orderNumber: string) {
   await transactionRow(page, orderNumber).click();
   await expect(page.getByRole('heading', { name: 'Order Details', exact: true })).toBeVisible();
   await expect(page.getByText(`Order #${orderNumber}`, { exact: true })).toBeVisible();
-}
-
-/** The titled in-app alert of the web build. */
-export function titledAlert(page: Page, title: string) {
-  return page.getByRole('alert', { name: title });
 }

@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,24 +11,18 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { ProductDetailsView } from '../catalogue/product/ProductDetailsView';
-
-export interface HistoryProductDetailsRouteParams {
-  productDetails?: OrderLine;
-}
 
 export const REFUND_IMAGE_NAME = 'refund.jpg';
 
 /** A bought line in the shared product view, with "Refund" unless one is already requested. */
-export function HistoryProductDetails({
-  navigation,
-  route,
-}: NativeStackScreenProps<ParamListBase>) {
+export function HistoryProductDetails({ navigation, route }: ScreenProps<'HistoryProductDetails'>) {
   const [productDetails, setProductDetails] = useState<OrderLine>({});
 
   useFocusEffect(
     useCallback(() => {
-      const line = (route.params as HistoryProductDetailsRouteParams | undefined)?.productDetails;
+      const line = route.params?.productDetails;
       setProductDetails(line !== undefined && !AppUtils.isObjectEmpty(line) ? line : {});
     }, [route.params]),
   );
@@ -53,8 +46,8 @@ export function HistoryProductDetails({
       };
       openRoute(navigation, 'RefundSubmission', {
         refundImage,
-        refundItemID: line.id,
-        maxQuantity: line.quantity,
+        refundItemID: line.id ?? 0,
+        maxQuantity: line.quantity ?? 1,
       });
     });
   }
@@ -91,12 +84,12 @@ const styles = StyleSheet.create({
   },
   bottomBar: {
     padding: 12,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
     borderTopWidth: 1,
     borderTopColor: AppColors.GREY_TEXT_BORDER,
   },
   refundButton: {
-    backgroundColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
   refundButtonDisabled: {
     backgroundColor: AppColors.GREY_TEXT_COLOR,

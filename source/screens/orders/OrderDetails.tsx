@@ -1,7 +1,6 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
@@ -12,18 +11,14 @@ import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { OrderItemRow } from './OrderItemRow';
 import { getPlacedOnText, isRetryPaymentEnabled } from './orderRules';
-import { useLatestRequest } from './useLatestRequest';
-
-export interface OrderDetailsRouteParams {
-  orderNumber?: string;
-  /** Set by the payment page after a completed payment; cleared once the alert is answered. */
-  isPaymentSuccessful?: boolean;
-}
 
 type ErrorHolder = { error?: unknown };
 
@@ -32,37 +27,38 @@ function showError(answer: ErrorHolder): void {
 }
 
 /** One order: its lines, number, time, total and "Retry Payment" while it awaits payment. */
-export function OrderDetails({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
   const authToken = useAppSelector((state) => state.authToken);
-  const params = route.params as OrderDetailsRouteParams | undefined;
-  const orderNumber = params?.orderNumber;
-  const isPaymentSuccessful = params?.isPaymentSuccessful;
+  // The payment page returns with `isPaymentSuccessful` merged in: the number stays.
+  const orderNumber = route.params?.orderNumber;
+  const isPaymentSuccessful = route.params?.isPaymentSuccessful;
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [orderDetails, setOrderDetails] = useState<Order>({});
   const [listOrderItems, setListOrderItems] = useState<OrderLine[]>([]);
-  const beginRequest = useLatestRequest();
+  const orderLoad = useLatestRequest();
   // Refs, not state: two presses or two updates can come before the next render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
   const isRepurchaseUnderWay = useRef(false);
 
   const getSetOrderDetails = useCallback(() => {
-    if (orderNumber === undefined) {
+    if (AppUtils.isStringEmpty(orderNumber)) {
       return;
     }
-    const isLatest = beginRequest();
-    void APIService.getOrderDetails(authToken, orderNumber, (answer) => {
-      if (!isLatest()) {
-        return;
-      }
-      const data = isAPIFailure(answer) ? undefined : answer.data;
-      if (data !== undefined && data !== null && typeof data === 'object') {
-        setOrderDetails(data);
-        setListOrderItems(Array.isArray(data.items) ? data.items : []);
-      } else {
-        showError(answer);
-      }
-    });
-  }, [authToken, orderNumber, beginRequest]);
+    const guard = orderLoad.start();
+    void APIService.getOrderDetails(
+      authToken,
+      orderNumber,
+      guard((answer) => {
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (data !== undefined && data !== null && typeof data === 'object') {
+          setOrderDetails(data);
+          setListOrderItems(Array.isArray(data.items) ? data.items : []);
+        } else {
+          showError(answer);
+        }
+      }),
+    );
+  }, [authToken, orderNumber, orderLoad]);
 
   useFocusEffect(getSetOrderDetails);
 
@@ -84,7 +80,7 @@ export function OrderDetails({ navigation, route }: NativeStackScreenProps<Param
     }
     isRepurchaseUnderWay.current = true;
     // Any load still on its way predates this payment: its status must not be shown after it.
-    beginRequest();
+    orderLoad.dropAll();
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructRepurchaseFormData();
     void APIService.postRepurchaseOrder(authToken, number, form, (answer) => {
@@ -124,16 +120,16 @@ export function OrderDetails({ navigation, route }: NativeStackScreenProps<Param
             />
           ))}
           <View style={styles.block}>
-            <Text style={GlobalStyles.boldStandardText}>
+            <Text weight="bold" color="BLACK_TEXT_COLOR">
               {`Order #${orderDetails.order_number ?? ''}`}
             </Text>
-            <Text style={[GlobalStyles.greyStandardText, styles.placedOn]}>
+            <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.placedOn}>
               {`Placed on ${getPlacedOnText(orderDetails.created_at)}`}
             </Text>
           </View>
           <View style={[styles.block, styles.totalRow]}>
-            <Text style={GlobalStyles.standardText}>Items Total</Text>
-            <Text style={[GlobalStyles.standardText, GlobalStyles.boldText]}>
+            <Text color="DARK_TEXT_COLOR">Items Total</Text>
+            <Text weight="medium" color="BLACK_TEXT_COLOR">
               {AppUtils.formatNumberToCurrency(orderDetails.amount)}
             </Text>
           </View>
@@ -163,7 +159,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   placedOn: {
     marginTop: 6,
@@ -177,6 +173,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   retryButtonDisabled: {
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
 });

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { OrderLine } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Text } from '../../components/Text';
 import { PriceTag } from '../catalogue/PriceTag';
 import { getLatestRefundStatus, getOrderLineName } from './orderRules';
 
@@ -30,14 +29,19 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
     >
       <AppImage source={productDetails.image} style={styles.picture} accessible={false} />
       <View style={styles.details}>
-        <Text numberOfLines={2} style={GlobalStyles.standardText}>
+        <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}
         </Text>
-        <Text style={[GlobalStyles.greyStandardText, styles.quantity]}>
+        <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.quantity}>
           {`Quantity : ${String(productDetails.quantity ?? '')}`}
         </Text>
         <View style={styles.bottomLine}>
-          <Text style={styles.refundStatus} testID="orderItemRefundStatus">
+          <Text
+            variant="caption"
+            weight="bold"
+            color="RED_MAIN_THEME"
+            testID="orderItemRefundStatus"
+          >
             {refundStatus}
           </Text>
           <PriceTag text={AppUtils.formatNumberToCurrency(productDetails.price)} />
@@ -72,9 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
-  },
-  refundStatus: {
-    ...GlobalStyles.boldStandardText,
-    color: AppColors.RED_MAIN_THEME,
   },
 });

@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,33 +11,35 @@ import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { TransactionRow } from './TransactionRow';
-import { useLatestRequest } from './useLatestRequest';
 
 /** The shopper's orders as the server lists them, loaded again on every focus. */
-export function TransactionHistory({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function TransactionHistory({ navigation }: ScreenProps<'TransactionHistory'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [listTransactionHistory, setListTransactionHistory] = useState<Order[]>([]);
-  const beginRequest = useLatestRequest();
+  const historyLoad = useLatestRequest();
 
   const getSetTransactionHistory = useCallback(() => {
-    const isLatest = beginRequest();
+    const guard = historyLoad.start();
     setIsShowProcessOverlay(true);
-    void APIService.getOrderHistory(authToken, {}, (answer) => {
-      if (!isLatest()) {
-        return;
-      }
-      setIsShowProcessOverlay(false);
-      const data = isAPIFailure(answer) ? undefined : answer.data;
-      if (Array.isArray(data)) {
-        setListTransactionHistory(data);
-      } else {
-        AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-      }
-    });
-  }, [authToken, beginRequest]);
+    void APIService.getOrderHistory(
+      authToken,
+      {},
+      guard((answer) => {
+        setIsShowProcessOverlay(false);
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setListTransactionHistory(data);
+        } else {
+          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
+        }
+      }),
+    );
+  }, [authToken, historyLoad]);
 
   useFocusEffect(getSetTransactionHistory);
 
@@ -46,7 +47,9 @@ export function TransactionHistory({ navigation }: NativeStackScreenProps<ParamL
     return (
       <TransactionRow
         details={item}
-        onPress={() => openRoute(navigation, 'OrderDetails', { orderNumber: item.order_number })}
+        onPress={() =>
+          openRoute(navigation, 'OrderDetails', { orderNumber: item.order_number ?? '' })
+        }
       />
     );
   }
@@ -61,6 +64,7 @@ export function TransactionHistory({ navigation }: NativeStackScreenProps<ParamL
       <View style={[GlobalStyles.contentPanel, styles.panel]}>
         <FlatList
           data={listTransactionHistory}
+          // The server's order numbers could repeat in a broken answer; the place cannot.
           keyExtractor={(_order, index) => String(index)}
           renderItem={renderTransactionRow}
           contentContainerStyle={styles.listContent}

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { Order } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Text } from '../../components/Text';
 import { PriceTag } from '../catalogue/PriceTag';
 import {
   getFirstOrderLine,
@@ -35,8 +35,12 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
       testID="transactionRow"
     >
       <View style={styles.topLine}>
-        <Text style={GlobalStyles.boldStandardText}>{orderNumber}</Text>
-        {statusLabel === '' ? null : <Text style={styles.status}>{statusLabel}</Text>}
+        <Text weight="bold">{orderNumber}</Text>
+        {statusLabel === '' ? null : (
+          <Text variant="caption" weight="bold" color="RED_MAIN_THEME">
+            {statusLabel}
+          </Text>
+        )}
       </View>
       <View style={styles.line}>
         {firstLine === undefined ? null : (
@@ -44,11 +48,11 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
         )}
         <View style={styles.details}>
           {firstLine === undefined ? null : (
-            <Text numberOfLines={2} style={GlobalStyles.standardText}>
+            <Text numberOfLines={2} color="DARK_TEXT_COLOR">
               {getOrderLineName(firstLine)}
             </Text>
           )}
-          <Text style={[GlobalStyles.greyStandardText, styles.count]}>
+          <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.count}>
             {getItemCountText(details.items)}
           </Text>
           <PriceTag text={AppUtils.formatNumberToCurrency(details.amount)} style={styles.price} />
@@ -74,10 +78,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.GREY_TEXT_BORDER,
-  },
-  status: {
-    ...GlobalStyles.boldStandardText,
-    color: AppColors.RED_MAIN_THEME,
   },
   line: {
     flexDirection: 'row',

@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { ModalColumn, useAppWidth } from '../../components/AppFrame';
-import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
+import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { Images } from '../../img';
 import { REFUND_FILTERS, type RefundFilter } from './refundRules';
@@ -39,7 +39,9 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
                   accessibilityLabel="Filter By"
                   style={styles.titleIcon}
                 />
-                <Text style={[GlobalStyles.standardWhiteText, styles.titleText]}>Filter By</Text>
+                <Text color="WHITE" style={styles.titleText}>
+                  Filter By
+                </Text>
               </View>
               <ImageButton
                 source={Images.iconXCloseButton}
@@ -56,7 +58,9 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
                 onPress={() => onFilterPress(filter.value)}
                 style={styles.row}
               >
-                <Text style={[GlobalStyles.standardText, styles.rowText]}>{filter.label}</Text>
+                <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+                  {filter.label}
+                </Text>
                 <ThinLine containerStyle={styles.rowLine} />
               </Pressable>
             ))}
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
   panel: {
     overflow: 'hidden',
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   topBar: {
     flexDirection: 'row',

@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -7,7 +6,6 @@ import {
   type ListRenderItemInfo,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,37 +17,39 @@ import { AppColors } from '../../components/AppColors';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
+import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
-import { useLatestRequest } from '../orders/useLatestRequest';
+import type { ScreenProps } from '../../navigation/types';
 import { RefundFilterModal } from './RefundFilterModal';
 import { RefundRow } from './RefundRow';
 import { ALL_REFUNDS, filterRefunds, getRefundEmptyText, type RefundFilter } from './refundRules';
 
 /** The Refund tab: every refund request of the shopper, narrowed by status on request. */
-export function RefundList({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function RefundList({ navigation }: ScreenProps<'Refund'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const [listRefundDetails, setListRefundDetails] = useState<RefundRequest[]>([]);
   // Kept while the tab's stack lives; only the list is loaded again on focus.
   const [currSelectedFilter, setCurrSelectedFilter] = useState<RefundFilter>(ALL_REFUNDS);
   const [isShowFilterModal, setIsShowFilterModal] = useState(false);
-  const beginRequest = useLatestRequest();
+  const refundLoad = useLatestRequest();
 
   const getSetRefundList = useCallback(() => {
-    const isLatest = beginRequest();
-    void APIService.getRefundList(authToken, (answer) => {
-      if (!isLatest()) {
-        return;
-      }
-      const data = isAPIFailure(answer) ? undefined : answer.data;
-      if (Array.isArray(data)) {
-        setListRefundDetails(data);
-      } else {
-        AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-      }
-    });
-  }, [authToken, beginRequest]);
+    const guard = refundLoad.start();
+    void APIService.getRefundList(
+      authToken,
+      guard((answer) => {
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setListRefundDetails(data);
+        } else {
+          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
+        }
+      }),
+    );
+  }, [authToken, refundLoad]);
 
   useFocusEffect(getSetRefundList);
 
@@ -80,7 +80,7 @@ export function RefundList({ navigation }: NativeStackScreenProps<ParamListBase>
           style={styles.filterButton}
         >
           <Image source={Images.iconFilter} style={styles.filterIcon} />
-          <Text style={GlobalStyles.standardText}>Filter</Text>
+          <Text color="DARK_TEXT_COLOR">Filter</Text>
         </Pressable>
         {shownRefunds.length === 0 ? (
           <EmptyStateView title={getRefundEmptyText(currSelectedFilter)} />

@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,20 +9,17 @@ import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { AppConstants } from '../../core/AppConstants';
+import type { ScreenProps } from '../../navigation/types';
 import { ProductDetailsView } from '../catalogue/product/ProductDetailsView';
 
-export interface RefundProductDetailsRouteParams {
-  productDetails?: RefundRequest;
-}
-
 /** One refund request, read-only: the refunded product with the request's date, status and remark. */
-export function RefundProductDetails({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export function RefundProductDetails({ navigation, route }: ScreenProps<'RefundProductDetails'>) {
   const [refundDetails, setRefundDetails] = useState<RefundRequest>({});
   const [productDetails, setProductDetails] = useState<OrderLine>({});
 
   useFocusEffect(
     useCallback(() => {
-      const refund = (route.params as RefundProductDetailsRouteParams | undefined)?.productDetails;
+      const refund = route.params?.productDetails;
       if (refund !== undefined && !AppUtils.isObjectEmpty(refund)) {
         setRefundDetails(refund);
         setProductDetails(refund.order_item ?? {});

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { RefundRequest } from '../../api/types';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Text } from '../../components/Text';
 import { getRefundItemName } from './refundRules';
 
 export interface RefundRowProps {
@@ -33,7 +33,7 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
         accessible={false}
       />
       <View style={styles.details}>
-        <Text numberOfLines={2} style={GlobalStyles.standardText}>
+        <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}
         </Text>
         <View
@@ -43,7 +43,9 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
           ]}
           testID="refundStatusBadge"
         >
-          <Text style={styles.badgeText}>{statusLabel}</Text>
+          <Text variant="small" color="WHITE" style={styles.badgeText}>
+            {statusLabel}
+          </Text>
         </View>
       </View>
     </Card>
@@ -77,7 +79,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   badgeText: {
-    ...GlobalStyles.standardWhiteText,
     textAlign: 'center',
   },
 });

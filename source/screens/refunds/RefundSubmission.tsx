@@ -1,37 +1,32 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import type { UploadFile } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { QuantityStepper } from '../../components/QuantityStepper';
+import { Text } from '../../components/Text';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { useAppSelector } from '../../core/StateStore';
-import { openRoute } from '../../navigation/openRoute';
+import { openRouteRequest } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { getRefundErrorText } from './refundRules';
-
-export interface RefundSubmissionRouteParams {
-  refundImage?: UploadFile;
-  refundItemID?: number;
-  maxQuantity?: number;
-}
 
 const PHOTO_ASPECT_RATIO = 5 / 3;
 
 /** The refund request of one bought line: the picked photo, how many pieces and a comment. */
-export function RefundSubmission({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = route.params as RefundSubmissionRouteParams | undefined;
+export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmission'>) {
+  const params = route.params;
   // Taken once: the photo cannot change on this screen.
   const [refundImage] = useState<UploadFile | undefined>(params?.refundImage);
   const [remark, setRemark] = useState('');
@@ -47,17 +42,17 @@ export function RefundSubmission({ navigation, route }: NativeStackScreenProps<P
     if (params === undefined || isSubmitting.current) {
       return;
     }
-    const refundItemID = params.refundItemID ?? '';
     const image = refundImage ?? { uri: '', type: '', name: '' };
     isSubmitting.current = true;
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
-    void APIService.postRefund(form, authToken, refundItemID, (answer) => {
+    void APIService.postRefund(form, authToken, params.refundItemID, (answer) => {
       isSubmitting.current = false;
       setIsShowProcessOverlay(false);
       if (answer.success === true) {
         showAlert('Alert', 'Your refund request has been submitted for review', [
-          { text: 'OK', onPress: () => openRoute(navigation, 'OrderDetails') },
+          // Back to the order already below, with the parameters it has.
+          { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
         ]);
         return;
       }
@@ -82,7 +77,9 @@ export function RefundSubmission({ navigation, route }: NativeStackScreenProps<P
                 accessibilityLabel="The photo of the item"
               />
             </View>
-            <Text style={[GlobalStyles.standardText, styles.label]}>Quantity</Text>
+            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+              Quantity
+            </Text>
             <QuantityStepper
               initialValue={1}
               minValue={1}
@@ -91,7 +88,9 @@ export function RefundSubmission({ navigation, route }: NativeStackScreenProps<P
               accessibilityLabel="Refund quantity"
               onStepperValueChanged={setRefundQuantity}
             />
-            <Text style={[GlobalStyles.standardText, styles.label]}>Comment</Text>
+            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+              Comment
+            </Text>
             <UnderlinedTextInput
               multiline
               submitBehavior="blurAndSubmit"
@@ -137,6 +136,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   comment: {
+    ...AppTypography.body,
     height: 150,
     padding: 10,
     borderWidth: 1,

@@ -5,10 +5,7 @@ import {
   type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -16,9 +13,12 @@ import { Text } from 'react-native';
 import type { TestServer } from '../../../../server/test/startTestServer';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { ScreenProps } from '../../../navigation/types';
 import { addToCart, type Session } from '../../cart/testing/cartTestKit';
 
-type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
+// Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<ScreenProps<any>>;
 
 /** A screen that is not under test: its route name and parameters as text. */
 function RouteStandIn() {
