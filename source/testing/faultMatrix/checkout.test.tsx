@@ -12,13 +12,7 @@ import {
   type Session,
   signUpShopper,
 } from '../../screens/cart/testing/cartTestKit';
-import {
-  DEFAULT_ERROR,
-  describeFaultMatrix,
-  errorMessageOf,
-  type FaultName,
-  row,
-} from './matrix';
+import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, type FaultName, row } from './matrix';
 
 const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
 
