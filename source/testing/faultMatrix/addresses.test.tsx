@@ -232,9 +232,7 @@ describeFaultMatrix([
       await openAddressBookAndWait(ctx);
       fireEvent.press(screen.getByRole('button', { name: 'Edit Office' }));
       await screen.findByLabelText('Title');
-      await waitFor(() =>
-        expect(screen.getByLabelText('Title').props.defaultValue).toBe('Office'),
-      );
+      await waitFor(() => expect(screen.getByLabelText('Title').props.defaultValue).toBe('Office'));
     },
     type: () => fireEvent.changeText(screen.getByLabelText('Title'), 'Office tower'),
     trigger: pressSave,
