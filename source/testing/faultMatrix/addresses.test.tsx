@@ -31,14 +31,15 @@ interface AddressCtx {
 /** A new shopper with "Home" and "Office" in the book, "Home" chosen. */
 async function shopperWithTwoAddresses(server: TestServer, label: string): Promise<AddressCtx> {
   const session = await signUpShopper(server, label);
-  for (const fields of [
+  const book: [string, string, string, string, string][] = [
     ['Home', 'No. 12, Jalan SS 2/24', 'Petaling Jaya', 'SGR', '47300'],
     ['Office', 'Level 8, Menara Centara', 'Kuala Lumpur', 'KUL', '50100'],
-  ] as const) {
+  ];
+  for (const [title, address, city, state, zipCode] of book) {
     await new Promise((resolve) => {
       void APIService.createAddress(
         session.authToken,
-        APIFormBuilder.constructCreateAddressFormData(...fields),
+        APIFormBuilder.constructCreateAddressFormData(title, address, city, state, zipCode),
         resolve,
       );
     });
