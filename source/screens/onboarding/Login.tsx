@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -36,9 +35,9 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import {
   type LoginFormValues,
-  loginSchema,
+  loginResolver,
   type ResetPasswordFormValues,
-  resetPasswordSchema,
+  resetPasswordResolver,
 } from './formRules';
 import { completeSignIn, signedInOf } from './signIn';
 
@@ -50,12 +49,12 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
   const loginForm = useForm<LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_LOGIN,
   });
   const resetForm = useForm<ResetPasswordFormValues>({
-    resolver: zodResolver(resetPasswordSchema),
+    resolver: resetPasswordResolver,
     mode: 'onTouched',
     defaultValues: { email: '' },
   });

@@ -3,7 +3,12 @@ import { z } from 'zod';
 import type { SSMImageEntry } from '../../api/APIFormBuilder';
 import type { PictureDescriptor, UploadFile } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
-import { requiredText } from './formRules';
+
+/** A text that must not be empty; the message names the field by its label. */
+function requiredText(label: string) {
+  const message = `${label} is required`;
+  return z.string({ error: message }).min(1, message);
+}
 
 export const PASSWORD_RULE_MESSAGE =
   'Password must be at least 8 characters long and contain Alphabet and Number';
