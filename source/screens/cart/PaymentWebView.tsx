@@ -14,6 +14,11 @@ import { constructPaymentURL, paymentOutcomeOf } from './paymentPage';
  * Hands the order to the payment gateway: posts the server's form from a generated page and
  * watches where the web view goes until it reaches the server's completed or cancelled address.
  */
+/** The address up to its path: what a log may keep of a payment page's address. */
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
+
 export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebView'>) {
   const { actionURL, formParams, fallBackScreen } = route.params;
   const webView = useRef<AppWebViewHandle>(null);
@@ -40,7 +45,8 @@ export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebVie
   }
 
   function handleWebViewNavigationChange({ url }: AppWebViewNavigation) {
-    console.log(`New URL : ${url}`);
+    // The gateway's addresses carry the order and the shopper's details in their query.
+    console.log(`New URL : ${withoutQuery(url)}`);
     if (hasEnded.current) {
       return;
     }
