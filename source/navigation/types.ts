@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -182,3 +183,10 @@ export type ScreenProps<Name extends AppRouteName> = NativeStackScreenProps<AppR
 /** The navigation handed to a screen. */
 export type ScreenNavigation<Name extends AppRouteName = AppRouteName> =
   ScreenProps<Name>['navigation'];
+
+/** The props of a screen that stands for any route (the placeholder of a screen to come). */
+export type AnyScreenProps = ScreenProps<AppRouteName>;
+
+/** A screen of any route: what a stand-in stack mounts under a name of its own choosing. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreenComponent = ComponentType<ScreenProps<any>>;

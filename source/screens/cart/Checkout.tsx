@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -31,6 +30,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { loadCartIntoStore } from './Cart';
 import { CheckoutItemRow } from './CheckoutItemRow';
@@ -73,7 +73,7 @@ const KEEP_FOCUS_ON_PRESS =
  * its shipping fee and promotion, a promo code and points, and the estimated amounts. The server
  * computes what is charged; "Place Order" hands over to the payment page.
  */
-export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);

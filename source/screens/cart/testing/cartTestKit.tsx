@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
@@ -16,11 +15,9 @@ import { APIService, isAPIFailure } from '../../../api/APIService';
 import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import type { ScreenProps } from '../../../navigation/types';
+import type { AnyScreenComponent } from '../../../navigation/types';
 
-// Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<ScreenProps<any>>;
+type AnyScreen = AnyScreenComponent;
 
 /** A screen that is not under test: its route name and parameters as text. */
 function RouteStandIn() {

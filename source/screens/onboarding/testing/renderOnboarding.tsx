@@ -7,18 +7,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { type AppStore, createStateStore, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import type { ScreenProps } from '../../../navigation/types';
+import type { AnyScreenComponent } from '../../../navigation/types';
 
 type RootRoute = 'Splash' | 'Landing' | 'Login' | 'Register' | 'PhoneAuth' | 'TabStack';
 
-// Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<ScreenProps<any>>;
+type AnyScreen = AnyScreenComponent;
 
 const ROOT_ROUTES: RootRoute[] = ['Splash', 'Landing', 'Login', 'Register', 'PhoneAuth'];
 const HOME_ROUTES = ['HomeContent', 'ProductList', 'ProductDetails', 'CategoryList'];
