@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Account as AccountScreen } from '../screens/account/Account';
-import { AddAddress } from '../screens/cart/addresses/AddAddress';
-import { Cart as CartScreen } from '../screens/cart/Cart';
-import { Checkout } from '../screens/cart/Checkout';
-import { PaymentWebView } from '../screens/cart/PaymentWebView';
-import { Addresses } from '../screens/cart/addresses/Addresses';
-import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
-import { CategoryList } from '../screens/catalogue/CategoryList';
-import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
-import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
-import { ProductList } from '../screens/catalogue/ProductList';
+import {
+  Account as AccountScreen,
+  AddAddress,
+  Addresses,
+  BarcodeScanner,
+  Cart as CartScreen,
+  CategoryList,
+  Checkout,
+  Favorite,
+  PaymentWebView,
+  ProductDetails,
+  ProductList,
+} from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -41,7 +40,7 @@ import {
   putSSMImage,
   type RegistrationFormValues,
   type RegistrationImage,
-  registrationSchema,
+  registrationResolver,
   type RegistrationSSMImage,
 } from './registrationRules';
 import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
@@ -75,7 +74,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [frontIcImageSource, setFrontIcImageSource] = useState<RegistrationImage>({});
   const [backIcImageSource, setBackIcImageSource] = useState<RegistrationImage>({});
   const { control, getValues, handleSubmit, reset } = useForm<RegistrationFormValues>({
-    resolver: zodResolver(registrationSchema),
+    resolver: registrationResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_REGISTRATION_FORM,
   });
