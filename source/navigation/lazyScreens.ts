@@ -63,3 +63,23 @@ export const Addresses = lazyScreen(() =>
 export const AddAddress = lazyScreen(() =>
   import('../screens/cart/addresses/AddAddress').then((module) => module.AddAddress),
 );
+
+export const TransactionHistory = lazyScreen(() =>
+  import('../screens/orders/TransactionHistory').then((module) => module.TransactionHistory),
+);
+export const OrderDetails = lazyScreen(() =>
+  import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
+);
+export const HistoryProductDetails = lazyScreen(() =>
+  import('../screens/orders/HistoryProductDetails').then((module) => module.HistoryProductDetails),
+);
+
+export const RefundList = lazyScreen(() =>
+  import('../screens/refunds/RefundList').then((module) => module.RefundList),
+);
+export const RefundSubmission = lazyScreen(() =>
+  import('../screens/refunds/RefundSubmission').then((module) => module.RefundSubmission),
+);
+export const RefundProductDetails = lazyScreen(() =>
+  import('../screens/refunds/RefundProductDetails').then((module) => module.RefundProductDetails),
+);

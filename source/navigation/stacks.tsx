@@ -10,9 +10,15 @@ import {
   CategoryList,
   Checkout,
   Favorite,
+  HistoryProductDetails,
+  OrderDetails,
   PaymentWebView,
   ProductDetails,
   ProductList,
+  RefundList,
+  RefundProductDetails,
+  RefundSubmission,
+  TransactionHistory as TransactionHistoryScreen,
 } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
@@ -54,9 +60,9 @@ export function HomeStack() {
 export function RefundStack() {
   return (
     <Refund.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Refund.Screen name="Refund" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundSubmission" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundProductDetails" component={PlaceholderScreen} />
+      <Refund.Screen name="Refund" component={RefundList} />
+      <Refund.Screen name="RefundSubmission" component={RefundSubmission} />
+      <Refund.Screen name="RefundProductDetails" component={RefundProductDetails} />
     </Refund.Navigator>
   );
 }
@@ -98,15 +104,15 @@ export function CartStack() {
 export function TransactionHistoryStack() {
   return (
     <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
+      <TransactionHistory.Screen name="OrderDetails" component={OrderDetails} />
       <TransactionHistory.Screen
         name="PaymentWebView"
         component={PaymentWebView}
         options={PAYMENT_SCREEN_OPTIONS}
       />
-      <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="HistoryProductDetails" component={HistoryProductDetails} />
+      <TransactionHistory.Screen name="RefundSubmission" component={RefundSubmission} />
     </TransactionHistory.Navigator>
   );
 }
