@@ -1,7 +1,6 @@
 import { AppConstants } from '../core/AppConstants';
 import { LocalStorage } from '../core/LocalStorage';
 import { showAlert } from '../platform/alert';
-import { pickPicture } from '../platform/imagePicker';
 import { APIService } from './APIService';
 import type { APIResponse, PictureDescriptor, Product, ProductVariant, User } from './types';
 
@@ -212,15 +211,22 @@ export type ImagePickerAnswer =
   { success: true; data: PictureDescriptor } | { success: false; error: string };
 
 function showImagePicker(callback: (answer: ImagePickerAnswer) => void): void {
-  void pickPicture({ title: 'Select Photo', maxHeight: 500 }).then((result) => {
-    if (result.status === 'picked') {
-      callback({ success: true, data: result.picture });
-    } else if (result.status === 'cancelled') {
-      callback({ success: false, error: 'User cancelled image picker' });
-    } else {
-      callback({ success: false, error: result.error });
-    }
-  });
+  // The picker's code is fetched when first used: only the forms with pictures need it.
+  void import('../platform/imagePicker')
+    .then(({ pickPicture }) => pickPicture({ title: 'Select Photo', maxHeight: 500 }))
+    .catch((error: unknown) => ({
+      status: 'failed' as const,
+      error: error instanceof Error ? error.message : String(error),
+    }))
+    .then((result) => {
+      if (result.status === 'picked') {
+        callback({ success: true, data: result.picture });
+      } else if (result.status === 'cancelled') {
+        callback({ success: false, error: 'User cancelled image picker' });
+      } else {
+        callback({ success: false, error: result.error });
+      }
+    });
 }
 
 /** Reloads the user record; a failure is only logged. */
