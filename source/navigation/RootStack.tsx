@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Login } from '../screens/onboarding/Login';
 import { Splash } from '../screens/onboarding/Splash';
-import { Landing, PhoneAuth, Register } from './lazyScreens';
-import { MainTabs } from './MainTabs';
+import { Landing, Login, MainTabs, PhoneAuth, Register } from './lazyScreens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type { RootStackParamList } from './types';
 

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../components/AppColors';
 import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
 
 /**
@@ -13,12 +15,28 @@ import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPar
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  Placeholder: ComponentType = LazyPartSkeleton,
 ): LazyPart<Props> {
-  return lazyPart(load, LazyPartSkeleton);
+  return lazyPart(load, Placeholder);
 }
 
-// Every screen but the first ones (Splash, Login, the tabs and the home page): the stacks take
-// them from here.
+/** The brand red of the start screens' backdrops, drawn while one of them loads. */
+function StartScreenPlaceholder() {
+  return <View style={styles.startScreen} testID="lazyPartLoading" />;
+}
+
+// The two screens that follow the splash: the splash fetches the one it is about to open as soon
+// as it knows which (see `preload`), while it reads the saved login and signs in.
+export const Login = lazyScreen(
+  () => import('../screens/onboarding/Login').then((module) => module.Login),
+  StartScreenPlaceholder,
+);
+export const MainTabs = lazyScreen(
+  () => import('./MainTabs').then((module) => module.MainTabs),
+  StartScreenPlaceholder,
+);
+
+// Every other screen: the stacks take them from here.
 
 export const Landing = lazyScreen(() =>
   import('../screens/onboarding/Landing').then((module) => module.Landing),
@@ -83,3 +101,7 @@ export const RefundSubmission = lazyScreen(() =>
 export const RefundProductDetails = lazyScreen(() =>
   import('../screens/refunds/RefundProductDetails').then((module) => module.RefundProductDetails),
 );
+
+const styles = StyleSheet.create({
+  startScreen: { flex: 1, backgroundColor: AppColors.RED_BACKGROUND_COLOR },
+});
