@@ -18,15 +18,18 @@ export function setChatBackendForTests(backend: ChatBackend | undefined): void {
 const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
 let connection:
-  | { authToken: string; backend: Promise<ChatBackend>; isOpen: () => boolean }
-  | undefined;
+  { authToken: string; backend: Promise<ChatBackend>; isOpen: () => boolean } | undefined;
 
 function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
   return new Promise((resolve, reject) => {
     void APIService.getRealtimeToken(authToken, (answer) => {
       if (isAPIFailure(answer) || typeof answer.token !== 'string' || answer.token === '') {
         const message = isAPIFailure(answer) ? answer.error?.errorMessage : undefined;
-        reject(new Error(typeof message === 'string' && message !== '' ? message : 'The chat could not sign in'));
+        reject(
+          new Error(
+            typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
+          ),
+        );
         return;
       }
       resolve(answer);

@@ -66,7 +66,11 @@ export interface FakeRealtimeDatabase extends RealtimeDatabase {
  */
 export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtimeDatabase {
   let tree: unknown = normalise(initial);
-  const listeners = new Set<{ keys: string[]; last: string; onValue: (value: TreeValue) => void }>();
+  const listeners = new Set<{
+    keys: string[];
+    last: string;
+    onValue: (value: TreeValue) => void;
+  }>();
   const failures = new Map<FakeOperation, { message: string; count: number }>();
   let held: (() => void)[] | undefined;
 
@@ -125,7 +129,9 @@ export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtim
       }
       if (value === undefined) {
         // As the hosted SDK does: an undefined field is a fault of the caller.
-        return Promise.reject(new Error(`update failed: values argument contains undefined in property '${key}'`));
+        return Promise.reject(
+          new Error(`update failed: values argument contains undefined in property '${key}'`),
+        );
       }
     }
     return new Promise((resolve, reject) =>

@@ -193,8 +193,11 @@ const SCRIPT = `'use strict';
  * one conversation live and replies as "Admin" with text or a picture.
  */
 export function registerChatAdminPage(app: FastifyInstance): void {
-  app.get(CHAT_ADMIN_PAGE_PATH, { config: { operation: 'devChatAdmin' } }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
+  app.get(
+    CHAT_ADMIN_PAGE_PATH,
+    { config: { operation: 'devChatAdmin' } },
+    async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
   );
   app.get(
     `${CHAT_ADMIN_PAGE_PATH}.js`,

@@ -109,7 +109,11 @@ export function indexMergesForMessage(
 }
 
 /** The index merge of a member's opening of a channel at `now` (ISO-8601). */
-export function indexMergesForOpening(channelID: string, memberKey: string, now: string): TreeMerge[] {
+export function indexMergesForOpening(
+  channelID: string,
+  memberKey: string,
+  now: string,
+): TreeMerge[] {
   return [
     {
       keys: ['users', memberKey, 'channels', channelID],

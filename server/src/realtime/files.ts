@@ -12,7 +12,8 @@ import { authOfRealtimeToken, bearerOf } from './tokens';
 
 /** The file store's one folder: chat pictures, named by a version-4 UUID and ".png". */
 export const CHAT_IMAGES_PATH = '/files/chatImages/';
-const CHAT_IMAGE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/;
+const CHAT_IMAGE_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/;
 
 /**
  * The chat's file store (storage.rules holds the same rules for the hosted service):

@@ -41,7 +41,13 @@ export async function registerRealtime(
         return reply;
       }
       const { token, expiresAt } = issueRealtimeToken(ctx.db, user.id);
-      return { success: true, token, provider: 'local', uid: String(user.id), expires_at: expiresAt };
+      return {
+        success: true,
+        token,
+        provider: 'local',
+        uid: String(user.id),
+        expires_at: expiresAt,
+      };
     },
   );
 

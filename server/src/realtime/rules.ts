@@ -65,7 +65,7 @@ export function mayRead(auth: RealtimeAuth, keys: readonly string[], read: Reade
  * The nodes each rule is about, relative to the environment root: an index entry, a channel's
  * name, member record or message, any other child of a user's node, any other child of a channel.
  */
-function ruleDepth(keys: readonly string[]): number | undefined {
+function ruleDepth(keys: readonly string[]): number {
   const [area, , child] = keys;
   if (area === 'users') {
     return child === 'channels' ? 4 : 3;
@@ -84,8 +84,7 @@ interface NodeChange {
 
 /** Every rule node whose value a write of `value` at `keys` (below the root) changes. */
 function changedRuleNodes(keys: string[], before: Node, after: Node): NodeChange[] {
-  const depth = ruleDepth(keys) ?? 1;
-  if (keys.length >= depth) {
+  if (keys.length >= ruleDepth(keys)) {
     return sameValue(before, after) ? [] : [{ keys, before, after }];
   }
   if ((after !== undefined && !isRecord(after)) || (before !== undefined && !isRecord(before))) {
@@ -239,7 +238,11 @@ function mayChange(
           isValidOwnMember(auth, childOf(members, [auth.uid]))
         );
       }
-      return key === auth.uid && isMember(channelBefore, auth.uid) && isValidOwnMember(auth, change.after);
+      return (
+        key === auth.uid &&
+        isMember(channelBefore, auth.uid) &&
+        isValidOwnMember(auth, change.after)
+      );
     }
     if (child === 'messages' && key !== undefined) {
       return (
@@ -271,9 +274,16 @@ export function mayMerge(
   }
   const writes = Object.entries(fields).map(([key, value]) => ({ keys: [...keys, key], value }));
   const after = readAfter(read, writes);
-  return writes.every((write) =>
-    changedRuleNodes(write.keys.slice(1), read(write.keys), write.value).every((change) =>
+  return writes.every((write) => {
+    // A write below a rule node is judged as a change of that whole node.
+    const relative = write.keys.slice(1);
+    const depth = ruleDepth(relative);
+    const nodeKeys = relative.slice(0, Math.max(depth, 1));
+    const full = [env, ...nodeKeys];
+    const before = read(full);
+    const afterValue = nodeKeys.length < relative.length ? after(full) : write.value;
+    return changedRuleNodes(nodeKeys, before, afterValue).every((change) =>
       mayChange(auth, env, change, read, after),
-    ),
-  );
+    );
+  });
 }

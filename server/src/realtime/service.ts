@@ -48,8 +48,7 @@ export class RealtimeService {
     }
     const [env, ...below] = keys;
     const readBelowEnv = (path: readonly string[]) => this.store.read([env, ...path]);
-    const events =
-      env === undefined ? [] : chatEventsOf(below, normalised, auth.uid, readBelowEnv);
+    const events = env === undefined ? [] : chatEventsOf(below, normalised, auth.uid, readBelowEnv);
     this.store.merge(keys, normalised);
     for (const upkeep of indexMergesForEvents(events, readBelowEnv, now.toISOString())) {
       this.store.merge([env, ...upkeep.keys], upkeep.fields);

@@ -72,7 +72,10 @@ export function registerRealtimeSocket(app: FastifyInstance, service: RealtimeSe
           return;
         }
         if (!auth) {
-          auth = request.op === 'auth' ? authOfRealtimeToken(app.marketplace.db, request.token) : undefined;
+          auth =
+            request.op === 'auth'
+              ? authOfRealtimeToken(app.marketplace.db, request.token)
+              : undefined;
           clearTimeout(authTimer);
           if (!auth) {
             send({ op: 'refused', error: 'The realtime token is not valid' });
@@ -86,7 +89,10 @@ export function registerRealtimeSocket(app: FastifyInstance, service: RealtimeSe
       });
 
       function handle(user: RealtimeAuth, request: Request) {
-        const id = typeof request.id === 'string' || typeof request.id === 'number' ? String(request.id) : '';
+        const id =
+          typeof request.id === 'string' || typeof request.id === 'number'
+            ? String(request.id)
+            : '';
         const keys = parsePath(request.path);
         const answer = (body: object) => send({ op: 'answer', id, ...body });
         if (request.op === 'unlisten') {

@@ -39,7 +39,10 @@ export function normalise(value: unknown): TreeValue | undefined {
 export class TreeValueError extends Error {}
 
 /** The value at `keys` inside `value`, or undefined. */
-export function childOf(value: TreeValue | undefined, keys: readonly string[]): TreeValue | undefined {
+export function childOf(
+  value: TreeValue | undefined,
+  keys: readonly string[],
+): TreeValue | undefined {
   let node = value;
   for (const key of keys) {
     if (node === undefined || typeof node !== 'object') {
