@@ -12,6 +12,7 @@ import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
 import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
+import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
@@ -52,8 +53,8 @@ export function RefundStack() {
 export function MessagesStack() {
   return (
     <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Messages.Screen name="Messages" component={PlaceholderScreen} />
-      <Messages.Screen name="ChatRoom" component={PlaceholderScreen} />
+      <Messages.Screen name="Messages" component={LazyMessages} />
+      <Messages.Screen name="ChatRoom" component={LazyChatRoom} />
     </Messages.Navigator>
   );
 }

@@ -39,7 +39,7 @@ export async function signUpShopper(): Promise<TestShopper> {
     { name: 'password_confirmation', value: 'Shopper123' },
   ];
   await call((callback) => APIService.signup(form, callback));
-  const login = (await call((callback) =>
+  const login = (await call<unknown>((callback) =>
     APIService.login(APIFormBuilder.constructLoginFormData(email, 'Shopper123'), callback),
   )) as LoginAnswer;
   const token = login.success?.token;
@@ -55,7 +55,7 @@ export async function connectAs(
   baseUrl: string,
   shopper: TestShopper,
 ): Promise<ChatBackend & { database: RealtimeDatabase & { close(): void } }> {
-  const answer = (await call((callback) =>
+  const answer = (await call<unknown>((callback) =>
     APIService.getRealtimeToken(shopper.authToken, callback),
   )) as RealtimeTokenAnswer;
   if (typeof answer.token !== 'string') {
