@@ -38,7 +38,8 @@ declare module 'fastify' {
 export const GENERIC_ERROR = 'Something went wrong';
 
 /** Paths that never fall back to the web app's index.html. */
-const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth|files|realtime)(\/|$)/;
+const SERVER_PATHS =
+  /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth|files|realtime)(\/|$)/;
 
 export function createContext(db: Database.Database, config: ServerConfig): ServerContext {
   setPublicBaseUrl(db, config.publicBaseUrl);

@@ -12,16 +12,20 @@ const PAGE = `<!DOCTYPE html>
 <title>Chat administrator</title>
 <style>
   body { font-family: sans-serif; margin: 0; display: flex; height: 100vh; }
-  nav { width: 280px; border-right: 1px solid #ddd; overflow-y: auto; }
+  nav { flex: 0 0 280px; border-right: 1px solid #ddd; overflow-y: auto; }
+  @media (max-width: 700px) {
+    body { flex-direction: column; }
+    nav { flex: 0 0 auto; max-height: 35vh; border-right: 0; border-bottom: 1px solid #ddd; }
+  }
   nav button { display: block; width: 100%; text-align: left; padding: 10px; border: 0;
     border-bottom: 1px solid #eee; background: #fff; cursor: pointer; }
   nav button[aria-current="true"] { background: #fde8e8; }
-  main { flex: 1; display: flex; flex-direction: column; }
+  main { flex: 1; display: flex; flex-direction: column; min-width: 0; min-height: 0; }
   #messages { flex: 1; overflow-y: auto; padding: 12px; list-style: none; margin: 0; }
   #messages li { margin: 6px 0; max-width: 70%; padding: 8px; border-radius: 8px; background: #eee; }
   #messages li.admin { margin-left: auto; background: #d33; color: #fff; }
   #messages img { max-width: 200px; display: block; }
-  form { display: flex; gap: 8px; padding: 8px; border-top: 1px solid #ddd; }
+  form { display: flex; flex-wrap: wrap; gap: 8px; padding: 8px; border-top: 1px solid #ddd; }
   #reply { flex: 1; }
   #status { padding: 4px 8px; color: #666; font-size: 12px; }
 </style>
@@ -77,7 +81,15 @@ const SCRIPT = `'use strict';
     return timeA - timeB || (keyA < keyB ? -1 : keyA > keyB ? 1 : 0);
   }
 
+  // Every member's last-seen write redelivers the tree: redraw only what changed, so that a
+  // button stays the same element under the pointer.
+  let shownChannels = '';
+  let shownMessages = '';
+
   function renderChannels() {
+    const signature = JSON.stringify([current, Object.entries(channels).map(([key, channel]) => [key, channel.channelName])]);
+    if (signature === shownChannels) return;
+    shownChannels = signature;
     const box = $('channels');
     box.replaceChildren();
     for (const [key, channel] of Object.entries(channels)) {
@@ -90,9 +102,12 @@ const SCRIPT = `'use strict';
   }
 
   function renderMessages() {
+    const channel = current && channels[current];
+    const signature = JSON.stringify([current, channel && channel.channelName, channel && channel.messages]);
+    if (signature === shownMessages) return;
+    shownMessages = signature;
     const list = $('messages');
     list.replaceChildren();
-    const channel = current && channels[current];
     $('title').textContent = channel ? (channel.channelName || current) : 'Choose a channel';
     if (!channel) return;
     const entries = Object.entries(channel.messages || {}).sort(byTimeThenKey);

@@ -2,9 +2,11 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { sendError } from '../http/errors';
 import '../http/operation';
 import { registerChatAdminPage } from './adminPage';
 import { registerChatFiles } from './files';
+import { parsePath } from './paths';
 import { ADMIN_ID } from './rules';
 import { RealtimeService } from './service';
 import { registerRealtimeSocket } from './socket';
@@ -61,6 +63,18 @@ export async function registerRealtime(
       async () => {
         const { token, expiresAt } = issueRealtimeToken(ctx.db, ADMIN_ID, { admin: true });
         return { success: true, token, uid: String(ADMIN_ID), expires_at: expiresAt };
+      },
+    );
+    // Tests and the administrator read the tree as the administrator's side does.
+    app.get<{ Querystring: { path?: string } }>(
+      '/__dev/realtime',
+      { config: { operation: 'devRealtimeRead' } },
+      async (request, reply) => {
+        const keys = parsePath(request.query.path ?? '');
+        if (!keys) {
+          return sendError(reply, 422, 'path: may hold only letters, digits, "-" and "_"');
+        }
+        return { value: service.store.read(keys) ?? null };
       },
     );
     registerChatAdminPage(app);

@@ -49,7 +49,13 @@ function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: b
 }
 
 /** The conversation: messages newest at the bottom, the camera button, the input and send. */
-export function ChatView({ messages, userID, onSend, onCameraPress, isSendDisabled }: ChatViewProps) {
+export function ChatView({
+  messages,
+  userID,
+  onSend,
+  onCameraPress,
+  isSendDisabled,
+}: ChatViewProps) {
   const [text, setText] = useState('');
   const isEmpty = text.trim() === '';
   const onSendPressHandler = () => {

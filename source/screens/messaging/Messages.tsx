@@ -46,7 +46,11 @@ function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => vo
           <Text style={[GlobalStyles.standardText, weight]}>{ADMIN_USER.name}</Text>
           <Text
             numberOfLines={1}
-            style={[GlobalStyles.greyStandardText, weight, preview.isItalic && GlobalStyles.italicText]}
+            style={[
+              GlobalStyles.greyStandardText,
+              weight,
+              preview.isItalic && GlobalStyles.italicText,
+            ]}
           >
             {preview.text}
           </Text>
@@ -165,7 +169,10 @@ export function Messages() {
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <EmptyStateView title="Start chatting With our admin" containerStyle={styles.emptyTitle} />
+            <EmptyStateView
+              title="Start chatting With our admin"
+              containerStyle={styles.emptyTitle}
+            />
             <ThemeButton
               text="Chat"
               style={styles.chatButton}

@@ -106,7 +106,10 @@ function toDisplayed(id: string, record: MessageRecord): DisplayedMessage {
     image,
     createdAt: new Date(timeOf(record.createdAt)),
     sender: {
-      id: typeof record.messageFromID === 'number' ? record.messageFromID : Number(record.messageFromID),
+      id:
+        typeof record.messageFromID === 'number'
+          ? record.messageFromID
+          : Number(record.messageFromID),
       name: typeof record.messageFromName === 'string' ? record.messageFromName : '',
     },
   };
@@ -116,7 +119,8 @@ function toDisplayed(id: string, record: MessageRecord): DisplayedMessage {
 export function compareNewestFirst(a: DisplayedMessage, b: DisplayedMessage): number {
   const timeA = a.createdAt.getTime();
   const timeB = b.createdAt.getTime();
-  const byTime = (Number.isNaN(timeB) ? -Infinity : timeB) - (Number.isNaN(timeA) ? -Infinity : timeA);
+  const byTime =
+    (Number.isNaN(timeB) ? -Infinity : timeB) - (Number.isNaN(timeA) ? -Infinity : timeA);
   if (byTime !== 0 && !Number.isNaN(byTime)) {
     return byTime;
   }
@@ -203,8 +207,9 @@ export function uuidV4(random: (bytes: Uint8Array) => Uint8Array = randomBytes):
 }
 
 function randomBytes(bytes: Uint8Array): Uint8Array {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } })
-    .crypto;
+  const crypto = (
+    globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }
+  ).crypto;
   if (crypto?.getRandomValues) {
     return crypto.getRandomValues(bytes);
   }
