@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { registerChatAdminPage } from './adminPage';
 import { registerChatFiles } from './files';
 import { parsePath } from './paths';
@@ -25,23 +26,20 @@ declare module 'fastify' {
  * The chat's stand-ins: the realtime tree over a WebSocket, the file store over HTTP, the
  * realtime-token operation, and in dev mode the administrator's page.
  */
-export async function registerRealtime(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  apiPrefix: string,
-): Promise<void> {
+export async function registerRealtime(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const service = new RealtimeService(ctx.db);
   app.decorate('realtime', service);
   await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
   app.post(
-    `${apiPrefix}realtime-token`,
+    `${API_PREFIX}realtime-token`,
     { config: { operation: 'getRealtimeToken' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
         return reply;
       }
+      const user = opened.user;
       const { token, expiresAt } = issueRealtimeToken(ctx.db, user.id);
       return {
         success: true,
