@@ -249,3 +249,18 @@ test('the start-up bundle holds no chat or realtime-database code; it loads when
   expect(loaded.filter((address) => address.includes('messaging'))).toHaveLength(1);
   expect(loaded.filter((address) => /realtimeFirebase/.test(address))).toEqual([]);
 });
+
+test('the product page\'s "Chat" opens the conversation list', async ({ page, request }) => {
+  const shopper = await signUpShopper(request, 'product');
+  await logInAsShopper(page, shopper);
+  const products = await request.get('api/v1/product?per_page=1');
+  const [product] = ((await products.json()) as { data: { id: number; name: string }[] }).data;
+  await page.getByLabel('Search products').fill(product.name);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: product.name }).first().click();
+  await expect(page.getByRole('heading', { name: product.name })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByText('Start chatting With our admin')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Messages', selected: true })).toBeVisible();
+});

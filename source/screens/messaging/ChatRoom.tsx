@@ -1,20 +1,16 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { type ChatBackend, openChatBackend } from '../../platform/realtime';
 import { chatPath, isPlainKey } from '../../platform/realtimePaths';
@@ -39,10 +35,8 @@ const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} not written : `, failureText(error));
 
 /** The conversation with the administrator in one channel, live. */
-export function ChatRoom() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const routeChannelID = (route.params as { channelID?: unknown } | undefined)?.channelID;
+export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
+  const routeChannelID: unknown = route.params?.channelID;
   // A key that is not plain names no channel: the room then stores nothing.
   const channelID = isPlainKey(routeChannelID) ? routeChannelID : undefined;
   const authToken = useAppSelector((state) => state.authToken);
@@ -122,7 +116,7 @@ export function ChatRoom() {
         .catch(logFailure('Last seen'));
     }
   }, [backend, channelID, userKey]);
-  useLastSeenTimer(backend && channelID ? writeLastSeen : undefined);
+  useLastSeenTimer(navigation, backend && channelID ? writeLastSeen : undefined);
 
   const onSendHandler = (text: string) => {
     const createdAt = new Date();
@@ -203,7 +197,7 @@ export function ChatRoom() {
           onPress={() => navigation.goBack()}
         />
         <Image source={Images.imageDefaultProfile} style={styles.profile} />
-        <Text style={[GlobalStyles.standardWhiteText, GlobalStyles.boldText]} role="heading">
+        <Text variant="sectionTitle" color="WHITE" role="heading">
           {ADMIN_USER.name}
         </Text>
       </View>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
+import { Text } from '../../components/Text';
 import { Images } from '../../img';
 import { type DisplayedMessage, isOwnMessage } from './chatRules';
 
@@ -35,14 +36,20 @@ function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: b
             accessibilityLabel={`Picture from ${message.sender.name}`}
           />
         ) : (
-          <Text style={[GlobalStyles.standardText, isOwn && styles.ownText]}>{message.text}</Text>
+          <Text color={isOwn ? 'WHITE' : 'BLACK_TEXT_COLOR'}>{message.text}</Text>
         )}
-        <Text style={[GlobalStyles.greyStandardText, styles.time, isOwn && styles.ownTime]}>
+        <Text
+          variant="fine"
+          color={isOwn ? 'WHITE_PLACEHOLDER_COLOR' : 'GREY_TEXT_COLOR'}
+          style={styles.time}
+        >
           {time}
         </Text>
       </View>
       {message.pending === 'failed' ? (
-        <Text style={[GlobalStyles.greyStandardText, styles.notSent]}>not sent</Text>
+        <Text variant="caption" color="RED_MAIN_THEME" style={styles.notSent}>
+          not sent
+        </Text>
       ) : null}
     </View>
   );
@@ -83,7 +90,7 @@ export function ChatView({
           onPress={onCameraPress}
         />
         <TextInput
-          style={[GlobalStyles.standardText, styles.input]}
+          style={[AppTypography.body, styles.input]}
           value={text}
           onChangeText={setText}
           placeholder="Type a message"
@@ -100,7 +107,9 @@ export function ChatView({
           onPress={onSendPressHandler}
           style={styles.send}
         >
-          <Text style={[GlobalStyles.boldStandardText, styles.sendText]}>Send</Text>
+          <Text variant="label" weight="bold" color="RED_MAIN_THEME">
+            Send
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -116,10 +125,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: AppColors.RED_MAIN_THEME },
   otherBubble: { backgroundColor: AppColors.GREY_BACKGROUND },
-  ownText: { color: 'white' },
   time: { marginTop: 2, alignSelf: 'flex-end' },
-  ownTime: { color: AppColors.WHITE_PLACEHOLDER_COLOR },
-  notSent: { color: AppColors.RED_MAIN_THEME, marginTop: 2 },
+  notSent: { marginTop: 2 },
   picture: { width: 200, height: 200, borderRadius: 10 },
   inputRow: {
     flexDirection: 'row',
@@ -129,7 +136,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.GREY_TEXT_BORDER,
   },
-  input: { flex: 1, marginHorizontal: 10, maxHeight: 100, paddingVertical: 6 },
+  input: {
+    flex: 1,
+    marginHorizontal: 10,
+    maxHeight: 100,
+    paddingVertical: 6,
+    color: AppColors.BLACK_TEXT_COLOR,
+  },
   send: { paddingHorizontal: 8, paddingVertical: 6 },
-  sendText: { color: AppColors.RED_MAIN_THEME },
 });

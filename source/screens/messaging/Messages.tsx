@@ -1,23 +1,21 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { openChatBackend } from '../../platform/realtime';
 import { chatPath } from '../../platform/realtimePaths';
@@ -32,7 +30,7 @@ import {
 
 function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => void }) {
   const preview = rowPreview(row.details);
-  const weight = preview.isBold && GlobalStyles.boldText;
+  const weight = preview.isBold ? 'bold' : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,14 +41,15 @@ function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => vo
       <View style={styles.row}>
         <Image source={Images.imageDefaultProfile} style={styles.profile} />
         <View style={styles.rowTexts}>
-          <Text style={[GlobalStyles.standardText, weight]}>{ADMIN_USER.name}</Text>
+          <Text weight={weight} color="DARK_TEXT_COLOR">
+            {ADMIN_USER.name}
+          </Text>
           <Text
+            variant="caption"
+            weight={weight}
+            color="GREY_TEXT_COLOR"
             numberOfLines={1}
-            style={[
-              GlobalStyles.greyStandardText,
-              weight,
-              preview.isItalic && GlobalStyles.italicText,
-            ]}
+            style={preview.isItalic && GlobalStyles.italicText}
           >
             {preview.text}
           </Text>
@@ -62,8 +61,7 @@ function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => vo
 }
 
 /** The shopper's conversations with the administrator, read again on every focus. */
-export function Messages() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function Messages({ navigation }: ScreenProps<'Messages'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const userDetails = useAppSelector((state) => state.userDetails);
   const [listChatRooms, setListChatRooms] = useState<ChatRoomRow[]>([]);
@@ -78,33 +76,31 @@ export function Messages() {
     };
   }, []);
 
+  const chatRoomsLoad = useLatestRequest();
+
   const getSetChatRooms = useCallback(() => {
-    let isCurrent = true;
+    const guard = chatRoomsLoad.start();
     setIsShowProcessOverlay(true);
     openChatBackend(authToken)
       .then(({ database }) => database.get(chatPath('users', String(userDetails.id), 'channels')))
       .then(
-        (channels) => {
-          if (isCurrent) {
-            setListChatRooms(toChatRoomRows(channels));
-            setIsShowProcessOverlay(isCreatingChannel.current);
-          }
-        },
-        (error: unknown) => {
-          if (isCurrent) {
-            setIsShowProcessOverlay(isCreatingChannel.current);
-            showAlert(failureText(error));
-          }
-        },
+        guard((channels: unknown) => {
+          setListChatRooms(toChatRoomRows(channels));
+          setIsShowProcessOverlay(isCreatingChannel.current);
+        }),
+        guard((error: unknown) => {
+          setIsShowProcessOverlay(isCreatingChannel.current);
+          showAlert(failureText(error));
+        }),
       );
     return () => {
       // An answer after the screen lost focus belongs to a load nobody waits for.
-      isCurrent = false;
+      chatRoomsLoad.dropAll();
       if (!isCreatingChannel.current) {
         setIsShowProcessOverlay(false);
       }
     };
-  }, [authToken, userDetails.id]);
+  }, [authToken, userDetails.id, chatRoomsLoad]);
 
   useFocusEffect(getSetChatRooms);
 

@@ -7,10 +7,11 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { Skeleton } from '../../components/Skeleton';
+import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 
 /**
@@ -35,7 +36,9 @@ class LoadFailureBoundary extends Component<
     }
     return (
       <View style={[GlobalStyles.safeAreaContainer, styles.center]}>
-        <Text style={GlobalStyles.emptyStateText}>The chat could not be loaded.</Text>
+        <Text variant="sectionTitle" color="DARK_TEXT_COLOR">
+          The chat could not be loaded.
+        </Text>
         <ThemeButton
           text="Retry"
           style={styles.retry}
@@ -59,8 +62,10 @@ function LoadingSkeleton() {
   );
 }
 
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return function LazyScreen() {
+function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  return function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
     const Screen = useMemo(
       () => lazy(() => load().then((screen) => ({ default: screen }))),
@@ -71,7 +76,7 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     return (
       <LoadFailureBoundary onRetry={() => setAttempt((count) => count + 1)}>
         <Suspense fallback={<LoadingSkeleton />}>
-          <Screen />
+          <Screen {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );

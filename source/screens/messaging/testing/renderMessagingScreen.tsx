@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AnyScreenComponent } from '../../../navigation/types';
 import { createFakeFileStore, type FakeFileStore } from '../../../platform/fileStoreFake';
 import { setChatBackendForTests } from '../../../platform/realtime';
 import {
@@ -54,8 +54,8 @@ export function installFakeChat(initial: unknown = null) {
 /** One chat screen at the start of a real stack, with the other chat route and "Other" beside it. */
 export function renderMessagingScreen(
   name: 'Messages' | 'ChatRoom',
-  component: ComponentType,
-  options: { params?: object; state?: Partial<AppState>; other?: ComponentType } = {},
+  component: AnyScreenComponent,
+  options: { params?: object; state?: Partial<AppState> } = {},
 ) {
   const store = createStateStore({
     ...initialState,
@@ -72,7 +72,7 @@ export function renderMessagingScreen(
           <Stack.Screen name={name} component={component} initialParams={options.params} />
           <Stack.Screen
             name={name === 'Messages' ? 'ChatRoom' : 'Messages'}
-            component={options.other ?? OpenedScreen}
+            component={OpenedScreen}
           />
           <Stack.Screen name="Other" component={OpenedScreen} />
         </Stack.Navigator>
