@@ -39,10 +39,12 @@ beforeEach(() => {
 
 let afterStep = () => undefined as void;
 
-afterEach(() => {
+afterEach(async () => {
+  jest.useRealTimers();
+  // Answers still on their way land inside act, before the screen is unmounted.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   afterStep();
   afterStep = () => undefined;
-  jest.useRealTimers();
   jest.restoreAllMocks();
   setChatBackendForTests(undefined);
   setPicturePickerForTests(undefined);

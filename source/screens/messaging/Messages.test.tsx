@@ -13,7 +13,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Answers still on their way land inside act, before the screen is unmounted.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   jest.restoreAllMocks();
   setChatBackendForTests(undefined);
 });
