@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home as HomeScreen } from '../screens/catalogue/Home';
+import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
 import {
   Account as AccountScreen,
   AddAddress,
@@ -70,8 +71,8 @@ export function RefundStack() {
 export function MessagesStack() {
   return (
     <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Messages.Screen name="Messages" component={PlaceholderScreen} />
-      <Messages.Screen name="ChatRoom" component={PlaceholderScreen} />
+      <Messages.Screen name="Messages" component={LazyMessages} />
+      <Messages.Screen name="ChatRoom" component={LazyChatRoom} />
     </Messages.Navigator>
   );
 }
