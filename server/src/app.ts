@@ -26,6 +26,7 @@ import { buildFileCaching, resolveStaticFile, sendStaticFile } from './http/stat
 import { registerTextOnlyMultipart } from './http/uploads';
 import './http/operation';
 import { setPublicBaseUrl } from './media';
+import { registerRealtime } from './realtime';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface BuildAppOptions {
@@ -46,7 +47,8 @@ declare module 'fastify' {
 export { GENERIC_ERROR } from './http/errorAnswers';
 
 /** Paths that never fall back to the web app's index.html. */
-const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth)(\/|$)/;
+const SERVER_PATHS =
+  /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth|files|realtime)(\/|$)/;
 
 export function createContext(db: Database.Database, config: ServerConfig): ServerContext {
   setPublicBaseUrl(db, config.publicBaseUrl);
@@ -113,6 +115,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerPhoneAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
+  await registerRealtime(app, ctx);
 
   mkdirSync(config.uploadDir, { recursive: true });
   mkdirSync(config.documentDir, { recursive: true });
