@@ -65,7 +65,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     baseUrl,
     ctx,
     async close() {
-      await app.close();
+      // A test that left a connection half-way (a raw socket, a refused upload) does not hold
+      // the close up: after a moment every connection is ended.
+      const closing = app.close();
+      setTimeout(() => app.server.closeAllConnections(), 1000).unref();
+      await closing;
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { stat, writeFile, mkdir } from 'node:fs/promises';
+import { link, mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
-import { formFiles } from '../http/form';
 import '../http/operation';
 import { sendStaticFile } from '../http/staticFiles';
+import { formFiles, NO_FILES_HERE, readUploads } from '../http/uploads';
 import { imageProblem } from '../uploads';
 import { authOfRealtimeToken, bearerOf } from './tokens';
 
@@ -39,7 +39,7 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post<{ Params: { name: string } }>(
     `${CHAT_IMAGES_PATH}:name`,
-    { config: { operation: 'uploadChatImage' } },
+    { config: { operation: 'uploadChatImage', uploads: { file: 1 } } },
     async (request, reply) => {
       if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization))) {
         return sendError(reply, 401, 'The realtime token is not valid');
@@ -47,6 +47,15 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
       const { name } = request.params;
       if (!CHAT_IMAGE_NAME.test(name)) {
         return sendError(reply, 422, 'name: must be a version-4 UUID followed by ".png"');
+      }
+      // The body is read only now, to a temporary file (removed before the answer leaves).
+      const problemOfParts = await readUploads(request, reply, ctx.config.uploadDir);
+      if (problemOfParts) {
+        return sendError(
+          reply,
+          422,
+          problemOfParts.field === 'file' ? 'file: Only one picture may be sent.' : NO_FILES_HERE,
+        );
       }
       const [file] = formFiles(request, 'file');
       if (!file) {
@@ -58,7 +67,8 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
       }
       await mkdir(folder, { recursive: true });
       try {
-        await writeFile(fileOf(name), file.data, { flag: 'wx' });
+        // A hard link never replaces a stored file of that name.
+        await link(file.path, fileOf(name));
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
           return sendError(reply, 409, 'A file of that name is stored already.');
