@@ -11,6 +11,7 @@ import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
+import { registerCallLog } from './dev/calls';
 import { registerFaultSwitch } from './dev/faults';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
@@ -84,6 +85,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   if (config.dev) {
     registerFaultSwitch(app);
+    registerCallLog(app, db);
   }
 
   registerAccountRoutes(app, ctx);

@@ -39,4 +39,28 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
       };
     },
   );
+
+  if (ctx.config.dev) {
+    registerDevPageWriter(app, ctx);
+  }
+}
+
+const devPageBody = z.object({ content: z.string().max(100_000) });
+
+/**
+ * Dev mode: `PUT /__dev/pages/:slug` with `{ content }` replaces a page's HTML, so that a test
+ * can show the app a page holding markup the shop would never write (a script, an event handler).
+ */
+function registerDevPageWriter(app: FastifyInstance, ctx: ServerContext): void {
+  app.put('/__dev/pages/:slug', { config: { operation: 'devPages' } }, async (request, reply) => {
+    const params = parseOrReply(pageParams, request.params, reply);
+    const body = params ? parseOrReply(devPageBody, request.body, reply) : undefined;
+    if (!params || !body) {
+      return reply;
+    }
+    const changed = ctx.db
+      .prepare('UPDATE pages SET content = ?, updated_at = ? WHERE slug = ?')
+      .run(body.content, new Date().toISOString(), params.slug).changes;
+    return changed === 0 ? sendError(reply, 404, 'Page not found') : { success: true };
+  });
 }
