@@ -31,7 +31,7 @@ const updatePassword = (token: string, email: string, current: string, next: str
       APIFormBuilder.constructUpdatePasswordFormData(email, current, next, next),
       cb,
     ),
-  ) as Promise<APIResponse>;
+  ) as Promise<APIResponse<object>>;
 
 async function callsOf(operation: string, email: string): Promise<number> {
   const query = new URLSearchParams({ operation, email });

@@ -95,7 +95,7 @@ describe('the answer to a password change', () => {
     jest.restoreAllMocks();
   });
 
-  function answerTo(reply: Reply): Promise<APIResponse> {
+  function answerTo(reply: Reply): Promise<APIResponse<object>> {
     server.setReply(reply);
     const form = APIFormBuilder.constructUpdatePasswordFormData('a@b.my', 'old', 'new', 'new');
     return new Promise((resolve) => void APIService.updatePassword('token', form, resolve));

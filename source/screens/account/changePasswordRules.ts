@@ -40,15 +40,15 @@ export const EMPTY_CHANGE_PASSWORD_FORM: ChangePasswordFormValues = {
 };
 
 /** Whether the marketplace took the new password. */
-export function isPasswordUpdated(answer: APIResponse): boolean {
-  return !isAPIFailure(answer) && answer.success === true;
+export function isPasswordUpdated(answer: APIResponse<object>): boolean {
+  return !isAPIFailure(answer) && (answer as { success?: unknown }).success === true;
 }
 
 /**
  * The text of a refused change: the server's own `message` when its answer names an `error` and
  * says why; anything else (a request that failed on the way, an empty message) is the general one.
  */
-export function updatePasswordErrorText(answer: APIResponse): string {
+export function updatePasswordErrorText(answer: APIResponse<object>): string {
   const { error, message } = answer as { error?: unknown; message?: unknown };
   const hasError = Boolean(error) && !AppUtils.isObjectEmpty(error);
   return hasError && typeof message === 'string' && !AppUtils.isStringEmpty(message)
