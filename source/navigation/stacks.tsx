@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Account as AccountScreen } from '../screens/account/Account';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { MyPoints } from '../screens/account/MyPoints';
+import { MyProfile } from '../screens/account/MyProfile';
 import { AddAddress } from '../screens/cart/addresses/AddAddress';
 import { Cart as CartScreen } from '../screens/cart/Cart';
 import { Checkout } from '../screens/cart/Checkout';
@@ -12,6 +15,9 @@ import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
 import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
+import { DocumentsWebView } from '../screens/help/DocumentsWebView';
+import { HelpSupport } from '../screens/help/HelpSupport';
+import { ViewPDF } from '../screens/help/ViewPDF';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
@@ -103,16 +109,16 @@ export function AccountStack() {
   return (
     <Account.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Account.Screen name="Account" component={AccountScreen} />
-      <Account.Screen name="MyPoints" component={PlaceholderScreen} />
-      <Account.Screen name="HelpSupport" component={PlaceholderScreen} />
+      <Account.Screen name="MyPoints" component={MyPoints} />
+      <Account.Screen name="HelpSupport" component={HelpSupport} />
       <Account.Screen name="TransactionHistoryStack" component={TransactionHistoryStack} />
       <Account.Screen name="AddressesStack" component={AddressesStack} />
-      <Account.Screen name="MyProfile" component={PlaceholderScreen} />
-      <Account.Screen name="ChangePassword" component={PlaceholderScreen} />
+      <Account.Screen name="MyProfile" component={MyProfile} />
+      <Account.Screen name="ChangePassword" component={ChangePassword} />
       <Account.Screen name="Favorite" component={Favorite} />
       <Account.Screen name="ProductDetails" component={ProductDetails} />
-      <Account.Screen name="ViewPDF" component={PlaceholderScreen} />
-      <Account.Screen name="DocumentsWebView" component={PlaceholderScreen} />
+      <Account.Screen name="ViewPDF" component={ViewPDF} />
+      <Account.Screen name="DocumentsWebView" component={DocumentsWebView} />
       <Account.Screen name="ProductList" component={ProductList} />
     </Account.Navigator>
   );
