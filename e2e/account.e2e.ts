@@ -73,21 +73,20 @@ test('the counters of a new account, and recent views with nothing viewed yet', 
   await expect(page.getByText("We can't find any product")).toBeVisible();
 });
 
-test('a screen still to come says so, and its back button returns to the account', async ({
+test('a screen still to come says so, and a first screen has no back button', async ({
   page,
   request,
 }) => {
   const account = await signUp(request, 'account-soon');
   await logInAsShopper(page, account);
   await page.getByRole('tab', { name: /Account/ }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Transaction', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Transaction History' }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(
     page.getByText('This part of the app is coming soon.').filter({ visible: true }),
   ).toBeVisible();
-
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await expect(page.getByRole('button', { name: 'Change Password', exact: true })).toBeVisible();
 
   // A tab's own first screen has nowhere to go back to.
   await page.getByRole('tab', { name: /Refund/ }).click();
