@@ -79,14 +79,6 @@ test('a screen still to come says so, and a first screen has no back button', as
 }) => {
   const account = await signUp(request, 'account-soon');
   await logInAsShopper(page, account);
-  await page.getByRole('tab', { name: /Account/ }).click();
-  await page.getByRole('button', { name: 'Transaction', exact: true }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Transaction History' }).filter({ visible: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText('This part of the app is coming soon.').filter({ visible: true }),
-  ).toBeVisible();
 
   // A tab's own first screen has nowhere to go back to.
   await page.getByRole('tab', { name: /Refund/ }).click();
@@ -94,4 +86,13 @@ test('a screen still to come says so, and a first screen has no back button', as
     page.getByRole('heading', { name: 'Refund' }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await page.getByRole('button', { name: 'Transaction', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Transaction History' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('This part of the app is coming soon.').filter({ visible: true }).first(),
+  ).toBeVisible();
 });

@@ -48,10 +48,14 @@ export function MyPoints({ navigation }: NativeStackScreenProps<ParamListBase>) 
   const renderPointHistoryRow = ({ item }: { item: CreditTransaction }) => {
     const { label, amount } = pointHistoryRowTexts(item);
     return (
-      <View>
+      <View testID="point-history-row">
         <View style={styles.row}>
-          <Text style={styles.rowLabel}>{label}</Text>
-          <Text style={styles.rowAmount}>{amount}</Text>
+          <Text style={styles.rowLabel} testID="point-history-label">
+            {label}
+          </Text>
+          <Text style={styles.rowAmount} testID="point-history-amount">
+            {amount}
+          </Text>
         </View>
         <ThinLine />
       </View>
