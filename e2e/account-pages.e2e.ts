@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { type Account, API, signUp } from './catalogue-steps';
+import { alertDialog } from './support/alerts';
+import { type Account, API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { solidPNG } from './support/pictures';
-import { alertDialog, logInAsShopper, SHOPPER } from './support/shopper';
+import { logInAsShopper, SHOPPER } from './support/shopper';
 
 /**
  * The account's own pages: points, the profile picture kept on the device, and the password

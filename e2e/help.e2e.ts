@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, signUp } from './catalogue-steps';
+import { alertDialog } from './support/alerts';
+import { API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
-import { alertDialog, logInAsShopper } from './support/shopper';
-import { takeTurn } from './support/turns';
+import { logInAsShopper } from './support/shopper';
 
 /**
  * Help & Support: the policy pages from the marketplace, shown through the app's allow-list in a
@@ -52,15 +52,15 @@ async function writePage(request: APIRequestContext, slug: string, content: stri
   expect(answer.status(), await answer.text()).toBe(200);
 }
 
-test('each help row opens its own page in a frame without scripts or the app origin', async ({
-  page,
-  request,
-  baseURL,
-  pageErrors,
-}) => {
-  // The page-changing tests below share these pages.
-  const endTurn = await takeTurn('policy-pages', baseURL as string);
-  try {
+// These tests change or fault the marketplace's pages, which the others read: one at a time.
+test.describe("the marketplace's pages", () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('each help row opens its own page in a frame without scripts or the app origin', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
     await openHelp(page, request, 'help-rows');
     const rowNames = await page
       .getByRole('button')
@@ -88,73 +88,64 @@ test('each help row opens its own page in a frame without scripts or the app ori
     await expect(link).toHaveAttribute('href', 'https://www.pdp.gov.my/');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-  } finally {
-    endTurn();
-  }
-  forgetDriverProbesOfTheDocumentFrame(pageErrors);
-});
+    forgetDriverProbesOfTheDocumentFrame(pageErrors);
+  });
 
-test('a page holding a script and an event handler runs neither', async ({
-  page,
-  request,
-  baseURL,
-  pageErrors,
-}) => {
-  const endTurn = await takeTurn('policy-pages', baseURL as string);
-  const original = await pageContent(request, 'refund-policy');
-  try {
-    await writePage(
-      request,
-      'refund-policy',
-      [
-        '<h1>Refund Policy</h1><p>Only this text should show.</p>',
-        "<script>window.top.postMessage('script ran', '*'); top.document.title = 'script ran';</script>",
-        '<img src="missing.png" onerror="window.top.postMessage(\'onerror ran\', \'*\')">',
-        "<p onmouseover=\"window.top.postMessage('handler ran', '*')\">Hover here</p>",
-        "<a href=\"javascript:window.top.postMessage('link ran', '*')\">A bad link</a>",
-      ].join(''),
-    );
-    await openHelp(page, request, 'help-script');
-    await page.evaluate(() => {
-      const messages: unknown[] = [];
-      (window as unknown as { pageMessages: unknown[] }).pageMessages = messages;
-      window.addEventListener('message', (event) => messages.push(event.data));
-    });
+  test('a page holding a script and an event handler runs neither', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const original = await pageContent(request, 'refund-policy');
+    try {
+      await writePage(
+        request,
+        'refund-policy',
+        [
+          '<h1>Refund Policy</h1><p>Only this text should show.</p>',
+          "<script>window.top.postMessage('script ran', '*'); top.document.title = 'script ran';</script>",
+          '<img src="missing.png" onerror="window.top.postMessage(\'onerror ran\', \'*\')">',
+          "<p onmouseover=\"window.top.postMessage('handler ran', '*')\">Hover here</p>",
+          "<a href=\"javascript:window.top.postMessage('link ran', '*')\">A bad link</a>",
+        ].join(''),
+      );
+      await openHelp(page, request, 'help-script');
+      await page.evaluate(() => {
+        const messages: unknown[] = [];
+        (window as unknown as { pageMessages: unknown[] }).pageMessages = messages;
+        window.addEventListener('message', (event) => messages.push(event.data));
+      });
 
-    await page.getByRole('button', { name: 'Refund Policy', exact: true }).click();
-    const frame = documentFrame(page);
-    await expect(frame.getByText('Only this text should show.')).toBeVisible();
-    await frame.getByText('Hover here').hover();
-    await frame.getByText('A bad link').click();
-    await page.waitForTimeout(500);
+      await page.getByRole('button', { name: 'Refund Policy', exact: true }).click();
+      const frame = documentFrame(page);
+      await expect(frame.getByText('Only this text should show.')).toBeVisible();
+      await frame.getByText('Hover here').hover();
+      await frame.getByText('A bad link').click();
+      await page.waitForTimeout(500);
 
-    expect(
-      await page.evaluate(() => (window as unknown as { pageMessages: unknown[] }).pageMessages),
-    ).toEqual([]);
-    expect(await page.title()).not.toBe('script ran');
-    // Nothing of the kind was even handed to the frame.
-    const handedOver = await page.locator('iframe[title="Document"]').getAttribute('srcdoc');
-    expect(handedOver).toContain('<p>Only this text should show.</p>');
-    expect(handedOver).not.toMatch(/<script|<img|onerror|onmouseover|javascript:/i);
-    await expect(frame.getByText('A bad link')).not.toHaveAttribute('href');
-    // Even a script that got into the page could not read the app's storage.
-    expect(await page.locator('iframe[title="Document"]').getAttribute('sandbox')).not.toMatch(
-      /allow-scripts|allow-same-origin/,
-    );
-  } finally {
-    await writePage(request, 'refund-policy', original);
-    endTurn();
-  }
-  forgetDriverProbesOfTheDocumentFrame(pageErrors);
-});
+      expect(
+        await page.evaluate(() => (window as unknown as { pageMessages: unknown[] }).pageMessages),
+      ).toEqual([]);
+      expect(await page.title()).not.toBe('script ran');
+      // Nothing of the kind was even handed to the frame.
+      const handedOver = await page.locator('iframe[title="Document"]').getAttribute('srcdoc');
+      expect(handedOver).toContain('<p>Only this text should show.</p>');
+      expect(handedOver).not.toMatch(/<script|<img|onerror|onmouseover|javascript:/i);
+      await expect(frame.getByText('A bad link')).not.toHaveAttribute('href');
+      // Even a script that got into the page could not read the app's storage.
+      expect(await page.locator('iframe[title="Document"]').getAttribute('sandbox')).not.toMatch(
+        /allow-scripts|allow-same-origin/,
+      );
+    } finally {
+      await writePage(request, 'refund-policy', original);
+    }
+    forgetDriverProbesOfTheDocumentFrame(pageErrors);
+  });
 
-test('a page the marketplace cannot answer is reported and the list stays', async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  const endTurn = await takeTurn('policy-pages', baseURL as string);
-  try {
+  test('a page the marketplace cannot answer is reported and the list stays', async ({
+    page,
+    request,
+  }) => {
     await openHelp(page, request, 'help-missing');
     const armed = await request.post('__dev/faults', {
       data: {
@@ -172,22 +163,22 @@ test('a page the marketplace cannot answer is reported and the list stays', asyn
     await alertDialog(page).getByRole('button').click();
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'View Documents' })).toHaveCount(0);
-  } finally {
-    endTurn();
-  }
-});
+  });
 
-test('"About" on the account home opens the about page the same way', async ({
-  page,
-  request,
-  pageErrors,
-}) => {
-  await logInAsShopper(page, await signUp(request, 'help-about'));
-  await page.getByRole('tab', { name: /Account/ }).click();
-  await page.getByRole('button', { name: 'About', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'View Documents' })).toBeVisible();
-  await expect(documentFrame(page).getByRole('heading', { name: 'About PartsHub' })).toBeVisible();
-  forgetDriverProbesOfTheDocumentFrame(pageErrors);
+  test('"About" on the account home opens the about page the same way', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    await logInAsShopper(page, await signUp(request, 'help-about'));
+    await page.getByRole('tab', { name: /Account/ }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'View Documents' })).toBeVisible();
+    await expect(
+      documentFrame(page).getByRole('heading', { name: 'About PartsHub' }),
+    ).toBeVisible();
+    forgetDriverProbesOfTheDocumentFrame(pageErrors);
+  });
 });
 
 test('the terms packaged with the app open in "View PDF" at their first page', async ({

@@ -1,9 +1,10 @@
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
+import type { AnyScreenProps } from './types';
 
 /** "MyPoints" → "My Points": a route name as a shopper reads it. */
 export function readableRouteName(name: string): string {
@@ -14,9 +15,7 @@ export function readableRouteName(name: string): string {
  * Stands for a screen that is not built yet: its name, a short word that it is coming, and a way
  * back to the screen it was opened from.
  */
-export function PlaceholderScreen() {
-  const route = useRoute();
-  const navigation = useNavigation();
+export function PlaceholderScreen({ navigation, route }: AnyScreenProps) {
   // A tab's first screen has nothing of its own stack to go back to.
   const isStackRoot = useNavigationState((state) => state.index === 0);
   return (

@@ -18,25 +18,41 @@ import { ProductList } from '../screens/catalogue/ProductList';
 import { DocumentsWebView } from '../screens/help/DocumentsWebView';
 import { HelpSupport } from '../screens/help/HelpSupport';
 import { ViewPDF } from '../screens/help/ViewPDF';
+import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
+import { RefundList } from '../screens/refunds/RefundList';
+import { RefundProductDetails } from '../screens/refunds/RefundProductDetails';
+import { RefundSubmission } from '../screens/refunds/RefundSubmission';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import type {
+  AccountStackParamList,
+  AddressesStackParamList,
+  CartStackParamList,
+  HomeStackParamList,
+  MessagesStackParamList,
+  RefundStackParamList,
+  TransactionHistoryStackParamList,
+} from './types';
 
-const Home = createNativeStackNavigator();
-const Refund = createNativeStackNavigator();
-const Messages = createNativeStackNavigator();
-const Cart = createNativeStackNavigator();
-const Account = createNativeStackNavigator();
-const TransactionHistory = createNativeStackNavigator();
-const AddressBook = createNativeStackNavigator();
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Refund = createNativeStackNavigator<RefundStackParamList>();
+const Messages = createNativeStackNavigator<MessagesStackParamList>();
+const Cart = createNativeStackNavigator<CartStackParamList>();
+const Account = createNativeStackNavigator<AccountStackParamList>();
+const TransactionHistory = createNativeStackNavigator<TransactionHistoryStackParamList>();
+const AddressBook = createNativeStackNavigator<AddressesStackParamList>();
 
 // The payment page ends itself on every way back (see PaymentWebView); a native swipe back could
 // not be held for that, so it is off there.
 const PAYMENT_SCREEN_OPTIONS = { gestureEnabled: false };
 
+/** The Home tab; its first screen is "HomeContent", so that no screen is named like its tab. */
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="HomeContent" component={HomeScreen} />
       <Home.Screen name="ProductList" component={ProductList} />
       <Home.Screen name="ProductDetails" component={ProductDetails} />
       <Home.Screen name="BarcodeScanner" component={BarcodeScanner} />
@@ -48,9 +64,9 @@ export function HomeStack() {
 export function RefundStack() {
   return (
     <Refund.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Refund.Screen name="Refund" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundSubmission" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundProductDetails" component={PlaceholderScreen} />
+      <Refund.Screen name="Refund" component={RefundList} />
+      <Refund.Screen name="RefundSubmission" component={RefundSubmission} />
+      <Refund.Screen name="RefundProductDetails" component={RefundProductDetails} />
     </Refund.Navigator>
   );
 }
@@ -92,15 +108,15 @@ export function CartStack() {
 export function TransactionHistoryStack() {
   return (
     <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
+      <TransactionHistory.Screen name="OrderDetails" component={OrderDetails} />
       <TransactionHistory.Screen
         name="PaymentWebView"
         component={PaymentWebView}
         options={PAYMENT_SCREEN_OPTIONS}
       />
-      <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="HistoryProductDetails" component={HistoryProductDetails} />
+      <TransactionHistory.Screen name="RefundSubmission" component={RefundSubmission} />
     </TransactionHistory.Navigator>
   );
 }

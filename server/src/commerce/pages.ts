@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 
 const pageParams = z.object({
   slug: z
@@ -12,20 +14,23 @@ const pageParams = z.object({
     .max(64),
 });
 
+const sql = preparedOnce((db) => ({
+  page: db.prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?'),
+  writePage: db.prepare('UPDATE pages SET content = ?, updated_at = ? WHERE slug = ?'),
+}));
+
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get(
-    '/api/v1/pages/:slug',
+    `${API_PREFIX}pages/:slug`,
     { config: { operation: 'getPagesBySlug' } },
     async (request, reply) => {
-      const params = parseOrReply(pageParams, request.params, reply);
-      if (!params) {
+      const opened = openRequest(ctx, request, reply, { params: pageParams });
+      if (!opened) {
         return reply;
       }
-      const page = db
-        .prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?')
-        .get(params.slug) as
+      const page = sql(db).page.get(opened.params.slug) as
         { slug: string; title: string; content: string; updated_at: string } | undefined;
       if (!page) {
         return sendError(reply, 404, 'Page not found');
@@ -53,14 +58,15 @@ const devPageBody = z.object({ content: z.string().max(100_000) });
  */
 function registerDevPageWriter(app: FastifyInstance, ctx: ServerContext): void {
   app.put('/__dev/pages/:slug', { config: { operation: 'devPages' } }, async (request, reply) => {
-    const params = parseOrReply(pageParams, request.params, reply);
-    const body = params ? parseOrReply(devPageBody, request.body, reply) : undefined;
-    if (!params || !body) {
+    const opened = openRequest(ctx, request, reply, { params: pageParams, body: devPageBody });
+    if (!opened) {
       return reply;
     }
-    const changed = ctx.db
-      .prepare('UPDATE pages SET content = ?, updated_at = ? WHERE slug = ?')
-      .run(body.content, new Date().toISOString(), params.slug).changes;
-    return changed === 0 ? sendError(reply, 404, 'Page not found') : { success: true };
+    const { changes } = sql(ctx.db).writePage.run(
+      opened.body.content,
+      new Date().toISOString(),
+      opened.params.slug,
+    );
+    return changes === 0 ? sendError(reply, 404, 'Page not found') : { success: true };
   });
 }

@@ -33,7 +33,7 @@ const CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 const PAGE_STYLE = [
   `body { margin: 16px; font-family: Roboto, Arial, sans-serif; line-height: 1.5; color: ${AppColors.DARK_TEXT_COLOR}; overflow-wrap: anywhere; }`,
   `h1, h2, h3 { color: ${AppColors.BLACK_TEXT_COLOR}; line-height: 1.25; }`,
-  `a { color: ${AppColors.BLUE_PRICE_TAG_BAKCGROUND}; }`,
+  `a { color: ${AppColors.BLUE_PRICE_TAG_BACKGROUND}; }`,
   'li { margin-bottom: 4px; }',
 ].join('\n');
 
