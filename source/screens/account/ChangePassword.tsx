@@ -1,9 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
@@ -17,6 +16,7 @@ import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
   type ChangePasswordFormValues,
@@ -43,7 +43,7 @@ const FIELDS: readonly {
  * login uses the new one. One change is sent at a time: a second "Update" while one is on its
  * way does nothing.
  */
-export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const email = useAppSelector((state) => state.userDetails.email) ?? '';
   const isUpdating = useRef(false);
@@ -86,7 +86,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
   }
 
   return (
-    <View style={GlobalStyles.redContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
       <HeaderBar
         title="Change Password"
         onPressBack={() => navigation.goBack()}
@@ -114,7 +114,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
           />
         </ScrollView>
       </KeyboardAvoidingWrapper>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   updateText: {
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

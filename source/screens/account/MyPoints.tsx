@@ -1,90 +1,88 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { CreditTransaction } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
+import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import type { ScreenProps } from '../../navigation/types';
 import { pointBalance } from './accountRules';
 import { pointHistoryRowTexts } from './pointsRules';
 
 /** The store-credit balance and the history of points spent and credited. */
-export function MyPoints({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const point = useAppSelector((state) => state.userDetails.point);
   const [listPointHistory, setListPointHistory] = useState<CreditTransaction[]>([]);
+  const historyLoad = useLatestRequest();
 
-  // Loaded once, when the screen is first shown.
+  // Loaded once, when the screen is first shown; the balance comes through the state store.
   useEffect(() => {
-    let isShown = true;
     void AppUtils.refreshUserDetails(authToken, (user) =>
       dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
     );
-    void APIService.getCreditTransactionHistory(authToken, (answer) => {
-      if (!isShown) {
-        return;
-      }
-      const data = isAPIFailure(answer) ? undefined : answer.data;
-      if (Array.isArray(data)) {
-        setListPointHistory(data);
-      } else {
-        AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
-      }
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [authToken, dispatch]);
+    const guard = historyLoad.start();
+    void APIService.getCreditTransactionHistory(
+      authToken,
+      guard((answer) => {
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setListPointHistory(data);
+        } else {
+          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
+        }
+      }),
+    );
+  }, [authToken, dispatch, historyLoad]);
 
-  const renderPointHistoryRow = ({ item }: { item: CreditTransaction }) => {
+  function renderPointHistoryRow({ item }: ListRenderItemInfo<CreditTransaction>) {
     const { label, amount } = pointHistoryRowTexts(item);
     return (
       <View testID="point-history-row">
         <View style={styles.row}>
-          <Text style={styles.rowLabel} testID="point-history-label">
+          <Text color="DARK_TEXT_COLOR" testID="point-history-label">
             {label}
           </Text>
-          <Text style={styles.rowAmount} testID="point-history-amount">
+          <Text variant="heading" color="BLACK_TEXT_COLOR" testID="point-history-amount">
             {amount}
           </Text>
         </View>
         <ThinLine />
       </View>
     );
-  };
+  }
 
   return (
-    <View style={GlobalStyles.redContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
       <HeaderBar
         title="My Points"
         onPressBack={() => navigation.goBack()}
         containerStyle={GlobalStyles.navBar}
       />
       <View style={styles.balance}>
-        <Text style={styles.balanceWord}>Total Point</Text>
-        <Text style={styles.balanceValue} testID="points-total">
+        <Text color="WHITE">Total Point</Text>
+        <Text variant="headline" color="WHITE" testID="points-total">
           {pointBalance(point)}
         </Text>
       </View>
       <View style={[GlobalStyles.contentPanel, styles.panel]}>
         <FlatList
           data={listPointHistory}
-          keyExtractor={(record, index) => `${String(record.id)}-${index}`}
+          // The same movement could be listed twice in a broken answer; its place cannot.
+          keyExtractor={(_record, index) => String(index)}
           renderItem={renderPointHistoryRow}
           contentContainerStyle={styles.list}
-          accessibilityLabel="Point history"
         />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -92,16 +90,6 @@ const styles = StyleSheet.create({
   balance: {
     alignItems: 'center',
     paddingVertical: 20,
-  },
-  balanceWord: {
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
-  },
-  balanceValue: {
-    fontSize: 48,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
-    color: 'white',
   },
   panel: {
     flex: 1,
@@ -114,15 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 15,
-  },
-  rowLabel: {
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: AppColors.DARK_TEXT_COLOR,
-  },
-  rowAmount: {
-    fontSize: 22,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
-    color: AppColors.BLACK_TEXT_COLOR,
   },
 });

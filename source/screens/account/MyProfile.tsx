@@ -1,7 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { UploadFile } from '../../api/types';
@@ -14,40 +13,41 @@ import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { showAlert } from '../../platform/alert';
+import type { ScreenProps } from '../../navigation/types';
 import { keepPicture } from '../../platform/pictureKeeper';
 import { PROFILE_PICTURE_NAME, storedProfilePicture } from './profileRules';
 
 const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
 
 /** Name, e-mail and phone, read-only, and the profile picture kept on this device only. */
-export function MyProfile({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
   const [profileImage, setProfileImage] = useState<UploadFile | undefined>(undefined);
-  const hasPicked = useRef(false);
   const isSaving = useRef(false);
+  const pictureRead = useLatestRequest();
   const userName = userDetails.name ?? '';
   const emailAddress = userDetails.email ?? '';
   const contactNumber = userDetails.phone ?? '';
 
   useEffect(() => {
-    let isShown = true;
-    void LocalStorage.getMultipleData([PROFILE_IMAGE_KEY]).then((stored) => {
-      // A picture picked meanwhile is newer than the saved one.
-      if (isShown && stored !== undefined && !hasPicked.current) {
-        setProfileImage(storedProfilePicture(stored[PROFILE_IMAGE_KEY]));
-      }
-    });
-    return () => {
-      isShown = false;
-    };
-  }, []);
+    const guard = pictureRead.start();
+    void LocalStorage.getMultipleData([PROFILE_IMAGE_KEY]).then(
+      guard((stored) => {
+        if (stored !== undefined) {
+          setProfileImage(storedProfilePicture(stored[PROFILE_IMAGE_KEY]));
+        }
+      }),
+    );
+  }, [pictureRead]);
 
   function onProfilePicturePressHandler() {
     AppUtils.showImagePicker((answer) => {
       if (answer.success) {
-        hasPicked.current = true;
+        // A picture picked is newer than the saved one, should that read answer only now.
+        pictureRead.dropAll();
         setProfileImage({
           uri: answer.data.uri,
           type: answer.data.type,
@@ -80,7 +80,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<ParamListBase>)
   }
 
   return (
-    <View style={GlobalStyles.redContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
       <HeaderBar
         title="My Profile"
         onPressBack={() => navigation.goBack()}
@@ -135,7 +135,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<ParamListBase>)
           textStyle={styles.saveText}
         />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
     borderWidth: 3,
-    borderColor: 'white',
+    borderColor: AppColors.WHITE,
   },
   camera: {
     position: 'absolute',
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   saveText: {
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

@@ -1,25 +1,20 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DocumentPageAnswer } from '../../api/types';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { AppConstants } from '../../core/AppConstants';
+import type { ScreenProps } from '../../navigation/types';
 import { DocumentView } from '../../platform/documentView';
 import { documentPageHtml } from './documentPage';
 
-export interface DocumentsWebViewRouteParams {
-  pageDetails?: DocumentPageAnswer;
-}
-
 /** One document page, shown through the app's HTML allow-list in a viewer that runs nothing. */
-export function DocumentsWebView({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { pageDetails } = (route.params ?? {}) as DocumentsWebViewRouteParams;
+export function DocumentsWebView({ navigation, route }: ScreenProps<'DocumentsWebView'>) {
+  const pageDetails = route.params?.pageDetails;
   const html = useMemo(() => documentPageHtml(pageDetails?.data), [pageDetails]);
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
       <HeaderBar
         title="View Documents"
         onPressBack={() => navigation.goBack()}
@@ -27,7 +22,7 @@ export function DocumentsWebView({ navigation, route }: NativeStackScreenProps<P
         containerStyle={GlobalStyles.whiteNavBar}
       />
       <DocumentView html={html} accessibilityLabel="Document" style={styles.page} />
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,16 +1,15 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
+import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
 import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { HELP_DOCUMENT_ROWS, viewDocumentsWithSlug } from './helpDocuments';
 import { PACKAGED_PDF_DOCUMENTS } from './packagedDocuments';
 import { packagedPDFSource } from './pdfSource';
@@ -21,7 +20,7 @@ interface HelpRow {
 }
 
 /** The shop's policy documents; below them the documents packaged with the app, as PDFs. */
-export function HelpSupport({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
   function viewPDFWithSource(fileName: string) {
     openRoute(navigation, 'ViewPDF', { source: packagedPDFSource(fileName, Platform.OS) });
   }
@@ -45,7 +44,9 @@ export function HelpSupport({ navigation }: NativeStackScreenProps<ParamListBase
         onPress={row.onPress}
         style={styles.row}
       >
-        <Text style={styles.rowText}>{row.label}</Text>
+        <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+          {row.label}
+        </Text>
         <Image source={Images.iconChevronRight} style={styles.chevron} resizeMode="contain" />
       </Pressable>
       <ThinLine />
@@ -53,7 +54,7 @@ export function HelpSupport({ navigation }: NativeStackScreenProps<ParamListBase
   );
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
       <HeaderBar
         title="Help & Support"
         onPressBack={() => navigation.goBack()}
@@ -61,7 +62,7 @@ export function HelpSupport({ navigation }: NativeStackScreenProps<ParamListBase
         containerStyle={GlobalStyles.whiteNavBar}
       />
       <ScrollView contentContainerStyle={styles.list}>{rows.map(renderRow)}</ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -77,9 +78,6 @@ const styles = StyleSheet.create({
   },
   rowText: {
     flex: 1,
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: AppColors.DARK_TEXT_COLOR,
   },
   chevron: {
     width: 20,

@@ -1,26 +1,23 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIConfig } from '../../api/APIConfig';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { AppConstants } from '../../core/AppConstants';
+import type { ScreenProps } from '../../navigation/types';
 import { type PDFDocument, PDFViewer } from '../../platform/pdfViewer';
 import { PACKAGED_PDF_DOCUMENTS, PACKAGED_PDF_FILE_NAMES } from './packagedDocuments';
-import { decidePDFSource, type PDFSource } from './pdfSource';
-
-export interface ViewPDFRouteParams {
-  source?: PDFSource;
-}
+import { decidePDFSource } from './pdfSource';
 
 /**
  * A PDF document: one packaged with the app, or one on the marketplace's own host over https.
  * Any other source is refused and the viewer stays empty; a load error is only logged.
  */
-export function ViewPDF({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { source } = (route.params ?? {}) as ViewPDFRouteParams;
+export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
+  // Route parameters may come from outside the app (a restored or linked state): checked below.
+  const source: unknown = route.params?.source;
   const document = useMemo((): PDFDocument | undefined => {
     const decision = decidePDFSource(source, PACKAGED_PDF_FILE_NAMES, APIConfig.SERVER_BASE_URL);
     if (decision.kind === 'packaged') {
@@ -35,7 +32,7 @@ export function ViewPDF({ navigation, route }: NativeStackScreenProps<ParamListB
   const onPDFError = useCallback((error: string) => console.log(`PDF load error : ${error}`), []);
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
+    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
       <HeaderBar
         title="View PDF"
         onPressBack={() => navigation.goBack()}
@@ -51,7 +48,7 @@ export function ViewPDF({ navigation, route }: NativeStackScreenProps<ParamListB
           testID="pdfViewer"
         />
       )}
-    </View>
+    </SafeAreaView>
   );
 }
 
