@@ -72,12 +72,17 @@ test('the counters of a new account, and recent views with nothing viewed yet', 
   await expect(page.getByText("We can't find any product")).toBeVisible();
 });
 
-test('a screen still to come says so, and a first screen has no back button', async ({
+test("an account page's back button returns to the account; a tab's first screen has none", async ({
   page,
   request,
 }) => {
-  const account = await signUp(request, 'account-soon');
+  const account = await signUp(request, 'account-back');
   await logInAsShopper(page, account);
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Change Password', exact: true })).toBeVisible();
 
   // A tab's own first screen has nowhere to go back to.
   await page.getByRole('tab', { name: /Refund/ }).click();
@@ -85,13 +90,4 @@ test('a screen still to come says so, and a first screen has no back button', as
     page.getByRole('heading', { name: 'Refund' }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(0);
-
-  await page.getByRole('tab', { name: /Account/ }).click();
-  await page.getByRole('button', { name: 'Transaction', exact: true }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Transaction History' }).filter({ visible: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText('This part of the app is coming soon.').filter({ visible: true }).first(),
-  ).toBeVisible();
 });
