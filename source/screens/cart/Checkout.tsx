@@ -127,7 +127,14 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
         }
         return;
       }
-      const verbose = isAPIFailure(answer) ? undefined : answer.error_verbose;
+      if (isAPIFailure(answer)) {
+        // No verdict on the code (no answer, or an unreadable one): the typed code stays for
+        // another try, and no item discount is in force meanwhile.
+        setDiscountDetails({});
+        showAlert(DEFAULT_ERROR);
+        return;
+      }
+      const verbose = answer.error_verbose;
       cleanUpPromoDetails();
       showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
     });
