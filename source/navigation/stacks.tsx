@@ -18,13 +18,13 @@ import { ProductList } from '../screens/catalogue/ProductList';
 import { DocumentsWebView } from '../screens/help/DocumentsWebView';
 import { HelpSupport } from '../screens/help/HelpSupport';
 import { ViewPDF } from '../screens/help/ViewPDF';
+import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
 import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
 import { OrderDetails } from '../screens/orders/OrderDetails';
 import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
 import { RefundList } from '../screens/refunds/RefundList';
 import { RefundProductDetails } from '../screens/refunds/RefundProductDetails';
 import { RefundSubmission } from '../screens/refunds/RefundSubmission';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {
   AccountStackParamList,
@@ -74,8 +74,8 @@ export function RefundStack() {
 export function MessagesStack() {
   return (
     <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Messages.Screen name="Messages" component={PlaceholderScreen} />
-      <Messages.Screen name="ChatRoom" component={PlaceholderScreen} />
+      <Messages.Screen name="Messages" component={LazyMessages} />
+      <Messages.Screen name="ChatRoom" component={LazyChatRoom} />
     </Messages.Navigator>
   );
 }
