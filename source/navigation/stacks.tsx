@@ -1,30 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Account as AccountScreen } from '../screens/account/Account';
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { MyPoints } from '../screens/account/MyPoints';
-import { MyProfile } from '../screens/account/MyProfile';
-import { AddAddress } from '../screens/cart/addresses/AddAddress';
-import { Cart as CartScreen } from '../screens/cart/Cart';
-import { Checkout } from '../screens/cart/Checkout';
-import { PaymentWebView } from '../screens/cart/PaymentWebView';
-import { Addresses } from '../screens/cart/addresses/Addresses';
-import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
-import { CategoryList } from '../screens/catalogue/CategoryList';
-import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
-import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
-import { ProductList } from '../screens/catalogue/ProductList';
-import { DocumentsWebView } from '../screens/help/DocumentsWebView';
-import { HelpSupport } from '../screens/help/HelpSupport';
-import { ViewPDF } from '../screens/help/ViewPDF';
 import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
-import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
-import { OrderDetails } from '../screens/orders/OrderDetails';
-import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
-import { RefundList } from '../screens/refunds/RefundList';
-import { RefundProductDetails } from '../screens/refunds/RefundProductDetails';
-import { RefundSubmission } from '../screens/refunds/RefundSubmission';
+import {
+  Account as AccountScreen,
+  AddAddress,
+  Addresses,
+  BarcodeScanner,
+  Cart as CartScreen,
+  CategoryList,
+  ChangePassword,
+  Checkout,
+  DocumentsWebView,
+  Favorite,
+  HelpSupport,
+  HistoryProductDetails,
+  MyPoints,
+  MyProfile,
+  OrderDetails,
+  PaymentWebView,
+  ProductDetails,
+  ProductList,
+  RefundList,
+  RefundProductDetails,
+  RefundSubmission,
+  TransactionHistory as TransactionHistoryScreen,
+  ViewPDF,
+} from './lazyScreens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {
   AccountStackParamList,

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -20,7 +19,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
   type ChangePasswordFormValues,
-  changePasswordSchema,
+  changePasswordResolver,
   EMPTY_CHANGE_PASSWORD_FORM,
   isPasswordUpdated,
   updatePasswordErrorText,
@@ -48,7 +47,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const email = useAppSelector((state) => state.userDetails.email) ?? '';
   const isUpdating = useRef(false);
   const { control, handleSubmit } = useForm<ChangePasswordFormValues>({
-    resolver: zodResolver(changePasswordSchema),
+    resolver: changePasswordResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_CHANGE_PASSWORD_FORM,
   });

@@ -10,8 +10,9 @@ import {
 import { installNodeFetch } from '../../api/testing/nodeFetch';
 import type { APIResponse } from '../../api/types';
 import { setConnectedForTests } from '../../platform/reachability';
+import { formMessages } from '../../components/formChecks';
 import {
-  changePasswordSchema,
+  CHANGE_PASSWORD_CHECKS,
   isPasswordUpdated,
   updatePasswordErrorText,
 } from './changePasswordRules';
@@ -24,51 +25,43 @@ function messagesFor(values: {
   newPassword?: string;
   newPasswordConfirmation?: string;
 }) {
-  const result = changePasswordSchema.safeParse({
+  return formMessages(CHANGE_PASSWORD_CHECKS, {
     currPassword: 'Current1',
     newPassword: 'abcd1234',
     newPasswordConfirmation: values.newPassword ?? 'abcd1234',
     ...values,
   });
-  if (result.success) {
-    return {};
-  }
-  const messages: Record<string, string[]> = {};
-  for (const issue of result.error.issues) {
-    (messages[String(issue.path[0])] ??= []).push(issue.message);
-  }
-  return messages;
 }
 
 describe('the new password rule', () => {
-  it.each<[string, string, string[] | undefined]>([
-    ['eight letters', 'abcdefgh', [RULE]],
-    ['eight digits', '12345678', [RULE]],
-    ['seven mixed characters', 'abc1234', [RULE]],
+  it.each<[string, string, string | undefined]>([
+    ['eight letters', 'abcdefgh', RULE],
+    ['eight digits', '12345678', RULE],
+    ['seven mixed characters', 'abc1234', RULE],
     ['eight mixed characters', 'abcd1234', undefined],
     ['capital letters and digits', 'ABCD1234', undefined],
     ['other characters beside a letter and a digit', 'p@ss w0rd!', undefined],
-    ['letters outside A to Z do not count as the letter', 'éééé1234', [RULE]],
+    ['letters outside A to Z do not count as the letter', 'éééé1234', RULE],
   ])('%s', (_case, newPassword, expected) => {
-    expect(messagesFor({ newPassword }).newPassword).toEqual(expected);
+    expect(messagesFor({ newPassword }).newPassword).toBe(expected);
   });
 
   it('names each empty field by its label', () => {
     expect(messagesFor({ currPassword: '', newPassword: '', newPasswordConfirmation: '' })).toEqual(
       {
-        currPassword: ['Current Password is required'],
-        newPassword: ['New Password is required'],
-        newPasswordConfirmation: ['Confirm Password is required'],
+        currPassword: 'Current Password is required',
+        newPassword: 'New Password is required',
+        newPasswordConfirmation: 'Confirm Password is required',
       },
     );
   });
 
-  it.each<[string, string, string, string[] | undefined]>([
-    ['a confirmation one character off', 'abcd1234', 'abcd1235', ['Passwords must match']],
+  it.each<[string, string, string, string | undefined]>([
+    ['a confirmation one character off', 'abcd1234', 'abcd1235', 'Passwords must match'],
     ['an equal confirmation', 'abcd1234', 'abcd1234', undefined],
-    ['a mismatch while the new password breaks the rule', 'abc', 'abd', ['Passwords must match']],
+    ['a mismatch while the new password breaks the rule', 'abc', 'abd', 'Passwords must match'],
   ])('%s', (_case, newPassword, newPasswordConfirmation, expected) => {
-    expect(messagesFor({ newPassword, newPasswordConfirmation }).newPasswordConfirmation).toEqual(
+    expect(messagesFor({ newPassword, newPasswordConfirmation }).newPasswordConfirmation).toBe(
       expected,
     );
   });

@@ -1,10 +1,13 @@
-import { z } from 'zod';
-
 import { isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { APIResponse } from '../../api/types';
+import {
+  checksResolver,
+  type FieldCheck,
+  type FormChecks,
+  requiredTextCheck,
+} from '../../components/formChecks';
 import { AppConstants } from '../../core/AppConstants';
-import { requiredText } from '../onboarding/formRules';
 import { PASSWORD_RULE_MESSAGE } from '../onboarding/registrationRules';
 
 export const PASSWORD_MISMATCH_MESSAGE = 'Passwords must match';
@@ -14,24 +17,27 @@ export function isAcceptableNewPassword(password: string): boolean {
   return password.length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
 }
 
-export const changePasswordSchema = z
-  .object({
-    currPassword: requiredText('Current Password'),
-    // An empty field shows only that it is required.
-    newPassword: requiredText('New Password').refine(
-      (password) => password === '' || isAcceptableNewPassword(password),
-      { error: PASSWORD_RULE_MESSAGE },
-    ),
-    newPasswordConfirmation: requiredText('Confirm Password'),
-  })
-  // Checked even while another field is still wrong, so the message shows as soon as it applies.
-  .refine((values) => values.newPassword === values.newPasswordConfirmation, {
-    error: PASSWORD_MISMATCH_MESSAGE,
-    path: ['newPasswordConfirmation'],
-    when: () => true,
-  });
+export interface ChangePasswordFormValues {
+  currPassword: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
 
-export type ChangePasswordFormValues = z.infer<typeof changePasswordSchema>;
+const newPasswordRuleCheck: FieldCheck = (value) =>
+  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : PASSWORD_RULE_MESSAGE;
+
+// The confirmation is compared even while the new password is still wrong, so the message shows
+// as soon as it applies.
+export const CHANGE_PASSWORD_CHECKS: FormChecks<ChangePasswordFormValues> = {
+  currPassword: [requiredTextCheck('Current Password')],
+  newPassword: [requiredTextCheck('New Password'), newPasswordRuleCheck],
+  newPasswordConfirmation: [
+    requiredTextCheck('Confirm Password'),
+    (value, values) => (value === values.newPassword ? undefined : PASSWORD_MISMATCH_MESSAGE),
+  ],
+};
+
+export const changePasswordResolver = checksResolver(CHANGE_PASSWORD_CHECKS);
 
 export const EMPTY_CHANGE_PASSWORD_FORM: ChangePasswordFormValues = {
   currPassword: '',
