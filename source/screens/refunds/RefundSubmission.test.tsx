@@ -97,7 +97,7 @@ test('the form carries the quantity within what was bought and the comment; "OK"
   await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderDetails'));
   expect(app.currentRoute()?.params).toEqual({ orderNumber: 'PH-ORDER' });
   // The bought line's page and the form above the order are closed.
-  const historyStack = app.navigation.getRootState().routes[0]?.state;
+  const historyStack = app.navigation.getRootState()?.routes[0]?.state;
   expect(historyStack?.routes.map((route) => route.name)).toEqual(['OrderDetails']);
 });
 
