@@ -49,7 +49,7 @@ function renderRefundTab(session: Session) {
   });
 }
 
-function chooseFilter(label: string) {
+async function chooseFilter(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
   const panel = screen.getByTestId('refundFilterPanel');
   expect(
@@ -58,6 +58,8 @@ function chooseFilter(label: string) {
       .map((row) => row.props.accessibilityLabel),
   ).toEqual(['All', 'Rejected', 'Pending', 'Approved']);
   fireEvent.press(within(panel).getByRole('menuitem', { name: label }));
+  // The list lays out its new rows on a timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 /** The refund rows shown, as their labels (name and status). */
@@ -84,7 +86,7 @@ test("the demo shopper's three requests, narrowed by each filter, in the server'
     ['Approved', [all[2]]],
     ['All', all],
   ] as const) {
-    chooseFilter(label);
+    await chooseFilter(label);
     expect(shownRows()).toEqual(expected);
   }
 });
@@ -97,7 +99,7 @@ test.each([
 ])('a shopper without refunds, filtered by %p, reads %p', async (label, text) => {
   renderRefundTab(await signUpShopper(server, 'none'));
   await screen.findByText('You have no refund');
-  chooseFilter(label);
+  await chooseFilter(label);
   expect(screen.getByText(text)).toBeTruthy();
 });
 
@@ -120,7 +122,7 @@ test('an older answer never replaces a newer list; a failed load keeps the list 
     expect(shownRows()).toHaveLength(1);
     expect(screen.queryByText('You have no refund')).toBeNull();
 
-    chooseFilter('Pending');
+    await chooseFilter('Pending');
     await armFault(server, 'getRefundList', {
       fault: 'json4xx',
       status: 429,
@@ -129,7 +131,7 @@ test('an older answer never replaces a newer list; a failed load keeps the list 
     await refocus(app);
     await waitFor(() => expect(alerts.titles()).toEqual(['Down for a moment']));
     expect(shownRows()).toHaveLength(1);
-    chooseFilter('Rejected');
+    await chooseFilter('Rejected');
     expect(screen.getByText('You have no rejected refund')).toBeTruthy();
   } finally {
     held.stop();
