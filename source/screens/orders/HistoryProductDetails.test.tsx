@@ -6,7 +6,7 @@ import type { PicturePickResult } from '../../platform/imagePickerCommon';
 import { recordAlerts, type Session } from '../cart/testing/cartTestKit';
 import { RefundProductDetails } from '../refunds/RefundProductDetails';
 import { HistoryProductDetails } from './HistoryProductDetails';
-import { PHOTO_URI, renderOrderScreens } from './testing/ordersTestKit';
+import { PHOTO_URI, renderOrderScreens, settle } from './testing/ordersTestKit';
 
 // No request is sent from these screens: a session of its own shape is enough.
 const SESSION: Session = { authToken: 'token', cartToken: '', userID: 1, user: {} };
@@ -39,25 +39,29 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   setPicturePickerForTests(undefined);
   jest.restoreAllMocks();
 });
 
-function renderLine(line: OrderLine) {
-  return renderOrderScreens({
+async function renderLine(line: OrderLine) {
+  const app = renderOrderScreens({
     session: SESSION,
     history: { HistoryProductDetails },
     initialRouteName: 'HistoryProductDetails',
     initialParams: { productDetails: line },
   });
+  // The picture carousel lays out its pictures on a timer.
+  await settle();
+  return app;
 }
 
 const refundButton = () => screen.getByRole('button', { name: 'Refund' });
 
 test('a picked PNG goes to the refund form as "refund.jpg" with its type, the line and its quantity', async () => {
   pickerAnswers({ status: 'picked', picture: { uri: PHOTO_URI, type: 'image/png' } });
-  const app = renderLine(LINE);
+  const app = await renderLine(LINE);
   await screen.findByText('SKU: BRK-01');
   expect(screen.getByText('RM 89.90')).toBeTruthy();
 
@@ -80,7 +84,7 @@ test.each<[string, PicturePickResult, string]>([
   ],
 ])('a %s pick only logs and the shopper stays', async (_case, result, logLine) => {
   pickerAnswers(result);
-  const app = renderLine(LINE);
+  const app = await renderLine(LINE);
 
   fireEvent.press(await screen.findByRole('button', { name: 'Refund' }));
 
@@ -91,7 +95,11 @@ test.each<[string, PicturePickResult, string]>([
 
 test('a line already asked to be refunded keeps "Refund" disabled and never opens the picker', async () => {
   pickerAnswers({ status: 'picked', picture: { uri: PHOTO_URI, type: 'image/png' } });
-  renderLine({ ...LINE, is_refund_requested: true, refund_requests: [{ status: 'pending' }] });
+  await renderLine({
+    ...LINE,
+    is_refund_requested: true,
+    refund_requests: [{ status: 'pending' }],
+  });
 
   await waitFor(() => expect(refundButton()).toBeDisabled());
   fireEvent.press(refundButton());
@@ -100,14 +108,15 @@ test('a line already asked to be refunded keeps "Refund" disabled and never open
 });
 
 describe('the refund details', () => {
-  function renderRefund(params?: { productDetails: RefundRequest }) {
-    return renderOrderScreens({
+  async function renderRefund(params?: { productDetails: RefundRequest }) {
+    renderOrderScreens({
       session: SESSION,
       refund: { RefundProductDetails },
       initialTab: 'RefundTab',
       initialRouteName: 'RefundProductDetails',
       initialParams: params,
     });
+    await settle();
   }
 
   test.each<[string, RefundRequest, string, string]>([
@@ -129,7 +138,7 @@ describe('the refund details', () => {
     ],
     ['a remark left out', { status: 'approved', order_item: LINE }, 'Approved', '-'],
   ])('%s', async (_case, refund, status, remark) => {
-    renderRefund({ productDetails: refund });
+    await renderRefund({ productDetails: refund });
     await screen.findByText('Refund Details');
     expect(screen.getByText('Brake pad')).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
@@ -142,7 +151,7 @@ describe('the refund details', () => {
   });
 
   test('opened without parameters it shows the header and an empty product', async () => {
-    renderRefund();
+    await renderRefund();
     await screen.findByText('Refund Details');
     expect(screen.getByText('Product Details')).toBeTruthy();
     expect(screen.getByText('RM 0.00')).toBeTruthy();

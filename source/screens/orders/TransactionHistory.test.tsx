@@ -8,7 +8,7 @@ import {
   recordAlerts,
   signUpShopper,
 } from '../cart/testing/cartTestKit';
-import { holdAnswers, placeOrder, renderOrderScreens } from './testing/ordersTestKit';
+import { holdAnswers, placeOrder, renderOrderScreens, settle } from './testing/ordersTestKit';
 import { TransactionHistory } from './TransactionHistory';
 
 let server: TestServer;
@@ -29,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   await disarmFaults(server);
 });
@@ -57,7 +58,7 @@ test('newest first; an older answer never replaces a newer list; a failed load k
     );
     held.pass();
     act(() => app.navigation.navigate('Elsewhere'));
-    act(() => app.navigation.navigate('History'));
+    act(() => app.navigation.navigate('History', undefined, { pop: true }));
     await waitFor(() =>
       expect(rows()).toEqual([`Order ${second.orderNumber}`, `Order ${first.orderNumber}`]),
     );
@@ -68,7 +69,7 @@ test('newest first; an older answer never replaces a newer list; a failed load k
 
     await armFault(server, 'getOrderHistory', { fault: 'html500' });
     act(() => app.navigation.navigate('Elsewhere'));
-    act(() => app.navigation.navigate('History'));
+    act(() => app.navigation.navigate('History', undefined, { pop: true }));
     await waitFor(() => expect(alerts.titles()).toEqual(['Something went wrong']));
     expect(rows()).toHaveLength(2);
 

@@ -15,6 +15,7 @@ import {
   holdAnswers,
   placeOrder,
   renderOrderScreens,
+  settle,
 } from '../orders/testing/ordersTestKit';
 import { RefundList } from './RefundList';
 
@@ -36,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   await disarmFaults(server);
 });
@@ -71,7 +73,7 @@ function shownRows() {
 async function refocus(app: ReturnType<typeof renderRefundTab>) {
   act(() => app.navigation.navigate('Elsewhere'));
   await screen.findByTestId('route-Elsewhere');
-  act(() => app.navigation.navigate('RefundTab'));
+  act(() => app.navigation.navigate('RefundTab', undefined, { pop: true }));
 }
 
 test("the demo shopper's three requests, narrowed by each filter, in the server's order", async () => {

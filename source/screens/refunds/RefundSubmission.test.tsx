@@ -11,7 +11,7 @@ import {
   signUpShopper,
 } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
-import { PHOTO_URI, placeOrder, renderOrderScreens } from '../orders/testing/ordersTestKit';
+import { PHOTO_URI, placeOrder, renderOrderScreens, settle } from '../orders/testing/ordersTestKit';
 import { RefundSubmission } from './RefundSubmission';
 
 let server: TestServer;
@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   setConnectedForTests(true);
   await disarmFaults(server);

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -30,7 +29,8 @@ function RouteStandIn() {
   );
 }
 
-const Tabs = createBottomTabNavigator();
+// The tabs stand in an outer stack: the tab bar's switch timers would run outside act().
+const Tabs = createNativeStackNavigator();
 const HistoryStack = createNativeStackNavigator();
 const RefundStack = createNativeStackNavigator();
 
@@ -114,7 +114,7 @@ export function renderOrderScreens(options: {
   const result = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
-        <Tabs.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
+        <Tabs.Navigator initialRouteName={initialTab} screenOptions={STACK_SCREEN_OPTIONS}>
           <Tabs.Screen name="History" component={HistoryTab} />
           <Tabs.Screen name="RefundTab" component={RefundTab} />
           <Tabs.Screen name="Elsewhere" component={RouteStandIn} />
@@ -257,4 +257,9 @@ export async function fileRefund(server: TestServer, session: Session, itemID: n
   if (body.success !== true) {
     throw new Error(`Not filed: ${JSON.stringify(body)}`);
   }
+}
+
+/** Lets the lists lay out their rows (they do it on a timer) inside act(), before the test ends. */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
