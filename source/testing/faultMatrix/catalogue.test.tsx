@@ -99,7 +99,11 @@ function openProductPage(ctx: CatalogueCtx, params: object) {
     return (
       <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
         <HomeStack.Screen name="HomeContent" component={RouteName} />
-        <HomeStack.Screen name="ProductDetails" component={ProductDetails} initialParams={params} />
+        <HomeStack.Screen
+          name="ProductDetails"
+          component={ProductDetails as never}
+          initialParams={params}
+        />
       </HomeStack.Navigator>
     );
   }
