@@ -62,7 +62,7 @@ function LoadingSkeleton() {
   );
 }
 
-function lazyScreen<Props extends object>(
+export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
   return function LazyScreen(props: Props) {
