@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -19,6 +18,7 @@ import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { Card } from '../../components/Card';
 import { FormTextInput } from '../../components/FormTextInput';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -40,6 +40,7 @@ import {
   resetPasswordSchema,
 } from './formRules';
 import { completeSignIn, signedInOf } from './signIn';
+import { Text } from '../../components/Text';
 
 const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
 
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 25,
   },
   whiteText: {
-    color: 'white',
+    color: AppColors.WHITE,
     fontFamily: AppFonts.ROBOTO_LIGHT,
   },
   button: {
@@ -265,9 +266,8 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
   },
   resetTitle: {
+    ...AppTypography.title,
     marginBottom: 10,
-    fontSize: 20,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
   },
   resetButton: {
