@@ -42,7 +42,14 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
           onPress={() => onBannerPress(item)}
           style={{ width: slideWidth }}
         >
-          <AppImage source={item.url} style={styles.banner} contentFit="cover" />
+          <AppImage
+            source={item.url}
+            style={styles.banner}
+            contentFit="cover"
+            accessible={false}
+            // The first banner is the page's largest picture: fetched at once, not when near.
+            priority={index === 0 ? 'high' : 'normal'}
+          />
         </Pressable>
       )}
     />

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -35,9 +34,9 @@ import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import {
   type LoginFormValues,
-  loginSchema,
+  loginResolver,
   type ResetPasswordFormValues,
-  resetPasswordSchema,
+  resetPasswordResolver,
 } from './formRules';
 import { completeSignIn, signedInOf } from './signIn';
 import { Text } from '../../components/Text';
@@ -50,12 +49,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
   const loginForm = useForm<LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_LOGIN,
   });
   const resetForm = useForm<ResetPasswordFormValues>({
-    resolver: zodResolver(resetPasswordSchema),
+    resolver: resetPasswordResolver,
     mode: 'onTouched',
     defaultValues: { email: '' },
   });

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -37,7 +36,7 @@ import {
   putSSMImage,
   type RegistrationFormValues,
   type RegistrationImage,
-  registrationSchema,
+  registrationResolver,
   type RegistrationSSMImage,
 } from './registrationRules';
 import { autoLoginUser, sendRegistration } from './registrationRequests';
@@ -66,7 +65,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [frontIcImageSource, setFrontIcImageSource] = useState<RegistrationImage>({});
   const [backIcImageSource, setBackIcImageSource] = useState<RegistrationImage>({});
   const { control, getValues, handleSubmit, reset } = useForm<RegistrationFormValues>({
-    resolver: zodResolver(registrationSchema),
+    resolver: registrationResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_REGISTRATION_FORM,
   });

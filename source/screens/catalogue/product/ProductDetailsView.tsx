@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../../api/AppUtils';
@@ -13,7 +13,7 @@ import { AppConstants } from '../../../core/AppConstants';
 import { Images } from '../../../img';
 import { HtmlDescription } from './HtmlDescription';
 import { ImageCarousel } from './ImageCarousel';
-import { ImageZoomViewer } from './ImageZoomViewer';
+import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import {
   getOriginalPriceText,
   getProductPictureList,
@@ -53,6 +53,12 @@ export function ProductDetailsView({
   const [activeSlide, setActiveSlide] = useState(0);
   const [isShowProductSpecView, setIsShowProductSpecView] = useState(false);
   const [isShowImageViewerModal, setIsShowImageViewerModal] = useState(false);
+
+  // The zoom's code comes in while the shopper looks at the page; a failure here is retried
+  // when the zoom is opened.
+  useEffect(() => {
+    LazyImageZoomViewer.preload().catch(() => undefined);
+  }, []);
 
   const pictures = getProductPictureList(productDetails);
   const isVariationEnabled = productDetails.is_variation_enabled === true;
@@ -164,12 +170,14 @@ export function ProductDetailsView({
       {isVariationEnabled ? renderSpecificationsBlock() : null}
       {type === ACTIVE ? renderDescriptionsBlock() : null}
       {type === REFUND ? renderRefundDetailsBlock() : null}
-      <ImageZoomViewer
-        isVisible={isShowImageViewerModal}
-        pictures={pictures}
-        startIndex={activeSlide}
-        onClose={() => setIsShowImageViewerModal(false)}
-      />
+      {isShowImageViewerModal ? (
+        <LazyImageZoomViewer
+          isVisible
+          pictures={pictures}
+          startIndex={activeSlide}
+          onClose={() => setIsShowImageViewerModal(false)}
+        />
+      ) : null}
     </ScrollView>
   );
 }
