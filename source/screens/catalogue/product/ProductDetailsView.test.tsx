@@ -128,7 +128,7 @@ it.each([
   // The row is the view that holds the label's text.
   const row = (label: string) => {
     let node = screen.getByText(label).parent;
-    while (node !== null && node.type !== 'View') {
+    while (node !== null && String(node.type) !== 'View') {
       node = node.parent;
     }
     return within(node as never);
