@@ -13,8 +13,9 @@ import { tryAgainText } from './accounts/failureLimiter';
 import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
-import { resolveConfig, type ServerConfig, type ServerContext } from './context';
 import { releaseLapsedHolds } from './commerce/holds';
+import { resolveConfig, type ServerConfig, type ServerContext } from './context';
+import { registerCallLog } from './dev/calls';
 import { registerFaultSwitch } from './dev/faults';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
@@ -103,6 +104,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   if (config.dev) {
     registerFaultSwitch(app);
+    registerCallLog(app, db, config.tokenLifetimeMs);
     registerDevShoppers(app, ctx);
   }
 
