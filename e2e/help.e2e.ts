@@ -29,7 +29,11 @@ const documentFrame = (page: Page) => page.frameLocator('iframe[title="Document"
  */
 function forgetDriverProbesOfTheDocumentFrame(pageErrors: string[]) {
   const kept = pageErrors.filter(
-    (error) => !/^console error: Blocked script execution in 'about:srcdoc' .*\(\)$/.test(error),
+    // Under the app's content security policy the browser names the frame as the location.
+    (error) =>
+      !/^console error: Blocked script execution in 'about:srcdoc' .*\((about:srcdoc)?\)$/.test(
+        error,
+      ),
   );
   pageErrors.splice(0, pageErrors.length, ...kept);
 }
