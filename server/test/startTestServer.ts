@@ -6,7 +6,7 @@ import { setServerBaseURLForTests } from '../../source/api/APIConfig';
 import { installNodeFetch } from '../../source/api/testing/nodeFetch';
 import { setConnectedForTests } from '../../source/platform/reachability';
 import { buildApp } from '../src/app';
-import type { ServerConfig, ServerContext } from '../src/context';
+import { DEFAULT_RATE_LIMITS, type ServerConfig, type ServerContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
 import { setPublicBaseUrl } from '../src/media';
 import { seedDatabase } from '../src/seed';
@@ -41,6 +41,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const config: ServerConfig = {
     publicBaseUrl: 'http://127.0.0.1/',
     gatewaySecret: 'test-gateway-secret',
+    // A screen test signs in and sends codes far more often than a shopper: the limits are
+    // tested with their own settings (test/security/sessions.test.ts).
+    rateLimits: {
+      failedLoginsPerAccount: 1000,
+      failedLoginsPerAddress: 1000,
+      sendsPerAddress: 1000,
+      windowMs: DEFAULT_RATE_LIMITS.windowMs,
+    },
     ...options.config,
     dev: options.dev ?? true,
     uploadDir,
