@@ -137,11 +137,16 @@ const test = base.extend<{ pageErrors: string[] }, { marketplace: Marketplace }>
   ],
 });
 
+/**
+ * The browser sends a request again by itself when a kept-alive connection closes before any
+ * answer, on each connection it keeps open: a dropped connection is armed for more tries than
+ * that, as when the network is gone.
+ */
 async function arm(baseUrl: string, operation: string, fault: FaultName) {
   const answer = await fetch(`${baseUrl}__dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, count: 1, ...FAULTS[fault] }),
+    body: JSON.stringify({ operation, count: fault === 'drop' ? 10 : 1, ...FAULTS[fault] }),
   });
   expect(answer.status, await answer.text()).toBe(200);
 }
