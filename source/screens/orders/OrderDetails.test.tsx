@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../../server/test/startTest
 import { catalogue, disarmFaults, recordAlerts, signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { OrderDetails } from './OrderDetails';
-import { holdAnswers, placeOrder, renderOrderScreens } from './testing/ordersTestKit';
+import { holdAnswers, placeOrder, renderOrderScreens, settle } from './testing/ordersTestKit';
 
 let server: TestServer;
 let products: ReturnType<typeof catalogue>;
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   await disarmFaults(server);
 });
@@ -143,7 +144,7 @@ test('coming back paid shows "Payment Successful" once, with "Ok", keeping the o
   expect(alerts.titles()).toEqual(['Payment Successful']);
 });
 
-test('a refused retry shows the server message and leaves the overlay off', async () => {
+test('a refused retry shows the server message, leaves the overlay off and reads the order again', async () => {
   const { session, order } = await unpaidOrder('refused');
   renderOrder(session, order.orderNumber);
   await waitFor(() => expect(retryButton()).toBeEnabled());
@@ -154,4 +155,6 @@ test('a refused retry shows the server message and leaves the overlay off', asyn
   await waitFor(() => expect(alerts.titles()).toEqual(['This order has already been paid']));
   expect(screen.queryByTestId('route-PaymentWebView')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  // The order is read again, and the paid order no longer offers the retry.
+  await waitFor(() => expect(retryButton()).toBeDisabled());
 });

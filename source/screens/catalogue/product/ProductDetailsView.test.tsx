@@ -28,7 +28,7 @@ it('shows every picture with its badge and opens the viewer at the picture on sh
     <ProductDetailsView
       type={ACTIVE}
       productDetails={{ image: 'https://x.example/A.png', additional_images: ['B', 'C'] }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productImageBadge')).toHaveTextContent('1 / 3');
@@ -58,7 +58,7 @@ it('shows a product with variants by its price range, without SKU, with specific
         ],
         discount_value: null,
       }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productPrice')).toHaveTextContent('RM 120 - 350');
@@ -94,7 +94,7 @@ it.each([
           discount_value: 10,
           original_price: 100,
         }}
-        onFavouriteButtonPressHandler={() => undefined}
+        onFavoriteButtonPressHandler={() => undefined}
       />,
     );
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -125,7 +125,14 @@ it.each([
       refundDetails={refund}
     />,
   );
-  const row = (label: string) => within(screen.getByText(label).parent?.parent as never);
+  // The row is the view that holds the label's text.
+  const row = (label: string) => {
+    let node = screen.getByText(label).parent;
+    while (node !== null && String(node.type) !== 'View') {
+      node = node.parent;
+    }
+    return within(node as never);
+  };
   expect(screen.getByText('Refund Details')).toBeTruthy();
   expect(row('Refund Status').getByText(status)).toBeTruthy();
   expect(row('Remark').getByText(remark)).toBeTruthy();
@@ -143,7 +150,7 @@ it('renders a hostile description as text, with only safe links opened by the sy
           '<img src=x onerror="steal()"><a href="javascript:steal()">bad</a> ' +
           '<a href="https://shop.example/guide">guide</a></p>',
       }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productDescription')).toHaveTextContent('Fits Myvibad guide');
