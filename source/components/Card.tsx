@@ -55,7 +55,7 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
     borderRadius: 6,
     boxShadow: `0px 2px 5px ${AppColors.DARK_SHADOW_COLOR}40`,
   },

@@ -2,10 +2,10 @@ import {
   type Insets,
   Pressable,
   type StyleProp,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 
 /** What every button drawn as a line of text takes from its caller. */
 export interface TextButtonBaseProps {

@@ -1,10 +1,11 @@
 import { useNavigationState } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
 import type { AnyScreenProps } from './types';
+import { Text } from '../components/Text';
 
 /** "MyPoints" → "My Points": a route name as a shopper reads it. */
 export function readableRouteName(name: string): string {

@@ -1,14 +1,15 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
 import { RectangleProductCard, SquareCategoryCard, SquareProductCard } from './HomeCards';
 import type { HomeSection } from './homeRules';
+import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
@@ -172,9 +173,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: {
+    ...AppTypography.sectionTitle,
     flex: 1,
-    fontSize: 18,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.BLACK_TEXT_COLOR,
   },
   more: {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { Category } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -13,6 +14,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
 import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
 import { SidePanelModal } from './SidePanelModal';
+import { Text } from '../../components/Text';
 
 const { LIST_FILTER_TYPE, DUMMY_CONTAINER } = AppConstants;
 
@@ -199,7 +201,7 @@ export function ListFilterPanel({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   content: {
     padding: 15,
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   title: {
-    fontSize: 17,
+    ...AppTypography.reading,
     fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.BLACK_TEXT_COLOR,
     marginBottom: 10,
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   chipText: {
-    fontSize: 13,
+    ...AppTypography.small,
     color: AppColors.DARK_TEXT_COLOR,
   },
   showMore: {

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { Card } from '../../components/Card';
 import { FormTextInput } from '../../components/FormTextInput';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -39,6 +39,7 @@ import {
   resetPasswordResolver,
 } from './formRules';
 import { completeSignIn, signedInOf } from './signIn';
+import { Text } from '../../components/Text';
 
 const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
 
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     marginBottom: 25,
   },
   whiteText: {
-    color: 'white',
+    color: AppColors.WHITE,
     fontFamily: AppFonts.ROBOTO_LIGHT,
   },
   button: {
@@ -264,9 +265,8 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
   },
   resetTitle: {
+    ...AppTypography.title,
     marginBottom: 10,
-    fontSize: 20,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
   },
   resetButton: {

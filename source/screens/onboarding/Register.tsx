@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -41,6 +40,7 @@ import {
   type RegistrationSSMImage,
 } from './registrationRules';
 import { autoLoginUser, sendRegistration } from './registrationRequests';
+import { Text } from '../../components/Text';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   whiteText: {
-    color: 'white',
+    color: AppColors.WHITE,
     fontFamily: AppFonts.ROBOTO_LIGHT,
   },
   loginText: {

@@ -125,7 +125,14 @@ it.each([
       refundDetails={refund}
     />,
   );
-  const row = (label: string) => within(screen.getByText(label).parent?.parent as never);
+  // The row is the view that holds the label's text.
+  const row = (label: string) => {
+    let node = screen.getByText(label).parent;
+    while (node !== null && String(node.type) !== 'View') {
+      node = node.parent;
+    }
+    return within(node as never);
+  };
   expect(screen.getByText('Refund Details')).toBeTruthy();
   expect(row('Refund Status').getByText(status)).toBeTruthy();
   expect(row('Remark').getByText(remark)).toBeTruthy();
