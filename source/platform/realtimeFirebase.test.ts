@@ -42,14 +42,14 @@ jest.mock('../api/APIConfig', () => ({
   },
 }));
 
-import { connectHostedChat } from './realtimeFirebase';
-
 it('signs in with the custom token, then maps reads, merges, pushes and uploads onto the SDK', async () => {
   const blob = { size: 3 };
   const fetchMock = jest.fn(async () => ({ blob: async () => blob }));
   const originalFetch = globalThis.fetch;
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   try {
+    // Loaded here, after the fakes above are in place.
+    const { connectHostedChat } = await import('./realtimeFirebase');
     const { database, files } = await connectHostedChat('custom-token');
     expect(calls.find((call) => call[0] === 'signInWithCustomToken')?.[2]).toBe('custom-token');
     expect(calls.find((call) => call[0] === 'initializeAuth')?.[2]).toEqual({
