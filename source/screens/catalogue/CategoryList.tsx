@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
 import type { Category, DataAnswer } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -15,6 +14,7 @@ import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
 import type { FilterEntry } from './ListFilterPanel';
+import { GridOrList } from './GridOrList';
 import { ListScreenFrame } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
@@ -109,36 +109,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
     <CategoryListRow category={item} style={styles.row} onPress={() => onCategoryPress(item)} />
   );
 
-  const renderCategories = () => {
-    if (listCategories.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<CategoryCell>
-          key="grid"
-          data={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-        />
-      );
-    }
-    return (
-      <FlatList<Category>
-        key="list"
-        data={shownCategories}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-      />
-    );
-  };
-
   return (
     <ListScreenFrame
       title={params?.sectionTitle ?? ''}
@@ -153,7 +123,14 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
       toolRowStyle={styles.toolRow}
       toolRow={<ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />}
     >
-      {renderCategories()}
+      <GridOrList<Category>
+        listType={currSelectedListType}
+        isEmpty={listCategories.length === 0}
+        gridData={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
+        listData={shownCategories}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
+      />
     </ListScreenFrame>
   );
 }
@@ -161,14 +138,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
 const styles = StyleSheet.create({
   toolRow: {
     justifyContent: 'flex-end',
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',

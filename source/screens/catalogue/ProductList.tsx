@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
 import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -12,6 +11,7 @@ import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
 import type { FilterEntry } from './ListFilterPanel';
+import { GridOrList } from './GridOrList';
 import { ListScreenFrame } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
@@ -302,44 +302,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     [onProductPress],
   );
 
-  const renderProducts = () => {
-    if (listProducts.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<ProductCell>
-          key="grid"
-          testID="productGrid"
-          data={gridData}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          {...LIST_WINDOW}
-        />
-      );
-    }
-    return (
-      <FlatList<Product>
-        key="list"
-        testID="productRows"
-        data={listProducts}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        {...LIST_WINDOW}
-      />
-    );
-  };
-
   return (
     <ListScreenFrame
       title={title}
@@ -368,7 +330,17 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         </>
       }
     >
-      {renderProducts()}
+      <GridOrList<Product>
+        listType={currSelectedListType}
+        isEmpty={listProducts.length === 0}
+        gridData={gridData}
+        listData={listProducts}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
+        gridTestID="productGrid"
+        listTestID="productRows"
+        extras={{ ...LIST_WINDOW, onEndReached, onEndReachedThreshold: 0.1 }}
+      />
     </ListScreenFrame>
   );
 }
@@ -383,14 +355,6 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     marginRight: 10,
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',
