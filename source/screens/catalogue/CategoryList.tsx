@@ -15,7 +15,7 @@ import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
 import type { FilterEntry } from './ListFilterPanel';
 import { GridOrList } from './GridOrList';
-import { ListScreenFrame } from './ListScreenFrame';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
@@ -31,7 +31,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const loadedParamsRef = useRef<string | undefined>(undefined);
 
@@ -74,7 +73,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   );
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (!hasParams) {
       return;
     }
@@ -109,19 +107,24 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
     <CategoryListRow category={item} style={styles.row} onPress={() => onCategoryPress(item)} />
   );
 
+  const filter = {
+    hasGear: true,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
+  };
+
   return (
     <ListScreenFrame
       title={params?.sectionTitle ?? ''}
       onBack={() => navigation.goBack()}
-      hasFilter
-      isShowFilterModal={isShowFilterModal}
-      onShowFilter={setIsShowFilterModal}
-      listFilters={filterEntries}
-      currAppliedFilters={currAppliedFilters}
-      onApplyFilterPress={onApplyFilterPress}
+      filter={filter}
       isShowProcessOverlay={isShowProcessOverlay}
-      toolRowStyle={styles.toolRow}
-      toolRow={<ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />}
+      toolRow={
+        <View style={[listToolRowStyle, styles.toolRow]}>
+          <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+        </View>
+      }
     >
       <GridOrList<Category>
         listType={currSelectedListType}

@@ -12,7 +12,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
 import type { FilterEntry } from './ListFilterPanel';
 import { GridOrList } from './GridOrList';
-import { ListScreenFrame } from './ListScreenFrame';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -91,7 +91,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const [listProducts, setListProducts] = useState<Product[]>([]);
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const [searchText, setSearchText] = useState('');
   const [customSectionTitle, setCustomSectionTitle] = useState('');
@@ -211,7 +210,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   };
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (params === undefined) {
       return;
     }
@@ -302,20 +300,21 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     [onProductPress],
   );
 
+  const filter = {
+    hasGear: !isDiscountList,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
+  };
+
   return (
     <ListScreenFrame
       title={title}
       onBack={() => navigation.goBack()}
-      hasFilter={!isDiscountList}
-      isShowFilterModal={isShowFilterModal}
-      onShowFilter={setIsShowFilterModal}
-      listFilters={filterEntries}
-      currAppliedFilters={currAppliedFilters}
-      onApplyFilterPress={onApplyFilterPress}
+      filter={filter}
       isShowProcessOverlay={isShowProcessOverlay}
-      toolRowStyle={styles.toolRow}
       toolRow={
-        <>
+        <View style={[listToolRowStyle, styles.toolRow]}>
           {isDiscountList ? (
             <View style={styles.toolSpacer} />
           ) : (
@@ -327,7 +326,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
             />
           )}
           <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-        </>
+        </View>
       }
     >
       <GridOrList<Product>
