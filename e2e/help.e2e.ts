@@ -29,7 +29,6 @@ const documentFrame = (page: Page) => page.frameLocator('iframe[title="Document"
  */
 function forgetDriverProbesOfTheDocumentFrame(pageErrors: string[]) {
   const kept = pageErrors.filter(
-    // Under the app's content security policy the browser names the frame as the location.
     (error) =>
       !/^console error: Blocked script execution in 'about:srcdoc' .*\((about:srcdoc)?\)$/.test(
         error,

@@ -28,6 +28,7 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { viewDocumentsWithSlug } from '../help/helpDocuments';
 import {
   pointBalance,
   recentViewsCount,
@@ -37,8 +38,6 @@ import {
 import { Text } from '../../components/Text';
 
 const ABOUT_PAGE_SLUG = 'about';
-const DOCUMENT_NOT_AVAILABLE =
-  'This document is not available at the moment. Please try again later';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
 
 interface MenuRow {
@@ -59,7 +58,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const listRecentViewsProductID = useAppSelector((state) => state.listRecentViewsProductID);
   const [profileImage, setProfileImage] = useState<{ uri: string } | undefined>(undefined);
   const [transactionCount, setTransactionCount] = useState(0);
-  const [favouriteCount, setFavouriteCount] = useState(0);
+  const [favoriteCount, setFavoriteCount] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,7 +75,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       void APIService.getFavorite(authToken, (answer) => {
         const data = isAPIFailure(answer) ? undefined : answer.data;
         if (Array.isArray(data)) {
-          setFavouriteCount(data.length);
+          setFavoriteCount(data.length);
         }
       });
       void APIService.getOrderHistory(authToken, undefined, (answer) => {
@@ -98,15 +97,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     });
   };
 
-  const onAboutPressHandler = () => {
-    void APIService.getPagesBySlug(ABOUT_PAGE_SLUG, (answer) => {
-      if (!isAPIFailure(answer) && !AppUtils.isStringEmpty(answer.data)) {
-        openRoute(navigation, 'DocumentsWebView', { pageDetails: answer });
-      } else {
-        showAlert(DOCUMENT_NOT_AVAILABLE);
-      }
-    });
-  };
+  // The same way to a document page as the rows of Help & Support.
+  const onAboutPressHandler = () => void viewDocumentsWithSlug(navigation, ABOUT_PAGE_SLUG);
 
   const onLogoutConfirmedHandler = () => {
     void APIService.logout(authToken, (answer) => {
@@ -204,7 +196,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           </Text>
         </View>
         <View style={styles.counters}>
-          {renderCounter('Favourite', favouriteCount, () => openRoute(navigation, 'Favorite'))}
+          {renderCounter('Favourite', favoriteCount, () => openRoute(navigation, 'Favorite'))}
           {renderCounter('Transaction', transactionCount, () =>
             openRoute(navigation, 'TransactionHistoryStack'),
           )}

@@ -1,14 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
 import type { Category, DataAnswer } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -17,7 +13,9 @@ import type { ScreenProps } from '../../navigation/types';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
-import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
+import type { FilterEntry } from './ListFilterPanel';
+import { GridOrList } from './GridOrList';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
@@ -33,7 +31,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const loadedParamsRef = useRef<string | undefined>(undefined);
 
@@ -76,7 +73,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   );
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (!hasParams) {
       return;
     }
@@ -111,78 +107,40 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
     <CategoryListRow category={item} style={styles.row} onPress={() => onCategoryPress(item)} />
   );
 
-  const renderCategories = () => {
-    if (listCategories.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<CategoryCell>
-          key="grid"
-          data={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-        />
-      );
-    }
-    return (
-      <FlatList<Category>
-        key="list"
-        data={shownCategories}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-      />
-    );
+  const filter = {
+    hasGear: true,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
   };
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title={params?.sectionTitle ?? ''}
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-        rightComponent={<ListFilterButton onPress={() => setIsShowFilterModal(true)} />}
+    <ListScreenFrame
+      title={params?.sectionTitle ?? ''}
+      onBack={() => navigation.goBack()}
+      filter={filter}
+      isShowProcessOverlay={isShowProcessOverlay}
+      toolRow={
+        <View style={[listToolRowStyle, styles.toolRow]}>
+          <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+        </View>
+      }
+    >
+      <GridOrList<Category>
+        listType={currSelectedListType}
+        isEmpty={listCategories.length === 0}
+        gridData={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
+        listData={shownCategories}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
       />
-      <View style={styles.toolRow}>
-        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-      </View>
-      <View style={styles.categories}>{renderCategories()}</View>
-      <ListFilterSidePanel
-        isVisible={isShowFilterModal}
-        onClose={() => setIsShowFilterModal(false)}
-        listFilters={filterEntries}
-        currAppliedFilters={currAppliedFilters}
-        onApplyFilterPress={onApplyFilterPress}
-      />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   toolRow: {
-    flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  categories: {
-    flex: 1,
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',

@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
 import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
-import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
+import type { FilterEntry } from './ListFilterPanel';
+import { GridOrList } from './GridOrList';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -55,6 +53,35 @@ function filterableCategories(categories: Category[]): Category[] {
 
 const EMPTY_FILTERS: AppliedFilters = {};
 
+interface CellProps {
+  product: Product;
+  onProductPress: (product: Product) => void;
+}
+
+/** A grid cell, drawn again only when its product changes. */
+const GridCell = memo(function GridCell({ product, onProductPress }: CellProps) {
+  return (
+    <ProductGridCard
+      product={product}
+      style={styles.gridCell}
+      onPress={() => onProductPress(product)}
+    />
+  );
+});
+
+/** A list row, drawn again only when its product changes. */
+const ListRowCell = memo(function ListRowCell({ product, onProductPress }: CellProps) {
+  return (
+    <ProductListRow product={product} onPress={() => onProductPress(product)} style={styles.row} />
+  );
+});
+
+/**
+ * How much of a long list is drawn: the rows near the screen, a few at a time, so that a new page
+ * costs about a screenful of cards and a thousand products keep the page small.
+ */
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+
 /** A paged list of products from the caller's address, with search, filters, grid and list. */
 export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const params = route.params;
@@ -64,7 +91,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const [listProducts, setListProducts] = useState<Product[]>([]);
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const [searchText, setSearchText] = useState('');
   const [customSectionTitle, setCustomSectionTitle] = useState('');
@@ -184,7 +210,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   };
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (params === undefined) {
       return;
     }
@@ -235,8 +260,15 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     });
   };
 
-  const onProductPress = (product: Product) =>
-    openRoute(navigation, 'ProductDetails', { productDetails: product });
+  // Stable callbacks and data: appending a page draws the new cards only, not every drawn one.
+  const onProductPress = useCallback(
+    (product: Product) => openRoute(navigation, 'ProductDetails', { productDetails: product }),
+    [navigation],
+  );
+  const gridData = useMemo(
+    () => AppUtils.formatGridData<Product>([...listProducts], GRID_COLUMNS),
+    [listProducts],
+  );
 
   const title = isDiscountList
     ? customSectionTitle || 'Product List'
@@ -251,105 +283,70 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     { type: AppConstants.LIST_FILTER_TYPE.PRICE, values: [] },
   ];
 
-  const renderGridCell = ({ item }: ListRenderItemInfo<ProductCell>) => {
-    if (item.id === AppConstants.DUMMY_CONTAINER) {
-      return <View style={styles.gridCell} testID="productGridFiller" />;
-    }
-    const product = item as Product;
-    return (
-      <ProductGridCard
-        product={product}
-        style={styles.gridCell}
-        onPress={() => onProductPress(product)}
-      />
-    );
-  };
-
-  const renderListRow = ({ item }: ListRenderItemInfo<Product>) => (
-    <ProductListRow product={item} onPress={() => onProductPress(item)} style={styles.row} />
+  const renderGridCell = useCallback(
+    ({ item }: ListRenderItemInfo<ProductCell>) =>
+      item.id === AppConstants.DUMMY_CONTAINER ? (
+        <View style={styles.gridCell} testID="productGridFiller" />
+      ) : (
+        <GridCell product={item as Product} onProductPress={onProductPress} />
+      ),
+    [onProductPress],
   );
 
-  const renderProducts = () => {
-    if (listProducts.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<ProductCell>
-          key="grid"
-          testID="productGrid"
-          data={AppUtils.formatGridData<Product>([...listProducts], GRID_COLUMNS)}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-        />
-      );
-    }
-    return (
-      <FlatList<Product>
-        key="list"
-        testID="productRows"
-        data={listProducts}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-      />
-    );
+  const renderListRow = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <ListRowCell product={item} onProductPress={onProductPress} />
+    ),
+    [onProductPress],
+  );
+
+  const filter = {
+    hasGear: !isDiscountList,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
   };
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title={title}
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-        rightComponent={
-          isDiscountList ? undefined : (
-            <ListFilterButton onPress={() => setIsShowFilterModal(true)} />
-          )
-        }
+    <ListScreenFrame
+      title={title}
+      onBack={() => navigation.goBack()}
+      filter={filter}
+      isShowProcessOverlay={isShowProcessOverlay}
+      toolRow={
+        <View style={[listToolRowStyle, styles.toolRow]}>
+          {isDiscountList ? (
+            <View style={styles.toolSpacer} />
+          ) : (
+            <SearchBar
+              value={searchText}
+              onChangeText={setSearchText}
+              onSearch={onSearchPress}
+              containerStyle={styles.searchBar}
+            />
+          )}
+          <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+        </View>
+      }
+    >
+      <GridOrList<Product>
+        listType={currSelectedListType}
+        isEmpty={listProducts.length === 0}
+        gridData={gridData}
+        listData={listProducts}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
+        gridTestID="productGrid"
+        listTestID="productRows"
+        extras={{ ...LIST_WINDOW, onEndReached, onEndReachedThreshold: 0.1 }}
       />
-      <View style={styles.toolRow}>
-        {isDiscountList ? (
-          <View style={styles.toolSpacer} />
-        ) : (
-          <SearchBar
-            value={searchText}
-            onChangeText={setSearchText}
-            onSearch={onSearchPress}
-            containerStyle={styles.searchBar}
-          />
-        )}
-        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-      </View>
-      <View style={styles.products}>{renderProducts()}</View>
-      <ListFilterSidePanel
-        isVisible={isShowFilterModal}
-        onClose={() => setIsShowFilterModal(false)}
-        listFilters={filterEntries}
-        currAppliedFilters={currAppliedFilters}
-        onApplyFilterPress={onApplyFilterPress}
-      />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   toolRow: {
-    flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
   },
   toolSpacer: {
     flex: 1,
@@ -357,17 +354,6 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     marginRight: 10,
-  },
-  products: {
-    flex: 1,
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',

@@ -29,8 +29,8 @@ import { VariantSheet } from './VariantSheet';
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
 const ADDED_TO_CART = 'Product added to the cart';
 const OUT_OF_STOCK = 'This product is out of stock';
-const ADD_FAVOURITE_ERROR = 'Something went wrong when adding favorite product';
-const REMOVE_FAVOURITE_ERROR = 'Something went wrong when removing favorite product';
+const ADD_FAVORITE_ERROR = 'Something went wrong when adding favorite product';
+const REMOVE_FAVORITE_ERROR = 'Something went wrong when removing favorite product';
 
 /** The shop's product page: favourite, add to the cart (choosing a variant first), go to the cart. */
 export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -39,21 +39,11 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
   const cartToken = useAppSelector((state) => state.cartToken);
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
-  const {
-    productDetails,
-    isProductAddedToCart,
-    setIsProductAddedToCart,
-    isProductFavourited,
-    setIsProductFavourited,
-    listCurrSelectedOptions,
-    onOptionSelected,
-    isLoading,
-    getSetCartQuantity,
-  } = useProductDetails(route.params);
+  const product = useProductDetails(route.params);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowVariantModal, setIsShowVariantModal] = useState(false);
 
-  const hasProduct = !AppUtils.isObjectEmpty(productDetails);
+  const hasProduct = !AppUtils.isObjectEmpty(product.productDetails);
 
   const showGuestAlertIfGuest = (): boolean =>
     !passGuestGate(isGuestLogin, () => {
@@ -78,6 +68,25 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     }
   };
 
+  /** Puts one piece of the product (of the variant, if any) into the cart, under the overlay. */
+  const sendOnePieceToCart = (
+    variantID: number | null | undefined,
+    onAnswer: Parameters<typeof APIService.addToCart>[5],
+  ) => {
+    setIsShowProcessOverlay(true);
+    void APIService.addToCart(
+      authToken,
+      cartToken,
+      product.productDetails.id ?? '',
+      variantID,
+      1,
+      (answer) => {
+        setIsShowProcessOverlay(false);
+        onAnswer(answer);
+      },
+    );
+  };
+
   const onAddToCartPressHandler = () => {
     if (showGuestAlertIfGuest()) {
       return;
@@ -86,20 +95,18 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(ADD_CART_ERROR);
       return;
     }
-    if (productDetails.is_variation_enabled === true) {
+    if (product.productDetails.is_variation_enabled === true) {
       setIsShowVariantModal(true);
       return;
     }
-    if (isOutOfStock(productDetails)) {
+    if (isOutOfStock(product.productDetails)) {
       showAlert(OUT_OF_STOCK);
       return;
     }
-    setIsShowProcessOverlay(true);
-    void APIService.addToCart(authToken, cartToken, productDetails.id ?? '', null, 1, (answer) => {
-      setIsShowProcessOverlay(false);
+    sendOnePieceToCart(null, (answer) => {
       if (isSuccessfulAnswer(answer)) {
-        getSetCartQuantity();
-        setIsProductAddedToCart(true);
+        product.getSetCartQuantity();
+        product.setIsProductAddedToCart(true);
         showAlert(ADDED_TO_CART);
       } else {
         showAlert(getAddToCartFailureMessage(answer, true));
@@ -119,7 +126,10 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(ADD_CART_ERROR);
       return;
     }
-    const variant = getSelectedVariant(listCurrSelectedOptions, productDetails.variants);
+    const variant = getSelectedVariant(
+      product.listCurrSelectedOptions,
+      product.productDetails.variants,
+    );
     if (AppUtils.isObjectEmpty(variant)) {
       showAlert(ADD_CART_ERROR);
       return;
@@ -128,50 +138,41 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(OUT_OF_STOCK);
       return;
     }
-    setIsShowProcessOverlay(true);
-    void APIService.addToCart(
-      authToken,
-      cartToken,
-      productDetails.id ?? '',
-      variant.id,
-      1,
-      (answer) => {
-        setIsShowProcessOverlay(false);
-        const message = isSuccessfulAnswer(answer)
-          ? ADDED_TO_CART
-          : getAddToCartFailureMessage(answer, false);
-        getSetCartQuantity();
-        setIsShowVariantModal(false);
-        showAlert(message);
-      },
-    );
+    sendOnePieceToCart(variant.id, (answer) => {
+      const message = isSuccessfulAnswer(answer)
+        ? ADDED_TO_CART
+        : getAddToCartFailureMessage(answer, false);
+      product.getSetCartQuantity();
+      setIsShowVariantModal(false);
+      showAlert(message);
+    });
   };
 
-  const onFavouriteButtonPressHandler = () => {
+  const onFavoriteButtonPressHandler = () => {
     if (showGuestAlertIfGuest()) {
       return;
     }
     if (!hasProduct) {
       return;
     }
-    const productID = productDetails.id ?? '';
+    const productID = product.productDetails.id ?? '';
     setIsShowProcessOverlay(true);
-    if (isProductFavourited) {
+    if (product.isProductFavorited) {
       void APIService.removeFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavourited(false);
+          product.setIsProductFavorited(false);
         } else {
-          showAlert(REMOVE_FAVOURITE_ERROR);
+          showAlert(REMOVE_FAVORITE_ERROR);
         }
       });
     } else {
       void APIService.addFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavourited(true);
+          product.setIsProductFavorited(true);
         } else {
-          showAlert(ADD_FAVOURITE_ERROR);
+          showAlert(ADD_FAVORITE_ERROR);
         }
       });
     }
@@ -190,26 +191,26 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       <View style={styles.body}>
         <ProductDetailsView
           type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.ACTIVE}
-          productDetails={productDetails}
-          isProductFavourited={isProductFavourited}
-          onFavouriteButtonPressHandler={onFavouriteButtonPressHandler}
+          productDetails={product.productDetails}
+          isProductFavorited={product.isProductFavorited}
+          onFavoriteButtonPressHandler={onFavoriteButtonPressHandler}
         />
       </View>
       <ProductBottomBar
-        isProductAddedToCart={isProductAddedToCart}
+        isProductAddedToCart={product.isProductAddedToCart}
         onChatPress={onChatButtonPressHandler}
         onAddToCartPress={onAddToCartPressHandler}
         onProductAddedPress={onProductAddedPressHandler}
       />
       <VariantSheet
         isVisible={isShowVariantModal}
-        productDetails={productDetails}
-        listCurrSelectedOptions={listCurrSelectedOptions}
-        onOptionSelected={onOptionSelected}
+        productDetails={product.productDetails}
+        listCurrSelectedOptions={product.listCurrSelectedOptions}
+        onOptionSelected={product.onOptionSelected}
         onAddToCartPress={onVariantAddToCartPressHandler}
         onClose={() => setIsShowVariantModal(false)}
       />
-      <LoadingOverlay isVisible={isShowProcessOverlay || isLoading} />
+      <LoadingOverlay isVisible={isShowProcessOverlay || product.isLoading} />
     </SafeAreaView>
   );
 }
