@@ -14,10 +14,11 @@ export const API = 'api/v1/';
 export interface CatalogueProduct {
   id: number;
   name: string;
-  price: number;
+  /** Money text ("223.90"). */
+  price: string;
   category_id: number;
   is_variation_enabled: boolean;
-  variants: { price: number }[];
+  variants: { price: string }[];
 }
 
 export interface Account {

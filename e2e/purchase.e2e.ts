@@ -22,7 +22,7 @@ const API = 'api/v1/';
 
 interface ProductVariant {
   id: number;
-  price: number | string;
+  price: string;
   stock: number;
   options: { name: string }[];
 }
@@ -31,7 +31,7 @@ interface Product {
   id: number;
   name: string;
   sku: string;
-  price: number;
+  price: string;
   stock: number;
   max_quantity: number;
   is_variation_enabled: boolean;
@@ -41,13 +41,13 @@ interface Product {
 interface CartAnswer {
   data: {
     cart_token: string;
-    amount: number;
+    amount: string;
     items: { id: number; quantity: number; product: { id: number } }[];
   };
 }
 
-function money(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
+function money(amount: number | string): string {
+  const [whole, cents] = Number(amount).toFixed(2).split('.');
   return `RM ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
@@ -145,7 +145,7 @@ class Shopper {
   async newestOrder() {
     const orders = await this.get<{ data: { order_number: string }[] }>('order');
     const details = await this.get<{
-      data: { order_number: string; order_status: string; amount: number };
+      data: { order_number: string; order_status: string; amount: string };
     }>(`order/${orders.data[0].order_number}`);
     return details.data;
   }
@@ -299,7 +299,7 @@ test.describe('the whole purchase', () => {
       }
 
       await cartLine(page, product.name).getByRole('button', { name: 'Increase quantity' }).click();
-      const subtotal = product.price * 2 + Number(withVariant.variant.price);
+      const subtotal = Number(product.price) * 2 + Number(withVariant.variant.price);
       await expect(page.getByText(`Total : ${money(subtotal)}`)).toBeVisible();
       const quantities = async () =>
         Object.fromEntries(

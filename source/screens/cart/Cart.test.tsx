@@ -76,7 +76,7 @@ test('a load shows the lines as the server prices them and counts lines, not pie
 
   await findLine(first.name);
   expect(line(first.name).getByText('RM 1,234.50')).toBeTruthy();
-  expect(line(variant.name).getByText('RM 12.5')).toBeTruthy();
+  expect(line(variant.name).getByText('RM 12.50')).toBeTruthy();
   expect(app.store.getState().cartQuantity).toBe(3);
   const amount = 1234.5 * 2 + 12.5 + second.price * 5;
   expect(screen.getByText(`Total : ${AppUtils.formatNumberToCurrency(amount)}`)).toBeTruthy();
