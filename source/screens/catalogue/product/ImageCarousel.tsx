@@ -55,7 +55,7 @@ export function ImageCarousel({
       onPress={() => onPicturePress(index)}
       style={{ width, height }}
     >
-      <AppImage source={item} style={styles.fill} contentFit="cover" />
+      <AppImage source={item} alt="" style={styles.fill} contentFit="cover" />
     </Pressable>
   );
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   badgeText: {
     color: 'white',
