@@ -1,7 +1,7 @@
 export { AppColors } from './AppColors';
 export { AppFonts } from './AppFonts';
 export { AppImage, type AppImageProps, type AppImageSource } from './AppImage';
-export { Card, type CardProps } from './Card';
+export { Card, type CardProps, CardTitle, type CardTitleProps } from './Card';
 export { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
 export { FormTextInput, type FormTextInputProps } from './FormTextInput';
 export { GlobalStyles } from './GlobalStyles';
@@ -31,7 +31,7 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { ThemeButton, type ThemeButtonProps } from './ThemeButton';
 export { ThinLine, type ThinLineProps } from './ThinLine';
-export { hitSlopFor, MIN_TOUCH_SIZE } from './touchTarget';
+export { MIN_TOUCH_SIZE, textLineHeight, touchTargetStyle } from './touchTarget';
 export { UnderlinedTextInput, type UnderlinedTextInputProps } from './UnderlinedTextInput';
 export { useAppFonts } from './useAppFonts';
 export { WhiteRoundButton, type WhiteRoundButtonProps } from './WhiteRoundButton';
