@@ -45,12 +45,13 @@ function renderCart(session: Session) {
   return renderCartTab({ screens: { Cart }, initialRouteName: 'Cart', session });
 }
 
+// A line holds controls of its own, so it is a group rather than a button.
 function line(name: string) {
-  return within(screen.getByRole('button', { name }));
+  return within(screen.getByTestId(`cartLine-${name}`));
 }
 
 function findLine(name: string) {
-  return screen.findByRole('button', { name });
+  return screen.findByTestId(`cartLine-${name}`);
 }
 
 async function withLines(label: string, lines: [number, number | null, number][]) {
@@ -107,7 +108,7 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
   expect(line(over.name).getByText('Quantity exceed stock')).toBeTruthy();
   const quantity = line(over.name).getByLabelText(`Quantity of ${over.name}`);
   expect(quantity.props.value).toBe('4');
-  expect(quantity.props['aria-valuemax']).toBe(2);
+  expect(quantity.props.accessibilityHint).toBe('From 0 to 2');
   expect(line(gone.name).getByText('Out of stock')).toBeTruthy();
   expect(line(gone.name).queryByLabelText(`Quantity of ${gone.name}`)).toBeNull();
 
@@ -116,7 +117,7 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
   await waitFor(() => {
     // The overlay hides the list from queries while the reload runs.
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    expect(screen.queryByRole('button', { name: gone.name })).toBeNull();
+    expect(screen.queryByTestId(`cartLine-${gone.name}`)).toBeNull();
   });
   expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
 });
@@ -157,7 +158,7 @@ test('a failed load shows the error and keeps what was shown', async () => {
   fireEvent.press(line(product.name).getByLabelText('Increase quantity'));
 
   await waitFor(() => expect(alerts.titles()).toContain('Unauthenticated.'));
-  expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+  expect(screen.getByTestId(`cartLine-${product.name}`)).toBeTruthy();
 });
 
 test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete" sends nothing', async () => {
