@@ -200,6 +200,7 @@ export function Account() {
           <AppImage
             source={profileImage}
             fallbackSource={Images.imageDefaultProfile}
+            alt="Profile picture"
             style={styles.profilePicture}
             testID="profile-picture"
           />

@@ -41,7 +41,7 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
           onPress={() => onBannerPress(item)}
           style={{ width: slideWidth }}
         >
-          <AppImage source={item.url} style={styles.banner} contentFit="cover" />
+          <AppImage source={item.url} alt="" style={styles.banner} contentFit="cover" />
         </Pressable>
       )}
     />

@@ -55,7 +55,7 @@ export interface ListFilterSidePanelProps extends ListFilterPanelProps {
 /** The filter panel in the side panel that the product and category lists open from their gear. */
 export function ListFilterSidePanel({ isVisible, onClose, ...panel }: ListFilterSidePanelProps) {
   return (
-    <SidePanelModal isVisible={isVisible} onBackdropPress={onClose}>
+    <SidePanelModal accessibilityLabel="Filter" isVisible={isVisible} onBackdropPress={onClose}>
       <ListFilterPanel {...panel} />
     </SidePanelModal>
   );

@@ -175,6 +175,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
       <Modal
         transparent
         visible={isShowForgotPasswordModal}
+        aria-label="Reset Password"
         animationType="fade"
         onRequestClose={closeResetCard}
       >

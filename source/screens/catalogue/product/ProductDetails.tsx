@@ -329,6 +329,7 @@ export function ProductDetails({ navigation, route }: NativeStackScreenProps<Par
   const renderVariantModal = () => (
     <Modal
       visible={isShowVariantModal}
+      aria-label="Choose a variant"
       transparent
       animationType="slide"
       onRequestClose={() => setIsShowVariantModal(false)}
