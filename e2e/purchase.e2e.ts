@@ -219,7 +219,7 @@ async function answerAlert(page: Page, title: string, button: string) {
 
 /** A cart line's card, found by its product name. */
 function cartLine(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('group', { name, exact: true });
 }
 
 function summaryRow(page: Page, label: string): Locator {
