@@ -5,6 +5,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   // Screen tests talk to a real local marketplace; a loaded CI machine answers slower than a laptop.
   testTimeout: 30000,
+  // The fault matrix's summary (cells passed / total) ends a run that includes its cells.
+  reporters: ['default', '<rootDir>/source/testing/faultMatrix/summaryReporter.js'],
   testMatch: ['<rootDir>/source/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { API, enterAsGuest, signUp } from './catalogue-steps';
+import { enterAsGuest } from './catalogue-steps';
+import { API, signUp } from './support/api';
 import { axeFindings, smallTargets } from './support/accessibilityScan';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';

@@ -1,8 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { API, type CatalogueProduct, signUp } from './catalogue-steps';
+import { type CatalogueProduct } from './catalogue-steps';
+import { API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
-import { alertDialog, logInAsShopper, SHOPPER } from './support/shopper';
+import { alertDialog } from './support/alerts';
+import { logInAsShopper, SHOPPER } from './support/shopper';
 
 /** The Account tab's home: who is signed in, the counters, the points and logging out. */
 
@@ -26,11 +28,8 @@ test('the demo shopper sees the name and points, logs out to the landing page an
   await page.getByRole('tab', { name: /Account/ }).click();
   await expect(page.getByText(before.name, { exact: true })).toBeVisible();
   await expect(page.getByText('Total Point', { exact: true })).toBeVisible();
-  // The purchase test spends the demo shopper's points at its own pace.
-  const after = await userRecord(request, token);
-  await expect(page.getByTestId('point-balance')).toHaveText(
-    new RegExp(`^(${before.point}|${after.point})$`),
-  );
+  // No test spends the demo shopper's points: the ones that pay with points have their own.
+  await expect(page.getByTestId('point-balance')).toHaveText(String(before.point));
 
   await page.getByRole('button', { name: 'Log Out', exact: true }).click();
   const dialog = alertDialog(page);

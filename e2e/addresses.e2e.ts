@@ -1,19 +1,12 @@
-import { randomUUID } from 'node:crypto';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { type Account, API, bearer, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 
 /**
  * The address book from the Account tab, each test with a shopper of its own so that tests
  * running side by side never see each other's addresses.
  */
-
-interface Shopper {
-  email: string;
-  password: string;
-  token: string;
-}
 
 interface ServerAddress {
   id: number;
@@ -46,34 +39,27 @@ const OFFICE = {
 async function signUpShopper(
   request: APIRequestContext,
   addresses: (typeof HOME)[] = [],
-): Promise<Shopper> {
-  const email = `book-${randomUUID()}@example.com`;
-  const password = 'Addresses123';
-  const signup = await request.post('api/v1/auth/signup', {
-    multipart: { name: 'Book Keeper', email, password, password_confirmation: password },
-  });
-  expect(signup.ok(), await signup.text()).toBe(true);
-  const login = await request.post('api/v1/auth/login', { multipart: { email, password } });
-  const token = ((await login.json()) as { success: { token: string } }).success.token;
+): Promise<Account> {
+  const shopper = await signUp(request, 'book');
   for (const address of addresses) {
-    const created = await request.post('api/v1/address', {
-      headers: { Authorization: `Bearer ${token}` },
+    const created = await request.post(`${API}address`, {
+      headers: bearer(shopper),
       multipart: address,
     });
     expect(created.ok(), await created.text()).toBe(true);
   }
-  return { email, password, token };
+  return shopper;
 }
 
-async function serverAddresses(request: APIRequestContext, shopper: Shopper) {
-  const answer = await request.get('api/v1/address', {
-    headers: { Authorization: `Bearer ${shopper.token}` },
+async function serverAddresses(request: APIRequestContext, shopper: Account) {
+  const answer = await request.get(`${API}address`, {
+    headers: bearer(shopper),
   });
   return ((await answer.json()) as { data: ServerAddress[] }).data;
 }
 
 /** Logs in through the login screen and opens the address book from the account home. */
-async function openAddressBook(page: Page, shopper: Shopper) {
+async function openAddressBook(page: Page, shopper: Account) {
   await page.goto('/');
   await page.getByPlaceholder('User ID or Email').fill(shopper.email);
   await page.getByPlaceholder('Password').fill(shopper.password);

@@ -1,4 +1,4 @@
-import { signUp } from './catalogue-steps';
+import { signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 

@@ -1,4 +1,5 @@
-import { API, type CatalogueProduct, signUp } from './catalogue-steps';
+import { type CatalogueProduct } from './catalogue-steps';
+import { API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 

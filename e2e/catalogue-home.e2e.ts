@@ -1,5 +1,4 @@
 import {
-  API,
   armFault,
   categoryID,
   enterAsGuest,
@@ -7,6 +6,7 @@ import {
   type OwnMarketplace,
   startOwnMarketplace,
 } from './catalogue-steps';
+import { API } from './support/api';
 import { expect, test } from './support/fixtures';
 
 /**

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API, type CatalogueProduct, categoryID, queryOf, scrollToEnd } from './catalogue-steps';
+import { type CatalogueProduct, categoryID, queryOf, scrollToEnd } from './catalogue-steps';
+import { API } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 

@@ -5,11 +5,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { API } from './support/api';
 import { expect } from './support/fixtures';
 
 /** Steps the catalogue's browser tests share. */
-
-export const API = 'api/v1/';
 
 export interface CatalogueProduct {
   id: number;
@@ -21,30 +20,11 @@ export interface CatalogueProduct {
   variants: { price: string }[];
 }
 
-export interface Account {
-  email: string;
-  password: string;
-  token: string;
-}
-
 /** Enters the shop from the login screen as a guest and waits for the home page. */
 export async function enterAsGuest(page: Page, baseURL?: string) {
   await page.goto(baseURL ?? '/');
   await page.getByRole('button', { name: 'Guest Login' }).click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-}
-
-/** A new account of its own, so that no other test touches its favourites. */
-export async function signUp(request: APIRequestContext, label: string): Promise<Account> {
-  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const password = 'Catalogue123';
-  const signup = await request.post(`${API}auth/signup`, {
-    form: { name: `Test ${label}`, email, password, password_confirmation: password },
-  });
-  expect(signup.status(), await signup.text()).toBe(200);
-  const login = await request.post(`${API}auth/login`, { form: { email, password } });
-  const body = (await login.json()) as { success: { token: string } };
-  return { email, password, token: body.success.token };
 }
 
 export async function categoryID(request: APIRequestContext, name: string): Promise<number> {

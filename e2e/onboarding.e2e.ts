@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { alertDialog, logInAsShopper, SHOPPER } from './support/shopper';
+import { alertDialog } from './support/alerts';
+import { logInAsShopper, SHOPPER } from './support/shopper';
 
 test('the demo shopper logs in and sees the four tabs with the cart badge', async ({ page }) => {
   await logInAsShopper(page);

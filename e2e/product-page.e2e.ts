@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { type Account, API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
-import { alertDialog, logInAsShopper } from './support/shopper';
+import { alertDialog } from './support/alerts';
+import { logInAsShopper } from './support/shopper';
 
 /**
  * The product page as a shopper uses it: reached by a product link after a saved login (or,
@@ -9,7 +11,6 @@ import { alertDialog, logInAsShopper } from './support/shopper';
  * signed-in test has an account of its own, so that no other test touches its cart or hearts.
  */
 
-const API = 'api/v1/';
 const GUEST_MESSAGE = 'You are logged in as guest. Please login to view all features.';
 
 interface Option {
@@ -25,24 +26,6 @@ interface Product {
   additional_images: string[];
   attributes: { id: number; name: string; options: Option[] }[];
   variants: { id: number; stock: number; price: string; sku: string; options: Option[] }[];
-}
-
-interface Account {
-  email: string;
-  password: string;
-  token: string;
-}
-
-async function signUp(request: APIRequestContext, label: string): Promise<Account> {
-  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const password = 'Product123';
-  const signup = await request.post(`${API}auth/signup`, {
-    form: { name: `Test ${label}`, email, password, password_confirmation: password },
-  });
-  expect(signup.status(), await signup.text()).toBe(200);
-  const login = await request.post(`${API}auth/login`, { form: { email, password } });
-  const body = (await login.json()) as { success: { token: string } };
-  return { email, password, token: body.success.token };
 }
 
 /** The first catalogue product that fits, read page by page. */

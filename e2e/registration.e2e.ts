@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { solidPNG } from './support/pictures';
-import { alertDialog } from './support/shopper';
+import { alertDialog } from './support/alerts';
 
 function uniqueEmail(kind: string) {
   return `${kind}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type Database from 'better-sqlite3';
@@ -12,9 +13,10 @@ import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
 import { registerFaultSwitch } from './dev/faults';
+import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
-import { resolveStaticFile, sendStaticFile } from './http/staticFiles';
+import { buildFileCaching, resolveStaticFile, sendStaticFile } from './http/staticFiles';
 import './http/operation';
 import { setPublicBaseUrl } from './media';
 import { MAX_UPLOAD_BYTES } from './uploads';
@@ -75,6 +77,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return sendError(reply, 500, GENERIC_ERROR);
   });
 
+  // Brotli or gzip for every compressible answer (the API's JSON, pages, scripts, styles); pictures
+  // and fonts are sent as they are.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+
   registerEmptyMultipartLeniency(app);
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -84,6 +90,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   if (config.dev) {
     registerFaultSwitch(app);
+    registerDevShoppers(app, ctx);
   }
 
   registerAccountRoutes(app, ctx);
@@ -103,22 +110,32 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
   const distIndex = distDir ? path.join(distDir, 'index.html') : undefined;
-  app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isRead || SERVER_PATHS.test(urlPath) || !distDir || !distIndex) {
+  // The web build is a route of its own (not the not-found handler), so that its answers pass
+  // through the compression like every other route's.
+  app.get<{ Params: { '*': string } }>(
+    '/*',
+    { config: { operation: 'webApp' } },
+    async (request, reply) => {
+      const urlPath = request.url.split('?')[0];
+      if (SERVER_PATHS.test(urlPath) || !distDir || !distIndex) {
+        return sendError(reply, 404, 'Not found');
+      }
+      const file = await resolveStaticFile(distDir, urlPath);
+      if (file) {
+        return sendStaticFile(
+          reply,
+          file,
+          buildFileCaching(path.relative(distDir, file).split(path.sep).join('/')),
+        );
+      }
+      // App links such as /products/55 open the app; a missing file stays a 404.
+      if (!path.posix.basename(urlPath).includes('.') && existsSync(distIndex)) {
+        return sendStaticFile(reply, distIndex, 'none');
+      }
       return sendError(reply, 404, 'Not found');
-    }
-    const file = await resolveStaticFile(distDir, urlPath);
-    if (file) {
-      return sendStaticFile(reply, file, file === distIndex ? 'none' : 'short');
-    }
-    // App links such as /products/55 open the app; a missing file stays a 404.
-    if (!path.posix.basename(urlPath).includes('.') && existsSync(distIndex)) {
-      return sendStaticFile(reply, distIndex, 'none');
-    }
-    return sendError(reply, 404, 'Not found');
-  });
+    },
+  );
+  app.setNotFoundHandler(async (_request, reply) => sendError(reply, 404, 'Not found'));
 
   return app;
 }

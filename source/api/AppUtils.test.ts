@@ -329,9 +329,9 @@ describe('refreshUserDetails against a server', () => {
       expect(console.log).toHaveBeenCalledWith('Failed to update user details');
     } else {
       expect(onUpdated).toHaveBeenCalledWith(expected);
-      expect(console.log).toHaveBeenCalledWith(
-        `User Details updated : ${JSON.stringify(expected)}`,
-      );
+      // Only the record's id is logged: never its name, points or anything else of the person.
+      expect(console.log).toHaveBeenCalledWith('User Details updated : user 7');
+      expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('Ali');
     }
   });
 });

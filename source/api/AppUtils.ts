@@ -228,7 +228,8 @@ function refreshUserDetails(authToken: string, onUpdated: (user: User) => void):
   return APIService.getUserDetails(authToken, (answer: APIResponse<User>) => {
     const success = (answer as { success?: unknown }).success;
     if (isObjectEmpty(success) || Boolean(success)) {
-      console.log(`User Details updated : ${JSON.stringify(answer)}`);
+      // The record is personal data: only its id goes to the log.
+      console.log(`User Details updated : user ${String((answer as User).id ?? '')}`);
       onUpdated(answer as User);
     } else {
       console.log('Failed to update user details');

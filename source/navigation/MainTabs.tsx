@@ -19,13 +19,14 @@ import { passGuestGate } from './GuestGate';
 import { openRoute } from './openRoute';
 import { AccountStack, CartStack, HomeStack, MessagesStack, RefundStack } from './stacks';
 import { isTabBarVisibleForTab } from './TabBarVisibility';
+import type { MainTabParamList } from './types';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 type TabIconName = keyof typeof Images.navBar.active;
 
 interface TabDefinition {
-  name: string;
+  name: keyof MainTabParamList;
   component: ComponentType;
   icon: TabIconName;
   isGuestGated: boolean;
@@ -38,7 +39,7 @@ const TABS: TabDefinition[] = [
     ? []
     : [
         {
-          name: 'Messages',
+          name: 'Messages' as const,
           component: MessagesStack,
           icon: 'messages' as const,
           isGuestGated: true,

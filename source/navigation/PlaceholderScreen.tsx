@@ -1,18 +1,17 @@
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
 import { screenTitle } from './screenTitles';
+import type { AnyScreenProps } from './types';
 
 /**
  * Stands for a screen that is not built yet: its name, a short word that it is coming, and a way
  * back to the screen it was opened from.
  */
-export function PlaceholderScreen() {
-  const route = useRoute();
-  const navigation = useNavigation();
+export function PlaceholderScreen({ navigation, route }: AnyScreenProps) {
   // A tab's first screen has nowhere to go back to; the first screen of a stack nested in a tab's
   // stack (the transaction history) goes back to the screen that opened that stack.
   const isStackRoot = useNavigationState((state) => state.index === 0);

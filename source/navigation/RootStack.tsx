@@ -7,8 +7,9 @@ import { Register } from '../screens/onboarding/Register';
 import { Splash } from '../screens/onboarding/Splash';
 import { MainTabs } from './MainTabs';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root of every route; "Splash" decides at start between the tabs and the login. */
 export function RootStack() {

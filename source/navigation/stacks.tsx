@@ -14,23 +14,33 @@ import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import type {
+  AccountStackParamList,
+  AddressesStackParamList,
+  CartStackParamList,
+  HomeStackParamList,
+  MessagesStackParamList,
+  RefundStackParamList,
+  TransactionHistoryStackParamList,
+} from './types';
 
-const Home = createNativeStackNavigator();
-const Refund = createNativeStackNavigator();
-const Messages = createNativeStackNavigator();
-const Cart = createNativeStackNavigator();
-const Account = createNativeStackNavigator();
-const TransactionHistory = createNativeStackNavigator();
-const AddressBook = createNativeStackNavigator();
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Refund = createNativeStackNavigator<RefundStackParamList>();
+const Messages = createNativeStackNavigator<MessagesStackParamList>();
+const Cart = createNativeStackNavigator<CartStackParamList>();
+const Account = createNativeStackNavigator<AccountStackParamList>();
+const TransactionHistory = createNativeStackNavigator<TransactionHistoryStackParamList>();
+const AddressBook = createNativeStackNavigator<AddressesStackParamList>();
 
 // The payment page ends itself on every way back (see PaymentWebView); a native swipe back could
 // not be held for that, so it is off there.
 const PAYMENT_SCREEN_OPTIONS = { gestureEnabled: false };
 
+/** The Home tab; its first screen is "HomeContent", so that no screen is named like its tab. */
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="HomeContent" component={HomeScreen} />
       <Home.Screen name="ProductList" component={ProductList} />
       <Home.Screen name="ProductDetails" component={ProductDetails} />
       <Home.Screen name="BarcodeScanner" component={BarcodeScanner} />

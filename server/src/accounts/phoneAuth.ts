@@ -3,9 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
-import { formFields } from '../http/form';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { openRequest } from '../http/routes';
+
+const sql = preparedOnce((db) => ({
+  insertVerification:
+    db.prepare(`INSERT INTO phone_verifications (id, phone, code_hash, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`),
+  verification: db.prepare(
+    'SELECT code_hash, attempts, verified_at, expires_at FROM phone_verifications WHERE id = ?',
+  ),
+  countAttempt: db.prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?'),
+  markVerified: db.prepare('UPDATE phone_verifications SET verified_at = ? WHERE id = ?'),
+}));
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
@@ -45,17 +57,15 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     '/phone-auth/send-code',
     { config: { operation: 'phoneSendCode' } },
     async (request, reply) => {
-      const input = parseOrReply(sendSchema, formFields(request), reply);
-      if (!input) {
+      const opened = openRequest(ctx, request, reply, { body: sendSchema });
+      if (!opened) {
         return reply;
       }
+      const input = opened.body;
       const verificationId = randomBytes(16).toString('hex');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const now = Date.now();
-      db.prepare(
-        `INSERT INTO phone_verifications (id, phone, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
-      ).run(
+      sql(db).insertVerification.run(
         verificationId,
         input.phone,
         hashCode(verificationId, code).toString('hex'),
@@ -75,15 +85,12 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
     '/phone-auth/verify',
     { config: { operation: 'phoneVerify' } },
     async (request, reply) => {
-      const input = parseOrReply(verifySchema, formFields(request), reply);
-      if (!input) {
+      const opened = openRequest(ctx, request, reply, { body: verifySchema });
+      if (!opened) {
         return reply;
       }
-      const row = db
-        .prepare(
-          'SELECT code_hash, attempts, verified_at, expires_at FROM phone_verifications WHERE id = ?',
-        )
-        .get(input.verificationId) as
+      const input = opened.body;
+      const row = sql(db).verification.get(input.verificationId) as
         | { code_hash: string; attempts: number; verified_at: string | null; expires_at: string }
         | undefined;
       if (!row) {
@@ -107,15 +114,10 @@ export function registerPhoneAuthRoutes(app: FastifyInstance, ctx: ServerContext
         hashCode(input.verificationId, input.code),
       );
       if (!matches) {
-        db.prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?').run(
-          input.verificationId,
-        );
+        sql(db).countAttempt.run(input.verificationId);
         return sendError(reply, 400, 'The verification code is invalid.');
       }
-      db.prepare('UPDATE phone_verifications SET verified_at = ? WHERE id = ?').run(
-        new Date().toISOString(),
-        input.verificationId,
-      );
+      sql(db).markVerified.run(new Date().toISOString(), input.verificationId);
       return { success: true };
     },
   );

@@ -4,15 +4,36 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import { formFields, formFiles, type UploadedFile } from '../http/form';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
 import { hashPassword, verifyPassword } from './passwords';
 import { bearerToken, issueToken, revokeToken } from './tokens';
 import { loadUserRecord } from './users';
 
-const API = '/api/v1/';
+const sql = preparedOnce((db) => ({
+  emailTaken: db.prepare('SELECT 1 FROM users WHERE email = ?'),
+  phoneTaken: db.prepare('SELECT 1 FROM users WHERE phone = ?'),
+  insertUser:
+    db.prepare(`INSERT INTO users (name, email, phone, password_hash, user_type, status, referral_code,
+                        created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+  insertDocument: db.prepare(
+    'INSERT INTO business_documents (user_id, kind, position, url, created_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+  loginOf: db.prepare(
+    'SELECT id, password_hash, status FROM users WHERE email = ? OR username = ?',
+  ),
+  userOfEmail: db.prepare('SELECT id, email, name FROM users WHERE email = ?'),
+  insertResetRequest: db.prepare(
+    'INSERT INTO password_reset_requests (user_id, token_hash, created_at) VALUES (?, ?, ?)',
+  ),
+  passwordHash: db.prepare('SELECT password_hash FROM users WHERE id = ?'),
+  setPassword: db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
+}));
 
 export const MESSAGES = {
   WRONG_LOGIN: 'These credentials do not match our records.',
@@ -94,13 +115,13 @@ function validateSignup(
     addError(errors, 'email', 'The email field is required.');
   } else if (email.length > 255 || !z.email().safeParse(email).success) {
     addError(errors, 'email', 'The email must be a valid email address.');
-  } else if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+  } else if (sql(ctx.db).emailTaken.get(email)) {
     addError(errors, 'email', 'The email has already been taken.');
   }
   if (phone !== '') {
     if (!/^\d{8,15}$/.test(phone)) {
       addError(errors, 'phone', 'The phone must be 8 to 15 digits.');
-    } else if (ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+    } else if (sql(ctx.db).phoneTaken.get(phone)) {
       addError(errors, 'phone', 'The phone has already been taken.');
     }
   }
@@ -159,14 +180,8 @@ async function createUser(
 ): Promise<number | undefined> {
   const passwordHash = await hashPassword(input.password);
   const now = new Date().toISOString();
-  const insertUser = ctx.db.prepare(
-    `INSERT INTO users (name, email, phone, password_hash, user_type, status, referral_code,
-                        created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertDocument = ctx.db.prepare(
-    'INSERT INTO business_documents (user_id, kind, position, url, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertUser = sql(ctx.db).insertUser;
+  const insertDocument = sql(ctx.db).insertDocument;
   try {
     return ctx.db.transaction(() => {
       const userId = Number(
@@ -206,39 +221,46 @@ function duplicateRefusal(reply: FastifyReply) {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post(`${API}auth/login`, { config: { operation: 'login' } }, async (request, reply) => {
-    const input = parseOrReply(loginSchema, formFields(request), reply);
-    if (!input) {
-      return reply;
-    }
-    const row = db
-      .prepare('SELECT id, password_hash, status FROM users WHERE email = ? OR username = ?')
-      .get(input.email, input.email) as
-      { id: number; password_hash: string; status: string } | undefined;
-    if (!row || !(await verifyPassword(input.password, row.password_hash))) {
-      return sendError(reply, 401, MESSAGES.WRONG_LOGIN);
-    }
-    if (row.status === 'suspended') {
-      return sendError(reply, 403, MESSAGES.SUSPENDED);
-    }
-    const token = issueToken(db, row.id);
-    return { success: { token, user: loadUserRecord(db, row.id) } };
-  });
-
-  app.post(`${API}auth/signup`, { config: { operation: 'signup' } }, async (request, reply) => {
-    const { input, errors } = validateSignup(ctx, formFields(request));
-    if (Object.keys(errors).length > 0) {
-      return sendError(reply, 422, errors);
-    }
-    const userId = await createUser(ctx, input, { userType: 'normal', status: 'active' });
-    if (userId === undefined) {
-      return duplicateRefusal(reply);
-    }
-    return { success: true, message: MESSAGES.SIGNED_UP };
-  });
+  app.post(
+    `${API_PREFIX}auth/login`,
+    { config: { operation: 'login' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { body: loginSchema });
+      if (!opened) {
+        return reply;
+      }
+      const input = opened.body;
+      const row = sql(db).loginOf.get(input.email, input.email) as
+        { id: number; password_hash: string; status: string } | undefined;
+      if (!row || !(await verifyPassword(input.password, row.password_hash))) {
+        return sendError(reply, 401, MESSAGES.WRONG_LOGIN);
+      }
+      if (row.status === 'suspended') {
+        return sendError(reply, 403, MESSAGES.SUSPENDED);
+      }
+      const token = issueToken(db, row.id);
+      return { success: { token, user: loadUserRecord(db, row.id) } };
+    },
+  );
 
   app.post(
-    `${API}register-business`,
+    `${API_PREFIX}auth/signup`,
+    { config: { operation: 'signup' } },
+    async (request, reply) => {
+      const { input, errors } = validateSignup(ctx, formFields(request));
+      if (Object.keys(errors).length > 0) {
+        return sendError(reply, 422, errors);
+      }
+      const userId = await createUser(ctx, input, { userType: 'normal', status: 'active' });
+      if (userId === undefined) {
+        return duplicateRefusal(reply);
+      }
+      return { success: true, message: MESSAGES.SIGNED_UP };
+    },
+  );
+
+  app.post(
+    `${API_PREFIX}register-business`,
     { config: { operation: 'businessSignup' } },
     async (request, reply) => {
       const { input, errors } = validateSignup(ctx, formFields(request));
@@ -287,32 +309,34 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  app.get(`${API}auth/logout`, { config: { operation: 'logout' } }, async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) {
-      return reply;
-    }
-    revokeToken(db, bearerToken(request) ?? '');
-    return { success: true, message: 'You have been logged out.' };
-  });
-
-  app.post(
-    `${API}auth/forgot_password`,
-    { config: { operation: 'forgotPassword' } },
+  app.get(
+    `${API_PREFIX}auth/logout`,
+    { config: { operation: 'logout' } },
     async (request, reply) => {
-      const input = parseOrReply(forgotSchema, formFields(request), reply);
-      if (!input) {
+      if (!openRequest(ctx, request, reply, { user: true })) {
         return reply;
       }
-      const user = db
-        .prepare('SELECT id, email, name FROM users WHERE email = ?')
-        .get(input.email) as { id: number; email: string; name: string } | undefined;
+      revokeToken(db, bearerToken(request) ?? '');
+      return { success: true, message: 'You have been logged out.' };
+    },
+  );
+
+  app.post(
+    `${API_PREFIX}auth/forgot_password`,
+    { config: { operation: 'forgotPassword' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { body: forgotSchema });
+      if (!opened) {
+        return reply;
+      }
+      const input = opened.body;
+      const user = sql(db).userOfEmail.get(input.email) as
+        { id: number; email: string; name: string } | undefined;
       if (!user) {
         return sendError(reply, 422, MESSAGES.UNKNOWN_EMAIL);
       }
       const resetToken = randomBytes(32).toString('hex');
-      db.prepare(
-        'INSERT INTO password_reset_requests (user_id, token_hash, created_at) VALUES (?, ?, ?)',
-      ).run(
+      sql(db).insertResetRequest.run(
         user.id,
         createHash('sha256').update(resetToken).digest('hex'),
         new Date().toISOString(),
@@ -331,23 +355,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   );
 
   app.post(
-    `${API}auth/update-password`,
+    `${API_PREFIX}auth/update-password`,
     { config: { operation: 'updatePassword' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, body: updatePasswordSchema });
+      if (!opened) {
         return reply;
       }
-      const input = parseOrReply(updatePasswordSchema, formFields(request), reply);
-      if (!input) {
-        return reply;
-      }
+      const { user, body: input } = opened;
       // Refusals come as 200 with `success` false: the app reads the top-level `message`.
       const refuse = (error: string, message: string) => ({ success: false, error, message });
       if (input.email.toLowerCase() !== user.email.toLowerCase()) {
         return refuse('email', MESSAGES.EMAIL_MISMATCH);
       }
-      const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
+      const row = sql(db).passwordHash.get(user.id) as {
         password_hash: string;
       };
       if (!(await verifyPassword(input.password, row.password_hash))) {
@@ -359,7 +380,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (input.new_password !== input.new_password_confirmation) {
         return refuse('new_password_confirmation', MESSAGES.PASSWORD_MISMATCH);
       }
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      sql(db).setPassword.run(
         await hashPassword(input.new_password),
         new Date().toISOString(),
         user.id,
@@ -369,14 +390,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   );
 
   app.get(
-    `${API}auth/user`,
+    `${API_PREFIX}auth/user`,
     { config: { operation: 'getUserDetails' } },
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
         return reply;
       }
-      return loadUserRecord(db, user.id);
+      return loadUserRecord(db, opened.user.id);
     },
   );
 }

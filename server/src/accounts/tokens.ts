@@ -3,7 +3,21 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AuthUser } from '../context';
+import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
+
+const sql = preparedOnce((db) => ({
+  insertToken: db.prepare(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  ),
+  revokeToken: db.prepare(
+    'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+  ),
+  userOfToken:
+    db.prepare(`SELECT u.id, u.name, u.email, u.username, u.phone, u.user_type, u.status, u.point
+         FROM auth_tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token_hash = ? AND t.revoked_at IS NULL`),
+}));
 
 export const UNAUTHENTICATED = 'Unauthenticated. Please log in again.';
 
@@ -14,11 +28,7 @@ function hashToken(token: string): string {
 /** Issues a new bearer token (32 random bytes); only its hash is stored. */
 export function issueToken(db: Database.Database, userId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    new Date().toISOString(),
-  );
+  sql(db).insertToken.run(hashToken(token), userId, new Date().toISOString());
   return token;
 }
 
@@ -33,19 +43,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export function revokeToken(db: Database.Database, token: string): void {
-  db.prepare(
-    'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-  ).run(new Date().toISOString(), hashToken(token));
+  sql(db).revokeToken.run(new Date().toISOString(), hashToken(token));
 }
 
 export function userOfToken(db: Database.Database, token: string): AuthUser | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.username, u.phone, u.user_type, u.status, u.point
-         FROM auth_tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as AuthUser | undefined;
+  const row = sql(db).userOfToken.get(hashToken(token)) as AuthUser | undefined;
   return row;
 }
 

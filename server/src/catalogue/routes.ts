@@ -1,14 +1,39 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { absoluteUrl } from '../media';
 import { findProducts, parseProductQuery } from './productQuery';
 import { loadProductList } from './records';
 
-const API = '/api/v1/';
+const sql = preparedOnce((db) => ({
+  categories: db.prepare('SELECT id, parent_id, name, image FROM categories ORDER BY position, id'),
+  media: db.prepare('SELECT content_type, body FROM media WHERE name = ?'),
+  homeContent: db.prepare(
+    'SELECT type, title, api_path, page_size, images FROM home_content ORDER BY position, id',
+  ),
+  discount: db.prepare(
+    'SELECT id, name, discount_type, value, starts_at, ends_at FROM discounts WHERE id = ?',
+  ),
+  discounts: db.prepare(`SELECT d.id, d.name, d.discount_type, d.value, d.starts_at, d.ends_at,
+                (SELECT COUNT(*) FROM discount_products dp WHERE dp.discount_id = d.id) AS products_count
+           FROM discounts d ORDER BY d.id`),
+  discountProducts: db.prepare(
+    'SELECT product_id FROM discount_products WHERE discount_id = ? ORDER BY position',
+  ),
+  favouritesOfUser: db.prepare(
+    'SELECT product_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+  ),
+  productExists: db.prepare('SELECT 1 FROM products WHERE id = ?'),
+  addFavourite: db.prepare(
+    'INSERT OR IGNORE INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)',
+  ),
+  removeFavourite: db.prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?'),
+}));
 
 const idParams = z.object({
   id: z
@@ -50,18 +75,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       .filter((child) => child.parent_id === row.id)
       .map((child) => categoryRecord(child, children)),
   });
-  const allCategories = () =>
-    db
-      .prepare('SELECT id, parent_id, name, image FROM categories ORDER BY position, id')
-      .all() as CategoryRow[];
-
-  const parseId = (request: FastifyRequest, reply: FastifyReply) =>
-    parseOrReply(idParams, request.params, reply)?.id;
+  const allCategories = () => sql(db).categories.all() as CategoryRow[];
 
   app.get('/media/:name', { config: { operation: 'media' } }, async (request, reply) => {
     const { name } = request.params as { name: string };
-    const row = db.prepare('SELECT content_type, body FROM media WHERE name = ?').get(name) as
-      { content_type: string; body: Buffer } | undefined;
+    const row = sql(db).media.get(name) as { content_type: string; body: Buffer } | undefined;
     if (!row) {
       return sendError(reply, 404, 'Not found');
     }
@@ -74,21 +92,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.get(
-    `${API}mobile-page-content`,
+    `${API_PREFIX}mobile-page-content`,
     { config: { operation: 'getMobileContentPage' } },
     async () => {
-      const rows = db
-        .prepare(
-          'SELECT type, title, api_path, page_size, images FROM home_content ORDER BY position, id',
-        )
-        .all() as {
+      const rows = sql(db).homeContent.all() as {
         type: string;
         title: string;
         api_path: string | null;
         page_size: number | null;
         images: string | null;
       }[];
-      const apiBase = `${ctx.config.publicBaseUrl}api/v1/`;
+      const apiBase = `${ctx.config.publicBaseUrl}${API_PREFIX.slice(1)}`;
       const content = rows.map((row) => ({
         type: row.type,
         title: row.title,
@@ -106,7 +120,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     },
   );
 
-  app.get(`${API}category`, { config: { operation: 'getProductCategory' } }, async () => {
+  app.get(`${API_PREFIX}category`, { config: { operation: 'getProductCategory' } }, async () => {
     const rows = allCategories();
     return {
       data: rows.filter((row) => row.parent_id === null).map((row) => categoryRecord(row, rows)),
@@ -114,13 +128,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.get(
-    `${API}category/:id`,
+    `${API_PREFIX}category/:id`,
     { config: { operation: 'getCategory' } },
     async (request, reply) => {
-      const id = parseId(request, reply);
-      if (id === undefined) {
+      const opened = openRequest(ctx, request, reply, { params: idParams });
+      if (!opened) {
         return reply;
       }
+      const { id } = opened.params;
       const rows = allCategories();
       const row = rows.find((category) => category.id === id);
       if (!row) {
@@ -130,27 +145,32 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     },
   );
 
-  app.get(`${API}product`, { config: { operation: 'getProduct' } }, async (request, reply) => {
-    const parsed = parseProductQuery(rawQuery(request));
-    if (!parsed.ok) {
-      return sendError(reply, 422, parsed.error);
-    }
-    const { query } = parsed;
-    const page = findProducts(db, query);
-    return {
-      data: loadProductList(db, page.ids),
-      meta: { current_page: query.page, per_page: query.perPage, has_more_pages: page.hasMore },
-    };
-  });
+  app.get(
+    `${API_PREFIX}product`,
+    { config: { operation: 'getProduct' } },
+    async (request, reply) => {
+      const parsed = parseProductQuery(rawQuery(request));
+      if (!parsed.ok) {
+        return sendError(reply, 422, parsed.error);
+      }
+      const { query } = parsed;
+      const page = findProducts(db, query);
+      return {
+        data: loadProductList(db, page.ids),
+        meta: { current_page: query.page, per_page: query.perPage, has_more_pages: page.hasMore },
+      };
+    },
+  );
 
   app.get(
-    `${API}product/:id`,
+    `${API_PREFIX}product/:id`,
     { config: { operation: 'getProductDetails' } },
     async (request, reply) => {
-      const id = parseId(request, reply);
-      if (id === undefined) {
+      const opened = openRequest(ctx, request, reply, { params: idParams });
+      if (!opened) {
         return reply;
       }
+      const { id } = opened.params;
       const [product] = loadProductList(db, [id]);
       if (!product) {
         return sendError(reply, 404, 'Product not found.');
@@ -160,30 +180,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   const discountRow = (id: number) =>
-    db
-      .prepare(
-        'SELECT id, name, discount_type, value, starts_at, ends_at FROM discounts WHERE id = ?',
-      )
-      .get(id) as Record<string, unknown> | undefined;
+    sql(db).discount.get(id) as Record<string, unknown> | undefined;
 
-  app.get(`${API}discount`, { config: { operation: 'getDiscountList' } }, async () => ({
-    data: db
-      .prepare(
-        `SELECT d.id, d.name, d.discount_type, d.value, d.starts_at, d.ends_at,
-                (SELECT COUNT(*) FROM discount_products dp WHERE dp.discount_id = d.id) AS products_count
-           FROM discounts d ORDER BY d.id`,
-      )
-      .all(),
+  app.get(`${API_PREFIX}discount`, { config: { operation: 'getDiscountList' } }, async () => ({
+    data: sql(db).discounts.all(),
   }));
 
   app.get(
-    `${API}discount/:id`,
+    `${API_PREFIX}discount/:id`,
     { config: { operation: 'getDiscountDetails' } },
     async (request, reply) => {
-      const id = parseId(request, reply);
-      if (id === undefined) {
+      const opened = openRequest(ctx, request, reply, { params: idParams });
+      if (!opened) {
         return reply;
       }
+      const { id } = opened.params;
       // The product list asks a discount address with its paging keys once; they are checked,
       // but a discount answers all of its products.
       const parsed = parseProductQuery(rawQuery(request));
@@ -194,67 +205,55 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       if (!discount) {
         return sendError(reply, 404, 'Discount not found.');
       }
-      const ids = db
-        .prepare('SELECT product_id FROM discount_products WHERE discount_id = ? ORDER BY position')
-        .pluck()
-        .all(id) as number[];
+      const ids = sql(db).discountProducts.pluck().all(id) as number[];
       return { data: { ...discount, products: loadProductList(db, ids) } };
     },
   );
 
-  app.get(`${API}favorite/`, { config: { operation: 'getFavorite' } }, async (request, reply) => {
-    const user = ctx.requireUser(request, reply);
-    if (!user) {
-      return reply;
-    }
-    const ids = db
-      .prepare(
-        'SELECT product_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
-      )
-      .pluck()
-      .all(user.id) as number[];
-    return { data: loadProductList(db, ids) };
-  });
+  app.get(
+    `${API_PREFIX}favorite/`,
+    { config: { operation: 'getFavorite' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
+        return reply;
+      }
+      const ids = sql(db).favouritesOfUser.pluck().all(opened.user.id) as number[];
+      return { data: loadProductList(db, ids) };
+    },
+  );
 
-  const productExists = (id: number) => db.prepare('SELECT 1 FROM products WHERE id = ?').get(id);
+  const productExists = (id: number) => sql(db).productExists.get(id);
 
   app.post(
-    `${API}favorite/add/:id`,
+    `${API_PREFIX}favorite/add/:id`,
     { config: { operation: 'addFavoriteProduct' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: idParams });
+      if (!opened) {
         return reply;
       }
-      const id = parseId(request, reply);
-      if (id === undefined) {
-        return reply;
-      }
+      const { user } = opened;
+      const { id } = opened.params;
       if (!productExists(id)) {
         return sendError(reply, 404, 'Product not found.');
       }
-      db.prepare(
-        'INSERT OR IGNORE INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)',
-      ).run(user.id, id, new Date().toISOString());
+      sql(db).addFavourite.run(user.id, id, new Date().toISOString());
       return { success: true, message: 'Product added to your favorites.' };
     },
   );
 
   app.post(
-    `${API}favorite/remove/:id`,
+    `${API_PREFIX}favorite/remove/:id`,
     { config: { operation: 'removeFavoriteProduct' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: idParams });
+      if (!opened) {
         return reply;
       }
-      const id = parseId(request, reply);
-      if (id === undefined) {
-        return reply;
-      }
-      const removed = db
-        .prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?')
-        .run(user.id, id).changes;
+      const { user } = opened;
+      const { id } = opened.params;
+      const removed = sql(db).removeFavourite.run(user.id, id).changes;
       if (removed === 0) {
         return sendError(reply, 404, 'This product is not in your favorites.');
       }

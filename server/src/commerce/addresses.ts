@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
+import { preparedOnce } from '../db/statements';
 import { parseOrReply, sendError } from '../http/errors';
 import { formFields } from '../http/form';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { idText, nowIso } from './common';
 import { findState, postcodeProblem } from './regions';
 
@@ -71,65 +73,66 @@ function readAddress(request: FastifyRequest, reply: FastifyReply): AddressInput
 
 const addressParams = z.object({ addressId: idText });
 
+const sql = preparedOnce((db) => ({
+  ownAddress: db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?'),
+  addressesOfUser: db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id'),
+  insert: db.prepare(
+    `INSERT INTO addresses (user_id, address_1, address_2, city, state, zip_code, country, created_at, updated_at)
+     VALUES (@user_id, @address_1, @address_2, @city, @state, @zip_code, @country, @now, @now)`,
+  ),
+  update: db.prepare(
+    `UPDATE addresses SET address_1 = @address_1, address_2 = @address_2, city = @city,
+       state = @state, zip_code = @zip_code, country = @country, updated_at = @now
+     WHERE id = @id AND user_id = @user_id`,
+  ),
+  remove: db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?'),
+}));
+
 function findOwnAddress(db: Database.Database, id: number, userId: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
-    AddressRow | undefined;
+  return sql(db).ownAddress.get(id, userId) as AddressRow | undefined;
 }
 
 export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get(
-    '/api/v1/address',
+    `${API_PREFIX}address`,
     { config: { operation: 'getListAddress' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
         return reply;
       }
-      const rows = db
-        .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id')
-        .all(user.id) as AddressRow[];
+      const rows = sql(db).addressesOfUser.all(opened.user.id) as AddressRow[];
       return { data: rows.map(addressAnswer) };
     },
   );
 
   app.post(
-    '/api/v1/address',
+    `${API_PREFIX}address`,
     { config: { operation: 'createAddress' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      const input = opened && readAddress(request, reply);
+      if (!opened || !input) {
         return reply;
       }
-      const input = readAddress(request, reply);
-      if (!input) {
-        return reply;
-      }
-      const now = nowIso();
-      const result = db
-        .prepare(
-          `INSERT INTO addresses (user_id, address_1, address_2, city, state, zip_code, country, created_at, updated_at)
-         VALUES (@user_id, @address_1, @address_2, @city, @state, @zip_code, @country, @now, @now)`,
-        )
-        .run({ ...input, user_id: user.id, now });
+      const { user } = opened;
+      const result = sql(db).insert.run({ ...input, user_id: user.id, now: nowIso() });
       const row = findOwnAddress(db, Number(result.lastInsertRowid), user.id) as AddressRow;
       return { success: true, data: addressAnswer(row) };
     },
   );
 
   app.put(
-    '/api/v1/address/:addressId',
+    `${API_PREFIX}address/:addressId`,
     { config: { operation: 'updateAddress' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: addressParams });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(addressParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
+      const { user, params } = opened;
       if (!findOwnAddress(db, params.addressId, user.id)) {
         return sendError(reply, 404, 'Address not found');
       }
@@ -137,31 +140,21 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!input) {
         return reply;
       }
-      db.prepare(
-        `UPDATE addresses SET address_1 = @address_1, address_2 = @address_2, city = @city,
-           state = @state, zip_code = @zip_code, country = @country, updated_at = @now
-         WHERE id = @id AND user_id = @user_id`,
-      ).run({ ...input, id: params.addressId, user_id: user.id, now: nowIso() });
+      sql(db).update.run({ ...input, id: params.addressId, user_id: user.id, now: nowIso() });
       const row = findOwnAddress(db, params.addressId, user.id) as AddressRow;
       return { success: true, data: addressAnswer(row) };
     },
   );
 
   app.delete(
-    '/api/v1/address/:addressId',
+    `${API_PREFIX}address/:addressId`,
     { config: { operation: 'deleteAddress' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: addressParams });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(addressParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
-      const result = db
-        .prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?')
-        .run(params.addressId, user.id);
+      const result = sql(db).remove.run(opened.params.addressId, opened.user.id);
       if (result.changes === 0) {
         return sendError(reply, 404, 'Address not found');
       }

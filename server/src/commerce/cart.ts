@@ -5,8 +5,10 @@ import { z } from 'zod';
 
 import { loadProductRecords, type ProductRecord, type VariantRecord } from '../catalogue/records';
 import type { ServerContext } from '../context';
+import { preparedOnce } from '../db/statements';
 import { parseOrReply, sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import {
   cartTokenText,
   fromCents,
@@ -16,6 +18,30 @@ import {
   toCents,
   wholeNumberText,
 } from './common';
+
+const sql = preparedOnce((db) => ({
+  cartOfUser: db.prepare('SELECT id, user_id, token FROM carts WHERE user_id = ?'),
+  insertCart: db.prepare(
+    'INSERT INTO carts (user_id, token, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  ),
+  ownCart: db.prepare('SELECT id, user_id, token FROM carts WHERE token = ? AND user_id = ?'),
+  cartOfToken: db.prepare('SELECT id, user_id, token FROM carts WHERE token = ?'),
+  linesOfCart: db.prepare(
+    'SELECT id, product_id, product_variant_id, quantity FROM cart_items WHERE cart_id = ? ORDER BY id',
+  ),
+  lineOfCart: db.prepare(
+    'SELECT id, product_id, product_variant_id, quantity FROM cart_items WHERE id = ? AND cart_id = ?',
+  ),
+  touchCart: db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?'),
+  lineOfProduct: db.prepare(
+    'SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND COALESCE(product_variant_id, 0) = ?',
+  ),
+  insertLine: db.prepare(
+    'INSERT INTO cart_items (cart_id, product_id, product_variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+  setQuantity: db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?'),
+  removeLine: db.prepare('DELETE FROM cart_items WHERE id = ?'),
+}));
 
 /** No cart line holds more than this many pieces. */
 export const MAX_LINE_QUANTITY = 100;
@@ -43,17 +69,13 @@ export interface PricedLine {
 }
 
 export function ensureCart(db: Database.Database, userId: number): CartRow {
-  const existing = db
-    .prepare('SELECT id, user_id, token FROM carts WHERE user_id = ?')
-    .get(userId) as CartRow | undefined;
+  const existing = sql(db).cartOfUser.get(userId) as CartRow | undefined;
   if (existing) {
     return existing;
   }
   const now = nowIso();
   const token = randomBytes(24).toString('base64url');
-  const result = db
-    .prepare('INSERT INTO carts (user_id, token, created_at, updated_at) VALUES (?, ?, ?, ?)')
-    .run(userId, token, now, now);
+  const result = sql(db).insertCart.run(userId, token, now, now);
   return { id: Number(result.lastInsertRowid), user_id: userId, token };
 }
 
@@ -63,22 +85,15 @@ export function findOwnCart(
   token: string,
   userId: number,
 ): CartRow | undefined {
-  return db
-    .prepare('SELECT id, user_id, token FROM carts WHERE token = ? AND user_id = ?')
-    .get(token, userId) as CartRow | undefined;
+  return sql(db).ownCart.get(token, userId) as CartRow | undefined;
 }
 
 export function findCartByToken(db: Database.Database, token: string): CartRow | undefined {
-  return db.prepare('SELECT id, user_id, token FROM carts WHERE token = ?').get(token) as
-    CartRow | undefined;
+  return sql(db).cartOfToken.get(token) as CartRow | undefined;
 }
 
 export function loadCartLines(db: Database.Database, cartId: number): PricedLine[] {
-  const rows = db
-    .prepare(
-      'SELECT id, product_id, product_variant_id, quantity FROM cart_items WHERE cart_id = ? ORDER BY id',
-    )
-    .all(cartId) as CartItemRow[];
+  const rows = sql(db).linesOfCart.all(cartId) as CartItemRow[];
   const products = loadProductRecords(
     db,
     rows.map((row) => row.product_id),
@@ -192,35 +207,23 @@ const removeQuery = z.object({ cart_item_id: idText });
 export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  /** The caller's cart of the path's token; answers 404 for an unknown or another user's token. */
-  function ownCart(params: unknown, reply: FastifyReply, userId: number): CartRow | undefined {
-    const parsed = parseOrReply(tokenParams, params, reply);
-    if (!parsed) {
-      return undefined;
-    }
-    const cart = findOwnCart(db, parsed.cartToken, userId);
-    if (!cart) {
-      sendError(reply, 404, 'Cart not found');
-    }
-    return cart;
-  }
-
   /**
    * The common start of a change to one cart: a signed-in user, the cart of the path's token being
-   * theirs, and a query that reads as `schema`. Anything else has been answered when it gives
-   * undefined.
+   * theirs (404 for an unknown or another user's token), and a query that reads as `schema`.
+   * Anything else has been answered when it gives undefined.
    */
   function cartChange<T extends z.ZodType>(
     request: FastifyRequest,
     reply: FastifyReply,
     schema: T,
   ): { cart: CartRow; input: z.infer<T> } | undefined {
-    const user = ctx.requireUser(request, reply);
-    if (!user) {
+    const opened = openRequest(ctx, request, reply, { user: true, params: tokenParams });
+    if (!opened) {
       return undefined;
     }
-    const cart = ownCart(request.params, reply, user.id);
+    const cart = findOwnCart(db, opened.params.cartToken, opened.user.id);
     if (!cart) {
+      sendError(reply, 404, 'Cart not found');
       return undefined;
     }
     const input = parseOrReply(schema, lastValues(request.query), reply);
@@ -228,27 +231,23 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
   }
 
   function findLine(cart: CartRow, lineId: number): CartItemRow | undefined {
-    return db
-      .prepare(
-        'SELECT id, product_id, product_variant_id, quantity FROM cart_items WHERE id = ? AND cart_id = ?',
-      )
-      .get(lineId, cart.id) as CartItemRow | undefined;
+    return sql(db).lineOfCart.get(lineId, cart.id) as CartItemRow | undefined;
   }
 
   function touch(cart: CartRow): void {
-    db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(nowIso(), cart.id);
+    sql(db).touchCart.run(nowIso(), cart.id);
   }
 
-  app.get('/api/v1/cart/', { config: { operation: 'getCart' } }, async (request, reply) => {
-    const user = ctx.requireUser(request, reply);
-    if (!user) {
+  app.get(`${API_PREFIX}cart/`, { config: { operation: 'getCart' } }, async (request, reply) => {
+    const opened = openRequest(ctx, request, reply, { user: true });
+    if (!opened) {
       return reply;
     }
-    return { data: cartAnswer(db, ensureCart(db, user.id)) };
+    return { data: cartAnswer(db, ensureCart(db, opened.user.id)) };
   });
 
   app.post(
-    '/api/v1/cart/:cartToken/add',
+    `${API_PREFIX}cart/:cartToken/add`,
     { config: { operation: 'addToCart' } },
     async (request, reply) => {
       const change = cartChange(request, reply, addQuery);
@@ -276,25 +275,17 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return refuse(reply, 'This product has no variants');
       }
 
-      const existing = db
-        .prepare(
-          'SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND COALESCE(product_variant_id, 0) = ?',
-        )
-        .get(cart.id, product.id, variant?.id ?? 0) as { id: number; quantity: number } | undefined;
+      const existing = sql(db).lineOfProduct.get(cart.id, product.id, variant?.id ?? 0) as
+        { id: number; quantity: number } | undefined;
       const held = existing?.quantity ?? 0;
       const problem = quantityProblem(product, variant, held + input.quantity, held);
       if (problem) {
         return refuse(reply, problem);
       }
       if (existing) {
-        db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?').run(
-          held + input.quantity,
-          existing.id,
-        );
+        sql(db).setQuantity.run(held + input.quantity, existing.id);
       } else {
-        db.prepare(
-          'INSERT INTO cart_items (cart_id, product_id, product_variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(cart.id, product.id, variant?.id ?? null, input.quantity, nowIso());
+        sql(db).insertLine.run(cart.id, product.id, variant?.id ?? null, input.quantity, nowIso());
       }
       touch(cart);
       return { success: true, message: 'Product added to the cart', data: cartAnswer(db, cart) };
@@ -302,7 +293,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.post(
-    '/api/v1/cart/:cartToken/update',
+    `${API_PREFIX}cart/:cartToken/update`,
     { config: { operation: 'updateCart' } },
     async (request, reply) => {
       const change = cartChange(request, reply, updateQuery);
@@ -319,14 +310,14 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (problem) {
         return refuse(reply, problem);
       }
-      db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?').run(input.quantity, line.id);
+      sql(db).setQuantity.run(input.quantity, line.id);
       touch(cart);
       return { success: true, message: 'Cart updated', data: cartAnswer(db, cart) };
     },
   );
 
   app.post(
-    '/api/v1/cart/:cartToken/remove',
+    `${API_PREFIX}cart/:cartToken/remove`,
     { config: { operation: 'removeFromCart' } },
     async (request, reply) => {
       const change = cartChange(request, reply, removeQuery);
@@ -337,7 +328,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!findLine(cart, input.cart_item_id)) {
         return sendError(reply, 404, 'Cart item not found');
       }
-      db.prepare('DELETE FROM cart_items WHERE id = ?').run(input.cart_item_id);
+      sql(db).removeLine.run(input.cart_item_id);
       touch(cart);
       return { success: true, message: 'Item removed from the cart', data: cartAnswer(db, cart) };
     },

@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AuthUser, ServerContext } from '../context';
+import { preparedOnce } from '../db/statements';
 import { takeStock } from '../catalogue/stock';
-import { parseOrReply, sendError } from '../http/errors';
-import { formFields } from '../http/form';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import {
   type CartRow,
   findOwnCart,
@@ -22,6 +23,38 @@ import { ORDER_STATUS } from './orders';
 import { bestShippingPromotion, checkPromoCode } from './promotions';
 import { findState } from './regions';
 import { findShippingMethods, isShippingRefusal, shippingFeeCents } from './shipping';
+
+const sql = preparedOnce((db) => ({
+  productImage: db.prepare('SELECT image FROM products WHERE id = ?'),
+  variantImage: db.prepare('SELECT image FROM product_variants WHERE id = ?'),
+  additionalImages: db.prepare(
+    'SELECT url FROM product_images WHERE product_id = ? ORDER BY position',
+  ),
+  nextOrderId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders'),
+  insertOrder:
+    db.prepare(`INSERT INTO orders (id, order_number, user_id, order_status, items_total_cents, shipping_fee_cents,
+       promotion_id, promo_code, promo_discount_cents, shipping_promotion_id, shipping_discount_cents,
+       points_used, amount_cents, currency, payment_method, shipping_method_id, shipping_method_name,
+       shipping_name, shipping_phone, shipping_email, shipping_address, shipping_city, shipping_state,
+       shipping_zip_code, shipping_country, created_at, updated_at, paid_at)
+     VALUES (@id, @order_number, @user_id, @order_status, @items_total_cents, @shipping_fee_cents,
+       @promotion_id, @promo_code, @promo_discount_cents, @shipping_promotion_id,
+       @shipping_discount_cents, @points_used, @amount_cents, @currency, @payment_method,
+       @shipping_method_id, @shipping_method_name, @shipping_name, @shipping_phone, @shipping_email,
+       @shipping_address, @shipping_city, @shipping_state, @shipping_zip_code, @shipping_country,
+       @created_at, @created_at, @paid_at)`),
+  insertOrderItem:
+    db.prepare(`INSERT INTO order_items (order_id, product_id, product_variant_id, name, variant_name, sku, image,
+       additional_images, options, price_cents, quantity)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+  pointsOfUser: db.prepare('SELECT point FROM users WHERE id = ?'),
+  spendPoints: db.prepare('UPDATE users SET point = point - ?, updated_at = ? WHERE id = ?'),
+  insertPointsSpent:
+    db.prepare(`INSERT INTO store_credit_transactions (user_id, type, amount, order_id, description, created_at)
+       VALUES (?, 'purchase', ?, ?, ?, ?)`),
+  emptyCart: db.prepare('DELETE FROM cart_items WHERE cart_id = ?'),
+  touchCart: db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?'),
+}));
 
 export interface AmountInputs {
   itemsCents: number;
@@ -88,18 +121,15 @@ function lineName(line: PricedLine): string {
 
 /** Picture paths as stored (below the server's base address), so that a line keeps them. */
 function picturePaths(db: Database.Database, line: PricedLine) {
-  const product = db.prepare('SELECT image FROM products WHERE id = ?').get(line.product.id) as {
+  const product = sql(db).productImage.get(line.product.id) as {
     image: string | null;
   };
   const variant = line.variant
-    ? (db.prepare('SELECT image FROM product_variants WHERE id = ?').get(line.variant.id) as {
+    ? (sql(db).variantImage.get(line.variant.id) as {
         image: string | null;
       })
     : undefined;
-  const additional = db
-    .prepare('SELECT url FROM product_images WHERE product_id = ? ORDER BY position')
-    .pluck()
-    .all(line.product.id) as string[];
+  const additional = sql(db).additionalImages.pluck().all(line.product.id) as string[];
   return { image: variant?.image ?? product.image, additional };
 }
 
@@ -136,28 +166,12 @@ export function insertOrder(
   order: NewOrder,
   lines: PricedLine[],
 ): { id: number; order_number: string } {
-  const id = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
+  const id = sql(db).nextOrderId.pluck().get() as number;
   const day = order.created_at.slice(0, 10).replace(/-/g, '');
   const orderNumber = `PH${day}${String(id).padStart(5, '0')}`;
-  db.prepare(
-    `INSERT INTO orders (id, order_number, user_id, order_status, items_total_cents, shipping_fee_cents,
-       promotion_id, promo_code, promo_discount_cents, shipping_promotion_id, shipping_discount_cents,
-       points_used, amount_cents, currency, payment_method, shipping_method_id, shipping_method_name,
-       shipping_name, shipping_phone, shipping_email, shipping_address, shipping_city, shipping_state,
-       shipping_zip_code, shipping_country, created_at, updated_at, paid_at)
-     VALUES (@id, @order_number, @user_id, @order_status, @items_total_cents, @shipping_fee_cents,
-       @promotion_id, @promo_code, @promo_discount_cents, @shipping_promotion_id,
-       @shipping_discount_cents, @points_used, @amount_cents, @currency, @payment_method,
-       @shipping_method_id, @shipping_method_name, @shipping_name, @shipping_phone, @shipping_email,
-       @shipping_address, @shipping_city, @shipping_state, @shipping_zip_code, @shipping_country,
-       @created_at, @created_at, @paid_at)`,
-  ).run({ ...order, id, order_number: orderNumber, currency: PAYMENT_CURRENCY });
+  sql(db).insertOrder.run({ ...order, id, order_number: orderNumber, currency: PAYMENT_CURRENCY });
 
-  const insertLine = db.prepare(
-    `INSERT INTO order_items (order_id, product_id, product_variant_id, name, variant_name, sku, image,
-       additional_images, options, price_cents, quantity)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertLine = sql(db).insertOrderItem;
   for (const line of lines) {
     const pictures = picturePaths(db, line);
     insertLine.run(
@@ -229,9 +243,7 @@ function placeOrder(
   }
   const shippingPromotion = bestShippingPromotion(db, form.shipping_state, itemsCents, feeCents);
 
-  const balance = Math.floor(
-    (db.prepare('SELECT point FROM users WHERE id = ?').pluck().get(user.id) as number) ?? 0,
-  );
+  const balance = Math.floor((sql(db).pointsOfUser.pluck().get(user.id) as number) ?? 0);
   if (form.store_credit > balance) {
     throw new CheckoutRefusal(`You have only ${balance} points`);
   }
@@ -283,18 +295,17 @@ function placeOrder(
   );
 
   if (amounts.pointsUsed > 0) {
-    db.prepare('UPDATE users SET point = point - ?, updated_at = ? WHERE id = ?').run(
-      amounts.pointsUsed,
-      now,
+    sql(db).spendPoints.run(amounts.pointsUsed, now, user.id);
+    sql(db).insertPointsSpent.run(
       user.id,
+      amounts.pointsUsed,
+      order.id,
+      `Points used on order ${order.order_number}`,
+      now,
     );
-    db.prepare(
-      `INSERT INTO store_credit_transactions (user_id, type, amount, order_id, description, created_at)
-       VALUES (?, 'purchase', ?, ?, ?, ?)`,
-    ).run(user.id, amounts.pointsUsed, order.id, `Points used on order ${order.order_number}`, now);
   }
-  db.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(cart.id);
-  db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(now, cart.id);
+  sql(db).emptyCart.run(cart.id);
+  sql(db).touchCart.run(now, cart.id);
   return { order_number: order.order_number, amount_cents: amounts.amountCents };
 }
 
@@ -305,21 +316,18 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   const placeOrderAtomically = db.transaction(placeOrder);
 
   app.post(
-    '/api/v1/checkout/:cartToken',
+    `${API_PREFIX}checkout/:cartToken`,
     { config: { operation: 'checkoutCart' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, {
+        user: true,
+        params: checkoutParams,
+        body: checkoutForm,
+      });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(checkoutParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
-      const form = parseOrReply(checkoutForm, formFields(request), reply);
-      if (!form) {
-        return reply;
-      }
+      const { user, params, body: form } = opened;
       const cart = findOwnCart(db, params.cartToken, user.id);
       if (!cart) {
         return sendError(reply, 404, 'Cart not found');

@@ -31,18 +31,4 @@ export function wholeNumberText(min: number, max: number) {
 /** A random cart token of the form the server hands out. */
 export const cartTokenText = z.string().regex(/^[A-Za-z0-9_-]{16,128}$/, 'is not a cart token');
 
-/**
- * A query string as the handlers read it: a key given more than once counts with its last
- * value, so that a repeated key neither fails nor doubles a filter.
- */
-export function lastValues(query: unknown): Record<string, unknown> {
-  if (typeof query !== 'object' || query === null) {
-    return {};
-  }
-  return Object.fromEntries(
-    Object.entries(query as Record<string, unknown>).map(([key, value]) => [
-      key,
-      Array.isArray(value) ? value[value.length - 1] : value,
-    ]),
-  );
-}
+export { lastValues } from '../http/form';

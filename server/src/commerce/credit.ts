@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { preparedOnce } from '../db/statements';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 
 interface CreditTransactionRow {
   id: number;
@@ -12,24 +14,26 @@ interface CreditTransactionRow {
   created_at: string;
 }
 
+const sql = preparedOnce((db) => ({
+  transactionsOfUser: db.prepare(
+    `SELECT t.id, t.type, t.amount, t.description, o.order_number, t.created_at
+       FROM store_credit_transactions t LEFT JOIN orders o ON o.id = t.order_id
+      WHERE t.user_id = ? ORDER BY t.id DESC`,
+  ),
+}));
+
 export function registerCreditRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get(
-    '/api/v1/store-credit-transaction',
+    `${API_PREFIX}store-credit-transaction`,
     { config: { operation: 'getCreditTransactionHistory' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
         return reply;
       }
-      const rows = db
-        .prepare(
-          `SELECT t.id, t.type, t.amount, t.description, o.order_number, t.created_at
-             FROM store_credit_transactions t LEFT JOIN orders o ON o.id = t.order_id
-            WHERE t.user_id = ? ORDER BY t.id DESC`,
-        )
-        .all(user.id) as CreditTransactionRow[];
+      const rows = sql(db).transactionsOfUser.all(opened.user.id) as CreditTransactionRow[];
       return { data: rows };
     },
   );

@@ -4,9 +4,19 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
+import { preparedOnce } from '../db/statements';
 import { formFields } from '../http/form';
 import '../http/operation';
 import { lastValues, nowIso, ringgitText } from './common';
+
+const sql = preparedOnce((db) => ({
+  orderOfReference: db.prepare(
+    'SELECT id, order_number, order_status, amount_cents FROM orders WHERE order_number = ?',
+  ),
+  markPaid: db.prepare(
+    "UPDATE orders SET order_status = 'to_ship', paid_at = ?, updated_at = ? WHERE id = ? AND order_status = 'pending_payment'",
+  ),
+}));
 
 export const PAYMENT_CURRENCY = 'MYR';
 
@@ -133,11 +143,8 @@ function payableOrder(
   if (!signatureMatches(ctx.config.gatewaySecret, fields)) {
     return { refusal: 'The payment request is not signed by the shop.' };
   }
-  const order = ctx.db
-    .prepare(
-      'SELECT id, order_number, order_status, amount_cents FROM orders WHERE order_number = ?',
-    )
-    .get(fields.order_reference) as PayableOrder | undefined;
+  const order = sql(ctx.db).orderOfReference.get(fields.order_reference) as
+    PayableOrder | undefined;
   if (!order) {
     return { refusal: 'There is no such order.' };
   }
@@ -161,13 +168,7 @@ function hiddenInputs(fields: PaymentFields): string {
 
 function markPaid(db: Database.Database, orderId: number): boolean {
   const now = nowIso();
-  return (
-    db
-      .prepare(
-        "UPDATE orders SET order_status = 'to_ship', paid_at = ?, updated_at = ? WHERE id = ? AND order_status = 'pending_payment'",
-      )
-      .run(now, now, orderId).changes === 1
-  );
+  return sql(db).markPaid.run(now, now, orderId).changes === 1;
 }
 
 const returnQuery = z.object({

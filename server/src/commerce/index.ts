@@ -11,14 +11,13 @@ import { registerPageRoutes } from './pages';
 import { registerPromotionRoutes } from './promotions';
 import { registerRefundRoutes } from './refunds';
 import { registerRegionRoutes } from './regions';
-import { seedCommerceData } from './seed';
 import { registerShippingRoutes } from './shipping';
 
 /** Cart, addresses, regions, shipping, promotions, checkout, gateway, orders, refunds, credit, pages. */
 export function registerCommerceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerCartRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
-  registerRegionRoutes(app);
+  registerRegionRoutes(app, ctx);
   registerShippingRoutes(app, ctx);
   registerPromotionRoutes(app, ctx);
   registerCheckoutRoutes(app, ctx);
@@ -27,9 +26,4 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: ServerContext)
   registerRefundRoutes(app, ctx);
   registerCreditRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-}
-
-/** Demo data of the commerce tables, seeded after the users and the catalogue exist. */
-export function seedCommerce(ctx: ServerContext): void {
-  seedCommerceData(ctx);
 }

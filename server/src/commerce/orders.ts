@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
-import { formFields } from '../http/form';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { absoluteUrl } from '../media';
-import { fromCents, lastValues, wholeNumberText } from './common';
+import { fromCents, wholeNumberText } from './common';
 import { paymentHandOff } from './gateway';
 
 export const ORDER_STATUS = {
@@ -75,6 +76,18 @@ export interface RefundRow {
   updated_at: string;
 }
 
+const sql = preparedOnce((db) => ({
+  itemsOfOrder: db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id'),
+  refundsOfOrder: db.prepare(
+    `SELECT r.* FROM refund_requests r JOIN order_items i ON i.id = r.order_item_id
+      WHERE i.order_id = ? ORDER BY r.id`,
+  ),
+  ownOrder: db.prepare('SELECT * FROM orders WHERE order_number = ? AND user_id = ?'),
+  ordersOfUser: db.prepare(
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ),
+}));
+
 export function refundSummary(db: Database.Database, refund: RefundRow) {
   return {
     id: refund.id,
@@ -122,15 +135,8 @@ export function orderLineAnswer(
 }
 
 function orderAnswer(db: Database.Database, order: OrderRow) {
-  const items = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(order.id) as OrderItemRow[];
-  const refunds = db
-    .prepare(
-      `SELECT r.* FROM refund_requests r JOIN order_items i ON i.id = r.order_item_id
-        WHERE i.order_id = ? ORDER BY r.id`,
-    )
-    .all(order.id) as RefundRow[];
+  const items = sql(db).itemsOfOrder.all(order.id) as OrderItemRow[];
+  const refunds = sql(db).refundsOfOrder.all(order.id) as RefundRow[];
   return {
     id: order.id,
     order_number: order.order_number,
@@ -173,9 +179,7 @@ export function findOwnOrder(
   orderNumber: string,
   userId: number,
 ): OrderRow | undefined {
-  return db
-    .prepare('SELECT * FROM orders WHERE order_number = ? AND user_id = ?')
-    .get(orderNumber, userId) as OrderRow | undefined;
+  return sql(db).ownOrder.get(orderNumber, userId) as OrderRow | undefined;
 }
 
 const orderParams = z.object({
@@ -194,37 +198,32 @@ const repurchaseForm = z.object({
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get('/api/v1/order', { config: { operation: 'getOrderHistory' } }, async (request, reply) => {
-    const user = ctx.requireUser(request, reply);
-    if (!user) {
-      return reply;
-    }
-    const query = parseOrReply(historyQuery, lastValues(request.query), reply);
-    if (!query) {
-      return reply;
-    }
-    // Without paging every order is answered, newest first.
-    const perPage = query.per_page ?? (query.page ? 20 : -1);
-    const offset = query.page && perPage > 0 ? (query.page - 1) * perPage : 0;
-    const orders = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(user.id, perPage, offset) as OrderRow[];
-    return { data: orders.map((order) => orderAnswer(db, order)) };
-  });
+  app.get(
+    `${API_PREFIX}order`,
+    { config: { operation: 'getOrderHistory' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { user: true, query: historyQuery });
+      if (!opened) {
+        return reply;
+      }
+      const { user, query } = opened;
+      // Without paging every order is answered, newest first.
+      const perPage = query.per_page ?? (query.page ? 20 : -1);
+      const offset = query.page && perPage > 0 ? (query.page - 1) * perPage : 0;
+      const orders = sql(db).ordersOfUser.all(user.id, perPage, offset) as OrderRow[];
+      return { data: orders.map((order) => orderAnswer(db, order)) };
+    },
+  );
 
   app.get(
-    '/api/v1/order/:orderNumber',
+    `${API_PREFIX}order/:orderNumber`,
     { config: { operation: 'getOrderDetails' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: orderParams });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(orderParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
-      const order = findOwnOrder(db, params.orderNumber, user.id);
+      const order = findOwnOrder(db, opened.params.orderNumber, opened.user.id);
       if (!order) {
         return sendError(reply, 404, 'Order not found');
       }
@@ -233,21 +232,18 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.post(
-    '/api/v1/order/:orderNumber/repurchase',
+    `${API_PREFIX}order/:orderNumber/repurchase`,
     { config: { operation: 'postRepurchaseOrder' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, {
+        user: true,
+        params: orderParams,
+        body: repurchaseForm,
+      });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(orderParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
-      if (!parseOrReply(repurchaseForm, formFields(request), reply)) {
-        return reply;
-      }
-      const order = findOwnOrder(db, params.orderNumber, user.id);
+      const order = findOwnOrder(db, opened.params.orderNumber, opened.user.id);
       if (!order) {
         return sendError(reply, 404, 'Order not found');
       }

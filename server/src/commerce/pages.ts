@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 
 const pageParams = z.object({
   slug: z
@@ -12,20 +14,22 @@ const pageParams = z.object({
     .max(64),
 });
 
+const sql = preparedOnce((db) => ({
+  page: db.prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?'),
+}));
+
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get(
-    '/api/v1/pages/:slug',
+    `${API_PREFIX}pages/:slug`,
     { config: { operation: 'getPagesBySlug' } },
     async (request, reply) => {
-      const params = parseOrReply(pageParams, request.params, reply);
-      if (!params) {
+      const opened = openRequest(ctx, request, reply, { params: pageParams });
+      if (!opened) {
         return reply;
       }
-      const page = db
-        .prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?')
-        .get(params.slug) as
+      const page = sql(db).page.get(opened.params.slug) as
         { slug: string; title: string; content: string; updated_at: string } | undefined;
       if (!page) {
         return sendError(reply, 404, 'Page not found');

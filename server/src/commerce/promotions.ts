@@ -3,13 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
-import { formFields } from '../http/form';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { moneyText } from '../money';
 import { findOwnCart, loadCartLines, pieceCount, subtotalCents } from './cart';
 import { cartTokenText, fromCents, nowIso, ringgitText, toCents } from './common';
 import { findShippingMethods, isShippingRefusal, shippingFeeCents } from './shipping';
+
+const sql = preparedOnce((db) => ({
+  cartPromotion: db.prepare("SELECT * FROM promotions WHERE code = ? AND promotion_type = 'cart'"),
+  shippingPromotions: db.prepare(`SELECT p.* FROM promotions p
+        WHERE p.promotion_type = 'shipping' AND p.is_active = 1
+          AND p.starts_at <= @at AND p.ends_at >= @at
+          AND p.minimum_spending_cents <= @items
+          AND (NOT EXISTS (SELECT 1 FROM promotion_states s WHERE s.promotion_id = p.id)
+               OR EXISTS (SELECT 1 FROM promotion_states s
+                           WHERE s.promotion_id = p.id AND s.state = @state))
+        ORDER BY p.id`),
+}));
 
 export interface PromotionRow {
   id: number;
@@ -55,9 +68,7 @@ export function checkPromoCode(
   at: string = nowIso(),
 ): PromotionCheck {
   const code = typedCode.trim().toUpperCase();
-  const promotion = db
-    .prepare("SELECT * FROM promotions WHERE code = ? AND promotion_type = 'cart'")
-    .get(code) as PromotionRow | undefined;
+  const promotion = sql(db).cartPromotion.get(code) as PromotionRow | undefined;
   if (!promotion || promotion.is_active !== 1) {
     return { refusal: `Promo code ${code} is not valid` };
   }
@@ -86,18 +97,11 @@ export function bestShippingPromotion(
   feeCents: number,
   at: string = nowIso(),
 ): { promotion: PromotionRow; discountCents: number } | undefined {
-  const candidates = db
-    .prepare(
-      `SELECT p.* FROM promotions p
-        WHERE p.promotion_type = 'shipping' AND p.is_active = 1
-          AND p.starts_at <= @at AND p.ends_at >= @at
-          AND p.minimum_spending_cents <= @items
-          AND (NOT EXISTS (SELECT 1 FROM promotion_states s WHERE s.promotion_id = p.id)
-               OR EXISTS (SELECT 1 FROM promotion_states s
-                           WHERE s.promotion_id = p.id AND s.state = @state))
-        ORDER BY p.id`,
-    )
-    .all({ at, items: itemsCents, state: stateCode }) as PromotionRow[];
+  const candidates = sql(db).shippingPromotions.all({
+    at,
+    items: itemsCents,
+    state: stateCode,
+  }) as PromotionRow[];
   let best: { promotion: PromotionRow; discountCents: number } | undefined;
   for (const promotion of candidates) {
     const discountCents = shippingDiscountCents(promotion, feeCents);
@@ -159,17 +163,14 @@ export function registerPromotionRoutes(app: FastifyInstance, ctx: ServerContext
   const { db } = ctx;
 
   app.post(
-    '/api/v1/promotion/by-promo-code',
+    `${API_PREFIX}promotion/by-promo-code`,
     { config: { operation: 'postPromoCode' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, body: promoCodeForm });
+      if (!opened) {
         return reply;
       }
-      const input = parseOrReply(promoCodeForm, formFields(request), reply);
-      if (!input) {
-        return reply;
-      }
+      const { user, body: input } = opened;
       const cart = findOwnCart(db, input.cart_token, user.id);
       if (!cart) {
         return sendError(reply, 404, 'Cart not found');
@@ -183,17 +184,14 @@ export function registerPromotionRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   app.post(
-    '/api/v1/promotion/shipping',
+    `${API_PREFIX}promotion/shipping`,
     { config: { operation: 'postShippingPromo' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, body: shippingPromoForm });
+      if (!opened) {
         return reply;
       }
-      const input = parseOrReply(shippingPromoForm, formFields(request), reply);
-      if (!input) {
-        return reply;
-      }
+      const { user, body: input } = opened;
       const cart = findOwnCart(db, input.cart_token, user.id);
       if (!cart) {
         return sendError(reply, 404, 'Cart not found');

@@ -5,9 +5,11 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import { formFields, formFiles } from '../http/form';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
 import { idText, nowIso } from './common';
 import {
@@ -17,6 +19,23 @@ import {
   type RefundRow,
   refundSummary,
 } from './orders';
+
+const sql = preparedOnce((db) => ({
+  boughtItem: db.prepare(`SELECT i.*, o.order_number, o.order_status, o.user_id FROM order_items i
+         JOIN orders o ON o.id = i.order_id WHERE i.id = ?`),
+  refundsOfItem: db.prepare('SELECT * FROM refund_requests WHERE order_item_id = ? ORDER BY id'),
+  claimedQuantity: db.prepare(
+    "SELECT COALESCE(SUM(quantity), 0) FROM refund_requests WHERE order_item_id = ? AND status IN ('pending', 'approved')",
+  ),
+  insertRefund:
+    db.prepare(`INSERT INTO refund_requests (order_item_id, user_id, quantity, remark, image, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`),
+  refund: db.prepare('SELECT * FROM refund_requests WHERE id = ?'),
+  refundsOfUser: db.prepare('SELECT * FROM refund_requests WHERE user_id = ? ORDER BY id DESC'),
+  ownBoughtItem:
+    db.prepare(`SELECT i.*, o.order_number, o.order_status, o.user_id FROM order_items i
+             JOIN orders o ON o.id = i.order_id WHERE i.id = ? AND o.user_id = ?`),
+}));
 
 /** Orders whose lines may be refunded: paid ones. */
 const REFUNDABLE_STATUSES: string[] = [
@@ -32,15 +51,8 @@ interface BoughtItem extends OrderItemRow {
 }
 
 export function refundAnswer(db: Database.Database, refund: RefundRow) {
-  const item = db
-    .prepare(
-      `SELECT i.*, o.order_number, o.order_status, o.user_id FROM order_items i
-         JOIN orders o ON o.id = i.order_id WHERE i.id = ?`,
-    )
-    .get(refund.order_item_id) as BoughtItem;
-  const itemRefunds = db
-    .prepare('SELECT * FROM refund_requests WHERE order_item_id = ? ORDER BY id')
-    .all(item.id) as RefundRow[];
+  const item = sql(db).boughtItem.get(refund.order_item_id) as BoughtItem;
+  const itemRefunds = sql(db).refundsOfItem.all(item.id) as RefundRow[];
   return {
     ...refundSummary(db, refund),
     order_number: item.order_number,
@@ -72,12 +84,7 @@ export function registerRefundRoutes(app: FastifyInstance, ctx: ServerContext): 
   const { db } = ctx;
 
   function refundableQuantity(item: BoughtItem): number {
-    const claimed = db
-      .prepare(
-        "SELECT COALESCE(SUM(quantity), 0) FROM refund_requests WHERE order_item_id = ? AND status IN ('pending', 'approved')",
-      )
-      .pluck()
-      .get(item.id) as number;
+    const claimed = sql(db).claimedQuantity.pluck().get(item.id) as number;
     return item.quantity - claimed;
   }
 
@@ -87,47 +94,43 @@ export function registerRefundRoutes(app: FastifyInstance, ctx: ServerContext): 
         return undefined;
       }
       const now = nowIso();
-      const result = db
-        .prepare(
-          `INSERT INTO refund_requests (order_item_id, user_id, quantity, remark, image, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(item.id, item.user_id, quantity, remark, image, now, now);
-      return db
-        .prepare('SELECT * FROM refund_requests WHERE id = ?')
-        .get(Number(result.lastInsertRowid)) as RefundRow;
+      const result = sql(db).insertRefund.run(
+        item.id,
+        item.user_id,
+        quantity,
+        remark,
+        image,
+        now,
+        now,
+      );
+      return sql(db).refund.get(Number(result.lastInsertRowid)) as RefundRow;
     },
   );
 
-  app.get('/api/v1/refund', { config: { operation: 'getRefundList' } }, async (request, reply) => {
-    const user = ctx.requireUser(request, reply);
-    if (!user) {
-      return reply;
-    }
-    const refunds = db
-      .prepare('SELECT * FROM refund_requests WHERE user_id = ? ORDER BY id DESC')
-      .all(user.id) as RefundRow[];
-    return { data: refunds.map((refund) => refundAnswer(db, refund)) };
-  });
+  app.get(
+    `${API_PREFIX}refund`,
+    { config: { operation: 'getRefundList' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
+        return reply;
+      }
+      const refunds = sql(db).refundsOfUser.all(opened.user.id) as RefundRow[];
+      return { data: refunds.map((refund) => refundAnswer(db, refund)) };
+    },
+  );
 
   app.post(
-    '/api/v1/refund/:refundItemId',
+    `${API_PREFIX}refund/:refundItemId`,
     { config: { operation: 'postRefund' } },
     async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) {
+      const opened = openRequest(ctx, request, reply, { user: true, params: refundParams });
+      if (!opened) {
         return reply;
       }
-      const params = parseOrReply(refundParams, request.params, reply);
-      if (!params) {
-        return reply;
-      }
-      const item = db
-        .prepare(
-          `SELECT i.*, o.order_number, o.order_status, o.user_id FROM order_items i
-             JOIN orders o ON o.id = i.order_id WHERE i.id = ? AND o.user_id = ?`,
-        )
-        .get(params.refundItemId, user.id) as BoughtItem | undefined;
+      const { user, params } = opened;
+      const item = sql(db).ownBoughtItem.get(params.refundItemId, user.id) as
+        BoughtItem | undefined;
       if (!item) {
         return sendError(reply, 404, 'Order item not found');
       }

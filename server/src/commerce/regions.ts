@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { parseOrReply, sendError } from '../http/errors';
+import type { ServerContext } from '../context';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 
 export interface StateRecord {
   name: string;
@@ -94,20 +96,20 @@ const countryParams = z.object({
   countryCode: z.string().regex(/^[A-Za-z]{2}$/, 'is not a country code'),
 });
 
-export function registerRegionRoutes(app: FastifyInstance): void {
-  app.get('/api/v1/region/country', { config: { operation: 'getCountries' } }, async () => ({
+export function registerRegionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(`${API_PREFIX}region/country`, { config: { operation: 'getCountries' } }, async () => ({
     data: COUNTRIES.map((country) => ({ name: country.name, iso_a2: country.iso_a2 })),
   }));
 
   app.get(
-    '/api/v1/region/country/:countryCode',
+    `${API_PREFIX}region/country/:countryCode`,
     { config: { operation: 'getCountryDetails' } },
     async (request, reply) => {
-      const params = parseOrReply(countryParams, request.params, reply);
-      if (!params) {
+      const opened = openRequest(ctx, request, reply, { params: countryParams });
+      if (!opened) {
         return reply;
       }
-      const country = findCountry(params.countryCode);
+      const country = findCountry(opened.params.countryCode);
       if (!country) {
         return sendError(reply, 404, 'We do not deliver to this country.');
       }
@@ -116,14 +118,14 @@ export function registerRegionRoutes(app: FastifyInstance): void {
   );
 
   app.get(
-    '/api/v1/region/country/:countryCode/state',
+    `${API_PREFIX}region/country/:countryCode/state`,
     { config: { operation: 'getCountryState' } },
     async (request, reply) => {
-      const params = parseOrReply(countryParams, request.params, reply);
-      if (!params) {
+      const opened = openRequest(ctx, request, reply, { params: countryParams });
+      if (!opened) {
         return reply;
       }
-      const country = findCountry(params.countryCode);
+      const country = findCountry(opened.params.countryCode);
       if (!country) {
         return sendError(reply, 404, 'We do not deliver to this country.');
       }

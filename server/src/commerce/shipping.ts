@@ -3,11 +3,24 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { parseOrReply, sendError } from '../http/errors';
+import { preparedOnce } from '../db/statements';
+import { sendError } from '../http/errors';
 import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
 import { findCartByToken, loadCartLines, pieceCount } from './cart';
-import { cartTokenText, fromCents, idText, lastValues } from './common';
+import { cartTokenText, fromCents, idText } from './common';
 import { findState, postcodeProblem } from './regions';
+
+const sql = preparedOnce((db) => ({
+  exclusion: db.prepare('SELECT reason FROM shipping_exclusions WHERE zip_code = ?'),
+  methodsOfState:
+    db.prepare(`SELECT m.id, m.name, m.description, m.base_fee_cents, m.additional_item_fee_cents
+         FROM shipping_methods m JOIN shipping_method_states s ON s.shipping_method_id = m.id
+        WHERE s.state = ? AND m.is_active = 1
+        ORDER BY m.position, m.id`),
+  activeMethod: db.prepare(`SELECT id, name, description, base_fee_cents, additional_item_fee_cents
+         FROM shipping_methods WHERE id = ? AND is_active = 1`),
+}));
 
 export interface ShippingMethodRow {
   id: number;
@@ -51,23 +64,14 @@ export function findShippingMethods(
       error_verbose: `Postcode ${zipCode} is not valid for ${found.state.name}. ${problem}`,
     };
   }
-  const exclusion = db
-    .prepare('SELECT reason FROM shipping_exclusions WHERE zip_code = ?')
-    .get(zipCode) as { reason: string } | undefined;
+  const exclusion = sql(db).exclusion.get(zipCode) as { reason: string } | undefined;
   if (exclusion) {
     return {
       error: 'Postcode not served',
       error_verbose: `We cannot deliver to postcode ${zipCode}: ${exclusion.reason}.`,
     };
   }
-  const methods = db
-    .prepare(
-      `SELECT m.id, m.name, m.description, m.base_fee_cents, m.additional_item_fee_cents
-         FROM shipping_methods m JOIN shipping_method_states s ON s.shipping_method_id = m.id
-        WHERE s.state = ? AND m.is_active = 1
-        ORDER BY m.position, m.id`,
-    )
-    .all(found.state.short_code) as ShippingMethodRow[];
+  const methods = sql(db).methodsOfState.all(found.state.short_code) as ShippingMethodRow[];
   if (methods.length === 0) {
     return {
       error: 'No shipping method',
@@ -81,12 +85,7 @@ export function findShippingMethod(
   db: Database.Database,
   id: number,
 ): ShippingMethodRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, name, description, base_fee_cents, additional_item_fee_cents
-         FROM shipping_methods WHERE id = ? AND is_active = 1`,
-    )
-    .get(id) as ShippingMethodRow | undefined;
+  return sql(db).activeMethod.get(id) as ShippingMethodRow | undefined;
 }
 
 function methodAnswer(method: ShippingMethodRow) {
@@ -111,13 +110,14 @@ export function registerShippingRoutes(app: FastifyInstance, ctx: ServerContext)
   const { db } = ctx;
 
   app.get(
-    '/api/v1/shipping-method',
+    `${API_PREFIX}shipping-method`,
     { config: { operation: 'getShippingMethod' } },
     async (request, reply) => {
-      const input = parseOrReply(methodsQuery, lastValues(request.query), reply);
-      if (!input) {
+      const opened = openRequest(ctx, request, reply, { query: methodsQuery });
+      if (!opened) {
         return reply;
       }
+      const input = opened.query;
       const lookup = findShippingMethods(db, input.state, input.zip_code);
       if (isShippingRefusal(lookup)) {
         return { success: false, ...lookup };
@@ -127,17 +127,17 @@ export function registerShippingRoutes(app: FastifyInstance, ctx: ServerContext)
   );
 
   app.get(
-    '/api/v1/shipping-method/calculate/:shippingMethodId',
+    `${API_PREFIX}shipping-method/calculate/:shippingMethodId`,
     { config: { operation: 'calculateShippingFee' } },
     async (request, reply) => {
-      const params = parseOrReply(calculateParams, request.params, reply);
-      if (!params) {
+      const opened = openRequest(ctx, request, reply, {
+        params: calculateParams,
+        query: calculateQuery,
+      });
+      if (!opened) {
         return reply;
       }
-      const input = parseOrReply(calculateQuery, lastValues(request.query), reply);
-      if (!input) {
-        return reply;
-      }
+      const { params, query: input } = opened;
       const method = findShippingMethod(db, params.shippingMethodId);
       if (!method) {
         return sendError(reply, 404, 'Shipping method not found');

@@ -16,6 +16,7 @@ const faultSchema = z.discriminatedUnion('fault', [
   z.object({ fault: z.literal('noContentType204') }),
   z.object({ fault: z.literal('delay'), delayMs: z.coerce.number().int().min(0).max(120_000) }),
   z.object({ fault: z.literal('drop') }),
+  z.object({ fault: z.literal('truncatedJson') }),
 ]);
 
 const armSchema = z.intersection(
@@ -90,9 +91,28 @@ async function produceFault(fault: Fault, request: FastifyRequest, reply: Fastif
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return undefined;
+    case 'truncatedJson':
+      return sendTruncatedJson(reply);
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
   }
+}
+
+/** The first half of a plausible answer: it opens as JSON and stops inside a record. */
+const TRUNCATED_JSON_BODY = '{"success":true,"data":[{"id":1,"name":"Brake pad set","pri';
+
+/**
+ * A 200 whose JSON body stops half-way, with the content length of what is sent (a proxy that
+ * cut the answer short). Like every fault, it answers in place of the route.
+ */
+function sendTruncatedJson(reply: FastifyReply) {
+  reply.hijack();
+  reply.raw.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(TRUNCATED_JSON_BODY),
+  });
+  reply.raw.end(TRUNCATED_JSON_BODY);
+  return reply;
 }

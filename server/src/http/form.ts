@@ -83,3 +83,19 @@ export function formFiles(request: FastifyRequest, name: string): UploadedFile[]
     ];
   });
 }
+
+/**
+ * A query string as the handlers read it: a key given more than once counts with its last
+ * value, so that a repeated key neither fails nor doubles a filter.
+ */
+export function lastValues(query: unknown): Record<string, unknown> {
+  if (typeof query !== 'object' || query === null) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(query as Record<string, unknown>).map(([key, value]) => [
+      key,
+      Array.isArray(value) ? value[value.length - 1] : value,
+    ]),
+  );
+}

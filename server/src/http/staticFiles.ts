@@ -60,15 +60,52 @@ export async function resolveStaticFile(
   }
 }
 
-export function sendStaticFile(
+/**
+ * How long a client may keep a file: `immutable` for build files whose name carries their content
+ * hash (a new build names them anew), `none` for pages that must be asked again each time (they
+ * name the current build's files), `short` for anything else.
+ */
+export type FileCaching = 'immutable' | 'short' | 'none';
+
+const CACHE_CONTROL: Record<FileCaching, string> = {
+  immutable: 'public, max-age=31536000, immutable',
+  short: 'public, max-age=300',
+  none: 'no-cache',
+};
+
+/** A content hash in a build file's name: `index-<hash>.js`, `logo.<hash>.png`, `<hash>@2x.png`. */
+const HASHED_NAME = /(^|[.-])[0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The caching for a file of the web build, by its path inside the build. */
+export function buildFileCaching(relativePath: string): FileCaching {
+  const name = path.posix.basename(relativePath);
+  if (name === 'index.html' || name.endsWith('.html')) {
+    return 'none';
+  }
+  return HASHED_NAME.test(name) ? 'immutable' : 'short';
+}
+
+/**
+ * Sends a file with its type and caching. Its size and time make its validator, so a client that
+ * asks again with the validator it holds gets an empty 304 while the file is unchanged.
+ */
+export async function sendStaticFile(
   reply: FastifyReply,
   file: string,
-  cache: 'short' | 'none' = 'short',
+  cache: FileCaching = 'short',
 ) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply
+  const info = await stat(file);
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  reply
     .type(type)
-    .header('Cache-Control', cache === 'none' ? 'no-cache' : 'public, max-age=300')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(createReadStream(file));
+    .header('Cache-Control', CACHE_CONTROL[cache])
+    .header('ETag', etag)
+    .header('Last-Modified', info.mtime.toUTCString())
+    .header('X-Content-Type-Options', 'nosniff');
+  const held = reply.request.headers['if-none-match'];
+  if (typeof held === 'string' && held.split(',').some((tag) => tag.trim() === etag)) {
+    return reply.code(304).send();
+  }
+  return reply.send(createReadStream(file));
 }

@@ -1,6 +1,6 @@
-import { seedCommerce } from '../commerce';
 import type { ServerContext } from '../context';
 import { seedCatalogue } from './catalogue';
+import { seedCommerce } from './commerce';
 import { seedUsers } from './users';
 
 export interface SeedOptions {

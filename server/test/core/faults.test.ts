@@ -56,10 +56,25 @@ describe('fault switch', () => {
       { success: false, error: { errorCode: '505', errorMessage: expect.any(String) } },
     ],
     ['drop', {}, { success: false, error: { errorCode: '505', errorMessage: expect.any(String) } }],
+    [
+      'truncatedJson',
+      {},
+      { success: false, error: { errorCode: '505', errorMessage: expect.any(String) } },
+    ],
   ])('%s reaches the app as its request layer reports it, once', async (fault, extra, expected) => {
     await arm({ fault, ...extra });
     expect(await categories()).toEqual(expected);
     expect(await categories()).toMatchObject({ data: expect.any(Array) });
+  });
+
+  it('truncatedJson answers 200 as JSON with a body that stops inside a record', async () => {
+    await arm({ fault: 'truncatedJson' });
+    const answer = await fetch(`${server.baseUrl}api/v1/category`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('application/json');
+    const body = await answer.text();
+    expect(body.startsWith('{"success":true,"data":[')).toBe(true);
+    expect(() => JSON.parse(body)).toThrow(SyntaxError);
   });
 
   it('delays an answer without changing it', async () => {

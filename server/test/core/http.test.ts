@@ -1,6 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../startTestServer';
 
@@ -49,6 +51,107 @@ describe('the web app and its links', () => {
     const answer = await fetch(`${server.baseUrl}${appPath}`, { method });
     expect(answer.status).toBe(404);
     expect(await answer.json()).toEqual({ error: 'Not found' });
+  });
+});
+
+/** A request as a browser sends it, answered with the raw (still compressed) body. */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      answer.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+describe('compression and caching of the web build', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+  const SCRIPT_TEXT = 'console.log("a large bundle");\n'.repeat(400);
+  const PAGE = `<!DOCTYPE html><html><head><script src="/${SCRIPT}" defer></script></head><body>${'<div></div>'.repeat(200)}</body></html>`;
+  let server: TestServer;
+  let distDir: string;
+
+  beforeAll(async () => {
+    distDir = mkdtempSync(path.join(tmpdir(), 'marketplace-dist-'));
+    mkdirSync(path.join(distDir, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(distDir, 'assets/source/img'), { recursive: true });
+    writeFileSync(path.join(distDir, 'index.html'), PAGE);
+    writeFileSync(path.join(distDir, SCRIPT), SCRIPT_TEXT);
+    writeFileSync(path.join(distDir, `assets/source/img/logo.${HASH}.png`), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(distDir, `assets/source/img/${HASH}@2x.png`), Buffer.alloc(64, 7));
+    writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.alloc(64, 1));
+    server = await startTestServer({ distDir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(distDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    [`assets/source/img/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    [`assets/source/img/${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['favicon.ico', 'public, max-age=300'],
+    ['', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['products/55', 'no-cache'],
+  ])('/%s is cached as "%s"', async (filePath, caching) => {
+    const answer = await fetch(`${server.baseUrl}${filePath}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(caching);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])("sends the build's script and page compressed with %s", async (encoding, decode) => {
+    for (const [filePath, text] of [
+      [SCRIPT, SCRIPT_TEXT],
+      ['', PAGE],
+    ]) {
+      const answer = await rawGet(`${server.baseUrl}${filePath}`, { 'Accept-Encoding': encoding });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.body.length).toBeLessThan(text.length / 4);
+      expect(decode(answer.body).toString('utf8')).toBe(text);
+    }
+  });
+
+  it("compresses the API's answers and leaves pictures as they are", async () => {
+    const listing = await rawGet(`${server.baseUrl}api/v1/product?per_page=20`, {
+      'Accept-Encoding': 'br, gzip',
+    });
+    expect(listing.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(listing.body).toString('utf8'))).toHaveProperty('data');
+
+    const picture = await rawGet(`${server.baseUrl}assets/source/img/logo.${HASH}.png`, {
+      'Accept-Encoding': 'br, gzip',
+    });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.length).toBe(4096);
+  });
+
+  it('answers a revalidation of the unchanged page with an empty 304', async () => {
+    const first = await fetch(server.baseUrl);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await rawGet(server.baseUrl, { 'If-None-Match': etag ?? '' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const stale = await rawGet(server.baseUrl, { 'If-None-Match': 'W/"other"' });
+    expect(stale.status).toBe(200);
   });
 });
 

@@ -20,6 +20,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { type AppState, createStateStore, initialState, Provider } from '../../core/StateStore';
 import { Images } from '../../img';
 import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
+import type { AccountStackParamList } from '../../navigation/types';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { Account } from './Account';
 
@@ -76,7 +77,7 @@ function OpenedScreen() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
-const ACCOUNT_ROUTES = [
+const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
   'MyPoints',
   'HelpSupport',
   'TransactionHistoryStack',
@@ -96,7 +97,7 @@ function renderAccount(state: Partial<AppState>) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Root = createNativeStackNavigator();
   const Tabs = createBottomTabNavigator();
-  const AccountStack = createNativeStackNavigator();
+  const AccountStack = createNativeStackNavigator<AccountStackParamList>();
 
   function AccountTab() {
     return (

@@ -1,9 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -31,6 +26,7 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
   pointBalance,
@@ -54,8 +50,7 @@ interface MenuRow {
  * The Account tab's root: who is signed in, the favourite, transaction and recent-view counters,
  * the point balance, and the menu down to logging out. Refreshed on every focus.
  */
-export function Account() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function Account({ navigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const authToken = useAppSelector((state) => state.authToken);

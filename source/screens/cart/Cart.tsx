@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,16 +17,12 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { type AppDispatch, useAppDispatch, useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { CartItemRow } from './CartItemRow';
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
-
-export interface CartRouteParams {
-  /** Set by the payment page after a completed payment; cleared once the alert is answered. */
-  isPaymentSuccessful?: boolean;
-}
 
 /**
  * Loads the cart into the store (token and number of lines) and hands the record on; a failed
@@ -54,7 +49,7 @@ export function loadCartIntoStore(
 }
 
 /** The shopper's cart as the server holds it; every change is sent at once and the cart reloaded. */
-export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
@@ -67,7 +62,7 @@ export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase
   // A ref, not state: the alert must open once even when two updates come before a render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
 
-  const isPaymentSuccessful = (route.params as CartRouteParams | undefined)?.isPaymentSuccessful;
+  const isPaymentSuccessful = route.params?.isPaymentSuccessful;
 
   const callAndSetCartDetails = useCallback(() => {
     setIsShowProcessOverlay(true);
@@ -204,7 +199,7 @@ export function Cart({ navigation, route }: NativeStackScreenProps<ParamListBase
   function onCartItemPress(line: CartLine) {
     navigation.navigate('Home', {
       screen: 'ProductDetails',
-      params: { productDetails: line.product },
+      params: { productDetails: line.product ?? {} },
     });
   }
 
@@ -325,7 +320,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: AppColors.DARK_GREY_BACKGORUND,
+    backgroundColor: AppColors.DARK_GREY_BACKGROUND,
   },
   selectAll: {
     flexDirection: 'row',

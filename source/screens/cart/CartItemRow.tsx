@@ -65,9 +65,11 @@ export function CartItemRow({
     }
   }
 
+  // Every record the server sends puts the stepper back on its quantity, also when that did not
+  // change: after a refused change the stepper would otherwise keep showing what was refused.
   useEffect(() => {
     quantityStepperRef.current?.setValue(quantityValue);
-  }, [quantityValue]);
+  }, [quantityValue, input]);
 
   const cartItemDetails = input;
   if (AppUtils.isObjectEmpty(cartItemDetails)) {
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   outOfStockCard: {
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
   exceedStockCard: {
     backgroundColor: EXCEED_STOCK_BACKGROUND,

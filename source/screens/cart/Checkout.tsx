@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -31,6 +30,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { loadCartIntoStore } from './Cart';
 import { CheckoutItemRow } from './CheckoutItemRow';
@@ -73,7 +73,7 @@ const KEEP_FOCUS_ON_PRESS =
  * its shipping fee and promotion, a promo code and points, and the estimated amounts. The server
  * computes what is charged; "Place Order" hands over to the payment page.
  */
-export function Checkout({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     paddingHorizontal: 15,
     paddingBottom: 15,
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
   fieldRow: {
     flexDirection: 'row',
@@ -566,7 +566,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: AppColors.DARK_GREY_BACKGORUND,
+    backgroundColor: AppColors.DARK_GREY_BACKGROUND,
   },
   bottomBarText: {
     fontSize: 16,

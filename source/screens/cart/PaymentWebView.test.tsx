@@ -120,3 +120,11 @@ test("a phone's or the browser's back also returns to the cart, not to the place
   report(`${BASE}checkout/completed`);
   expect(cartStack()).toEqual([{ name: 'Cart', params: undefined }]);
 });
+
+test("a page's address is logged without its query, which carries the order and the shopper", async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openPayment();
+  report(`${BASE}gateway/pay?order=PH1&email=ali%40example.com&name=Ali#card`);
+  expect(log).toHaveBeenCalledWith(`New URL : ${BASE}gateway/pay`);
+  expect(JSON.stringify(log.mock.calls)).not.toMatch(/PH1|ali|Ali|card/);
+});

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,24 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { openRoute } from '../../navigation/openRoute';
+import type { CartParams, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { type AppWebViewHandle, type AppWebViewNavigation, WebView } from '../../platform/webView';
-import { constructPaymentURL, type PaymentFormParams, paymentOutcomeOf } from './paymentPage';
-
-export interface PaymentWebViewRouteParams {
-  actionURL?: string;
-  formParams?: PaymentFormParams;
-  /** "Cart" from checkout, "OrderDetails" from an order's "Retry Payment". */
-  fallBackScreen?: string;
-}
+import { constructPaymentURL, paymentOutcomeOf } from './paymentPage';
 
 /**
  * Hands the order to the payment gateway: posts the server's form from a generated page and
  * watches where the web view goes until it reaches the server's completed or cancelled address.
  */
-export function PaymentWebView({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { actionURL, formParams, fallBackScreen } = (route.params ??
-    {}) as PaymentWebViewRouteParams;
+/** The address up to its path: what a log may keep of a payment page's address. */
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
+
+export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebView'>) {
+  const { actionURL, formParams, fallBackScreen } = route.params;
   const webView = useRef<AppWebViewHandle>(null);
   // A payment ends once: a late report of the same address must not navigate twice.
   const hasEnded = useRef(false);
@@ -39,17 +35,18 @@ export function PaymentWebView({ navigation, route }: NativeStackScreenProps<Par
         }
         event.preventDefault();
         hasEnded.current = true;
-        openRoute(navigation, fallBackScreen ?? 'Cart');
+        openRoute(navigation, fallBackScreen);
       }),
     [navigation, fallBackScreen],
   );
 
-  function returnToFallBackScreen(params?: object) {
-    openRoute(navigation, fallBackScreen ?? 'Cart', params);
+  function returnToFallBackScreen(params?: CartParams) {
+    openRoute(navigation, fallBackScreen, params);
   }
 
   function handleWebViewNavigationChange({ url }: AppWebViewNavigation) {
-    console.log(`New URL : ${url}`);
+    // The gateway's addresses carry the order and the shopper's details in their query.
+    console.log(`New URL : ${withoutQuery(url)}`);
     if (hasEnded.current) {
       return;
     }

@@ -1,10 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { HeaderBar } from '../../components/HeaderBar';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { productAddress } from './productListRules';
 
@@ -12,8 +12,7 @@ import { productAddress } from './productListRules';
 export const SCAN_REARM_DELAY_MS = 1000;
 
 /** The camera; each code read opens the product list searched by the code's text. */
-export function BarcodeScanner() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function BarcodeScanner({ navigation }: ScreenProps<'BarcodeScanner'>) {
   const { height } = useWindowDimensions();
 
   const onCodeRead = (text: string) =>

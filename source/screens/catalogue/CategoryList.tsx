@@ -1,11 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
@@ -18,7 +11,9 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { openRoute } from '../../navigation/openRoute';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { openRouteRequest } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
@@ -26,21 +21,13 @@ import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListF
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
-export interface CategoryListParams {
-  sectionTitle?: string;
-  contentURL?: string;
-  [name: string]: unknown;
-}
-
 type CategoryCell = Category | GridFiller;
 
 const EMPTY_FILTERS: AppliedFilters = {};
 
 /** A set of categories as a grid or a list, narrowed on the screen by the filter's chips. */
-export function CategoryList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const params = route.params as CategoryListParams | undefined;
+export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>) {
+  const params = route.params;
   const authToken = useAppSelector((state) => state.authToken);
 
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
@@ -54,21 +41,25 @@ export function CategoryList() {
   const hasParams = params !== undefined;
   const paramsText = hasParams ? JSON.stringify(params) : undefined;
 
+  const categoriesLoad = useLatestRequest();
+
+  // A focus reload and a reload for new parameters may be under way at once: the newest decides.
   const getSetCategories = useCallback(() => {
     setIsShowProcessOverlay(true);
+    const guard = categoriesLoad.start();
     void APIService.callAPIWithURL<DataAnswer<unknown>>(
       contentURL ?? '',
       undefined,
       authToken,
-      (answer) => {
+      guard((answer) => {
         setIsShowProcessOverlay(false);
         const categories = readCategoryAnswer(isAPIFailure(answer) ? undefined : answer.data);
         if (categories !== undefined) {
           setListCategories(categories);
         }
-      },
+      }),
     );
-  }, [authToken, contentURL]);
+  }, [authToken, categoriesLoad, contentURL]);
 
   // Runs on every focus, and again while focused when the parameters change by value.
   useFocusEffect(
@@ -94,8 +85,7 @@ export function CategoryList() {
   };
 
   const onCategoryPress = (category: Category) => {
-    const next = categoryCardRoute(category);
-    openRoute(navigation, next.name, next.params);
+    openRouteRequest(navigation, categoryCardRoute(category));
   };
 
   const shownCategories = getShownCategories(listCategories, currAppliedFilters);

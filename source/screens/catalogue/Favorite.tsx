@@ -1,9 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -17,11 +12,11 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { ProductListRow } from './ProductListRow';
 
 /** The signed-in user's favourite products, fetched again on every focus. */
-export function Favorite() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [listFavoriteProduct, setListFavoriteProduct] = useState<Product[]>([]);

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,8 @@ import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
-import { openRoute } from '../../navigation/openRoute';
+import { openRoute, openRouteRequest } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { openOutsideURL } from '../../platform/openURL';
 import {
   BannerStrip,
@@ -44,8 +44,7 @@ function productsOf(answer: unknown): Product[] | undefined {
 }
 
 /** The front page as the server lays it out, with the scan button and the search bar. */
-export function Home() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -54,7 +53,7 @@ export function Home() {
   const hasLoadedRef = useRef(false);
 
   const open = useCallback(
-    (route: RouteRequest) => openRoute(navigation, route.name, route.params),
+    (route: RouteRequest) => openRouteRequest(navigation, route),
     [navigation],
   );
 

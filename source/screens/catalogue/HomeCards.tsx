@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     textAlign: 'right',
     fontSize: 14,
-    color: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
+    color: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
 });

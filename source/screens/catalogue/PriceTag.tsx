@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
   text: {
     fontSize: 13,

@@ -3,7 +3,8 @@ import { FlatList } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import type { Product } from '../../api/types';
-import { ProductList, type ProductListParams } from './ProductList';
+import type { ProductListParams } from '../../navigation/types';
+import { ProductList } from './ProductList';
 import { armFault, recordRequests } from './testing/recordRequests';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 

@@ -1,10 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
@@ -18,6 +11,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
@@ -30,14 +24,6 @@ import {
   PRODUCT_LIST_TYPE_DISCOUNT,
 } from './productListRules';
 import { SearchBar } from './SearchBar';
-
-export interface ProductListParams {
-  sectionTitle?: string;
-  contentURL?: string;
-  isPredefinedCategory?: boolean;
-  isDeepLinking?: boolean;
-  [name: string]: unknown;
-}
 
 type ProductCell = Product | GridFiller;
 
@@ -68,10 +54,8 @@ function filterableCategories(categories: Category[]): Category[] {
 const EMPTY_FILTERS: AppliedFilters = {};
 
 /** A paged list of products from the caller's address, with search, filters, grid and list. */
-export function ProductList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const params = route.params as ProductListParams | undefined;
+export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
+  const params = route.params;
   const authToken = useAppSelector((state) => state.authToken);
 
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');

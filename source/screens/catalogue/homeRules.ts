@@ -2,6 +2,7 @@ import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
 import type { BannerImage, Category, ContentSection, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import type { RouteRequest } from '../../navigation/openRoute';
 import { productAddress } from './productListRules';
 
 const { CONTENT_TYPE, PRODUCT_LIST_FILTER, API_PAGINATION } = AppConstants;
@@ -18,10 +19,7 @@ export interface HomeSection {
   images?: BannerImage[];
 }
 
-export interface RouteRequest {
-  name: string;
-  params?: Record<string, unknown>;
-}
+export type { RouteRequest };
 
 /** The address a carousel loads: its `api_url`, with `per_page` when the entry sets a size. */
 export function buildSectionAddress(entry: ContentSection): string {

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { APIConfig } from '../../api/APIConfig';
@@ -8,9 +6,10 @@ import { GlobalStyles } from '../../components/GlobalStyles';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
-export function Landing({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Landing({ navigation }: ScreenProps<'Landing'>) {
   return (
     <ImageBackground
       source={Images.imageLandingBackground}

@@ -1,6 +1,4 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -34,6 +32,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import {
   type LoginFormValues,
   loginSchema,
@@ -45,7 +44,7 @@ import { completeSignIn, signedInOf } from './signIn';
 const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
 
 /** Sign-in with user name or e-mail and password, the guest entry and the password reset. */
-export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
+import type { ScreenProps } from '../../navigation/types';
 import { PHONE_AUTH_STATE, setPhoneVerificationForTests } from '../../platform/phoneVerification';
 import { createPhoneVerificationFake } from '../../platform/phoneVerificationFake';
 import { PhoneAuth } from './PhoneAuth';
@@ -37,14 +39,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The registration screen below, and the verification screen opened over it. */
+/**
+ * The registration screen below, and the verification screen opened over it. The stand-in for
+ * the registration takes each confirmed number from its route, as the registration does.
+ */
 function openPhoneAuth() {
-  const onPhoneAuthSuccess = jest.fn();
-  const app = renderOnboarding({ screens: { PhoneAuth }, initialRouteName: 'Register' });
-  act(() =>
-    app.navigation.navigate('PhoneAuth', { phoneNumber: '60123456789', onPhoneAuthSuccess }),
-  );
-  return { ...app, onPhoneAuthSuccess };
+  const confirmedNumbers: string[] = [];
+  function RegisterStandIn({ navigation, route }: ScreenProps<'Register'>) {
+    const verifiedPhoneNumber = route.params?.verifiedPhoneNumber;
+    useEffect(() => {
+      if (verifiedPhoneNumber !== undefined) {
+        confirmedNumbers.push(verifiedPhoneNumber);
+        navigation.setParams({ verifiedPhoneNumber: undefined });
+      }
+    }, [navigation, verifiedPhoneNumber]);
+    return null;
+  }
+  const app = renderOnboarding({
+    screens: { PhoneAuth, Register: RegisterStandIn },
+    initialRouteName: 'Register',
+  });
+  act(() => app.navigation.navigate('PhoneAuth', { phoneNumber: '60123456789' }));
+  return { ...app, confirmedNumbers };
 }
 
 const resend = () => screen.getByRole('button', { name: 'Resend' });
@@ -90,7 +106,7 @@ test('all six digits of the right code confirm by themselves and close the scree
 
   await typeCode('246810');
   expect(service.signIns).toEqual([{ verificationId: 'v1', code: '246810' }]);
-  expect(app.onPhoneAuthSuccess).toHaveBeenCalledTimes(1);
+  expect(app.confirmedNumbers).toEqual(['60123456789']);
   expect(app.rootRouteNames()).toEqual(['Register']);
   expectCountdownsStopped();
 });
@@ -100,7 +116,7 @@ test('a wrong code shows the error and stays; each loss of focus tries again', a
   act(() => service.emit({ state: CODE_SENT, verificationId: 'v1' }));
   await typeCode('111111');
   expect(alert).toHaveBeenCalledWith('The verification code is invalid.', undefined, undefined);
-  expect(app.onPhoneAuthSuccess).not.toHaveBeenCalled();
+  expect(app.confirmedNumbers).toEqual([]);
   expect(app.rootRouteNames()).toEqual(['Register', 'PhoneAuth']);
 
   const input = screen.getByLabelText('Verification code');
@@ -110,7 +126,7 @@ test('a wrong code shows the error and stays; each loss of focus tries again', a
 
   fireEvent(input, 'focus');
   await typeCode('246810');
-  expect(app.onPhoneAuthSuccess).toHaveBeenCalledTimes(1);
+  expect(app.confirmedNumbers).toEqual(['60123456789']);
 });
 
 test('a resend drops the earlier request: its events are not heard, its id stays until a new one', async () => {
@@ -122,18 +138,18 @@ test('a resend drops the earlier request: its events are not heard, its id stays
     service.emit({ state: CODE_SENT, verificationId: 'stale' }, 0);
     service.emit({ state: AUTO_VERIFIED, verificationId: 'stale' }, 0);
   });
-  expect(app.onPhoneAuthSuccess).not.toHaveBeenCalled();
+  expect(app.confirmedNumbers).toEqual([]);
 
   await typeCode('246810');
   expect(service.signIns).toEqual([{ verificationId: 'v1', code: '246810' }]);
-  expect(app.onPhoneAuthSuccess).toHaveBeenCalledTimes(1);
+  expect(app.confirmedNumbers).toEqual(['60123456789']);
 });
 
 test('an SMS read by the service confirms without typing, once', async () => {
   const app = openPhoneAuth();
   act(() => service.emit({ state: CODE_SENT, verificationId: 'v1' }));
   act(() => service.emit({ state: AUTO_VERIFIED, verificationId: 'v1' }));
-  expect(app.onPhoneAuthSuccess).toHaveBeenCalledTimes(1);
+  expect(app.confirmedNumbers).toEqual(['60123456789']);
   expect(app.rootRouteNames()).toEqual(['Register']);
 });
 
@@ -148,5 +164,5 @@ test("the service's error is shown; the back button leaves without confirming", 
   expect(app.rootRouteNames()).toEqual(['Register']);
   expectCountdownsStopped();
   act(() => service.emit({ state: AUTO_VERIFIED, verificationId: 'v1' }));
-  expect(app.onPhoneAuthSuccess).not.toHaveBeenCalled();
+  expect(app.confirmedNumbers).toEqual([]);
 });

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,8 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { TextButton } from '../../components/TextButton';
 import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
   PHONE_AUTH_STATE,
@@ -20,12 +20,6 @@ import {
 } from '../../platform/phoneVerification';
 import { VerificationCodeField } from './VerificationCodeField';
 
-export interface PhoneAuthParams {
-  /** Country code and digits, without "+". */
-  phoneNumber: string;
-  onPhoneAuthSuccess: () => void;
-}
-
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = AppConstants.PHONE_VERIFICATION_RESEND_TIMER;
 
@@ -33,9 +27,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Confirms the typed phone number with the SMS code, then hands back to the registration. */
-export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { phoneNumber, onPhoneAuthSuccess } = route.params as PhoneAuthParams;
+/**
+ * Confirms the typed phone number with the SMS code, then returns to the registration with the
+ * confirmed number as its route parameter `verifiedPhoneNumber`.
+ */
+export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
+  const { phoneNumber } = route.params;
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [timerSeconds, setTimerSeconds] = useState<number>(RESEND_SECONDS);
   const [isAllowResend, setIsAllowResend] = useState(false);
@@ -76,9 +73,8 @@ export function PhoneAuth({ navigation, route }: NativeStackScreenProps<ParamLis
     }
     isConfirmedRef.current = true;
     setIsShowProcessOverlay(false);
-    // Before closing: the registration request has started when its screen shows again.
-    onPhoneAuthSuccess();
-    navigation.goBack();
+    // Back to the registration, closing this screen: the confirmed number is its answer.
+    openRoute(navigation, 'Register', { verifiedPhoneNumber: phoneNumber });
   }
 
   function onStateChanged(snapshot: PhoneAuthSnapshot) {

@@ -1,7 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   type ImageSourcePropType,
@@ -33,6 +31,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
   constructErrorMessage,
@@ -68,19 +67,20 @@ function pictureOf(image: RegistrationImage): ImageSourcePropType {
 }
 
 /** Creates a normal or a business account; a typed phone number is confirmed by SMS first. */
-export function Register({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [selectedUserType, setSelectedUserType] = useState<string>(NORMAL);
   const [listSSMImageSources, setListSSMImageSources] = useState<RegistrationSSMImage[]>([]);
   const [frontIcImageSource, setFrontIcImageSource] = useState<RegistrationImage>({});
   const [backIcImageSource, setBackIcImageSource] = useState<RegistrationImage>({});
-  const { control, handleSubmit, reset } = useForm<RegistrationFormValues>({
+  const { control, getValues, handleSubmit, reset } = useForm<RegistrationFormValues>({
     resolver: zodResolver(registrationSchema),
     mode: 'onTouched',
     defaultValues: EMPTY_REGISTRATION_FORM,
   });
   const isBusiness = selectedUserType === BUSINESS;
+  const verifiedPhoneNumber = route.params?.verifiedPhoneNumber;
 
   function autoLoginUser(email: string, password: string) {
     setIsShowProcessOverlay(true);
@@ -159,6 +159,23 @@ export function Register({ navigation }: NativeStackScreenProps<ParamListBase>) 
     }
   }
 
+  const onPhoneNumberVerified = useEffectEvent((phoneNumber: string) => {
+    navigation.setParams({ verifiedPhoneNumber: undefined });
+    // The form is as it was sent to the verification: it cannot change while that is shown.
+    const values = getValues();
+    if (`60${values.phoneNumber}` === phoneNumber) {
+      onPhoneAuthSuccess(values);
+    }
+  });
+
+  useEffect(() => {
+    if (verifiedPhoneNumber !== undefined) {
+      // The verification's answer arrives as a route parameter: it sends the registration.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      onPhoneNumberVerified(verifiedPhoneNumber);
+    }
+  }, [verifiedPhoneNumber]);
+
   function onSubmitFormHandler(values: RegistrationFormValues) {
     if (
       isMissingBusinessDocuments(
@@ -175,10 +192,7 @@ export function Register({ navigation }: NativeStackScreenProps<ParamListBase>) 
       onPhoneAuthSuccess(values);
       return;
     }
-    openRoute(navigation, 'PhoneAuth', {
-      phoneNumber: `60${values.phoneNumber}`,
-      onPhoneAuthSuccess: () => onPhoneAuthSuccess(values),
-    });
+    openRoute(navigation, 'PhoneAuth', { phoneNumber: `60${values.phoneNumber}` });
   }
 
   function onAddImageButtonPressHandler(key: string) {

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
@@ -14,8 +12,9 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
 import { linkService, type LinkSubscription } from '../../platform/links';
-import { deepLinkPathOf, findDeepLinkTarget } from './deepLinks';
+import { deepLinkPathOf, findDeepLinkTarget, homeScreenOf } from './deepLinks';
 import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -39,7 +38,7 @@ function decodeJSON(text: string): unknown {
  * The first route: signs in again with the saved login (restoring the cart and the chosen
  * address) and opens the tabs, or opens the login; only then listens for app links.
  */
-export function Splash({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
@@ -62,7 +61,7 @@ export function Splash({ navigation }: NativeStackScreenProps<ParamListBase>) {
         // The Home tab's stack holds every link target; the tab area itself exists only once.
         navigation.navigate(
           'TabStack',
-          { screen: 'Home', params: { screen: target.routeName, params: target.params } },
+          { screen: 'Home', params: homeScreenOf(target) },
           { pop: true },
         );
       }

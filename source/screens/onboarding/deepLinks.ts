@@ -1,70 +1,94 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import { APIConfig, hostOfURL } from '../../api/APIConfig';
+import type { HomeStackParamList } from '../../navigation/types';
 
 /**
  * The app links of the marketplace's web address and the Home-tab routes they open. A link's
  * path must match a pattern whole; ":name" matches one segment and passes it on under that name.
  */
 
-export type DeepLinkParams = Record<string, string | boolean>;
+type DeepLinkRoute = 'ProductList' | 'ProductDetails' | 'CategoryList';
+
+/** A Home-tab route with the parameters a link gives it. */
+export type DeepLinkTarget = {
+  [Name in DeepLinkRoute]: { routeName: Name; params: NonNullable<HomeStackParamList[Name]> };
+}[DeepLinkRoute];
 
 export interface DeepLinkEntry {
   pattern: string;
-  routeName: 'ProductList' | 'ProductDetails' | 'CategoryList';
-  /** The route's parameters from the captured segments; addresses are built at call time. */
-  params: (captured: Record<string, string>) => DeepLinkParams;
-}
-
-export interface DeepLinkTarget {
-  routeName: DeepLinkEntry['routeName'];
-  params: DeepLinkParams;
+  /** The route and its parameters from the captured segments; addresses are built at call time. */
+  target: (captured: Record<string, string>) => DeepLinkTarget;
 }
 
 /** Tried in this order; the first match wins. */
 export const DeepLinkTable: readonly DeepLinkEntry[] = [
   {
     pattern: '/products',
-    routeName: 'ProductList',
-    params: () => ({
-      contentURL: APIConfig.API_BASE_URL + APIConfig.PRODUCT,
-      sectionTitle: 'All Products',
-      isDeepLinking: true,
+    target: () => ({
+      routeName: 'ProductList',
+      params: {
+        contentURL: APIConfig.API_BASE_URL + APIConfig.PRODUCT,
+        sectionTitle: 'All Products',
+        isDeepLinking: true,
+      },
     }),
   },
   {
     pattern: '/products/:prodID',
-    routeName: 'ProductDetails',
-    params: ({ prodID }) => ({ prodID, isDeepLinking: true }),
+    target: ({ prodID }) => ({
+      routeName: 'ProductDetails',
+      params: { prodID, isDeepLinking: true },
+    }),
   },
   {
     pattern: '/categories',
-    routeName: 'CategoryList',
-    params: () => ({
-      contentURL: APIConfig.API_BASE_URL + APIConfig.GET_CATEGORY,
-      sectionTitle: 'Category',
-      isDeepLinking: true,
+    target: () => ({
+      routeName: 'CategoryList',
+      params: {
+        contentURL: APIConfig.API_BASE_URL + APIConfig.GET_CATEGORY,
+        sectionTitle: 'Category',
+        isDeepLinking: true,
+      },
     }),
   },
   {
     pattern: '/categories/:categoryID',
-    routeName: 'CategoryList',
-    params: ({ categoryID }) => ({
-      categoryID,
-      contentURL: `${APIConfig.API_BASE_URL}${APIConfig.GET_CATEGORY}/${categoryID}`,
-      sectionTitle: 'Category',
-      isDeepLinking: true,
+    target: ({ categoryID }) => ({
+      routeName: 'CategoryList',
+      params: {
+        categoryID,
+        contentURL: `${APIConfig.API_BASE_URL}${APIConfig.GET_CATEGORY}/${categoryID}`,
+        sectionTitle: 'Category',
+        isDeepLinking: true,
+      },
     }),
   },
   {
     // No section title: the product list takes it from the discount's answer.
     pattern: '/discounts/:discountID',
-    routeName: 'ProductList',
-    params: ({ discountID }) => ({
-      discountID,
-      contentURL: `${APIConfig.API_BASE_URL}${APIConfig.DISCOUNT}/${discountID}`,
-      isDeepLinking: true,
+    target: ({ discountID }) => ({
+      routeName: 'ProductList',
+      params: {
+        discountID,
+        contentURL: `${APIConfig.API_BASE_URL}${APIConfig.DISCOUNT}/${discountID}`,
+        isDeepLinking: true,
+      },
     }),
   },
 ];
+
+/** The Home tab's screen that shows a link's target, as the tab is told to open it. */
+export function homeScreenOf(target: DeepLinkTarget): NavigatorScreenParams<HomeStackParamList> {
+  switch (target.routeName) {
+    case 'ProductList':
+      return { screen: target.routeName, params: target.params };
+    case 'ProductDetails':
+      return { screen: target.routeName, params: target.params };
+    case 'CategoryList':
+      return { screen: target.routeName, params: target.params };
+  }
+}
 
 // Captured ids go into server addresses: only plain ids, so that a segment cannot add a path,
 // a query or an encoded character to them.
@@ -114,7 +138,7 @@ export function findDeepLinkTarget(path: string | null): DeepLinkTarget | null {
   for (const entry of DeepLinkTable) {
     const captured = matchPathPattern(entry.pattern, path);
     if (captured !== null) {
-      return { routeName: entry.routeName, params: entry.params(captured) };
+      return entry.target(captured);
     }
   }
   return null;

@@ -1,6 +1,4 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -30,11 +28,7 @@ import {
   keepStateIfOffered,
 } from './addressRules';
 import { LabelledPicker, type LabelledPickerItem } from './LabelledPicker';
-
-export interface AddAddressParams {
-  /** The address to edit; absent or empty for a new one. */
-  existingDetails?: Address;
-}
+import type { ScreenProps } from '../../../navigation/types';
 
 const COUNTRY_LOAD_ERROR = 'Failed to get shipping countries';
 
@@ -71,8 +65,8 @@ function loadShippingCountries(onDone: (countries: Country[] | undefined) => voi
 }
 
 /** Adds or edits one address; the server is asked whether it ships there before it is saved. */
-export function AddAddress({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as AddAddressParams;
+export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
+  const params = route.params ?? {};
   const authToken = useAppSelector((state) => state.authToken);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   // One save at a time, from the shipping check to the server's answer: a second "Save" pressed

@@ -8,12 +8,13 @@ import { APIService } from '../../../api/APIService';
 import type { Address, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AddAddressParams, AddressesStackParamList } from '../../../navigation/types';
 import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
 import { armFault, recordRequests } from '../../catalogue/testing/recordRequests';
 import { AddAddress } from './AddAddress';
 import { Addresses } from './Addresses';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AddressesStackParamList>();
 
 let server: TestServer;
 let authToken: string;
@@ -80,7 +81,11 @@ function shopperAddresses(): Address[] {
     .all() as Address[];
 }
 
-function renderAddressBook(store: AppStore, firstRoute = 'Addresses', params?: object) {
+function renderAddressBook(
+  store: AppStore,
+  firstRoute: keyof AddressesStackParamList = 'Addresses',
+  params?: AddAddressParams,
+) {
   render(
     <Provider store={store}>
       <NavigationContainer>

@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
 import { openRoute } from '../../../navigation/openRoute';
+import type { ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { AddressRow } from './AddressRow';
 import { isSameAddressID } from './addressRules';
@@ -24,7 +24,7 @@ const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
  * The address book: the shopper's addresses on the server, one of which is chosen as the
  * delivery address (kept in the store, not on the server). Loaded again on every focus.
  */
-export function Addresses({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const selectedAddressID = useAppSelector((state) => state.selectedAddressID);

@@ -5,12 +5,8 @@ import {
   type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
@@ -19,8 +15,9 @@ import { APIService, isAPIFailure } from '../../../api/APIService';
 import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AnyScreenComponent } from '../../../navigation/types';
 
-type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
+type AnyScreen = AnyScreenComponent;
 
 /** A screen that is not under test: its route name and parameters as text. */
 function RouteStandIn() {

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   heading: { fontFamily: AppFonts.ROBOTO_MEDIUM, fontWeight: 'bold', fontSize: 19 },
-  link: { color: AppColors.BLUE_PRICE_TAG_BAKCGROUND, textDecorationLine: 'underline' },
+  link: { color: AppColors.BLUE_PRICE_TAG_BACKGROUND, textDecorationLine: 'underline' },
 });

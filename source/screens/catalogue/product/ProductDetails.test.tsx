@@ -16,7 +16,11 @@ import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import { ProductDetails, type ProductDetailsRouteParams } from './ProductDetails';
+import type {
+  HomeStackParamList,
+  ProductDetailsParams as ProductDetailsRouteParams,
+} from '../../../navigation/types';
+import { ProductDetails } from './ProductDetails';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
 const GUEST_MESSAGE = 'You are logged in as guest. Please login to view all features.';
@@ -46,7 +50,7 @@ function RouteName() {
 
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
-const Home = createNativeStackNavigator();
+const Home = createNativeStackNavigator<HomeStackParamList>();
 
 function renderProductPage(params: ProductDetailsRouteParams, state: Partial<AppState>) {
   const store = createStateStore({ ...initialState, ...state });
@@ -54,7 +58,7 @@ function renderProductPage(params: ProductDetailsRouteParams, state: Partial<App
   function HomeTab() {
     return (
       <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
-        <Home.Screen name="Home" component={RouteName} />
+        <Home.Screen name="HomeContent" component={RouteName} />
         <Home.Screen name="ProductDetails" component={ProductDetails} initialParams={params} />
       </Home.Navigator>
     );

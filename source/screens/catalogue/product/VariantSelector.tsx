@@ -183,12 +183,12 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth, marginTop: 4 },
   addButton: { minHeight: 35, marginTop: 10 },
   addEnabled: {
-    backgroundColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
-    borderColor: AppColors.BLUE_PRICE_TAG_BAKCGROUND,
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+    borderColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
   addDisabled: {
-    backgroundColor: AppColors.LIGHT_GREY_BACKGORUND,
-    borderColor: AppColors.LIGHT_GREY_BACKGORUND,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
+    borderColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
   addText: { color: 'white' },
 });

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AnyScreenComponent } from '../../../navigation/types';
 
 /** Stands in for the screens a catalogue screen opens; it names itself. */
 function OpenedScreen() {
@@ -30,7 +30,7 @@ export interface OpenedRoute {
  */
 export function renderCatalogueScreen(
   name: string,
-  component: ComponentType,
+  component: AnyScreenComponent,
   options: { params?: object; state?: Partial<AppState> } = {},
 ) {
   const store = createStateStore({ ...initialState, ...options.state });

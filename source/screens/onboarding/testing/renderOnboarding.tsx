@@ -5,23 +5,20 @@ import {
   type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { type AppStore, createStateStore, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AnyScreenComponent } from '../../../navigation/types';
 
 type RootRoute = 'Splash' | 'Landing' | 'Login' | 'Register' | 'PhoneAuth' | 'TabStack';
 
-type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
+type AnyScreen = AnyScreenComponent;
 
 const ROOT_ROUTES: RootRoute[] = ['Splash', 'Landing', 'Login', 'Register', 'PhoneAuth'];
-const HOME_ROUTES = ['Home', 'ProductList', 'ProductDetails', 'CategoryList'];
+const HOME_ROUTES = ['HomeContent', 'ProductList', 'ProductDetails', 'CategoryList'];
 
 function RouteName() {
   return <Text>{useRoute().name}</Text>;

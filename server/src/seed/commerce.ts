@@ -1,15 +1,15 @@
 import type Database from 'better-sqlite3';
 
 import { loadProductRecords } from '../catalogue/records';
+import { pieceCount, type PricedLine, subtotalCents } from '../commerce/cart';
+import { computeOrderAmounts, insertOrder, type NewOrder } from '../commerce/checkout';
+import { toCents } from '../commerce/common';
+import { ORDER_STATUS } from '../commerce/orders';
+import { POLICY_PAGES } from '../commerce/policyPages';
+import { bestShippingPromotion, checkPromoCode } from '../commerce/promotions';
+import { COUNTRIES } from '../commerce/regions';
+import { findShippingMethods, isShippingRefusal, shippingFeeCents } from '../commerce/shipping';
 import type { ServerContext } from '../context';
-import { pieceCount, type PricedLine, subtotalCents } from './cart';
-import { computeOrderAmounts, insertOrder, type NewOrder } from './checkout';
-import { toCents } from './common';
-import { ORDER_STATUS } from './orders';
-import { POLICY_PAGES } from './policyPages';
-import { bestShippingPromotion, checkPromoCode } from './promotions';
-import { COUNTRIES } from './regions';
-import { findShippingMethods, isShippingRefusal, shippingFeeCents } from './shipping';
 
 const SHOPPER_EMAIL = 'shopper@example.com';
 const PROMOTIONS_START = '2026-01-01T00:00:00.000Z';
@@ -447,7 +447,7 @@ function seedShopper(
 }
 
 /** Demo data of the commerce tables; runs once, on a database whose catalogue is seeded. */
-export function seedCommerceData(ctx: ServerContext): void {
+export function seedCommerce(ctx: ServerContext): void {
   const { db } = ctx;
   const seeded = db.prepare('SELECT COUNT(*) FROM shipping_methods').pluck().get() as number;
   if (seeded > 0) {

@@ -1,0 +1,236 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  CPU_SLOWDOWN,
+  type ListFigures,
+  measureLoad,
+  type PageFigures,
+  savedLoginProfile,
+} from './browserRuns';
+import { measureInitialScripts } from './initialScripts';
+import { type LighthouseScores, runLighthouse } from './lighthouseRuns';
+import { exportWeb, ROOT, serveWithMarketplace, type Served } from './serve';
+
+/**
+ * `npm run bench:web`: the shop's web build (A) against an empty Expo app with the same
+ * navigation libraries (B, bench/baseline-app), both exported here and served by the local
+ * marketplace. Cold loads in headless Chromium at a 4x CPU slowdown on a phone-sized page,
+ * alternating A, B and a second A series (A'), whose ratio to A is the run's noise.
+ * BENCH_RUNS sets the rounds (5), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs per page (3).
+ */
+
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+function median(values: number[]): number {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) {
+    return Number.NaN;
+  }
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+
+interface Series {
+  login: PageFigures[];
+  home: PageFigures[];
+  list: ListFigures[];
+}
+
+function emptySeries(): Series {
+  return { login: [], home: [], list: [] };
+}
+
+async function oneASeriesRun(app: Served, profile: string, series: Series) {
+  series.login.push((await measureLoad({ baseUrl: app.baseUrl, condition: 'login' })).page);
+  const home = await measureLoad({
+    baseUrl: app.baseUrl,
+    condition: 'filledHome',
+    profile,
+    withList: true,
+  });
+  series.home.push(home.page);
+  if (home.list) {
+    series.list.push(home.list);
+  }
+}
+
+function printRow(cells: string[]) {
+  console.log(`| ${cells.join(' | ')} |`);
+}
+
+async function main() {
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+  const appDist = path.join(work, 'app');
+  const baselineDist = path.join(work, 'baseline');
+  console.log('Exporting the shop and the empty Expo app for the web ...');
+  exportWeb(ROOT, appDist);
+  exportWeb(path.join(ROOT, 'bench/baseline-app'), baselineDist);
+  const appScripts = measureInitialScripts(appDist);
+  const baselineScripts = measureInitialScripts(baselineDist);
+
+  const app = await serveWithMarketplace(appDist);
+  const baseline = await serveWithMarketplace(baselineDist);
+  try {
+    const profile = await savedLoginProfile(app.baseUrl);
+    const a = emptySeries();
+    const a2 = emptySeries();
+    const b: PageFigures[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      process.stdout.write(`round ${round + 1} of ${ROUNDS} ...\n`);
+      // A, B, A' then A', B, A: neither A series always runs first.
+      const [first, last] = round % 2 === 0 ? [a, a2] : [a2, a];
+      await oneASeriesRun(app, profile, first);
+      b.push((await measureLoad({ baseUrl: baseline.baseUrl, condition: 'baseline' })).page);
+      await oneASeriesRun(app, profile, last);
+    }
+
+    const lighthouse: { login: LighthouseScores[]; home: LighthouseScores[] } = {
+      login: [],
+      home: [],
+    };
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      process.stdout.write(`Lighthouse run ${run + 1} of ${LIGHTHOUSE_RUNS} ...\n`);
+      lighthouse.login.push(await runLighthouse(app.baseUrl));
+      lighthouse.home.push(await runLighthouse(app.baseUrl, profile));
+    }
+    rmSync(profile, { recursive: true, force: true });
+
+    const pick = (series: PageFigures[], key: keyof PageFigures) =>
+      median(series.map((run) => run[key]));
+    const bFirstRender = pick(b, 'readyMs');
+
+    console.log('');
+    console.log(
+      `Web start-up, ${ROUNDS} rounds of A, B and A' (cold loads, ${CPU_SLOWDOWN}x CPU slowdown, 412x823 phone page); medians.`,
+    );
+    console.log(
+      "B is bench/baseline-app, built with this project's Expo SDK 57 (the first figures were taken against SDK 56).",
+    );
+    console.log('');
+    printRow(['measure', 'this app (A)', 'empty Expo app (B)', 'ratio A/B', 'goal', "noise A'/A"]);
+    printRow(['---', '---', '---', '---', '---', '---']);
+    printRow([
+      'initial JavaScript, gzip',
+      kb(appScripts.gzipBytes),
+      kb(baselineScripts.gzipBytes),
+      ratio(appScripts.gzipBytes, baselineScripts.gzipBytes),
+      '<= 1.3',
+      '1.00 (bytes)',
+    ]);
+    printRow([
+      'bytes fetched to a filled home (saved login)',
+      `${mb(pick(a.home, 'bytes'))} (${pick(a.home, 'requests')} requests)`,
+      `${mb(pick(b, 'bytes'))} (${pick(b, 'requests')} requests)`,
+      ratio(pick(a.home, 'bytes'), pick(b, 'bytes')),
+      '<= 1.5',
+      ratio(pick(a2.home, 'bytes'), pick(a.home, 'bytes')),
+    ]);
+    printRow([
+      'bytes fetched to the login screen',
+      `${mb(pick(a.login, 'bytes'))} (${pick(a.login, 'requests')} requests)`,
+      mb(pick(b, 'bytes')),
+      ratio(pick(a.login, 'bytes'), pick(b, 'bytes')),
+      '<= 1.5',
+      ratio(pick(a2.login, 'bytes'), pick(a.login, 'bytes')),
+    ]);
+    printRow([
+      'login screen first render',
+      ms(pick(a.login, 'readyMs')),
+      `${ms(bFirstRender)} (first render)`,
+      ratio(pick(a.login, 'readyMs'), bFirstRender),
+      '<= 1.2',
+      ratio(pick(a2.login, 'readyMs'), pick(a.login, 'readyMs')),
+    ]);
+    printRow([
+      'saved login to a filled home',
+      ms(pick(a.home, 'readyMs')),
+      `${ms(bFirstRender)} (first render)`,
+      ratio(pick(a.home, 'readyMs'), bFirstRender),
+      '<= 1.5',
+      ratio(pick(a2.home, 'readyMs'), pick(a.home, 'readyMs')),
+    ]);
+    printRow([
+      'JS heap after start-up (filled home; B: first screen)',
+      mb(pick(a.home, 'heapBytes')),
+      mb(pick(b, 'heapBytes')),
+      ratio(pick(a.home, 'heapBytes'), pick(b, 'heapBytes')),
+      '<= 1.5',
+      ratio(pick(a2.home, 'heapBytes'), pick(a.home, 'heapBytes')),
+    ]);
+    const listOf = (series: ListFigures[], key: keyof ListFigures) =>
+      median(series.map((run) => run[key]));
+    printRow([
+      `appending one page of ${listOf(a.list, 'pageSize')} cards (answer to first new card drawn)`,
+      ms(listOf(a.list, 'appendMs')),
+      `${ms(bFirstRender)} (first render)`,
+      ratio(listOf(a.list, 'appendMs'), bFirstRender),
+      '<= 0.3',
+      ratio(listOf(a2.list, 'appendMs'), listOf(a.list, 'appendMs')),
+    ]);
+    printRow([
+      'the same, until its last long task ends',
+      ms(listOf(a.list, 'busyMs')),
+      '',
+      ratio(listOf(a.list, 'busyMs'), bFirstRender),
+      '',
+      ratio(listOf(a2.list, 'busyMs'), listOf(a.list, 'busyMs')),
+    ]);
+    const score = (
+      runs: LighthouseScores[],
+      key: 'performance' | 'accessibility' | 'bestPractices',
+    ) => median(runs.map((run) => run[key]));
+    printRow([
+      `Lighthouse mobile performance, login / home (median of ${LIGHTHOUSE_RUNS})`,
+      `${score(lighthouse.login, 'performance')} / ${score(lighthouse.home, 'performance')}`,
+      '',
+      '',
+      '>= 90 / >= 90',
+      `runs: ${lighthouse.login.map((run) => run.performance).join(', ')} / ${lighthouse.home.map((run) => run.performance).join(', ')}`,
+    ]);
+    printRow([
+      'Lighthouse accessibility and best practices, login / home',
+      `${score(lighthouse.login, 'accessibility')}, ${score(lighthouse.login, 'bestPractices')} / ${score(lighthouse.home, 'accessibility')}, ${score(lighthouse.home, 'bestPractices')}`,
+      '',
+      '',
+      '100',
+      '',
+    ]);
+    console.log('');
+    console.log(
+      `Lighthouse largest paint (simulated), login / home: ${ms(median(lighthouse.login.map((run) => run.lcpMs)))} / ${ms(median(lighthouse.home.map((run) => run.lcpMs)))}`,
+    );
+    const findings = (runs: LighthouseScores[]) =>
+      [...new Set(runs.flatMap((run) => run.findings))].sort().join('; ') || 'none';
+    console.log(`Lighthouse findings on login: ${findings(lighthouse.login)}`);
+    console.log(`Lighthouse findings on home: ${findings(lighthouse.home)}`);
+    console.log(
+      `Initial scripts: A ${appScripts.files.length} file(s), ${kb(appScripts.rawBytes)} raw; B ${baselineScripts.files.length} file(s), ${kb(baselineScripts.rawBytes)} raw.`,
+    );
+    const spread = (series: PageFigures[], key: keyof PageFigures) =>
+      series.map((run) => run[key].toFixed(0)).join(', ');
+    console.log(
+      `Runs, login first render A: ${spread(a.login, 'readyMs')}; A': ${spread(a2.login, 'readyMs')}`,
+    );
+    console.log(
+      `Runs, filled home A: ${spread(a.home, 'readyMs')}; A': ${spread(a2.home, 'readyMs')}`,
+    );
+    console.log(`Runs, B first render: ${spread(b, 'readyMs')}`);
+  } finally {
+    await app.stop();
+    await baseline.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

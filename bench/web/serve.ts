@@ -1,0 +1,94 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '../..');
+
+/** Exports an Expo project for the web into `outputDir`, from a clean bundler cache. */
+export function exportWeb(projectDir: string, outputDir: string): void {
+  rmSync(outputDir, { recursive: true, force: true });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Served {
+  baseUrl: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Serves a web build through the local marketplace exactly as `npm start` does (same server,
+ * same static file handling), on a free port with a fresh data folder and a new seed.
+ */
+export async function serveWithMarketplace(distDir: string): Promise<Served> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-data-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'server/cli/start.ts'), '--fresh'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        DIST_DIR: distDir,
+        SKIP_WEB_BUILD: '1',
+        SERVER_BASE_URL: baseUrl,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      throw new Error(`The local marketplace exited early (code ${child.exitCode})`);
+    }
+    try {
+      const answer = await fetch(`${baseUrl}api/v1/category`);
+      if (answer.ok) {
+        break;
+      }
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`The local marketplace did not answer at ${baseUrl}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return {
+    baseUrl,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) {
+          resolve();
+          return;
+        }
+        child.once('exit', () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}

@@ -1,0 +1,75 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../components/AppColors';
+import { Text } from '../../../components/Text';
+import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
+import { Images } from '../../../img';
+
+export interface ProductBottomBarProps {
+  isProductAddedToCart: boolean;
+  onChatPress: () => void;
+  onAddToCartPress: () => void;
+  onProductAddedPress: () => void;
+}
+
+/** The product page's bottom bar: "Chat", and "Add to Cart" or, once added, "Product Added". */
+export function ProductBottomBar({
+  isProductAddedToCart,
+  onChatPress,
+  onAddToCartPress,
+  onProductAddedPress,
+}: ProductBottomBarProps) {
+  return (
+    <View style={styles.bottomBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Chat"
+        accessibilityHint="Opens the chat with the shop"
+        onPress={onChatPress}
+        style={styles.chatButton}
+      >
+        <Image source={Images.iconChat} style={styles.chatIcon} resizeMode="contain" />
+        <Text variant="fine" color="DARK_TEXT_COLOR">
+          Chat
+        </Text>
+      </Pressable>
+      {isProductAddedToCart ? (
+        <WhiteRoundButton
+          text="Product Added"
+          onPress={onProductAddedPress}
+          style={[styles.actionButton, styles.addedButton]}
+          textStyle={styles.actionText}
+        />
+      ) : (
+        <WhiteRoundButton
+          text="Add to Cart"
+          onPress={onAddToCartPress}
+          style={[styles.actionButton, styles.addButton]}
+          textStyle={styles.actionText}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.WHITE,
+    paddingVertical: 8,
+    paddingRight: 15,
+  },
+  chatButton: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  chatIcon: { width: 40, height: 40 },
+  actionButton: { flex: 1, minHeight: 35, paddingVertical: 6 },
+  addButton: {
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+    borderColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+  },
+  addedButton: {
+    backgroundColor: AppColors.GREEN_MAIN_COLOR,
+    borderColor: AppColors.GREEN_MAIN_COLOR,
+  },
+  actionText: { color: AppColors.WHITE },
+});

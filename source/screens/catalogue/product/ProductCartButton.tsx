@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../components/AppColors';
+import { Text } from '../../../components/Text';
+import { Images } from '../../../img';
+import { formatCartBadgeCount } from '../../../navigation/CartBadgeIcon';
+
+export interface ProductCartButtonProps {
+  cartQuantity: number;
+  onPress: () => void;
+}
+
+/** The header's cart icon with the number of cart lines. */
+export function ProductCartButton({ cartQuantity, onPress }: ProductCartButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      accessibilityHint="Opens the cart"
+      onPress={onPress}
+      style={styles.cartButton}
+      testID="productCartButton"
+    >
+      <Image source={Images.iconCart} style={styles.cartIcon} resizeMode="contain" />
+      <View style={styles.cartBadge}>
+        <Text variant="badge" color="WHITE" testID="productCartBadge">
+          {formatCartBadgeCount(cartQuantity)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cartButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cartIcon: { width: 40, height: 40 },
+  cartBadge: {
+    position: 'absolute',
+    top: 0,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 3,
+    backgroundColor: AppColors.BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

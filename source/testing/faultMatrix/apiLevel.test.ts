@@ -1,0 +1,147 @@
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService, isAPIFailure } from '../../api/APIService';
+import type { APIResponse, LoginAnswer } from '../../api/types';
+import { armFault, disarmFaults, FAULT_NAMES, LONG_DELAY_MS } from './matrix';
+
+/**
+ * The operations that no screen in the app calls yet (their screens are still to come), each
+ * under every fault at the request layer: one callback with a failure envelope (the delayed
+ * answer arrives as the server's answer), nothing thrown, and the next call reaches the server.
+ */
+
+// A 1x1 PNG, as the picture picker hands it over.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+interface Shopper {
+  authToken: string;
+  /** The order number of an order still to be paid (it can be paid again). */
+  orderID: string;
+  orderItemID: number;
+  discountID: number;
+}
+
+type Call = (shopper: Shopper, callback: (answer: APIResponse<unknown>) => void) => unknown;
+
+const ROWS: [operation: string, call: Call][] = [
+  ['getOrderHistory', (s, cb) => APIService.getOrderHistory(s.authToken, { page: 1 }, cb)],
+  ['getOrderDetails', (s, cb) => APIService.getOrderDetails(s.authToken, s.orderID, cb)],
+  [
+    'postRepurchaseOrder',
+    (s, cb) =>
+      APIService.postRepurchaseOrder(
+        s.authToken,
+        s.orderID,
+        APIFormBuilder.constructRepurchaseFormData(),
+        cb,
+      ),
+  ],
+  ['getRefundList', (s, cb) => APIService.getRefundList(s.authToken, cb)],
+  [
+    'postRefund',
+    (s, cb) =>
+      APIService.postRefund(
+        APIFormBuilder.constructPostRefundFormData(
+          'Cracked on arrival',
+          { uri: PNG, type: 'image/png', name: 'crack.png' },
+          1,
+        ),
+        s.authToken,
+        s.orderItemID,
+        cb,
+      ),
+  ],
+  [
+    'getCreditTransactionHistory',
+    (s, cb) => APIService.getCreditTransactionHistory(s.authToken, cb),
+  ],
+  [
+    'updatePassword',
+    (s, cb) =>
+      APIService.updatePassword(
+        s.authToken,
+        APIFormBuilder.constructUpdatePasswordFormData(
+          'shopper@example.com',
+          'wrong-password1',
+          'Another123',
+          'Another123',
+        ),
+        cb,
+      ),
+  ],
+  ['getDiscountList', (_s, cb) => APIService.getDiscountList(cb)],
+  ['getDiscountDetails', (s, cb) => APIService.getDiscountDetails(s.discountID, cb)],
+  ['getCountries', (_s, cb) => APIService.getCountries(cb)],
+  ['getCountryState', (_s, cb) => APIService.getCountryState('MY', cb)],
+  ['getProduct', (s, cb) => APIService.getProduct(s.authToken, { per_page: 5 }, cb)],
+];
+
+let server: TestServer;
+let shopper: Shopper;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const login = await new Promise<APIResponse<LoginAnswer>>((resolve) => {
+    void APIService.login(APIFormBuilder.constructLoginFormData('shopper', 'Shopper123'), resolve);
+  });
+  const signedIn = (login as LoginAnswer).success;
+  const { db } = server.ctx;
+  const order = db
+    .prepare(
+      `SELECT o.order_number AS orderID, i.id AS orderItemID FROM orders o
+         JOIN order_items i ON i.order_id = o.id
+        WHERE o.user_id = ? AND o.order_status = 'pending_payment' ORDER BY o.id LIMIT 1`,
+    )
+    .get(signedIn?.user?.id) as { orderID: string; orderItemID: number };
+  const discountID = db.prepare('SELECT id FROM discounts ORDER BY id LIMIT 1').pluck().get();
+  shopper = { authToken: signedIn?.token ?? '', ...order, discountID: discountID as number };
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disarmFaults(server);
+});
+
+/** Every answer the call delivers, once it has delivered one and a short while has passed. */
+async function answersOf(call: Call): Promise<APIResponse<unknown>[]> {
+  const answers: APIResponse<unknown>[] = [];
+  await new Promise<void>((resolve) => {
+    void call(shopper, (answer) => {
+      answers.push(answer);
+      setTimeout(resolve, 30);
+    });
+  });
+  return answers;
+}
+
+describe('fault matrix', () => {
+  const cells = ROWS.flatMap(([operation, call]) =>
+    FAULT_NAMES.map((fault) => [operation, fault, 'APIService only, no screen yet', call] as const),
+  );
+  test.each(cells)(
+    '%s × %s (%s)',
+    async (operation, fault, _through, call) => {
+      const consoleError = jest.spyOn(console, 'error');
+      await armFault(server, operation, fault);
+      const answers = await answersOf(call);
+      expect(answers).toHaveLength(1);
+      if (fault === 'delay') {
+        expect(isAPIFailure(answers[0])).toBe(false);
+      } else {
+        expect(isAPIFailure(answers[0])).toBe(true);
+        await disarmFaults(server);
+        const [retry] = await answersOf(call);
+        expect(isAPIFailure(retry)).toBe(false);
+      }
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+    LONG_DELAY_MS * 6,
+  );
+});

@@ -1,0 +1,249 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIService } from '../../api/APIService';
+import { AppConstants } from '../../core/AppConstants';
+
+/**
+ * The fault matrix: each server operation of the app, driven through the screen that calls it,
+ * under every fault the marketplace's fault switch makes. A cell passes when nothing throws, the
+ * overlay is gone, the screen's failure text is shown (or the screen stays silent where that is
+ * its way), what the shopper typed is still there, and the same action succeeds once the fault
+ * is gone. The summary reporter (summaryReporter.js) counts the cells at the end of the run.
+ */
+
+export const LONG_DELAY_MS = 1500;
+
+export const FAULTS = {
+  drop: { fault: 'drop' },
+  html500: { fault: 'html500' },
+  json4xx: { fault: 'json4xx', status: 422, message: 'Refused for the fault matrix' },
+  notJson: { fault: 'notJson' },
+  empty200: { fault: 'empty200' },
+  noContentType204: { fault: 'noContentType204' },
+  delay: { fault: 'delay', delayMs: LONG_DELAY_MS },
+  truncatedJson: { fault: 'truncatedJson' },
+} as const;
+
+export type FaultName = keyof typeof FAULTS;
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+export const JSON_4XX_MESSAGE = FAULTS.json4xx.message;
+export const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+
+/** What the shopper sees when the operation fails. */
+export type Failure =
+  /** An alert whose title or message matches. */
+  | { alert: string | RegExp }
+  /** No alert; `shown` checks what the screen shows instead (an empty list, what it had). */
+  | { silent: true; shown?: () => void | Promise<void> };
+
+/**
+ * The text of `displayErrorMessage` for a fault: the server's own message for a JSON refusal,
+ * "Something went wrong" for an answer without one, the request layer's text for the others.
+ */
+export function errorMessageOf(fault: FaultName): string | RegExp {
+  if (fault === 'json4xx') {
+    return JSON_4XX_MESSAGE;
+  }
+  return fault === 'html500' ? DEFAULT_ERROR : /\S/;
+}
+
+export interface MatrixRow<Ctx> {
+  /** The fault switch's name of the route (the APIService operation name). */
+  operation: string;
+  /** The screen and action that calls it, for the summary. */
+  through: string;
+  /** The APIService member the screen calls (when it is not `operation`). */
+  apiMember?: keyof typeof APIService;
+  /** The operation runs as the screen opens: the fault is armed before `open`. */
+  onOpen?: boolean;
+  /** The screen shows the loading overlay while the operation runs. */
+  overlay?: boolean;
+  /** Fault switch count (screens that call the operation more than once in one action). */
+  count?: number;
+  prepare(server: TestServer): Promise<Ctx>;
+  /** Renders the screen; waits until it is ready unless `onOpen`. */
+  open(ctx: Ctx): Promise<void>;
+  /** Types what the shopper types before the action. */
+  type?(ctx: Ctx): Promise<void> | void;
+  /** Starts the operation (not for `onOpen` rows: their trigger is `retry`). */
+  trigger?(ctx: Ctx): Promise<void> | void;
+  failure(fault: FaultName, ctx: Ctx): Failure;
+  /** Checks that what the shopper typed or chose is still there after the failure. */
+  kept?(ctx: Ctx): Promise<void> | void;
+  /** Runs the action again after the fault is gone (default: `trigger`). */
+  retry?(ctx: Ctx): Promise<void> | void;
+  /** Checks the outcome of a successful operation. */
+  succeeded(ctx: Ctx): Promise<void> | void;
+}
+
+interface AlertRecord {
+  title: string;
+  message?: string;
+}
+
+let shownAlerts: AlertRecord[] = [];
+let answers = 0;
+
+export function shownAlertTexts(): string[] {
+  return shownAlerts.flatMap((alert) => [alert.title, alert.message ?? '']);
+}
+
+/** Alerts are recorded and answered by pressing their button of that text. */
+export function recordAlertsForMatrix(): void {
+  shownAlerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shownAlerts.push({ title, message });
+    pendingButtons.push(...(buttons ?? []).map((button) => ({ title, button })));
+  });
+}
+
+const pendingButtons: { title: string; button: { text?: string; onPress?: () => void } }[] = [];
+
+/** Presses the button of the newest alert that has one of that text. */
+export async function pressAlertButton(text: string): Promise<void> {
+  await waitFor(() =>
+    expect(pendingButtons.some((entry) => entry.button.text === text)).toBe(true),
+  );
+  const index = pendingButtons.findLastIndex((entry) => entry.button.text === text);
+  const [entry] = pendingButtons.splice(index, 1);
+  act(() => entry.button.onPress?.());
+}
+
+function countAnswers(member: keyof typeof APIService): void {
+  const original = APIService[member] as (...args: unknown[]) => unknown;
+  jest.spyOn(APIService, member).mockImplementation(((...args: unknown[]) => {
+    const position = args.findLastIndex((arg) => typeof arg === 'function');
+    const callback = args[position] as (answer: unknown) => void;
+    const wrapped = [...args];
+    wrapped[position] = (answer: unknown) => {
+      answers += 1;
+      callback(answer);
+    };
+    return original(...wrapped);
+  }) as never);
+}
+
+export async function armFault(
+  server: TestServer,
+  operation: string,
+  fault: FaultName,
+  count = 1,
+): Promise<void> {
+  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation, count, ...FAULTS[fault] }),
+  });
+  if (answer.status !== 200) {
+    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
+  }
+}
+
+export async function disarmFaults(server: TestServer): Promise<void> {
+  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+}
+
+function matches(pattern: string | RegExp, text: string): boolean {
+  return typeof pattern === 'string' ? text === pattern : pattern.test(text);
+}
+
+export async function expectNoOverlay(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.queryByTestId('loadingOverlay', { includeHiddenElements: true })).toBeNull(),
+  );
+}
+
+async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: FaultName) {
+  const member = row.apiMember ?? (row.operation as keyof typeof APIService);
+  countAnswers(member);
+  const consoleError = jest.spyOn(console, 'error');
+  const ctx = await row.prepare(server);
+
+  if (row.onOpen) {
+    await armFault(server, row.operation, fault, row.count);
+    await row.open(ctx);
+    await row.type?.(ctx);
+  } else {
+    await row.open(ctx);
+    await row.type?.(ctx);
+    await act(() => armFault(server, row.operation, fault, row.count));
+    answers = 0;
+    await row.trigger?.(ctx);
+  }
+
+  if (fault === 'delay') {
+    if (row.overlay) {
+      expect(screen.getByTestId('loadingOverlay', { includeHiddenElements: true })).toBeTruthy();
+    }
+    await waitFor(() => expect(answers).toBeGreaterThan(0), { timeout: LONG_DELAY_MS * 4 });
+    await expectNoOverlay();
+    await row.succeeded(ctx);
+  } else {
+    await waitFor(() => expect(answers).toBeGreaterThan(0));
+    const failure = row.failure(fault, ctx);
+    if ('alert' in failure) {
+      await waitFor(() =>
+        expect(shownAlertTexts().filter((text) => matches(failure.alert, text))).not.toEqual([]),
+      );
+    } else {
+      // Let the answer's own updates land before looking for an alert that should not be there.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shownAlerts).toEqual([]);
+      await failure.shown?.();
+    }
+    await expectNoOverlay();
+    await row.kept?.(ctx);
+
+    await act(() => disarmFaults(server));
+    const before = answers;
+    await (row.retry ?? row.trigger ?? (() => undefined))(ctx);
+    await waitFor(() => expect(answers).toBeGreaterThan(before));
+    await expectNoOverlay();
+    await row.succeeded(ctx);
+  }
+  // The list's own deferred layout work lands before the cell ends.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(consoleError).not.toHaveBeenCalled();
+}
+
+/**
+ * One `describe('fault matrix')` with a test per row and fault, titled "operation × fault
+ * (through)", over one marketplace for the file.
+ */
+export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[]): void {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    answers = 0;
+    pendingButtons.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    recordAlertsForMatrix();
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await disarmFaults(server);
+  });
+
+  describe('fault matrix', () => {
+    const cells = rows.flatMap((row) =>
+      FAULT_NAMES.map((fault) => [row.operation, fault, row.through, row, fault] as const),
+    );
+    test.each(cells)('%s × %s (%s)', (_operation, _fault, _through, row, fault) =>
+      runCell(server, row as MatrixRow<unknown>, fault),
+    );
+  });
+}
+
+/** Defines a row with its context type inferred from `prepare`. */
+export function row<Ctx>(definition: MatrixRow<Ctx>): MatrixRow<Ctx> {
+  return definition;
+}
