@@ -11,7 +11,12 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
-import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
+import {
+  type AppliedFilters,
+  priceRangeError,
+  priceToText,
+  readPriceText,
+} from './productListRules';
 import { SidePanelModal } from './SidePanelModal';
 
 const { LIST_FILTER_TYPE, DUMMY_CONTAINER } = AppConstants;
@@ -44,6 +49,8 @@ const filterButtonStyles = StyleSheet.create({
   icon: {
     width: 30,
     height: 30,
+    // The picture is white, for a red header; the lists' headers are white.
+    tintColor: AppColors.DARK_TEXT_COLOR,
   },
 });
 
@@ -85,17 +92,26 @@ export function ListFilterPanel({
     );
 
   const onResetPress = () => {
+    setPriceError(undefined);
     setListSelectedFilterID([]);
     setMinPrice('');
     setMaxPrice('');
   };
 
-  const onApplyPress = () =>
+  const [priceError, setPriceError] = useState<string | undefined>(undefined);
+
+  const onApplyPress = () => {
+    const error = priceRangeError(minPrice, maxPrice);
+    setPriceError(error);
+    if (error !== undefined) {
+      return;
+    }
     onApplyFilterPress({
       minPrice: readPriceText(minPrice),
       maxPrice: readPriceText(maxPrice),
       listSelectedFilterID,
     });
+  };
 
   const renderPriceSection = () => (
     <View key={LIST_FILTER_TYPE.PRICE} style={styles.section}>
@@ -123,6 +139,11 @@ export function ListFilterPanel({
           style={styles.priceInput}
         />
       </View>
+      {priceError === undefined ? null : (
+        <Text accessibilityRole="alert" style={styles.priceError}>
+          {priceError}
+        </Text>
+      )}
     </View>
   );
 
@@ -227,6 +248,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: AppColors.LIGHT_GREY_BORDER,
     color: AppColors.DARK_TEXT_COLOR,
+  },
+  priceError: {
+    marginTop: 6,
+    fontSize: 13,
+    color: AppColors.DARK_RED_ERROR,
   },
   dash: {
     width: 12,
