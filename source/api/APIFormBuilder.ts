@@ -45,7 +45,26 @@ function queryValueToText(value: QueryValue): string {
  * comma is left readable: it is the server's list separator either way (filter[id]=4,9).
  */
 function encodeQueryValue(value: QueryValue): string {
-  return encodeURIComponent(queryValueToText(value)).replace(/%2C/gi, ',');
+  return encodeURIComponent(wellFormed(queryValueToText(value))).replace(/%2C/gi, ',');
+}
+
+/**
+ * A lone surrogate (half of a character, as a broken paste can leave it) becomes U+FFFD, as a
+ * browser sends it: `encodeURIComponent` would throw on it, and the request layer never throws.
+ */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    const next = text.charCodeAt(index + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      result += text[index] + text[index + 1];
+      index += 1;
+    } else {
+      result += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[index];
+    }
+  }
+  return result;
 }
 
 /**

@@ -12,6 +12,12 @@ import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
 import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
+import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
+import { RefundList } from '../screens/refunds/RefundList';
+import { RefundProductDetails } from '../screens/refunds/RefundProductDetails';
+import { RefundSubmission } from '../screens/refunds/RefundSubmission';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {
@@ -52,9 +58,9 @@ export function HomeStack() {
 export function RefundStack() {
   return (
     <Refund.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Refund.Screen name="Refund" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundSubmission" component={PlaceholderScreen} />
-      <Refund.Screen name="RefundProductDetails" component={PlaceholderScreen} />
+      <Refund.Screen name="Refund" component={RefundList} />
+      <Refund.Screen name="RefundSubmission" component={RefundSubmission} />
+      <Refund.Screen name="RefundProductDetails" component={RefundProductDetails} />
     </Refund.Navigator>
   );
 }
@@ -96,15 +102,15 @@ export function CartStack() {
 export function TransactionHistoryStack() {
   return (
     <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <TransactionHistory.Screen name="TransactionHistory" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="OrderDetails" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
+      <TransactionHistory.Screen name="OrderDetails" component={OrderDetails} />
       <TransactionHistory.Screen
         name="PaymentWebView"
         component={PaymentWebView}
         options={PAYMENT_SCREEN_OPTIONS}
       />
-      <TransactionHistory.Screen name="HistoryProductDetails" component={PlaceholderScreen} />
-      <TransactionHistory.Screen name="RefundSubmission" component={PlaceholderScreen} />
+      <TransactionHistory.Screen name="HistoryProductDetails" component={HistoryProductDetails} />
+      <TransactionHistory.Screen name="RefundSubmission" component={RefundSubmission} />
     </TransactionHistory.Navigator>
   );
 }

@@ -27,12 +27,24 @@ async function post(path: string, body: Record<string, string>): Promise<Record<
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const parsed = (await answer.json().catch(() => ({}))) as Record<string, unknown>;
+  const parsed = (await answer.json().catch(() => ({}))) as Record<string, unknown> | null;
   if (!answer.ok) {
-    const message = parsed.error;
+    const message = parsed?.error;
     throw new Error(typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE);
   }
-  return parsed;
+  return parsed ?? {};
+}
+
+/**
+ * A code counts as sent only with the request's id, and a number as confirmed only on the
+ * service's `success`: an answer cut short, empty or not JSON is a failure, never a success.
+ */
+function requireMember(answer: Record<string, unknown>, name: string): unknown {
+  const value = answer[name];
+  if (value === undefined || value === null || value === '' || value === false) {
+    throw new Error(FALLBACK_MESSAGE);
+  }
+  return value;
 }
 
 /**
@@ -43,19 +55,17 @@ async function post(path: string, body: Record<string, string>): Promise<Record<
 const marketplaceVerification: PhoneVerificationService = {
   verifyPhoneNumber(phoneNumber) {
     const request = createPhoneVerificationRequest();
-    post('send-code', { phone: phoneNumber }).then(
-      (answer) => {
-        const verificationId =
-          typeof answer.verificationId === 'string' ? answer.verificationId : '';
-        request.emit({ state: PHONE_AUTH_STATE.CODE_SENT, verificationId });
-      },
-      (error: unknown) =>
-        request.emit({
-          state: PHONE_AUTH_STATE.ERROR,
-          verificationId: '',
-          error: { message: describe(error) },
-        }),
-    );
+    post('send-code', { phone: phoneNumber })
+      .then((answer) => String(requireMember(answer, 'verificationId')))
+      .then(
+        (verificationId) => request.emit({ state: PHONE_AUTH_STATE.CODE_SENT, verificationId }),
+        (error: unknown) =>
+          request.emit({
+            state: PHONE_AUTH_STATE.ERROR,
+            verificationId: '',
+            error: { message: describe(error) },
+          }),
+      );
     return request;
   },
 
@@ -63,7 +73,11 @@ const marketplaceVerification: PhoneVerificationService = {
 
   async signInWithCredential(credential) {
     try {
-      await post('verify', { verificationId: credential.verificationId, code: credential.code });
+      const answer = await post('verify', {
+        verificationId: credential.verificationId,
+        code: credential.code,
+      });
+      requireMember(answer, 'success');
     } catch (error) {
       throw new Error(describe(error));
     }

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIResponse, Cart as CartRecord, CartLine, DataAnswer } from '../../api/types';
+import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -15,67 +15,30 @@ import { RadioButton } from '../../components/RadioButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
-import { type AppDispatch, useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { useAppDispatch, useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { BottomBar, BottomBarText } from './BottomBar';
 import { CartItemRow } from './CartItemRow';
+import { useCartDetails } from './useCartDetails';
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
-
-/**
- * Loads the cart into the store (token and number of lines) and hands the record on; a failed
- * load shows its error and hands nothing on. Shared with checkout, which loads the cart alike.
- */
-export function loadCartIntoStore(
-  authToken: string,
-  dispatch: AppDispatch,
-  onLoaded: (cart: CartRecord) => void,
-  onDone: () => void,
-): void {
-  void APIService.getCart(authToken, (answer: APIResponse<DataAnswer<CartRecord>>) => {
-    const data = isAPIFailure(answer) ? undefined : answer.data;
-    if (data !== undefined && data !== null) {
-      const items = data.items ?? [];
-      dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: data.cart_token ?? '' });
-      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: items.length });
-      onLoaded({ ...data, items });
-    } else {
-      AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-    }
-    onDone();
-  });
-}
 
 /** The shopper's cart as the server holds it; every change is sent at once and the cart reloaded. */
 export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
-  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [listCartItems, setListCartItems] = useState<CartLine[]>([]);
+  const { listCartItems, totalPrice, isLoading, callAndSetCartDetails } = useCartDetails();
   const [listSelectedItemID, setListSelectedItemID] = useState<number[]>([]);
-  const [totalPrice, setTotalPrice] = useState<number | string>(0);
   const [isEditMode, setIsEditMode] = useState(false);
   const [isAllItemsSelected, setIsAllItemsSelected] = useState(false);
   // A ref, not state: the alert must open once even when two updates come before a render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
 
   const isPaymentSuccessful = route.params?.isPaymentSuccessful;
-
-  const callAndSetCartDetails = useCallback(() => {
-    setIsShowProcessOverlay(true);
-    loadCartIntoStore(
-      authToken,
-      dispatch,
-      (cart) => {
-        setListCartItems(cart.items ?? []);
-        setTotalPrice(cart.amount ?? 0);
-      },
-      () => setIsShowProcessOverlay(false),
-    );
-  }, [authToken, dispatch]);
 
   const refreshUserDetails = useCallback(() => {
     void AppUtils.refreshUserDetails(authToken, (user) =>
@@ -219,7 +182,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   function renderBottomBar() {
     if (isEditMode) {
       return (
-        <View style={styles.bottomBar}>
+        <BottomBar>
           <View style={styles.selectAll}>
             <RadioButton
               isSelected={isAllItemsSelected}
@@ -228,23 +191,23 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
               onPress={onSelectAllPressHandler}
               accessibilityLabel="All"
             />
-            <Text style={styles.bottomBarText}>All</Text>
+            <BottomBarText indent>All</BottomBarText>
           </View>
           <ThemeButton text="Delete" onPress={onDeletePressHandler} style={styles.barButton} />
-        </View>
+        </BottomBar>
       );
     }
     return (
-      <View style={styles.bottomBar}>
-        <Text style={styles.bottomBarText}>
-          {`Total : ${AppUtils.formatNumberToCurrency(totalPrice)}`}
-        </Text>
+      <BottomBar>
+        <BottomBarText
+          indent
+        >{`Total : ${AppUtils.formatNumberToCurrency(totalPrice)}`}</BottomBarText>
         <ThemeButton
           text="Check Out"
           onPress={() => openRoute(navigation, 'Checkout')}
           style={styles.barButton}
         />
-      </View>
+      </BottomBar>
     );
   }
 
@@ -285,7 +248,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
         )}
         {hasLines ? renderBottomBar() : null}
       </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
+      <LoadingOverlay isVisible={isLoading} />
     </SafeAreaView>
   );
 }
@@ -314,23 +277,9 @@ const styles = StyleSheet.create({
     color: AppColors.DARK_TEXT_COLOR,
     marginBottom: 10,
   },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: AppColors.DARK_GREY_BACKGROUND,
-  },
   selectAll: {
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  bottomBarText: {
-    marginLeft: 8,
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
   },
   barButton: {
     minWidth: 120,

@@ -92,9 +92,13 @@ export function calculateGrandTotal(inputs: CheckoutAmountInputs): number {
   return total;
 }
 
-/** The grand total as shown: never below 0. */
+/**
+ * The grand total as shown: never below 0. Amounts at the edge of a double can overflow to
+ * Infinity on both sides, whose difference is NaN; that estimate is shown as 0, never as "NaN".
+ */
 export function calculateShownGrandTotal(inputs: CheckoutAmountInputs): number {
-  return Math.max(0, calculateGrandTotal(inputs));
+  const total = calculateGrandTotal(inputs);
+  return Number.isNaN(total) ? 0 : Math.max(0, total);
 }
 
 /** Only the digits 0 to 9 of what was typed into the points field. */

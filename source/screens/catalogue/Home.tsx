@@ -9,6 +9,7 @@ import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
+import { type RequestGuard, useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute, openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -49,7 +50,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [content, dispatchContent] = useReducer(homeContentReducer, initialHomeContent);
-  const generationRef = useRef(0);
+  const contentLoad = useLatestRequest();
   const hasLoadedRef = useRef(false);
 
   const open = useCallback(
@@ -58,126 +59,140 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   );
 
   const getSetProductSection = useCallback(
-    (entry: ContentSection, position: number, generation: number) => {
-      void APIService.callAPIWithURL(buildSectionAddress(entry), undefined, authToken, (answer) => {
-        const products = productsOf(answer);
-        if (products === undefined) {
-          return;
-        }
-        const type = entry.type as string;
-        dispatchContent({
-          type: 'placeSection',
-          generation,
-          position,
-          section: {
-            sectionID: `${type}_${position}`,
-            type,
-            title: entry.title,
-            contentData: AppUtils.reconstructContentDataWithPriceRange(products),
-            contentURL: entry.api_url,
-          },
-        });
-      });
+    (entry: ContentSection, position: number, guard: RequestGuard) => {
+      const address = buildSectionAddress(entry);
+      void APIService.callAPIWithURL(
+        address,
+        undefined,
+        authToken,
+        guard((answer) => {
+          const products = productsOf(answer);
+          if (products === undefined) {
+            return;
+          }
+          const type = entry.type as string;
+          dispatchContent({
+            type: 'placeSection',
+            position,
+            section: {
+              sectionID: `${type}_${position}`,
+              type,
+              title: entry.title,
+              contentData: AppUtils.reconstructContentDataWithPriceRange(products),
+              contentURL: entry.api_url,
+            },
+          });
+        }),
+      );
     },
     [authToken],
   );
 
   /** A category without sub-categories shows its own products instead. */
   const getSetCategoryFallback = useCallback(
-    (entry: ContentSection, position: number, generation: number) => {
+    (entry: ContentSection, position: number, guard: RequestGuard) => {
       const address = productCategoryAddress(categoryIDFromURL(entry.api_url));
-      void APIService.callAPIWithURL(address, undefined, authToken, (answer) => {
-        const products = productsOf(answer);
-        if (products === undefined) {
-          return;
-        }
-        dispatchContent({
-          type: 'placeSection',
-          generation,
-          position,
-          section: {
-            sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
-            type: CONTENT_TYPE.PRODUCT_CAROUSEL,
-            title: entry.title,
-            contentData: AppUtils.reconstructContentDataWithPriceRange(products),
-            contentURL: address,
-          },
-        });
-      });
+      void APIService.callAPIWithURL(
+        address,
+        undefined,
+        authToken,
+        guard((answer) => {
+          const products = productsOf(answer);
+          if (products === undefined) {
+            return;
+          }
+          dispatchContent({
+            type: 'placeSection',
+            position,
+            section: {
+              sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
+              type: CONTENT_TYPE.PRODUCT_CAROUSEL,
+              title: entry.title,
+              contentData: AppUtils.reconstructContentDataWithPriceRange(products),
+              contentURL: address,
+            },
+          });
+        }),
+      );
     },
     [authToken],
   );
 
   const getSetCategorySection = useCallback(
-    (entry: ContentSection, position: number, generation: number) => {
-      void APIService.callAPIWithURL(buildSectionAddress(entry), undefined, authToken, (answer) => {
-        const data = (answer as DataAnswer<Category>).data;
-        const subCategories = isAPIFailure(answer) ? undefined : data?.sub_category;
-        if (!Array.isArray(subCategories)) {
-          return;
-        }
-        if (subCategories.length === 0) {
-          getSetCategoryFallback(entry, position, generation);
-          return;
-        }
-        dispatchContent({
-          type: 'placeSection',
-          generation,
-          position,
-          section: {
-            sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
-            type: CONTENT_TYPE.CATEGORY_CAROUSEL,
-            title: entry.title,
-            contentData: subCategories,
-            contentURL: entry.api_url,
-          },
-        });
-      });
+    (entry: ContentSection, position: number, guard: RequestGuard) => {
+      void APIService.callAPIWithURL(
+        buildSectionAddress(entry),
+        undefined,
+        authToken,
+        guard((answer) => {
+          const data = (answer as DataAnswer<Category>).data;
+          const subCategories = isAPIFailure(answer) ? undefined : data?.sub_category;
+          if (!Array.isArray(subCategories)) {
+            return;
+          }
+          if (subCategories.length === 0) {
+            getSetCategoryFallback(entry, position, guard);
+            return;
+          }
+          dispatchContent({
+            type: 'placeSection',
+            position,
+            section: {
+              sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
+              type: CONTENT_TYPE.CATEGORY_CAROUSEL,
+              title: entry.title,
+              contentData: subCategories,
+              contentURL: entry.api_url,
+            },
+          });
+        }),
+      );
     },
     [authToken, getSetCategoryFallback],
   );
 
+  // Every reload starts a new load: the answers of an earlier one no longer touch the page.
   const getSetContentData = useCallback(
     (onStarted: () => void) => {
-      generationRef.current += 1;
-      const generation = generationRef.current;
-      dispatchContent({ type: 'startLoad', generation });
-      void APIService.getMobileContentPage((answer) => {
-        const home = isAPIFailure(answer) ? undefined : answer.home;
-        if (home === undefined || home === null) {
-          return;
-        }
-        const entries = Array.isArray(home.content) ? home.content : [];
-        dispatchContent({ type: 'placePlaceholders', generation, count: entries.length });
-        entries.forEach((entry, position) => {
-          switch (entry.type) {
-            case CONTENT_TYPE.IMAGE:
-              dispatchContent({
-                type: 'placeSection',
-                generation,
-                position,
-                section: {
-                  ...entry,
-                  sectionID: `${CONTENT_TYPE.IMAGE}_${position}`,
-                  type: entry.type,
-                },
-              });
-              break;
-            case CONTENT_TYPE.FEATURED_CAROUSEL:
-            case CONTENT_TYPE.PRODUCT_CAROUSEL:
-              getSetProductSection(entry, position, generation);
-              break;
-            case CONTENT_TYPE.CATEGORY_CAROUSEL:
-              getSetCategorySection(entry, position, generation);
-              break;
-            default:
-              break;
+      const guard = contentLoad.start();
+      dispatchContent({ type: 'startLoad' });
+      void APIService.getMobileContentPage(
+        guard((answer) => {
+          const home = isAPIFailure(answer) ? undefined : answer.home;
+          if (home === undefined || home === null) {
+            return;
           }
-        });
-      });
+          const entries = Array.isArray(home.content) ? home.content : [];
+          dispatchContent({ type: 'placePlaceholders', count: entries.length });
+          entries.forEach((entry, position) => {
+            switch (entry.type) {
+              case CONTENT_TYPE.IMAGE:
+                dispatchContent({
+                  type: 'placeSection',
+                  position,
+                  section: {
+                    ...entry,
+                    sectionID: `${CONTENT_TYPE.IMAGE}_${position}`,
+                    type: entry.type,
+                  },
+                });
+                break;
+              case CONTENT_TYPE.FEATURED_CAROUSEL:
+              case CONTENT_TYPE.PRODUCT_CAROUSEL:
+                getSetProductSection(entry, position, guard);
+                break;
+              case CONTENT_TYPE.CATEGORY_CAROUSEL:
+                getSetCategorySection(entry, position, guard);
+                break;
+              default:
+                break;
+            }
+          });
+        }),
+      );
       onStarted();
     },
-    [getSetCategorySection, getSetProductSection],
+    [contentLoad, getSetCategorySection, getSetProductSection],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
@@ -10,8 +10,10 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
-import type { ScreenProps } from '../../navigation/types';
+import type { ProductListParams, ScreenProps } from '../../navigation/types';
 import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
@@ -73,7 +75,10 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   // Load more appends to the list as it was when it began: a second one started before the first
   // answers would drop the first one's page, so none starts while a list request is under way.
   const listRequestsUnderWayRef = useRef(0);
-  const previousParamsRef = useRef<string | undefined>(undefined);
+  // A search, a filter and a reload may overlap: only the newest list answer is shown.
+  const listLoad = useLatestRequest();
+  const hasLoadedRef = useRef(false);
+  const stableParams = useStableValue(params);
 
   const contentURL = params?.contentURL;
   const isPredefinedCategory = params?.isPredefinedCategory === true;
@@ -83,6 +88,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     (address: string, onAnswer: (answer: APIResponse<DataAnswer<unknown>>) => void) => {
       listRequestsUnderWayRef.current += 1;
       setIsShowProcessOverlay(true);
+      const onNewestAnswer = listLoad.start()(onAnswer);
       void APIService.callAPIWithURL<DataAnswer<unknown>>(
         address,
         undefined,
@@ -90,11 +96,11 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         (answer) => {
           listRequestsUnderWayRef.current -= 1;
           setIsShowProcessOverlay(false);
-          onAnswer(answer);
+          onNewestAnswer(answer);
         },
       );
     },
-    [authToken],
+    [authToken, listLoad],
   );
 
   const getSetCategories = useCallback(() => {
@@ -137,25 +143,27 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     [contentURL, getSetCategories, requestList],
   );
 
-  useEffect(() => {
-    if (params === undefined) {
+  // The first parameters load the list; later ones (by value) only when a link brought them.
+  const onParamsChanged = useEffectEvent((current: ProductListParams | undefined) => {
+    if (current === undefined) {
       return;
     }
-    const paramsText = JSON.stringify(params);
-    const previous = previousParamsRef.current;
-    previousParamsRef.current = paramsText;
-    const isFirstLoad = previous === undefined;
-    if (paramsText === previous || (!isFirstLoad && params.isDeepLinking !== true)) {
+    const isFirstLoad = !hasLoadedRef.current;
+    if (!isFirstLoad && current.isDeepLinking !== true) {
       return;
     }
-    // Loading is what a new address asks for; the new address decides its own list kind.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    hasLoadedRef.current = true;
+    // The new address decides its own list kind.
     getSetProductList(
       '',
       isFirstLoad ? '' : searchText,
       isFirstLoad ? EMPTY_FILTERS : currAppliedFilters,
     );
-  }, [currAppliedFilters, getSetProductList, params, searchText]);
+  });
+
+  useEffect(() => {
+    onParamsChanged(stableParams);
+  }, [stableParams]);
 
   const onSearchPress = () => {
     currPageRef.current = 1;

@@ -1,4 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { setServerBaseURLForTests } from '../../api/APIConfig';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import {
   bannerAction,
   buildSectionAddress,
@@ -138,44 +141,59 @@ describe('bannerAction', () => {
   });
 });
 
-describe('the load generation of the home content', () => {
+describe('the home content as the answers of its loads arrive', () => {
   const carousel = (id: string): HomeSection => ({ sectionID: id, type: 'product-carousel' });
-  const run = (actions: HomeContentAction[]) =>
-    actions.reduce(homeContentReducer, initialHomeContent).sections.map((s) => s.sectionID);
 
-  it.each<[string, HomeContentAction[], string[]]>([
+  /** The page's reducer behind the screen's late-answer guard: `start` begins a reload. */
+  function homePage() {
+    const { result } = renderHook(() => useLatestRequest());
+    let state = initialHomeContent;
+    const dispatch = (action: HomeContentAction) => {
+      state = homeContentReducer(state, action);
+    };
+    const start = () => {
+      const guard = result.current.start();
+      dispatch({ type: 'startLoad' });
+      return guard(dispatch);
+    };
+    return { start, shown: () => state.sections.map((section) => section.sectionID) };
+  }
+
+  it.each<[string, (start: () => (action: HomeContentAction) => void) => void, string[]]>([
     [
       'answers fill their own positions in any order',
-      [
-        { type: 'startLoad', generation: 1 },
-        { type: 'placePlaceholders', generation: 1, count: 3 },
-        { type: 'placeSection', generation: 1, position: 2, section: carousel('c_2') },
-        { type: 'placeSection', generation: 1, position: 0, section: carousel('a_0') },
-      ],
+      (start) => {
+        const load = start();
+        load({ type: 'placePlaceholders', count: 3 });
+        load({ type: 'placeSection', position: 2, section: carousel('c_2') });
+        load({ type: 'placeSection', position: 0, section: carousel('a_0') });
+      },
       ['a_0', 'PLACEHOLDER_1', 'c_2'],
     ],
     [
       'a late answer of an earlier load leaves the newer page alone',
-      [
-        { type: 'startLoad', generation: 1 },
-        { type: 'placePlaceholders', generation: 1, count: 2 },
-        { type: 'startLoad', generation: 2 },
-        { type: 'placePlaceholders', generation: 2, count: 2 },
-        { type: 'placeSection', generation: 1, position: 1, section: carousel('old_1') },
-        { type: 'placeSection', generation: 2, position: 0, section: carousel('new_0') },
-      ],
+      (start) => {
+        const first = start();
+        first({ type: 'placePlaceholders', count: 2 });
+        const second = start();
+        second({ type: 'placePlaceholders', count: 2 });
+        first({ type: 'placeSection', position: 1, section: carousel('old_1') });
+        second({ type: 'placeSection', position: 0, section: carousel('new_0') });
+      },
       ['new_0', 'PLACEHOLDER_1'],
     ],
     [
       'a late layout of an earlier load does not lay out the newer page',
-      [
-        { type: 'startLoad', generation: 1 },
-        { type: 'startLoad', generation: 2 },
-        { type: 'placePlaceholders', generation: 1, count: 4 },
-      ],
+      (start) => {
+        const first = start();
+        start();
+        first({ type: 'placePlaceholders', count: 4 });
+      },
       [],
     ],
-  ])('%s', (_case, actions, expected) => {
-    expect(run(actions)).toEqual(expected);
+  ])('%s', (_case, steps, expected) => {
+    const page = homePage();
+    steps(page.start);
+    expect(page.shown()).toEqual(expected);
   });
 });

@@ -94,21 +94,20 @@ export function searchRoute(searchText: string): RouteRequest | undefined {
 }
 
 /**
- * The page's sections together with the load they belong to. Every reload starts a new
- * generation, and an answer is stored only when it belongs to the current one: a late answer of
- * an earlier load would otherwise overwrite a section of the newer page.
+ * The page's sections, filled in as the answers arrive. Only the newest load dispatches here (the
+ * screen guards its answers with the late-answer hook), so a late answer of an earlier load never
+ * overwrites a section of the newer page.
  */
 export interface HomeContentState {
-  generation: number;
   sections: HomeSection[];
 }
 
 export type HomeContentAction =
-  | { type: 'startLoad'; generation: number }
-  | { type: 'placeSection'; generation: number; position: number; section: HomeSection }
-  | { type: 'placePlaceholders'; generation: number; count: number };
+  | { type: 'startLoad' }
+  | { type: 'placeSection'; position: number; section: HomeSection }
+  | { type: 'placePlaceholders'; count: number };
 
-export const initialHomeContent: HomeContentState = { generation: 0, sections: [] };
+export const initialHomeContent: HomeContentState = { sections: [] };
 
 export function homeContentReducer(
   state: HomeContentState,
@@ -116,24 +115,18 @@ export function homeContentReducer(
 ): HomeContentState {
   switch (action.type) {
     case 'startLoad':
-      return { generation: action.generation, sections: [] };
+      return { sections: [] };
     case 'placePlaceholders': {
-      if (action.generation !== state.generation) {
-        return state;
-      }
       const sections = [...state.sections];
       for (let position = 0; position < action.count; position += 1) {
         sections[position] = placeholderSection(position);
       }
-      return { ...state, sections };
+      return { sections };
     }
     case 'placeSection': {
-      if (action.generation !== state.generation) {
-        return state;
-      }
       const sections = [...state.sections];
       sections[action.position] = action.section;
-      return { ...state, sections };
+      return { sections };
     }
   }
 }

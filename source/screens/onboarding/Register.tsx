@@ -2,7 +2,6 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  type ImageSourcePropType,
   ImageBackground,
   Image,
   KeyboardAvoidingView,
@@ -13,10 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIResponse, DataAnswer, UploadFile, User } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { FormTextInput } from '../../components/FormTextInput';
@@ -33,6 +29,7 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { BusinessDocuments } from './BusinessDocuments';
 import {
   constructErrorMessage,
   EMPTY_REGISTRATION_FORM,
@@ -44,7 +41,7 @@ import {
   registrationSchema,
   type RegistrationSSMImage,
 } from './registrationRules';
-import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+import { autoLoginUser, sendRegistration } from './registrationRequests';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -59,12 +56,6 @@ const SUCCESS_MESSAGE = {
   [BUSINESS]:
     'You may now login to see our products. Your price will be updated once your account has been reviewed',
 };
-
-type ICKey = 'frontIcImageSource' | 'backIcImageSource';
-
-function pictureOf(image: RegistrationImage): ImageSourcePropType {
-  return 'uri' in image ? { uri: image.uri } : Images.iconAddPicture;
-}
 
 /** Creates a normal or a business account; a typed phone number is confirmed by SMS first. */
 export function Register({ navigation, route }: ScreenProps<'Register'>) {
@@ -82,32 +73,26 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const isBusiness = selectedUserType === BUSINESS;
   const verifiedPhoneNumber = route.params?.verifiedPhoneNumber;
 
-  function autoLoginUser(email: string, password: string) {
+  function onLogMeNowPressHandler(email: string, password: string) {
     setIsShowProcessOverlay(true);
-    void APIService.login(APIFormBuilder.constructLoginFormData(email, password), (answer) => {
-      const signedIn = signedInOf(answer);
-      if (signedIn === undefined) {
+    autoLoginUser(email, password, dispatch, {
+      onRefused: (message) => {
         setIsShowProcessOverlay(false);
-        AppUtils.showAcknowledgmentAlert('Alert', refusalMessageOf(answer) ?? DEFAULT_ERROR, () =>
-          openRoute(navigation, 'Login'),
-        );
-        return;
-      }
-      void AppUtils.saveLoginCredentials(email, password, true);
-      void completeSignIn(dispatch, signedIn, () => {
+        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
+      },
+      onSignedIn: () => {
         setIsShowProcessOverlay(false);
         openRoute(navigation, 'TabStack');
-      });
+      },
     });
   }
 
   function onPhoneAuthSuccess(values: RegistrationFormValues) {
     console.log('phone auth success');
-    const phone = values.phoneNumber === '' ? '' : `60${values.phoneNumber}`;
     const userType = selectedUserType;
     setIsShowProcessOverlay(true);
-
-    const onAnswer = (answer: APIResponse<DataAnswer<User>>) => {
+    const pictures = { listSSMImageSources, frontIcImageSource, backIcImageSource };
+    sendRegistration(values, userType, pictures, (answer) => {
       setIsShowProcessOverlay(false);
       if ((answer as { success?: unknown }).success) {
         reset(EMPTY_REGISTRATION_FORM);
@@ -116,7 +101,10 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
           SUCCESS_MESSAGE[userType as keyof typeof SUCCESS_MESSAGE],
           [
             { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
-            { text: 'Log me now!', onPress: () => autoLoginUser(values.email, values.password) },
+            {
+              text: 'Log me now!',
+              onPress: () => onLogMeNowPressHandler(values.email, values.password),
+            },
           ],
         );
         return;
@@ -124,39 +112,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       const errorMessage = (answer as { error?: { errorMessage?: unknown } }).error?.errorMessage;
       const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
       showAlert(message === '' ? DEFAULT_ERROR : message);
-    };
-
-    if (userType === BUSINESS) {
-      const form = APIFormBuilder.constructBusinessSignupFormData(
-        values.name,
-        values.email,
-        phone,
-        values.password,
-        values.confirmPassword,
-        listSSMImageSources,
-        frontIcImageSource as UploadFile,
-        backIcImageSource as UploadFile,
-        values.refCode,
-      );
-      void APIService.businessSignup(form, (answer) => {
-        console.log(`test :  ${JSON.stringify(answer)}`);
-        onAnswer(answer);
-      });
-    } else {
-      const form = APIFormBuilder.constructSignupFormData(
-        values.name,
-        values.email,
-        phone,
-        values.password,
-        values.confirmPassword,
-      );
-      void APIService.signup(form, (answer) => {
-        if (!(answer as { success?: unknown }).success) {
-          console.log(`test : ${JSON.stringify(answer)}`);
-        }
-        onAnswer(answer);
-      });
-    }
+    });
   }
 
   const onPhoneNumberVerified = useEffectEvent((phoneNumber: string) => {
@@ -215,59 +171,6 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
 
   function onUserTypeChangedHandler(id: string) {
     setSelectedUserType(id);
-  }
-
-  function renderICButton(key: ICKey, image: RegistrationImage, label: string) {
-    return (
-      <ImageButton
-        source={pictureOf(image)}
-        accessibilityLabel={label}
-        onPress={() => onAddImageButtonPressHandler(key)}
-        style={styles.picture}
-        containerStyle={styles.pictureButton}
-      />
-    );
-  }
-
-  function renderBusinessBlock() {
-    return (
-      <>
-        <FormTextInput
-          control={control}
-          name="refCode"
-          placeholder="Referral Code"
-          autoCapitalize="characters"
-          style={styles.field}
-        />
-        <View style={styles.documentsRow}>
-          <View style={styles.documentsColumn}>
-            <Text style={styles.documentLabel}>SSM</Text>
-            <ImageButton
-              source={Images.iconAddPicture}
-              accessibilityLabel="Add SSM picture"
-              onPress={() => onAddImageButtonPressHandler('ssmImage')}
-              style={styles.picture}
-              containerStyle={styles.pictureButton}
-            />
-            {listSSMImageSources.map((entry, index) => (
-              <ImageButton
-                key={entry.id}
-                source={pictureOf(entry.source)}
-                accessibilityLabel={`Change SSM picture ${index + 1}`}
-                onPress={() => onAddImageButtonPressHandler(entry.id)}
-                style={styles.picture}
-                containerStyle={styles.pictureButton}
-              />
-            ))}
-          </View>
-          <View style={styles.documentsColumn}>
-            <Text style={styles.documentLabel}>IC</Text>
-            {renderICButton('frontIcImageSource', frontIcImageSource, 'Choose front IC picture')}
-            {renderICButton('backIcImageSource', backIcImageSource, 'Choose back IC picture')}
-          </View>
-        </View>
-      </>
-    );
   }
 
   return (
@@ -342,7 +245,15 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             autoComplete="new-password"
             style={styles.field}
           />
-          {isBusiness ? renderBusinessBlock() : null}
+          {isBusiness ? (
+            <BusinessDocuments
+              control={control}
+              listSSMImageSources={listSSMImageSources}
+              frontIcImageSource={frontIcImageSource}
+              backIcImageSource={backIcImageSource}
+              onAddImagePress={onAddImageButtonPressHandler}
+            />
+          ) : null}
           <WhiteRoundButton
             text="Register"
             onPress={handleSubmit(onSubmitFormHandler)}
@@ -388,27 +299,6 @@ const styles = StyleSheet.create({
   },
   field: {
     marginBottom: 15,
-  },
-  documentsRow: {
-    flexDirection: 'row',
-    marginBottom: 15,
-  },
-  documentsColumn: {
-    flex: 1,
-    alignItems: 'flex-start',
-  },
-  documentLabel: {
-    marginBottom: 8,
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
-  },
-  picture: {
-    width: 80,
-    height: 80,
-  },
-  pictureButton: {
-    marginBottom: 10,
   },
   registerButton: {
     marginTop: 10,

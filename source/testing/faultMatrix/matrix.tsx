@@ -56,6 +56,11 @@ export interface MatrixRow<Ctx> {
   through: string;
   /** The APIService member the screen calls (when it is not `operation`). */
   apiMember?: keyof typeof APIService;
+  /**
+   * Calls `onAnswer` each time the operation has answered the screen, for operations outside
+   * APIService (phone verification); the default watches the APIService member's callback.
+   */
+  watch?(onAnswer: () => void): void;
   /** The operation runs as the screen opens: the fault is armed before `open`. */
   onOpen?: boolean;
   /** The screen shows the loading overlay while the operation runs. */
@@ -156,8 +161,13 @@ export async function expectNoOverlay(): Promise<void> {
 }
 
 async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: FaultName) {
-  const member = row.apiMember ?? (row.operation as keyof typeof APIService);
-  countAnswers(member);
+  if (row.watch) {
+    row.watch(() => {
+      answers += 1;
+    });
+  } else {
+    countAnswers(row.apiMember ?? (row.operation as keyof typeof APIService));
+  }
   const consoleError = jest.spyOn(console, 'error');
   const ctx = await row.prepare(server);
 
@@ -175,7 +185,9 @@ async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: Faul
 
   if (fault === 'delay') {
     if (row.overlay) {
-      expect(screen.getByTestId('loadingOverlay', { includeHiddenElements: true })).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.getByTestId('loadingOverlay', { includeHiddenElements: true })).toBeTruthy(),
+      );
     }
     await waitFor(() => expect(answers).toBeGreaterThan(0), { timeout: LONG_DELAY_MS * 4 });
     await expectNoOverlay();
@@ -221,7 +233,14 @@ export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[])
 
   afterAll(() => server.close());
 
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasActEnvironment: boolean | undefined;
+
   beforeEach(() => {
+    // A cell runs the screen as the app runs: answers and form checks land whenever they come,
+    // between the test's steps. The testing library's own act still wraps each event and render.
+    wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     answers = 0;
     pendingButtons.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -229,6 +248,7 @@ export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[])
   });
 
   afterEach(async () => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
     jest.restoreAllMocks();
     await disarmFaults(server);
   });

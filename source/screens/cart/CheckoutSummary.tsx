@@ -1,0 +1,188 @@
+import type { Ref } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { Promotion } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { inputLooks } from '../../components/inputLooks';
+import { Text } from '../../components/Text';
+import { ThinLine } from '../../components/ThinLine';
+import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
+import {
+  calculateCreditPointDiscount,
+  calculateDiscountTotal,
+  calculateShippingPromoTotal,
+  type CreditPointDiscountDetails,
+  type DiscountDetails,
+  keepDigits,
+  type ShippingDetails,
+} from './checkoutRules';
+
+const { isObjectEmpty, formatNumberToCurrency } = AppUtils;
+
+export interface CheckoutAmounts {
+  totalPrice: number | string;
+  discountDetails: DiscountDetails;
+  shippingDetails: ShippingDetails;
+  shippingPromoDetails: Promotion;
+  creditPointDiscountDetails: CreditPointDiscountDetails;
+}
+
+export interface CheckoutSummaryProps {
+  amounts: CheckoutAmounts;
+  grandTotalText: string;
+  promoCode: string;
+  onPromoCodeChange: (text: string) => void;
+  onPromoTextFieldEndEditing: () => void;
+  promoFieldRef: Ref<TextInput>;
+  creditPoint: string;
+  onCreditPointChange: (text: string) => void;
+  onCreditPointTextFieldEndEditing: () => void;
+  creditPointFieldRef: Ref<TextInput>;
+  userPoints?: number;
+}
+
+function renderSummaryRow(label: string, value: string, isHighlighted = false) {
+  const color = isHighlighted ? 'RED_MAIN_THEME' : 'DARK_TEXT_COLOR';
+  return (
+    <View style={styles.summaryRow}>
+      <Text variant={isHighlighted ? 'price' : 'label'} color={color}>
+        {label}
+      </Text>
+      <Text variant="price" color={color}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function renderShippingFeeRow({ shippingDetails }: CheckoutAmounts) {
+  if (isObjectEmpty(shippingDetails)) {
+    return null;
+  }
+  return renderSummaryRow('Shipping Fee', formatNumberToCurrency(shippingDetails.fee));
+}
+
+function renderDiscountRow({ discountDetails, totalPrice }: CheckoutAmounts) {
+  if (isObjectEmpty(discountDetails)) {
+    return null;
+  }
+  const amount = calculateDiscountTotal(discountDetails, totalPrice);
+  return renderSummaryRow('Item Discount', `- ${formatNumberToCurrency(amount)}`);
+}
+
+function renderShippingPromoRow({ shippingPromoDetails, shippingDetails }: CheckoutAmounts) {
+  if (isObjectEmpty(shippingPromoDetails)) {
+    return null;
+  }
+  const amount = calculateShippingPromoTotal(shippingPromoDetails, shippingDetails);
+  return renderSummaryRow('Shipping Promo', `- ${formatNumberToCurrency(amount)}`);
+}
+
+function renderCreditPointRow({ creditPointDiscountDetails }: CheckoutAmounts) {
+  if (isObjectEmpty(creditPointDiscountDetails)) {
+    return null;
+  }
+  const amount = calculateCreditPointDiscount(creditPointDiscountDetails);
+  return renderSummaryRow('Point Discount', `- ${formatNumberToCurrency(amount)}`);
+}
+
+/** The amounts below the lines, then the promo code and credit point fields. */
+export function CheckoutSummary({
+  amounts,
+  grandTotalText,
+  promoCode,
+  onPromoCodeChange,
+  onPromoTextFieldEndEditing,
+  promoFieldRef,
+  creditPoint,
+  onCreditPointChange,
+  onCreditPointTextFieldEndEditing,
+  creditPointFieldRef,
+  userPoints,
+}: CheckoutSummaryProps) {
+  return (
+    <View>
+      <View style={styles.summary}>
+        {renderSummaryRow('Items Subtotal', formatNumberToCurrency(amounts.totalPrice))}
+        {renderShippingFeeRow(amounts)}
+        {renderDiscountRow(amounts)}
+        {renderShippingPromoRow(amounts)}
+        {renderCreditPointRow(amounts)}
+        {renderSummaryRow('Grand Total', grandTotalText, true)}
+      </View>
+      <View style={styles.fieldsBlock}>
+        <View style={styles.fieldRow}>
+          <Text variant="label" color="DARK_TEXT_COLOR" style={styles.fieldLabel}>
+            Promo Code :
+          </Text>
+          <UnderlinedTextInput
+            ref={promoFieldRef}
+            accessibilityLabel="Promo Code"
+            value={promoCode}
+            onChangeText={onPromoCodeChange}
+            onBlur={onPromoTextFieldEndEditing}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="done"
+            style={styles.field}
+            inputStyle={[inputLooks.dark, styles.fieldInput]}
+          />
+        </View>
+        <ThinLine />
+        <View style={styles.fieldRow}>
+          <Text variant="label" color="DARK_TEXT_COLOR" style={styles.fieldLabel}>
+            Credit Points :
+          </Text>
+          <UnderlinedTextInput
+            ref={creditPointFieldRef}
+            accessibilityLabel="Credit Points"
+            value={creditPoint}
+            onChangeText={(text) => onCreditPointChange(keepDigits(text))}
+            onBlur={onCreditPointTextFieldEndEditing}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            style={styles.field}
+            inputStyle={[inputLooks.dark, styles.fieldInput]}
+          />
+        </View>
+        <Text variant="caption" color="DARK_TEXT_COLOR" style={styles.points}>
+          {`Your Points : ${String(userPoints ?? 0)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    padding: 15,
+    borderRadius: 6,
+    backgroundColor: AppColors.WHITE,
+  },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  fieldsBlock: {
+    marginTop: 15,
+    paddingHorizontal: 15,
+    paddingBottom: 15,
+    backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldLabel: { width: 120 },
+  field: { flex: 1 },
+  // A white box on the grey block, so the two fields read as fields before anything is typed.
+  fieldInput: {
+    borderBottomWidth: 0,
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: AppColors.WHITE,
+  },
+  points: { marginTop: 8 },
+});

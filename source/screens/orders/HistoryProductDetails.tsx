@@ -1,0 +1,97 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { OrderLine, UploadFile } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ThemeButton } from '../../components/ThemeButton';
+import { AppConstants } from '../../core/AppConstants';
+import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
+import { ProductDetailsView } from '../catalogue/product/ProductDetailsView';
+
+export const REFUND_IMAGE_NAME = 'refund.jpg';
+
+/** A bought line in the shared product view, with "Refund" unless one is already requested. */
+export function HistoryProductDetails({ navigation, route }: ScreenProps<'HistoryProductDetails'>) {
+  const [productDetails, setProductDetails] = useState<OrderLine>({});
+
+  useFocusEffect(
+    useCallback(() => {
+      const line = route.params?.productDetails;
+      setProductDetails(line !== undefined && !AppUtils.isObjectEmpty(line) ? line : {});
+    }, [route.params]),
+  );
+
+  const isRefundDisabled = productDetails.is_refund_requested === true;
+
+  function onRefundButtonPressHandler() {
+    if (isRefundDisabled) {
+      return;
+    }
+    const line = productDetails;
+    AppUtils.showImagePicker((answer) => {
+      if (!answer.success) {
+        console.log(`ImagePicker Error: ${answer.error}`);
+        return;
+      }
+      const refundImage: UploadFile = {
+        uri: answer.data.uri,
+        type: answer.data.type,
+        name: REFUND_IMAGE_NAME,
+      };
+      openRoute(navigation, 'RefundSubmission', {
+        refundImage,
+        refundItemID: line.id ?? 0,
+        maxQuantity: line.quantity ?? 1,
+      });
+    });
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Product Details"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
+        <ProductDetailsView
+          type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.HISTORY}
+          productDetails={productDetails}
+        />
+        <View style={styles.bottomBar}>
+          <ThemeButton
+            text="Refund"
+            isDisabled={isRefundDisabled}
+            onPress={onRefundButtonPressHandler}
+            style={[styles.refundButton, isRefundDisabled && styles.refundButtonDisabled]}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.GREY_BACKGROUND,
+  },
+  bottomBar: {
+    padding: 12,
+    backgroundColor: AppColors.WHITE,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.GREY_TEXT_BORDER,
+  },
+  refundButton: {
+    backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+  },
+  refundButtonDisabled: {
+    backgroundColor: AppColors.GREY_TEXT_COLOR,
+  },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { catalogue, disarmFaults, recordAlerts, signUpShopper } from '../cart/testing/cartTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
+import { OrderDetails } from './OrderDetails';
+import { holdAnswers, placeOrder, renderOrderScreens } from './testing/ordersTestKit';
+
+let server: TestServer;
+let products: ReturnType<typeof catalogue>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  products = catalogue(server);
+});
+
+afterAll(() => server.close());
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disarmFaults(server);
+});
+
+function markPaid(orderNumber: string) {
+  server.ctx.db
+    .prepare("UPDATE orders SET order_status = 'to_ship' WHERE order_number = ?")
+    .run(orderNumber);
+}
+
+async function unpaidOrder(label: string) {
+  const session = await signUpShopper(server, label);
+  const order = await placeOrder(
+    server,
+    session,
+    [{ productID: products.plain[0].id, quantity: 1 }],
+    false,
+  );
+  return { session, order };
+}
+
+function renderOrder(session: Awaited<ReturnType<typeof signUpShopper>>, orderNumber: string) {
+  return renderOrderScreens({
+    session,
+    history: { OrderDetails },
+    initialRouteName: 'OrderDetails',
+    initialParams: { orderNumber },
+  });
+}
+
+const retryButton = () => screen.getByRole('button', { name: 'Retry Payment' });
+
+test('an answer from before the payment never re-enables "Retry Payment" after a newer one', async () => {
+  const { session, order } = await unpaidOrder('late');
+  const held = holdAnswers(`order/${order.orderNumber}`);
+  try {
+    const app = renderOrder(session, order.orderNumber);
+    // The first load's answer (still awaiting payment) is on its way, held back.
+    await waitFor(() => expect(held.count()).toBe(1));
+    markPaid(order.orderNumber);
+    held.pass();
+
+    // A new focus loads again; its answer lands first.
+    act(() => app.navigation.navigate('PaymentWebView'));
+    await screen.findByTestId('route-PaymentWebView');
+    act(() => app.navigation.navigate('OrderDetails', undefined, { pop: true }));
+    await screen.findByText(`Order #${order.orderNumber}`);
+    expect(retryButton()).toBeDisabled();
+
+    held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(retryButton()).toBeDisabled();
+  } finally {
+    held.stop();
+  }
+});
+
+test('"Retry Payment" pressed twice asks once and opens the payment page once', async () => {
+  const { session, order } = await unpaidOrder('twice');
+  const requests = recordRequests();
+  try {
+    const app = renderOrder(session, order.orderNumber);
+    await waitFor(() => expect(retryButton()).toBeEnabled());
+    const pushes: string[] = [];
+    app.navigation.addListener('state', () => {
+      const route = app.currentRoute();
+      if (route?.name === 'PaymentWebView') {
+        pushes.push(route.key);
+      }
+    });
+
+    const retry = retryButton();
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await screen.findByTestId('route-PaymentWebView');
+
+    expect(requests.to(`order/${order.orderNumber}/repurchase`, 'POST')).toHaveLength(1);
+    expect(new Set(pushes).size).toBe(1);
+    expect(app.currentRoute()?.params).toMatchObject({
+      fallBackScreen: 'OrderDetails',
+      formParams: expect.objectContaining({ signature: expect.any(String) }),
+    });
+  } finally {
+    requests.stop();
+  }
+});
+
+test('coming back paid shows "Payment Successful" once, with "Ok", keeping the order number', async () => {
+  const { session, order } = await unpaidOrder('paid');
+  const app = renderOrder(session, order.orderNumber);
+  await waitFor(() => expect(retryButton()).toBeEnabled());
+
+  act(() => app.navigation.navigate('PaymentWebView'));
+  await screen.findByTestId('route-PaymentWebView');
+  markPaid(order.orderNumber);
+  act(() =>
+    app.navigation.navigate(
+      'OrderDetails',
+      { isPaymentSuccessful: true },
+      { merge: true, pop: true },
+    ),
+  );
+
+  await waitFor(() => expect(alerts.titles()).toEqual(['Payment Successful']));
+  expect(alerts.shown[0]).toMatchObject({ message: 'Your order is being processed' });
+  expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['Ok']);
+  await waitFor(() => expect(retryButton()).toBeDisabled());
+  await alerts.press('Payment Successful', 'Ok');
+  expect(app.currentRoute()?.params).toEqual({ orderNumber: order.orderNumber });
+
+  // Another focus reloads the order, without the alert.
+  act(() => app.navigation.navigate('PaymentWebView'));
+  await screen.findByTestId('route-PaymentWebView');
+  act(() => app.navigation.navigate('OrderDetails', undefined, { pop: true }));
+  await screen.findByText(`Order #${order.orderNumber}`);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(alerts.titles()).toEqual(['Payment Successful']);
+});
+
+test('a refused retry shows the server message and leaves the overlay off', async () => {
+  const { session, order } = await unpaidOrder('refused');
+  renderOrder(session, order.orderNumber);
+  await waitFor(() => expect(retryButton()).toBeEnabled());
+  markPaid(order.orderNumber);
+
+  fireEvent.press(retryButton());
+
+  await waitFor(() => expect(alerts.titles()).toEqual(['This order has already been paid']));
+  expect(screen.queryByTestId('route-PaymentWebView')).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});

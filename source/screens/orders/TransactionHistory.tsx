@@ -1,0 +1,86 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APIService, isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { Order } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
+import { TransactionRow } from './TransactionRow';
+
+/** The shopper's orders as the server lists them, loaded again on every focus. */
+export function TransactionHistory({ navigation }: ScreenProps<'TransactionHistory'>) {
+  const authToken = useAppSelector((state) => state.authToken);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const [listTransactionHistory, setListTransactionHistory] = useState<Order[]>([]);
+  const historyLoad = useLatestRequest();
+
+  const getSetTransactionHistory = useCallback(() => {
+    const guard = historyLoad.start();
+    setIsShowProcessOverlay(true);
+    void APIService.getOrderHistory(
+      authToken,
+      {},
+      guard((answer) => {
+        setIsShowProcessOverlay(false);
+        const data = isAPIFailure(answer) ? undefined : answer.data;
+        if (Array.isArray(data)) {
+          setListTransactionHistory(data);
+        } else {
+          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
+        }
+      }),
+    );
+  }, [authToken, historyLoad]);
+
+  useFocusEffect(getSetTransactionHistory);
+
+  function renderTransactionRow({ item }: ListRenderItemInfo<Order>) {
+    return (
+      <TransactionRow
+        details={item}
+        onPress={() =>
+          openRoute(navigation, 'OrderDetails', { orderNumber: item.order_number ?? '' })
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Transaction"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
+        <FlatList
+          data={listTransactionHistory}
+          // The server's order numbers could repeat in a broken answer; the place cannot.
+          keyExtractor={(_order, index) => String(index)}
+          renderItem={renderTransactionRow}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.GREY_BACKGROUND,
+  },
+  listContent: {
+    paddingBottom: 15,
+  },
+});

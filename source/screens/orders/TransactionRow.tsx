@@ -1,0 +1,101 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { Order } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppImage } from '../../components/AppImage';
+import { Card } from '../../components/Card';
+import { Text } from '../../components/Text';
+import { PriceTag } from '../catalogue/PriceTag';
+import {
+  getFirstOrderLine,
+  getItemCountText,
+  getOrderLineName,
+  getTransactionStatusLabel,
+} from './orderRules';
+
+export interface TransactionRowProps {
+  details: Order;
+  onPress: () => void;
+}
+
+/** One order of the history: its number and status, its first line, its count and amount. */
+export function TransactionRow({ details, onPress }: TransactionRowProps) {
+  const orderNumber = details.order_number ?? '';
+  const statusLabel = getTransactionStatusLabel(details.order_status);
+  // The server is expected to send at least one line; without one the row shows the rest.
+  const firstLine = getFirstOrderLine(details);
+
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={`Order ${orderNumber}`}
+      style={styles.card}
+      cardContentStyle={styles.content}
+      testID="transactionRow"
+    >
+      <View style={styles.topLine}>
+        <Text weight="bold">{orderNumber}</Text>
+        {statusLabel === '' ? null : (
+          <Text variant="caption" weight="bold" color="RED_MAIN_THEME">
+            {statusLabel}
+          </Text>
+        )}
+      </View>
+      <View style={styles.line}>
+        {firstLine === undefined ? null : (
+          <AppImage source={firstLine.image} style={styles.picture} accessible={false} />
+        )}
+        <View style={styles.details}>
+          {firstLine === undefined ? null : (
+            <Text numberOfLines={2} color="DARK_TEXT_COLOR">
+              {getOrderLineName(firstLine)}
+            </Text>
+          )}
+          <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.count}>
+            {getItemCountText(details.items)}
+          </Text>
+          <PriceTag text={AppUtils.formatNumberToCurrency(details.amount)} style={styles.price} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+  content: {
+    flexDirection: 'column',
+    padding: 12,
+  },
+  topLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.GREY_TEXT_BORDER,
+  },
+  line: {
+    flexDirection: 'row',
+    marginTop: 10,
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 6,
+  },
+  details: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  count: {
+    marginTop: 4,
+  },
+  price: {
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,121 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { ModalColumn, useAppWidth } from '../../components/AppFrame';
+import { ImageButton } from '../../components/ImageButton';
+import { Text } from '../../components/Text';
+import { ThinLine } from '../../components/ThinLine';
+import { Images } from '../../img';
+import { REFUND_FILTERS, type RefundFilter } from './refundRules';
+
+export interface RefundFilterModalProps {
+  isVisible: boolean;
+  onFilterPress: (filter: RefundFilter) => void;
+  onClose: () => void;
+}
+
+/** The centred "Filter By" panel over a dimmed backdrop; it does not mark the current filter. */
+export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundFilterModalProps) {
+  const width = useAppWidth();
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the filter"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <ModalColumn>
+        <View pointerEvents="box-none" style={styles.centre}>
+          <View
+            style={[styles.panel, { width: width * 0.9 }]}
+            accessibilityRole="menu"
+            accessibilityLabel="Filter By"
+          >
+            <View style={styles.topBar}>
+              <View style={styles.title}>
+                <ImageButton
+                  source={Images.iconFilterTransparent}
+                  accessibilityLabel="Filter By"
+                  style={styles.titleIcon}
+                />
+                <Text color="WHITE" style={styles.titleText}>
+                  Filter By
+                </Text>
+              </View>
+              <ImageButton
+                source={Images.iconXCloseButton}
+                accessibilityLabel="Close"
+                onPress={onClose}
+                style={styles.closeIcon}
+              />
+            </View>
+            {REFUND_FILTERS.map((filter) => (
+              <Pressable
+                key={filter.value}
+                accessibilityRole="menuitem"
+                accessibilityLabel={filter.label}
+                onPress={() => onFilterPress(filter.value)}
+                style={styles.row}
+              >
+                <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+                  {filter.label}
+                </Text>
+                <ThinLine containerStyle={styles.rowLine} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </ModalColumn>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: AppColors.MODAL_BACKGROUND,
+  },
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  panel: {
+    overflow: 'hidden',
+    borderRadius: 10,
+    backgroundColor: AppColors.WHITE,
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+  },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  titleIcon: {
+    width: 25,
+    height: 25,
+  },
+  titleText: {
+    marginLeft: 8,
+  },
+  closeIcon: {
+    width: 25,
+    height: 25,
+  },
+  row: {
+    alignItems: 'center',
+    paddingTop: 14,
+  },
+  rowText: {
+    marginBottom: 14,
+  },
+  rowLine: {
+    width: '80%',
+  },
+});

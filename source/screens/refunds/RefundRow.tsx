@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { RefundRequest } from '../../api/types';
+import { AppImage } from '../../components/AppImage';
+import { Card } from '../../components/Card';
+import { Text } from '../../components/Text';
+import { getRefundItemName } from './refundRules';
+
+export interface RefundRowProps {
+  refundDetails: RefundRequest;
+  onPress: () => void;
+}
+
+/** One refund request: the refunded product's picture and name, and its status badge. */
+export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
+  const name = getRefundItemName(refundDetails);
+  const statusLabel = AppUtils.mapRefundStatusToLabel(refundDetails.status) ?? '';
+  const statusColour = AppUtils.mapRefundStatusToColor(refundDetails.status);
+
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={statusLabel === '' ? name : `${name}, ${statusLabel}`}
+      accessibilityHint="Opens the refund request"
+      style={styles.card}
+      cardContentStyle={styles.content}
+      testID="refundRow"
+    >
+      <AppImage
+        source={refundDetails.order_item?.image}
+        style={styles.picture}
+        accessible={false}
+      />
+      <View style={styles.details}>
+        <Text numberOfLines={2} color="DARK_TEXT_COLOR">
+          {name}
+        </Text>
+        <View
+          style={[
+            styles.badge,
+            statusColour === undefined ? null : { backgroundColor: statusColour },
+          ]}
+          testID="refundStatusBadge"
+        >
+          <Text variant="small" color="WHITE" style={styles.badgeText}>
+            {statusLabel}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+  content: {
+    padding: 12,
+  },
+  picture: {
+    width: '30%',
+    aspectRatio: 1,
+    borderRadius: 6,
+  },
+  details: {
+    flex: 1,
+    marginLeft: 12,
+    justifyContent: 'space-between',
+  },
+  badge: {
+    alignSelf: 'flex-end',
+    minHeight: 24,
+    minWidth: 70,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+  },
+  badgeText: {
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import type { UploadFile } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
+import { AppImage } from '../../components/AppImage';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { QuantityStepper } from '../../components/QuantityStepper';
+import { Text } from '../../components/Text';
+import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { useAppSelector } from '../../core/StateStore';
+import { openRouteRequest } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { getRefundErrorText } from './refundRules';
+
+const PHOTO_ASPECT_RATIO = 5 / 3;
+
+/** The refund request of one bought line: the picked photo, how many pieces and a comment. */
+export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmission'>) {
+  const params = route.params;
+  // Taken once: the photo cannot change on this screen.
+  const [refundImage] = useState<UploadFile | undefined>(params?.refundImage);
+  const [remark, setRemark] = useState('');
+  const [refundQuantity, setRefundQuantity] = useState(1);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const authToken = useAppSelector((state) => state.authToken);
+  // A ref, not state: a second press can come before the overlay is drawn.
+  const isSubmitting = useRef(false);
+
+  const maxQuantity = Math.max(1, params?.maxQuantity ?? 1);
+
+  function onSubmitPressHandler() {
+    if (params === undefined || isSubmitting.current) {
+      return;
+    }
+    const image = refundImage ?? { uri: '', type: '', name: '' };
+    isSubmitting.current = true;
+    setIsShowProcessOverlay(true);
+    const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
+    void APIService.postRefund(form, authToken, params.refundItemID, (answer) => {
+      isSubmitting.current = false;
+      setIsShowProcessOverlay(false);
+      if (answer.success === true) {
+        showAlert('Alert', 'Your refund request has been submitted for review', [
+          // Back to the order already below, with the parameters it has.
+          { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
+        ]);
+        return;
+      }
+      showAlert(getRefundErrorText(answer.error));
+    });
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Refund Submission"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
+        <KeyboardAvoidingWrapper>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View testID="refundPhoto" style={styles.photo}>
+              <AppImage
+                source={refundImage?.uri}
+                style={styles.photoFill}
+                accessibilityLabel="The photo of the item"
+              />
+            </View>
+            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+              Quantity
+            </Text>
+            <QuantityStepper
+              initialValue={1}
+              minValue={1}
+              maxValue={maxQuantity}
+              stepValue={1}
+              accessibilityLabel="Refund quantity"
+              onStepperValueChanged={setRefundQuantity}
+            />
+            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+              Comment
+            </Text>
+            <UnderlinedTextInput
+              multiline
+              submitBehavior="blurAndSubmit"
+              returnKeyType="done"
+              value={remark}
+              onChangeText={setRemark}
+              accessibilityLabel="Comment"
+              inputStyle={styles.comment}
+            />
+            <WhiteRoundButton
+              text="Submit"
+              onPress={onSubmitPressHandler}
+              style={styles.submitButton}
+            />
+          </ScrollView>
+        </KeyboardAvoidingWrapper>
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+  },
+  content: {
+    padding: 15,
+    paddingBottom: 30,
+  },
+  photo: {
+    width: '100%',
+    aspectRatio: PHOTO_ASPECT_RATIO,
+    overflow: 'hidden',
+    borderRadius: 6,
+  },
+  photoFill: {
+    width: '100%',
+    height: '100%',
+  },
+  label: {
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  comment: {
+    ...AppTypography.body,
+    height: 150,
+    padding: 10,
+    borderWidth: 1,
+    borderRadius: 6,
+    borderBottomWidth: 1,
+    borderColor: AppColors.DARK_GREY_BORDER,
+    color: AppColors.DARK_TEXT_COLOR,
+    textAlignVertical: 'top',
+  },
+  submitButton: {
+    alignSelf: 'center',
+    width: '45%',
+    marginTop: 30,
+    borderWidth: 1,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TestServer } from '../../../server/test/startTestServer';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import type { Address, DataAnswer } from '../../api/types';
+import { Checkout } from '../../screens/cart/Checkout';
+import {
+  addToCart,
+  cartLines,
+  renderCartTab,
+  type Session,
+  signUpShopper,
+} from '../../screens/cart/testing/cartTestKit';
+import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, type FaultName, row } from './matrix';
+
+const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
+
+interface CheckoutCtx {
+  server: TestServer;
+  session: Session;
+  address: Address;
+  product: { id: number; name: string; price: number };
+  app?: ReturnType<typeof renderCartTab>;
+}
+
+/**
+ * A shopper with three pieces of a product (RM 90 to 225: "RM5OFF" and the Klang Valley
+ * shipping promotion apply) and an address in Petaling Jaya, chosen for checkout.
+ */
+async function shopperReadyToCheckOut(server: TestServer, label: string): Promise<CheckoutCtx> {
+  const product = server.ctx.db
+    .prepare(
+      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
+          AND stock >= 40 AND price BETWEEN 30 AND 49 ORDER BY id LIMIT 1`,
+    )
+    .get() as CheckoutCtx['product'];
+  const session = await signUpShopper(server, label);
+  await addToCart(session, product.id, null, 3);
+  const address = await new Promise<Address>((resolve, reject) => {
+    void APIService.createAddress(
+      session.authToken,
+      APIFormBuilder.constructCreateAddressFormData(
+        'Family home',
+        'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
+        'Petaling Jaya',
+        'SGR',
+        '47300',
+      ),
+      (answer) => {
+        const created = (answer as DataAnswer<Address>).data;
+        if (created?.id === undefined) {
+          reject(new Error(`The address was refused: ${JSON.stringify(answer)}`));
+        } else {
+          resolve(created);
+        }
+      },
+    );
+  });
+  return { server, session, address, product };
+}
+
+function openCheckout(ctx: CheckoutCtx) {
+  ctx.app = renderCartTab({
+    screens: { Checkout },
+    initialRouteName: 'Checkout',
+    session: ctx.session,
+    selectedAddressID: ctx.address.id,
+  });
+}
+
+/** Checkout shown with its cart, address, fee and shipping promotion. */
+async function openCheckoutAndWait(ctx: CheckoutCtx) {
+  openCheckout(ctx);
+  await screen.findByText(ctx.product.name);
+  await screen.findByText('Shipping Fee');
+  await screen.findByText('Shipping Promo');
+}
+
+/** The cart tab loses and regains focus: checkout loads its cart and address chain again. */
+function refocusCheckout(ctx: CheckoutCtx) {
+  act(() => ctx.app?.navigation.navigate('Home'));
+  act(() => ctx.app?.navigation.navigate('CartTab'));
+}
+
+function typePromoCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Promo Code'), code);
+}
+
+const leavePromoCode = () => fireEvent(screen.getByLabelText('Promo Code'), 'blur');
+
+const prepare = (label: string) => (server: TestServer) => shopperReadyToCheckOut(server, label);
+
+/** What an order refusal shows: its message, or "Something went wrong" without one. */
+function orderFailureOf(fault: FaultName): string | RegExp {
+  return fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault);
+}
+
+describeFaultMatrix([
+  row<CheckoutCtx>({
+    operation: 'getCart',
+    through: 'Checkout, on focus',
+    onOpen: true,
+    overlay: true,
+    prepare: prepare('matrix-checkout-cart'),
+    open: async (ctx) => openCheckout(ctx),
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    kept: async (ctx) => {
+      expect(await cartLines(ctx.server, ctx.session)).toHaveLength(1);
+      expect(ctx.app?.store.getState().selectedAddressID).toBe(ctx.address.id);
+    },
+    retry: refocusCheckout,
+    succeeded: async (ctx) => {
+      expect(await screen.findByText(ctx.product.name)).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'getListAddress',
+    through: 'Checkout, the chosen address on focus',
+    onOpen: true,
+    prepare: prepare('matrix-checkout-address'),
+    open: async (ctx) => openCheckout(ctx),
+    failure: () => ({ alert: 'Failed to get address' }),
+    // The address shown is emptied; the shopper's choice stays.
+    kept: (ctx) => expect(ctx.app?.store.getState().selectedAddressID).toBe(ctx.address.id),
+    retry: refocusCheckout,
+    succeeded: async () => {
+      expect(await screen.findByText('Family home')).toBeTruthy();
+      expect(await screen.findByText('Shipping Fee')).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'getShippingMethod',
+    through: 'Checkout, the address chain',
+    onOpen: true,
+    prepare: prepare('matrix-checkout-method'),
+    open: async (ctx) => openCheckout(ctx),
+    failure: () => ({ alert: NO_SHIPPING_METHOD }),
+    kept: async () => {
+      expect(await screen.findByText('Family home')).toBeTruthy();
+      expect(screen.queryByText('Shipping Fee')).toBeNull();
+    },
+    retry: refocusCheckout,
+    succeeded: async () => {
+      expect(await screen.findByText('Shipping Fee')).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'calculateShippingFee',
+    through: 'Checkout, the address chain (silent: no fee row)',
+    onOpen: true,
+    prepare: prepare('matrix-checkout-fee'),
+    open: async (ctx) => openCheckout(ctx),
+    failure: () => ({
+      silent: true,
+      shown: async () => {
+        expect(await screen.findByText('Family home')).toBeTruthy();
+        expect(screen.queryByText('Shipping Fee')).toBeNull();
+      },
+    }),
+    retry: refocusCheckout,
+    succeeded: async () => {
+      expect(await screen.findByText('Shipping Fee')).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'postShippingPromo',
+    through: 'Checkout, the address chain (silent: no promotion row)',
+    onOpen: true,
+    prepare: prepare('matrix-checkout-shipping-promo'),
+    open: async (ctx) => openCheckout(ctx),
+    failure: () => ({
+      silent: true,
+      shown: async () => {
+        expect(await screen.findByText('Shipping Fee')).toBeTruthy();
+        expect(screen.queryByText('Shipping Promo')).toBeNull();
+      },
+    }),
+    retry: refocusCheckout,
+    succeeded: async () => {
+      expect(await screen.findByText('Shipping Promo')).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'postPromoCode',
+    through: 'Checkout, a promo code typed and left',
+    overlay: true,
+    prepare: prepare('matrix-checkout-promo'),
+    open: openCheckoutAndWait,
+    type: () => typePromoCode('RM5OFF'),
+    trigger: leavePromoCode,
+    failure: () => ({ alert: DEFAULT_ERROR }),
+    kept: () => {
+      expect(screen.getByLabelText('Promo Code').props.value).toBe('RM5OFF');
+      expect(screen.queryByText('Item Discount')).toBeNull();
+    },
+    retry: leavePromoCode,
+    succeeded: async () => {
+      expect(await screen.findByText('- RM 5.00')).toBeTruthy();
+    },
+  }),
+  row<CheckoutCtx>({
+    operation: 'checkoutCart',
+    through: 'Checkout, "Place Order" pressed',
+    prepare: prepare('matrix-checkout-order'),
+    open: openCheckoutAndWait,
+    type: async () => {
+      typePromoCode('RM5OFF');
+      leavePromoCode();
+      await screen.findByText('- RM 5.00');
+    },
+    trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })),
+    failure: (fault) => ({ alert: orderFailureOf(fault) }),
+    kept: async (ctx) => {
+      expect(screen.getByLabelText('Promo Code').props.value).toBe('RM5OFF');
+      expect(screen.getByText('- RM 5.00')).toBeTruthy();
+      expect(screen.getByText('Family home')).toBeTruthy();
+      expect(ctx.app?.currentRoute()?.name).toBe('Checkout');
+    },
+    succeeded: async (ctx) => {
+      await waitFor(() => expect(ctx.app?.currentRoute()?.name).toBe('PaymentWebView'));
+    },
+  }),
+]);
