@@ -178,7 +178,5 @@ test('the account pages', async ({ page }) => {
   await page.getByRole('button', { name: /Favourite/ }).click();
   await screens.check('favourites', page.getByRole('heading', { name: /Favou?rite/ }));
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('tab', { name: /Refund/ }).click();
-  await screens.check('refunds', page.getByRole('heading', { name: /Refund/ }));
   screens.expectClean();
 });

@@ -118,9 +118,10 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
     () => {
       // The overlay hides the list from queries while the reload runs.
       expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-      expect(screen.queryByTestId(`cartLine-${gone.name}`)).toBeNull();
-      // The removal and the reload are two round trips; a loaded machine needs more than a second.
+      // Two seeded products may share a name, so the lines are counted.
+      expect(screen.queryAllByTestId(/^cartLine-/)).toHaveLength(1);
     },
+    // The removal and the reload are two round trips; a loaded machine needs more than a second.
     { timeout: 5000 },
   );
   expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
