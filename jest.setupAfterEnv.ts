@@ -1,4 +1,17 @@
 import { configure } from '@testing-library/react-native';
 
+import { setPresenters } from './source/api/presenters';
+
 // Screens wait on a real local marketplace: give `waitFor` and `findBy*` room on a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// As at start-up (connectPresenters): the shared operations show alerts and pick pictures through
+// the platform's own. Loaded at each call, so that a test file's mocks of what they use apply.
+type AlertModule = typeof import('./source/platform/alert');
+type PickerModule = typeof import('./source/platform/imagePicker');
+setPresenters({
+  showAlert: (...args) =>
+    jest.requireActual<AlertModule>('./source/platform/alert').showAlert(...args),
+  pickPicture: (options) =>
+    jest.requireActual<PickerModule>('./source/platform/imagePicker').pickPicture(options),
+});

@@ -19,6 +19,7 @@ import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
 import { buildFileCaching, resolveStaticFile, sendStaticFile } from './http/staticFiles';
 import './http/operation';
 import { setPublicBaseUrl } from './media';
+import { registerRealtime } from './realtime';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface BuildAppOptions {
@@ -39,7 +40,8 @@ declare module 'fastify' {
 export const GENERIC_ERROR = 'Something went wrong';
 
 /** Paths that never fall back to the web app's index.html. */
-const SERVER_PATHS = /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth)(\/|$)/;
+const SERVER_PATHS =
+  /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth|files|realtime)(\/|$)/;
 
 export function createContext(db: Database.Database, config: ServerConfig): ServerContext {
   setPublicBaseUrl(db, config.publicBaseUrl);
@@ -97,6 +99,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerPhoneAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
+  await registerRealtime(app, ctx);
 
   mkdirSync(config.uploadDir, { recursive: true });
   app.get<{ Params: { '*': string } }>(

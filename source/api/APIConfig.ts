@@ -10,6 +10,9 @@ import { Platform } from 'react-native';
  * - `EXPO_PUBLIC_LINK_HOST`: host[:port] of the app links. Default: that of the base address.
  * - `EXPO_PUBLIC_REALTIME_DB_ENVIRONMENT`: top node of the chat data. Default "prod".
  * - `EXPO_PUBLIC_IS_INTERNAL_BUILD`: "true" marks an internal demo build. Default false.
+ * - `EXPO_PUBLIC_REALTIME_BACKEND`: "hosted" runs the chat on the hosted realtime database and
+ *   file store configured by the `EXPO_PUBLIC_FIREBASE_*` settings (the public client config
+ *   only); anything else, the default, on the local marketplace's stand-ins.
  *
  * `API_BASE_URL`, `SERVER_BASE_URL` and `LINK_HOST` are getters, so an address built at call time
  * follows `setServerBaseURLForTests`.
@@ -70,6 +73,18 @@ export const APIConfig = {
   },
   REALTIME_DB_ENVIRONMENT:
     readTextSetting(process.env.EXPO_PUBLIC_REALTIME_DB_ENVIRONMENT) ?? 'prod',
+  REALTIME_BACKEND:
+    readTextSetting(process.env.EXPO_PUBLIC_REALTIME_BACKEND) === 'hosted'
+      ? ('hosted' as const)
+      : ('local' as const),
+  FIREBASE_CONFIG: {
+    apiKey: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    authDomain: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    databaseURL: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL),
+    projectId: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    storageBucket: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    appId: readTextSetting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+  },
 
   AUTH: 'auth/',
   SIGNUP: 'signup',
@@ -108,6 +123,7 @@ export const APIConfig = {
   REMOVE_FAVORITE: 'remove',
   PAGES: 'pages',
   DISCOUNT: 'discount',
+  REALTIME_TOKEN: 'realtime-token',
 } as const;
 
 /** The app links' host as the build fixes it (tests read `APIConfig.LINK_HOST`). */

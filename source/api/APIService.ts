@@ -23,6 +23,7 @@ import type {
   Order,
   Product,
   Promotion,
+  RealtimeTokenAnswer,
   RefundRequest,
   ShippingFeeAnswer,
   ShippingMethod,
@@ -378,6 +379,10 @@ export const APIService = {
 
   getProductCategory: (callback: APICallback<DataAnswer<Category[]>>) =>
     callAPI('GET', api(C.GET_CATEGORY), undefined, undefined, callback),
+
+  /** A token for the chat's realtime database and file store, for the signed-in user. */
+  getRealtimeToken: (authToken: string, callback: APICallback<RealtimeTokenAnswer>) =>
+    callAPI('POST', api(C.REALTIME_TOKEN), undefined, authToken, callback),
 
   getRefundList: (authToken: string, callback: APICallback<DataAnswer<RefundRequest[]>>) =>
     callAPI('GET', api(C.REFUND), undefined, authToken, callback),

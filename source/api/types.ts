@@ -254,3 +254,12 @@ export interface CheckoutAnswer {
 
 /** A policy page: `data` is its HTML text; without `data` the page is not available. */
 export type DocumentPageAnswer = DataAnswer<string>;
+
+/** The marketplace's realtime token: for its own stand-in ("local") or the hosted service. */
+export interface RealtimeTokenAnswer {
+  success?: boolean;
+  token?: string;
+  provider?: string;
+  uid?: string;
+  expires_at?: string;
+}

@@ -7,10 +7,14 @@ import { RootStack } from '../navigation/RootStack';
 import { screenTitle } from '../navigation/screenTitles';
 import { AlertHost } from '../platform/AlertHost';
 import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
+import { connectPresenters } from '../platform/connectPresenters';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
 import { startPushMessaging } from './pushTokenSteps';
 import { Provider, StateStore } from './StateStore';
+
+// The shared operations show their alerts and pick pictures through the platform's own.
+connectPresenters();
 
 /**
  * The root view: the one store, the navigation container (links are the Splash screen's job),

@@ -7,6 +7,7 @@ import {
   stateReducer,
   type AppAction,
   type AppState,
+  selectAddress,
 } from './StateStore';
 
 function deepFreeze<T>(value: T): T {
@@ -103,7 +104,7 @@ test('a reset after browsing empties everything, and later appends start from no
 });
 
 async function storedSelectedAddress(): Promise<string | null> {
-  // The write is started by the reducer and not waited for.
+  // The write is started with the dispatch and not waited for.
   await new Promise((resolve) => setTimeout(resolve, 0));
   return AsyncStorage.getItem(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID);
 }
@@ -114,7 +115,7 @@ test.each([
 ])('selecting address %p writes it to the device as %s, also when unchanged', async (id, text) => {
   const store = createStateStore({ ...initialState, selectedAddressID: id });
 
-  store.dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: id });
+  selectAddress(store.dispatch, id);
 
   await expect(storedSelectedAddress()).resolves.toBe(text);
   expect(store.getState().selectedAddressID).toBe(id);
@@ -125,6 +126,8 @@ test('only selecting an address writes to the device', async () => {
 
   store.dispatch({ type: AppConstants.UPDATE_AUTH_TOKEN, value: 'bearer-1' });
   store.dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: 3 });
+  // The reducer itself writes nothing, not even for the address.
+  store.dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: 4 });
 
   await expect(storedSelectedAddress()).resolves.toBeNull();
   await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);

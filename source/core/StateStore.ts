@@ -55,8 +55,6 @@ export function stateReducer(state: AppState = initialState, action: AppAction):
     case AppConstants.UPDATE_CART_TOKEN:
       return { ...state, cartToken: action.value };
     case AppConstants.UPDATE_SELECTED_ADDRESS_ID:
-      // Written through to the device even when unchanged; not waited for.
-      void LocalStorage.storeData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID, action.value);
       return { ...state, selectedAddressID: action.value };
     case AppConstants.UPDATE_LIST_RECENT_VIEWS:
       return { ...state, listRecentViewsProductID: action.value };
@@ -90,6 +88,15 @@ export type AppStore = ReturnType<typeof createStateStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export { Provider } from 'react-redux';
+
+/**
+ * Chooses the delivery address: the store's `selectedAddressID`, written through to the device
+ * even when unchanged (not waited for). The reducer stays pure; this is the one place that does both.
+ */
+export function selectAddress(dispatch: AppDispatch, addressID: AddressID): void {
+  dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: addressID });
+  void LocalStorage.storeData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID, addressID);
+}
 
 export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

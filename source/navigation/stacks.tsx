@@ -12,6 +12,7 @@ import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
 import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../screens/catalogue/ProductList';
+import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
 import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
 import { OrderDetails } from '../screens/orders/OrderDetails';
 import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
@@ -68,8 +69,8 @@ export function RefundStack() {
 export function MessagesStack() {
   return (
     <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Messages.Screen name="Messages" component={PlaceholderScreen} />
-      <Messages.Screen name="ChatRoom" component={PlaceholderScreen} />
+      <Messages.Screen name="Messages" component={LazyMessages} />
+      <Messages.Screen name="ChatRoom" component={LazyChatRoom} />
     </Messages.Navigator>
   );
 }

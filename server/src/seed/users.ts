@@ -6,9 +6,19 @@ export const DEMO_LOGINS = [
   { email: 'business@example.com', password: 'Business123', username: 'business' },
 ] as const;
 
-/** The two demo accounts: a shopper with points and a reviewed business account. */
+/**
+ * The two demo accounts: a shopper with points and a reviewed business account. User id 1 is the
+ * shop's administrator, the other side of every chat: it is taken first, by an account that
+ * cannot log in (no password matches its hash).
+ */
 export async function seedUsers(ctx: ServerContext): Promise<void> {
   const now = new Date().toISOString();
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, name, email, password_hash, status, created_at, updated_at)
+       VALUES (1, 'Admin', 'admin@partshub.invalid', '!', 'active', ?, ?)`,
+    )
+    .run(now, now);
   const insert = ctx.db.prepare(
     `INSERT INTO users (name, email, username, phone, password_hash, user_type, status, point,
                         referral_code, created_at, updated_at)

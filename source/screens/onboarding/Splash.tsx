@@ -95,7 +95,8 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           onFailure(refusalMessageOf(answer) ?? CONNECTION_FAILURE);
           return;
         }
-        // Not waited for: the tabs may open before the address is back.
+        // Not waited for: the tabs may open before the address is back. It is on the device
+        // already, so it is only put into the store.
         void LocalStorage.getData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID).then((text) => {
           const addressID = text ? decodeJSON(text) : undefined;
           if (typeof addressID === 'string' || typeof addressID === 'number') {

@@ -11,7 +11,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
-import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
+import { useAppDispatch, useAppSelector, selectAddress } from '../../../core/StateStore';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
@@ -49,7 +49,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
     if (address.id === undefined) {
       return;
     }
-    dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: address.id });
+    selectAddress(dispatch, address.id);
   }
 
   function deleteServerAddress(address: Address) {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isAPIFailure } from '../../../api/APIService';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
 import type { AddressID } from '../../../core/StateStore';
@@ -89,7 +90,9 @@ export function isSameAddressID(
  * the answer holds no `error`, which lets the address be saved.
  */
 export function getShippingRefusalMessage(answer: DataAnswer<unknown>): string | undefined {
-  if (answer.error === undefined || answer.error === null) {
+  // A check that got no readable answer (a server error page) has not said the address is
+  // served: it refuses like a check without a method, and nothing is saved unchecked.
+  if (!isAPIFailure(answer) && (answer.error === undefined || answer.error === null)) {
     return undefined;
   }
   const verbose = answer.error_verbose;

@@ -1,0 +1,266 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from './support/fixtures';
+import { solidPNG } from './support/pictures';
+import { logInAsShopper } from './support/shopper';
+
+test.use({ phoneBuild: true });
+
+const ENV = 'prod';
+
+interface Shopper {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+}
+
+async function signUpShopper(request: APIRequestContext, label: string): Promise<Shopper> {
+  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'Chatting123';
+  const name = `Chat ${label}`;
+  const signup = await request.post('api/v1/auth/signup', {
+    form: { name, email, password, password_confirmation: password },
+  });
+  expect(signup.status(), await signup.text()).toBe(200);
+  const login = await request.post('api/v1/auth/login', { form: { email, password } });
+  const body = (await login.json()) as { success: { user: { id: number } } };
+  return { id: body.success.user.id, email, password, name };
+}
+
+/** A node of the realtime tree as the server holds it (the dev read). */
+async function readTree(request: APIRequestContext, treePath: string): Promise<unknown> {
+  const answer = await request.get(`__dev/realtime?path=/${ENV}/${treePath}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { value: unknown }).value;
+}
+
+async function channelsOf(request: APIRequestContext, shopper: Shopper): Promise<string[]> {
+  return Object.keys(((await readTree(request, `users/${shopper.id}/channels`)) ?? {}) as object);
+}
+
+async function openMessages(page: Page) {
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByText('Messages', { exact: true }).first()).toBeVisible();
+}
+
+/** Starts the shopper's first conversation from the empty list; answers the channel key. */
+async function startConversation(page: Page, request: APIRequestContext, shopper: Shopper) {
+  await openMessages(page);
+  await expect(page.getByText('Start chatting With our admin')).toBeVisible();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expect.poll(() => channelsOf(request, shopper)).toHaveLength(1);
+  return (await channelsOf(request, shopper))[0];
+}
+
+async function openAdminPage(browser: Browser, baseURL: string, shopper: Shopper) {
+  const context = await browser.newContext({ baseURL });
+  const admin = await context.newPage();
+  await admin.goto('__dev/admin/chat');
+  await expect(admin.getByRole('status')).toHaveText('Connected as Admin');
+  await admin.getByRole('button', { name: shopper.email }).click();
+  return { admin, close: () => context.close() };
+}
+
+async function sendText(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+test('a new shopper starts a chat, the administrator answers live, and the list shows it unread until opened', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const shopper = await signUpShopper(request, 'talker');
+  await logInAsShopper(page, shopper);
+  await startConversation(page, request, shopper);
+  await expect(page.getByRole('heading', { name: 'Admin' })).toBeVisible();
+
+  await sendText(page, 'Do you have brake pads for a Myvi?');
+  const own = page.getByTestId('own-message').filter({ hasText: 'Do you have brake pads' });
+  await expect(own).toHaveCount(1);
+
+  const { admin, close } = await openAdminPage(browser, baseURL as string, shopper);
+  await expect(
+    admin.getByRole('listitem').filter({ hasText: 'Do you have brake pads' }),
+  ).toBeVisible();
+  await admin.getByRole('textbox', { name: 'Reply' }).fill('Yes, we have three kinds.');
+  await admin.getByRole('button', { name: 'Send', exact: true }).click();
+
+  const reply = page.getByTestId('other-message').filter({ hasText: 'Yes, we have three kinds.' });
+  await expect(reply).toBeVisible();
+  const [ownBox, replyBox] = [await own.boundingBox(), await reply.boundingBox()];
+  expect(replyBox && ownBox && replyBox.x < ownBox.x).toBe(true);
+  await expect(own).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const row = page.getByRole('button', { name: /Conversation with Admin/ });
+  await expect(row).toContainText('Yes, we have three kinds.');
+  await expect(page.getByTestId('unread-conversation')).toHaveCount(1);
+
+  await row.click();
+  await expect(reply).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('conversation')).toContainText('Yes, we have three kinds.');
+  await expect(page.getByTestId('unread-conversation')).toHaveCount(0);
+  await close();
+});
+
+test('a picture sent from the room shows for the shopper and the administrator', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const shopper = await signUpShopper(request, 'picture');
+  await logInAsShopper(page, shopper);
+  const channelID = await startConversation(page, request, shopper);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: solidPNG(60, 40, [30, 120, 200]) });
+
+  const picture = page.getByRole('img', { name: `Picture from ${shopper.name}` });
+  await expect(picture).toBeVisible();
+  const messages = (await readTree(request, `channels/${channelID}/messages`)) as Record<
+    string,
+    { image: string; messageType: string }
+  >;
+  const [stored] = Object.values(messages);
+  expect(stored.messageType).toBe('image');
+  expect(stored.image).toMatch(
+    /\/files\/chatImages\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/,
+  );
+  expect((await request.get(stored.image)).ok()).toBe(true);
+
+  const { admin, close } = await openAdminPage(browser, baseURL as string, shopper);
+  const adminPicture = admin.getByRole('img', { name: `Picture from ${shopper.name}` });
+  await expect(adminPicture).toBeVisible();
+  await expect
+    .poll(() => adminPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(60);
+  await close();
+});
+
+test('"Chat" pressed twice makes one channel', async ({ page, request }) => {
+  const shopper = await signUpShopper(request, 'double');
+  await logInAsShopper(page, shopper);
+  await openMessages(page);
+  const chat = page.getByRole('button', { name: 'Chat', exact: true });
+  await expect(chat).toBeVisible();
+  await chat.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await channelsOf(request, shopper)).toHaveLength(1);
+  const adminIndex = (await readTree(request, 'users/1/channels')) as Record<
+    string,
+    { channelName: string }
+  >;
+  expect(
+    Object.values(adminIndex).filter((entry) => entry.channelName === shopper.email),
+  ).toHaveLength(1);
+});
+
+test('the last-seen time advances every 3 seconds while the room is shown, and stops after leaving', async ({
+  page,
+  request,
+}) => {
+  const shopper = await signUpShopper(request, 'presence');
+  await logInAsShopper(page, shopper);
+  const channelID = await startConversation(page, request, shopper);
+  const lastSeen = async () =>
+    Date.parse(
+      String(await readTree(request, `channels/${channelID}/users/${shopper.id}/lastSeenAt`)),
+    );
+
+  const seen: number[] = [];
+  for (let sample = 0; sample < 4; sample += 1) {
+    seen.push(await lastSeen());
+    await page.waitForTimeout(3000);
+  }
+  const steps = seen.slice(1).map((time, index) => time - seen[index]);
+  for (const step of steps) {
+    expect(step).toBeGreaterThan(1500);
+    expect(step).toBeLessThan(4500);
+  }
+
+  // The app in the background (the page hidden): no writes; back in front: writes again.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await page.waitForTimeout(500);
+  const whileAway = await lastSeen();
+  await page.waitForTimeout(4000);
+  expect(await lastSeen()).toBe(whileAway);
+  await setHidden(false);
+  await expect.poll(lastSeen, { timeout: 5000 }).toBeGreaterThan(whileAway);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: /Conversation with Admin/ })).toBeVisible();
+  await page.waitForTimeout(500);
+  const afterClose = await lastSeen();
+  await page.waitForTimeout(4000);
+  expect(await lastSeen()).toBe(afterClose);
+});
+
+test('the start-up bundle holds no chat or realtime-database code; it loads when Messages opens', async ({
+  page,
+  request,
+}) => {
+  const dist = path.join(__dirname, '..', '.e2e', 'dist-phone');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(startScripts.length).toBeGreaterThan(0);
+  for (const script of startScripts) {
+    const code = readFileSync(path.join(dist, script), 'utf8');
+    for (const marker of [
+      'Start chatting With our admin',
+      'chatImages',
+      'firebaseio',
+      '@firebase/',
+    ]) {
+      expect(code.includes(marker), `${script} holds "${marker}"`).toBe(false);
+    }
+  }
+
+  const loaded: string[] = [];
+  page.on('request', (sent) => loaded.push(new URL(sent.url()).pathname));
+  const shopper = await signUpShopper(request, 'lazy');
+  await logInAsShopper(page, shopper);
+  expect(loaded.filter((address) => address.includes('messaging'))).toEqual([]);
+  await openMessages(page);
+  await expect(page.getByText('Start chatting With our admin')).toBeVisible();
+  expect(loaded.filter((address) => address.includes('messaging'))).toHaveLength(1);
+  expect(loaded.filter((address) => /realtimeFirebase/.test(address))).toEqual([]);
+});
+
+test('the product page\'s "Chat" opens the conversation list', async ({ page, request }) => {
+  const shopper = await signUpShopper(request, 'product');
+  await logInAsShopper(page, shopper);
+  const products = await request.get('api/v1/product?per_page=1');
+  const [product] = ((await products.json()) as { data: { id: number; name: string }[] }).data;
+  await page.getByLabel('Search products').fill(product.name);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: product.name }).first().click();
+  await expect(page.getByRole('heading', { name: product.name })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByText('Start chatting With our admin')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Messages', selected: true })).toBeVisible();
+});

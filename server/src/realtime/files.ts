@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { stat, writeFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { ServerContext } from '../context';
+import { sendError } from '../http/errors';
+import { formFiles } from '../http/form';
+import '../http/operation';
+import { sendStaticFile } from '../http/staticFiles';
+import { imageProblem } from '../uploads';
+import { authOfRealtimeToken, bearerOf } from './tokens';
+
+/** The file store's one folder: chat pictures, named by a version-4 UUID and ".png". */
+export const CHAT_IMAGES_PATH = '/files/chatImages/';
+const CHAT_IMAGE_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/;
+
+/**
+ * The chat's file store (storage.rules holds the same rules for the hosted service):
+ * - `POST /files/chatImages/{uuid}.png` with the realtime token as bearer and the picture as the
+ *   multipart part `file`: stores it once (a name is never overwritten), with the checks of the
+ *   server's other uploads (a picture by its first bytes, not empty, at most 10 MB);
+ * - `GET /files/chatImages/{name}?address` with the token: `{ url }`, the download address;
+ * - `GET /files/chatImages/{name}`: the picture (the address is what the chat hands round, as a
+ *   hosted store's download address is).
+ */
+export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): void {
+  const folder = path.join(ctx.config.uploadDir, 'chatImages');
+  const fileOf = (name: string) => path.join(folder, name);
+  const urlOf = (name: string) => `${ctx.config.publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}${name}`;
+
+  const exists = async (name: string) => {
+    try {
+      return (await stat(fileOf(name))).isFile();
+    } catch {
+      return false;
+    }
+  };
+
+  app.post<{ Params: { name: string } }>(
+    `${CHAT_IMAGES_PATH}:name`,
+    { config: { operation: 'uploadChatImage' } },
+    async (request, reply) => {
+      if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization))) {
+        return sendError(reply, 401, 'The realtime token is not valid');
+      }
+      const { name } = request.params;
+      if (!CHAT_IMAGE_NAME.test(name)) {
+        return sendError(reply, 422, 'name: must be a version-4 UUID followed by ".png"');
+      }
+      const [file] = formFiles(request, 'file');
+      if (!file) {
+        return sendError(reply, 422, 'file: A picture is required.');
+      }
+      const problem = imageProblem(file);
+      if (problem) {
+        return sendError(reply, problem.includes('10 MB') ? 413 : 422, problem);
+      }
+      await mkdir(folder, { recursive: true });
+      try {
+        await writeFile(fileOf(name), file.data, { flag: 'wx' });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
+          return sendError(reply, 409, 'A file of that name is stored already.');
+        }
+        throw error;
+      }
+      return { success: true };
+    },
+  );
+
+  app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
+    `${CHAT_IMAGES_PATH}:name`,
+    { config: { operation: 'chatImage' } },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!CHAT_IMAGE_NAME.test(name) || !(await exists(name))) {
+        return sendError(reply, 404, 'Not found');
+      }
+      if ('address' in request.query) {
+        if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization))) {
+          return sendError(reply, 401, 'The realtime token is not valid');
+        }
+        return { url: urlOf(name) };
+      }
+      return sendStaticFile(reply, fileOf(name), 'short');
+    },
+  );
+}

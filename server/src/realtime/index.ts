@@ -1,0 +1,80 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { sendError } from '../http/errors';
+import '../http/operation';
+import { API_PREFIX, openRequest } from '../http/routes';
+import { registerChatAdminPage } from './adminPage';
+import { registerChatFiles } from './files';
+import { parsePath } from './paths';
+import { ADMIN_ID } from './rules';
+import { RealtimeService } from './service';
+import { registerRealtimeSocket } from './socket';
+import { issueRealtimeToken } from './tokens';
+
+const MAX_SOCKET_MESSAGE_BYTES = 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The chat's realtime tree (tests read and write it as the administrator's side does). */
+    realtime: RealtimeService;
+  }
+}
+
+/**
+ * The chat's stand-ins: the realtime tree over a WebSocket, the file store over HTTP, the
+ * realtime-token operation, and in dev mode the administrator's page.
+ */
+export async function registerRealtime(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const service = new RealtimeService(ctx.db);
+  app.decorate('realtime', service);
+  await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+
+  app.post(
+    `${API_PREFIX}realtime-token`,
+    { config: { operation: 'getRealtimeToken' } },
+    async (request, reply) => {
+      const opened = openRequest(ctx, request, reply, { user: true });
+      if (!opened) {
+        return reply;
+      }
+      const user = opened.user;
+      const { token, expiresAt } = issueRealtimeToken(ctx.db, user.id);
+      return {
+        success: true,
+        token,
+        provider: 'local',
+        uid: String(user.id),
+        expires_at: expiresAt,
+      };
+    },
+  );
+
+  registerRealtimeSocket(app, service);
+  registerChatFiles(app, ctx);
+
+  if (ctx.config.dev) {
+    app.post(
+      '/__dev/admin/realtime-token',
+      { config: { operation: 'devAdminRealtimeToken' } },
+      async () => {
+        const { token, expiresAt } = issueRealtimeToken(ctx.db, ADMIN_ID, { admin: true });
+        return { success: true, token, uid: String(ADMIN_ID), expires_at: expiresAt };
+      },
+    );
+    // Tests and the administrator read the tree as the administrator's side does.
+    app.get<{ Querystring: { path?: string } }>(
+      '/__dev/realtime',
+      { config: { operation: 'devRealtimeRead' } },
+      async (request, reply) => {
+        const keys = parsePath(request.query.path ?? '');
+        if (!keys) {
+          return sendError(reply, 422, 'path: may hold only letters, digits, "-" and "_"');
+        }
+        return { value: service.store.read(keys) ?? null };
+      },
+    );
+    registerChatAdminPage(app);
+  }
+}

@@ -1,0 +1,21 @@
+import { presenters } from './presenters';
+import type { PictureDescriptor } from './types';
+
+/** Picture picking: the camera or the library, answered as a success with the picture or not. */
+
+export type ImagePickerAnswer =
+  { success: true; data: PictureDescriptor } | { success: false; error: string };
+
+export function showImagePicker(callback: (answer: ImagePickerAnswer) => void): void {
+  void presenters()
+    .pickPicture({ title: 'Select Photo', maxHeight: 500 })
+    .then((result) => {
+      if (result.status === 'picked') {
+        callback({ success: true, data: result.picture });
+      } else if (result.status === 'cancelled') {
+        callback({ success: false, error: 'User cancelled image picker' });
+      } else {
+        callback({ success: false, error: result.error });
+      }
+    });
+}

@@ -1,0 +1,52 @@
+import { AppConstants } from '../core/AppConstants';
+import { LocalStorage } from '../core/LocalStorage';
+import { APIService } from './APIService';
+import { isObjectEmpty } from './records';
+import type { APIResponse, User } from './types';
+
+/** The signed-in user: the saved login on the device and the user record from the server. */
+
+const { ASYNC_STORAGE } = AppConstants;
+
+/** Reloads the user record; a failure is only logged. */
+export function refreshUserDetails(
+  authToken: string,
+  onUpdated: (user: User) => void,
+): Promise<void> {
+  return APIService.getUserDetails(authToken, (answer: APIResponse<User>) => {
+    const success = (answer as { success?: unknown }).success;
+    if (isObjectEmpty(success) || Boolean(success)) {
+      // The record is personal data: only its id goes to the log.
+      console.log(`User Details updated : user ${String((answer as User).id ?? '')}`);
+      onUpdated(answer as User);
+    } else {
+      console.log('Failed to update user details');
+    }
+  });
+}
+
+const { LOGIN_USERNAME, LOGIN_PASSWORD } = ASYNC_STORAGE.SAVED_LOGIN_CREDENTIALS;
+
+/** Writes the saved login in one multi-key write (the password goes to the protected store). */
+export function saveLoginCredentials(
+  username: string,
+  password: string,
+  isLoggedIn: boolean,
+): Promise<void> {
+  return LocalStorage.storeMultipleData([
+    [ASYNC_STORAGE.IS_USER_LOGGED_IN, JSON.stringify(isLoggedIn)],
+    [LOGIN_USERNAME, JSON.stringify(username)],
+    [LOGIN_PASSWORD, JSON.stringify(password)],
+  ]);
+}
+
+export interface SavedLoginCredentials {
+  loginUsername?: unknown;
+  loginPassword?: unknown;
+}
+
+/** The decoded saved user name and password; absent members when nothing could be read. */
+export async function getSavedLoginCredentials(): Promise<SavedLoginCredentials> {
+  const stored = await LocalStorage.getMultipleData([LOGIN_USERNAME, LOGIN_PASSWORD]);
+  return { loginUsername: stored?.[LOGIN_USERNAME], loginPassword: stored?.[LOGIN_PASSWORD] };
+}

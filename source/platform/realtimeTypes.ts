@@ -1,0 +1,47 @@
+/**
+ * What the chat uses of a realtime database and a file store, the same for the hosted service,
+ * the local marketplace and the in-memory fake. Paths are absolute ("/prod/channels/abc"), built
+ * with `chatPath` so that every key in them is plain.
+ */
+export type Unsubscribe = () => void;
+
+/** A tree value as the database hands it over: null when nothing is stored at the path. */
+export type TreeValue = unknown;
+
+export interface RealtimeDatabase {
+  /** The value at the path, read once. */
+  get(path: string): Promise<TreeValue>;
+  /**
+   * Calls `onValue` with the whole value at the path now and after every change at, below or
+   * above it; `onError` once when the listener is refused. Answers the way to stop listening.
+   */
+  onValue(
+    path: string,
+    onValue: (value: TreeValue) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /** Sets the listed children of the node at the path (null removes one), keeping the others. */
+  update(path: string, fields: Record<string, unknown>): Promise<void>;
+  /** A new time-ordered unique key under the path, known at once; nothing is written. */
+  newKey(path: string): string;
+  /** Stores the value under a new key: the key at once, and the completion of the write. */
+  push(path: string, value: unknown): { key: string; written: Promise<void> };
+}
+
+/** A picked file: its local address and media type. */
+export interface LocalFile {
+  uri: string;
+  type: string;
+}
+
+export interface FileStore {
+  /** Uploads the file to the path ("/chatImages/<uuid>.png"). */
+  upload(path: string, file: LocalFile): Promise<void>;
+  /** The address at which the stored file can be shown. */
+  downloadURL(path: string): Promise<string>;
+}
+
+export interface ChatBackend {
+  database: RealtimeDatabase;
+  files: FileStore;
+}

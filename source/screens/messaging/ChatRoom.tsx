@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppUtils } from '../../api/AppUtils';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { ImageButton } from '../../components/ImageButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { useAppSelector } from '../../core/StateStore';
+import { Images } from '../../img';
+import type { ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { type ChatBackend, openChatBackend } from '../../platform/realtime';
+import { chatPath, isPlainKey } from '../../platform/realtimePaths';
+import { ChatView } from './ChatView';
+import {
+  ADMIN_USER,
+  type DisplayedMessage,
+  failureText,
+  imageAddress,
+  messageRecord,
+  toDisplayedMessages,
+  uuidV4,
+  withPendingMessages,
+} from './chatRules';
+import { useLastSeenTimer } from './useLastSeenTimer';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`${what} not written : `, failureText(error));
+
+/** The conversation with the administrator in one channel, live. */
+export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
+  const routeChannelID: unknown = route.params?.channelID;
+  // A key that is not plain names no channel: the room then stores nothing.
+  const channelID = isPlainKey(routeChannelID) ? routeChannelID : undefined;
+  const authToken = useAppSelector((state) => state.authToken);
+  const userDetails = useAppSelector((state) => state.userDetails);
+  const [backend, setBackend] = useState<ChatBackend | undefined>(undefined);
+  const [storedMessages, setStoredMessages] = useState<DisplayedMessage[]>([]);
+  const [pendingMessages, setPendingMessages] = useState<DisplayedMessage[]>([]);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const isOpen = useRef(true);
+  const localCount = useRef(0);
+
+  const userKey = String(userDetails.id);
+  const messages = useMemo(
+    () => withPendingMessages(storedMessages, pendingMessages),
+    [storedMessages, pendingMessages],
+  );
+
+  useEffect(() => {
+    isOpen.current = true;
+    if (!channelID) {
+      return () => {
+        isOpen.current = false;
+      };
+    }
+    let stopListening: (() => void) | undefined;
+    openChatBackend(authToken).then(
+      (opened) => {
+        if (!isOpen.current) {
+          return;
+        }
+        setBackend(opened);
+        const { database } = opened;
+        void LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN).then((token) => {
+          if (isOpen.current) {
+            database
+              .update(chatPath('channels', channelID, 'users', userKey), { fcmID: token ?? '' })
+              .catch(logFailure('Push token'));
+          }
+        });
+        database
+          .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
+          .catch(logFailure('Channel name'));
+        stopListening = database.onValue(
+          chatPath('channels', channelID),
+          (channel) => {
+            if (isOpen.current && isRecord(channel) && 'messages' in channel) {
+              setStoredMessages(toDisplayedMessages(channel.messages));
+            }
+          },
+          (error) => {
+            if (isOpen.current) {
+              showAlert(failureText(error));
+            }
+          },
+        );
+      },
+      (error: unknown) => {
+        if (isOpen.current) {
+          showAlert(failureText(error));
+        }
+      },
+    );
+    return () => {
+      isOpen.current = false;
+      stopListening?.();
+    };
+    // The room opens once per channel; a changed e-mail waits for the next opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [channelID, authToken, userKey]);
+
+  const writeLastSeen = useCallback(() => {
+    if (backend && channelID) {
+      backend.database
+        .update(chatPath('channels', channelID, 'users', userKey), {
+          lastSeenAt: new Date().toISOString(),
+        })
+        .catch(logFailure('Last seen'));
+    }
+  }, [backend, channelID, userKey]);
+  useLastSeenTimer(navigation, backend && channelID ? writeLastSeen : undefined);
+
+  const onSendHandler = (text: string) => {
+    const createdAt = new Date();
+    const sender = { id: userDetails.id, name: userDetails.name ?? '' };
+    if (!channelID || !backend) {
+      localCount.current += 1;
+      const local = { id: `local-${localCount.current}`, text, createdAt, sender };
+      setPendingMessages((pending) => [local, ...pending]);
+      return;
+    }
+    const { key, written } = backend.database.push(
+      chatPath('channels', channelID, 'messages'),
+      messageRecord(userDetails, createdAt, { text }),
+    );
+    const bubble: DisplayedMessage = { id: key, text, createdAt, sender, pending: 'sending' };
+    setPendingMessages((pending) => [bubble, ...pending]);
+    written.then(
+      () => undefined,
+      (error: unknown) => {
+        console.log('Message not sent : ', failureText(error));
+        if (isOpen.current) {
+          setPendingMessages((pending) =>
+            pending.map((message) =>
+              message.id === key ? { ...message, pending: 'failed' } : message,
+            ),
+          );
+        }
+      },
+    );
+  };
+
+  const onCameraPressHandler = () => {
+    if (isShowProcessOverlay || !channelID || !backend) {
+      return;
+    }
+    AppUtils.showImagePicker((answer) => {
+      if (!answer.success || !isOpen.current) {
+        return;
+      }
+      const path = `/chatImages/${uuidV4()}.png`;
+      const startedAt = new Date();
+      setIsShowProcessOverlay(true);
+      backend.files
+        .upload(path, answer.data)
+        .then(() => backend.files.downloadURL(path))
+        .then((address) => {
+          const image = imageAddress(address);
+          if (!image) {
+            throw new Error('The picture has no address');
+          }
+          return backend.database.push(
+            chatPath('channels', channelID, 'messages'),
+            messageRecord(userDetails, startedAt, { image }),
+          ).written;
+        })
+        .then(
+          () => {
+            if (isOpen.current) {
+              setIsShowProcessOverlay(false);
+            }
+          },
+          (error: unknown) => {
+            if (isOpen.current) {
+              setIsShowProcessOverlay(false);
+              showAlert(failureText(error));
+            }
+          },
+        );
+    });
+  };
+
+  return (
+    <View style={GlobalStyles.redContainer}>
+      <View style={styles.header}>
+        <ImageButton
+          source={Images.iconBackWhite}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <Image source={Images.imageDefaultProfile} style={styles.profile} />
+        <Text variant="sectionTitle" color="WHITE" role="heading">
+          {ADMIN_USER.name}
+        </Text>
+      </View>
+      <View style={[GlobalStyles.contentPanel, styles.panel]}>
+        <ChatView
+          messages={messages}
+          userID={userDetails.id}
+          onSend={onSendHandler}
+          onCameraPress={onCameraPressHandler}
+          isSendDisabled={channelID !== undefined && backend === undefined}
+        />
+      </View>
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    gap: 12,
+  },
+  profile: { width: 50, height: 50, borderRadius: 25 },
+  panel: { flex: 1 },
+});

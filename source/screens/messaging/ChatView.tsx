@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
+import { ImageButton } from '../../components/ImageButton';
+import { Text } from '../../components/Text';
+import { Images } from '../../img';
+import { type DisplayedMessage, isOwnMessage } from './chatRules';
+
+export interface ChatViewProps {
+  /** Newest first. */
+  messages: DisplayedMessage[];
+  userID: number | undefined;
+  onSend: (text: string) => void;
+  onCameraPress: () => void;
+  isSendDisabled?: boolean;
+}
+
+function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: boolean }) {
+  const time = Number.isNaN(message.createdAt.getTime())
+    ? ''
+    : message.createdAt.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return (
+    <View
+      style={[styles.bubbleRow, isOwn ? styles.ownRow : styles.otherRow]}
+      accessibilityLabel={isOwn ? 'Your message' : `Message from ${message.sender.name}`}
+      testID={isOwn ? 'own-message' : 'other-message'}
+    >
+      <View style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble]}>
+        {message.image ? (
+          <Image
+            source={{ uri: message.image }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityLabel={`Picture from ${message.sender.name}`}
+          />
+        ) : (
+          <Text color={isOwn ? 'WHITE' : 'BLACK_TEXT_COLOR'}>{message.text}</Text>
+        )}
+        <Text
+          variant="fine"
+          color={isOwn ? 'WHITE_PLACEHOLDER_COLOR' : 'GREY_TEXT_COLOR'}
+          style={styles.time}
+        >
+          {time}
+        </Text>
+      </View>
+      {message.pending === 'failed' ? (
+        <Text variant="caption" color="RED_MAIN_THEME" style={styles.notSent}>
+          not sent
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The conversation: messages newest at the bottom, the camera button, the input and send. */
+export function ChatView({
+  messages,
+  userID,
+  onSend,
+  onCameraPress,
+  isSendDisabled,
+}: ChatViewProps) {
+  const [text, setText] = useState('');
+  const isEmpty = text.trim() === '';
+  const onSendPressHandler = () => {
+    if (isEmpty || isSendDisabled) {
+      return;
+    }
+    onSend(text);
+    setText('');
+  };
+  return (
+    <View style={styles.container}>
+      <FlatList
+        inverted
+        data={messages}
+        keyExtractor={(message) => message.id}
+        renderItem={({ item }) => (
+          <MessageBubble message={item} isOwn={isOwnMessage(item, userID)} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+      <View style={styles.inputRow}>
+        <ImageButton
+          source={Images.iconCameraBlue}
+          accessibilityLabel="Send a picture"
+          onPress={onCameraPress}
+        />
+        <TextInput
+          style={[AppTypography.body, styles.input]}
+          value={text}
+          onChangeText={setText}
+          placeholder="Type a message"
+          placeholderTextColor={AppColors.GREY_TEXT_COLOR}
+          accessibilityLabel="Message"
+          multiline
+          onSubmitEditing={onSendPressHandler}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: isEmpty || isSendDisabled }}
+          disabled={isEmpty || isSendDisabled}
+          onPress={onSendPressHandler}
+          style={styles.send}
+        >
+          <Text variant="label" weight="bold" color="RED_MAIN_THEME">
+            Send
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { paddingHorizontal: 10, paddingVertical: 8 },
+  bubbleRow: { marginVertical: 4, maxWidth: '80%' },
+  ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  bubble: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8 },
+  ownBubble: { backgroundColor: AppColors.RED_MAIN_THEME },
+  otherBubble: { backgroundColor: AppColors.GREY_BACKGROUND },
+  time: { marginTop: 2, alignSelf: 'flex-end' },
+  notSent: { marginTop: 2 },
+  picture: { width: 200, height: 200, borderRadius: 10 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.GREY_TEXT_BORDER,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: 10,
+    maxHeight: 100,
+    paddingVertical: 6,
+    color: AppColors.BLACK_TEXT_COLOR,
+  },
+  send: { paddingHorizontal: 8, paddingVertical: 6 },
+});

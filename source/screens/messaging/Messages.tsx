@@ -1,0 +1,193 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThinLine } from '../../components/ThinLine';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { openChatBackend } from '../../platform/realtime';
+import { chatPath } from '../../platform/realtimePaths';
+import {
+  ADMIN_USER,
+  type ChatRoomRow,
+  failureText,
+  newChannelMembers,
+  rowPreview,
+  toChatRoomRows,
+} from './chatRules';
+
+function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => void }) {
+  const preview = rowPreview(row.details);
+  const weight = preview.isBold ? 'bold' : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Conversation with ${ADMIN_USER.name}: ${preview.text}`}
+      onPress={onPress}
+      testID={preview.isBold ? 'unread-conversation' : 'conversation'}
+    >
+      <View style={styles.row}>
+        <Image source={Images.imageDefaultProfile} style={styles.profile} />
+        <View style={styles.rowTexts}>
+          <Text weight={weight} color="DARK_TEXT_COLOR">
+            {ADMIN_USER.name}
+          </Text>
+          <Text
+            variant="caption"
+            weight={weight}
+            color="GREY_TEXT_COLOR"
+            numberOfLines={1}
+            style={preview.isItalic && GlobalStyles.italicText}
+          >
+            {preview.text}
+          </Text>
+        </View>
+      </View>
+      <ThinLine />
+    </Pressable>
+  );
+}
+
+/** The shopper's conversations with the administrator, read again on every focus. */
+export function Messages({ navigation }: ScreenProps<'Messages'>) {
+  const authToken = useAppSelector((state) => state.authToken);
+  const userDetails = useAppSelector((state) => state.userDetails);
+  const [listChatRooms, setListChatRooms] = useState<ChatRoomRow[]>([]);
+  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
+  const isCreatingChannel = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const chatRoomsLoad = useLatestRequest();
+
+  const getSetChatRooms = useCallback(() => {
+    const guard = chatRoomsLoad.start();
+    setIsShowProcessOverlay(true);
+    openChatBackend(authToken)
+      .then(({ database }) => database.get(chatPath('users', String(userDetails.id), 'channels')))
+      .then(
+        guard((channels: unknown) => {
+          setListChatRooms(toChatRoomRows(channels));
+          setIsShowProcessOverlay(isCreatingChannel.current);
+        }),
+        guard((error: unknown) => {
+          setIsShowProcessOverlay(isCreatingChannel.current);
+          showAlert(failureText(error));
+        }),
+      );
+    return () => {
+      // An answer after the screen lost focus belongs to a load nobody waits for.
+      chatRoomsLoad.dropAll();
+      if (!isCreatingChannel.current) {
+        setIsShowProcessOverlay(false);
+      }
+    };
+  }, [authToken, userDetails.id, chatRoomsLoad]);
+
+  useFocusEffect(getSetChatRooms);
+
+  const onChatRoomPressHandler = (row: ChatRoomRow) => {
+    openChatBackend(authToken)
+      .then(({ database }) =>
+        database.update(chatPath('users', ADMIN_USER.id, 'channels', row.channelID), {
+          channelName: userDetails.email ?? '',
+        }),
+      )
+      .catch((error: unknown) => console.log('Channel name not written : ', failureText(error)));
+    openRoute(navigation, 'ChatRoom', { channelID: row.channelID });
+  };
+
+  const onCreateChannelPressHandler = async () => {
+    if (isCreatingChannel.current) {
+      return;
+    }
+    isCreatingChannel.current = true;
+    setIsShowProcessOverlay(true);
+    try {
+      const pushToken = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN);
+      const { database } = await openChatBackend(authToken);
+      const channelName = userDetails.email ?? '';
+      const users = newChannelMembers(userDetails, pushToken, new Date());
+      const newKey = database.newKey(chatPath('channels'));
+      await database.update(chatPath('channels', newKey), { channelName, users });
+      const entry = { channelID: newKey, channelName, hasNewMessage: false };
+      await Promise.all(
+        [ADMIN_USER.id, userDetails.id].map((memberKey) =>
+          database.update(chatPath('users', String(memberKey), 'channels'), { [newKey]: entry }),
+        ),
+      );
+      if (isMounted.current) {
+        setIsShowProcessOverlay(false);
+        openRoute(navigation, 'ChatRoom', { channelID: newKey });
+      }
+    } catch (error) {
+      if (isMounted.current) {
+        setIsShowProcessOverlay(false);
+        showAlert(failureText(error));
+      }
+    } finally {
+      isCreatingChannel.current = false;
+    }
+  };
+
+  return (
+    <View style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title="Messages"
+        isHideBackButton
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={GlobalStyles.whiteNavBar}
+      />
+      <FlatList
+        data={listChatRooms}
+        keyExtractor={(row) => row.channelID}
+        renderItem={({ item }) => (
+          <ConversationRow row={item} onPress={() => onChatRoomPressHandler(item)} />
+        )}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <EmptyStateView
+              title="Start chatting With our admin"
+              containerStyle={styles.emptyTitle}
+            />
+            <ThemeButton
+              text="Chat"
+              style={styles.chatButton}
+              onPress={() => void onCreateChannelPressHandler()}
+            />
+          </View>
+        }
+      />
+      <LoadingOverlay isVisible={isShowProcessOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  profile: { width: 50, height: 50, borderRadius: 25 },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  emptyTitle: { flex: 0 },
+  chatButton: { width: 200, alignSelf: 'center' },
+});

@@ -1,0 +1,87 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
+import type { AnyScreenComponent } from '../../../navigation/types';
+import { createFakeFileStore, type FakeFileStore } from '../../../platform/fileStoreFake';
+import { setChatBackendForTests } from '../../../platform/realtime';
+import {
+  createFakeRealtimeDatabase,
+  type FakeRealtimeDatabase,
+} from '../../../platform/realtimeFake';
+
+function OpenedScreen() {
+  return <Text>{`${useRoute().name} screen`}</Text>;
+}
+
+export const SHOPPER = { id: 7, name: 'Aina', email: 'aina@example.com' };
+
+export interface Recorded {
+  path: string;
+  fields: Record<string, unknown>;
+}
+
+/**
+ * The chat's backend for a screen test: the in-memory database and file store, with every
+ * read path and merge recorded.
+ */
+export function installFakeChat(initial: unknown = null) {
+  const database: FakeRealtimeDatabase = createFakeRealtimeDatabase(initial);
+  const files: FakeFileStore = createFakeFileStore();
+  const reads: string[] = [];
+  const merges: Recorded[] = [];
+  const { get, update } = database;
+  database.get = (path) => {
+    reads.push(path);
+    return get(path);
+  };
+  database.update = (path, fields) => {
+    merges.push({ path, fields });
+    return update(path, fields);
+  };
+  setChatBackendForTests({ database, files });
+  return { database, files, reads, merges };
+}
+
+/** One chat screen at the start of a real stack, with the other chat route and "Other" beside it. */
+export function renderMessagingScreen(
+  name: 'Messages' | 'ChatRoom',
+  component: AnyScreenComponent,
+  options: { params?: object; state?: Partial<AppState> } = {},
+) {
+  const store = createStateStore({
+    ...initialState,
+    authToken: 'token',
+    userDetails: SHOPPER,
+    ...options.state,
+  });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Stack = createNativeStackNavigator();
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName={name}>
+          <Stack.Screen name={name} component={component} initialParams={options.params} />
+          <Stack.Screen
+            name={name === 'Messages' ? 'ChatRoom' : 'Messages'}
+            component={OpenedScreen}
+          />
+          <Stack.Screen name="Other" component={OpenedScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const current = () => {
+    const route = navigation.getCurrentRoute();
+    return route && { name: route.name, params: route.params as Record<string, unknown> };
+  };
+  return { ...utils, navigation, store, current };
+}
