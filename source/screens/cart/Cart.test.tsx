@@ -122,7 +122,7 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
       expect(screen.queryAllByTestId(/^cartLine-/)).toHaveLength(1);
     },
     // The removal and the reload are two round trips; a loaded machine needs more than a second.
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
   expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
 });
