@@ -86,6 +86,7 @@ async function main() {
   console.log(`  database ${settings.databaseFile}${seeded ? ' (newly seeded)' : ''}`);
   if (dev) {
     console.log('  dev mode: fault switch at POST /__dev/faults, SMS codes at GET /__dev/last-sms');
+    console.log(`  chat administrator: http://127.0.0.1:${port}/__dev/admin/chat`);
   }
   // A log never holds a password, not even a demo account's: the README lists those.
   console.log('Demo logins (passwords in README.md):');

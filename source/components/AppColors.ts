@@ -22,11 +22,11 @@ export const AppColors = {
   GREY_TEXT_COLOR: '#767676',
   LIGHT_GREY_TEXT_COLOR: '#767676',
   WHITE_PLACEHOLDER_COLOR: 'rgba(255, 255, 255, 0.5)',
-  WHITE: '#FFFFFF',
-  BLACK: '#000000',
+  WHITE: 'white',
+  BLACK: 'black',
   TRANSPARENT: 'transparent',
   /** The product page's cart badge. */
-  BADGE_RED: '#FF0000',
+  BADGE_RED: 'red',
   /** A cart line asking for more than the stock holds. */
   LIGHT_RED_BACKGROUND: '#FFE7E6',
   /** A chosen option of the variant sheet. */

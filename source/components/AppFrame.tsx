@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   },
   appColumn: {
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
 });

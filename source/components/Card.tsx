@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
     borderRadius: 6,
     boxShadow: `0px 2px 5px ${AppColors.DARK_SHADOW_COLOR}40`,
   },

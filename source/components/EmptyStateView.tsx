@@ -1,7 +1,8 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
+import { Text } from './Text';
 
 export interface EmptyStateViewProps {
   title: string;
@@ -25,8 +26,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: {
-    fontSize: 20,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
+    ...AppTypography.title,
     color: AppColors.DARK_TEXT_COLOR,
     textAlign: 'center',
   },

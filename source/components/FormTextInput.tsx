@@ -1,9 +1,10 @@
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { fieldValueText, visibleFieldError } from './formFieldError';
 import { inputLooks } from './inputLooks';
 import { UnderlinedTextInput, type UnderlinedTextInputProps } from './UnderlinedTextInput';
+import { Text } from './Text';
 
 export type FormTextInputProps<T extends FieldValues> = Omit<
   UnderlinedTextInputProps,

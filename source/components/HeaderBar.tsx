@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { Images } from '../img';
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { ImageButton } from './ImageButton';
+import { Text } from './Text';
 
 export interface HeaderBarProps {
   title?: string;
@@ -70,13 +64,12 @@ const styles = StyleSheet.create({
     height: 30,
   },
   title: {
+    ...AppTypography.screenTitle,
     flex: 1,
     marginHorizontal: 10,
-    fontSize: 20,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_LIGHT,
   },
   lightTitle: {
-    color: 'white',
+    color: AppColors.WHITE,
   },
   darkTitle: {
     color: AppColors.DARK_TEXT_COLOR,

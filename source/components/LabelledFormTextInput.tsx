@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { fieldValueText, visibleFieldError } from './formFieldError';
 import { inputLooks } from './inputLooks';
 import { LabelledTextInput, type LabelledTextInputProps } from './LabelledTextInput';
+import { Text } from './Text';
 
 export type LabelledFormTextInputProps<T extends FieldValues> = Omit<
   LabelledTextInputProps,

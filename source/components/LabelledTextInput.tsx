@@ -1,15 +1,10 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { AppTypography } from './AppTypography';
 import { inputLooks } from './inputLooks';
 import { UnderlinedTextInput, type UnderlinedTextInputProps } from './UnderlinedTextInput';
+import { Text } from './Text';
 
 export interface LabelledTextInputProps extends UnderlinedTextInputProps {
   label: string;
@@ -43,7 +38,7 @@ export function LabelledTextInput({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 17,
+    ...AppTypography.reading,
     color: AppColors.LIGHT_GREY_TEXT_COLOR,
   },
 });

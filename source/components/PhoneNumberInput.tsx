@@ -2,7 +2,6 @@ import { type Control, type FieldPath, type FieldValues, useController } from 'r
 import {
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -11,14 +10,15 @@ import {
 } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { fieldValueText, visibleFieldError } from './formFieldError';
 import { inputLooks } from './inputLooks';
+import { Text } from './Text';
 
 export const PHONE_NUMBER_PREFIX = 'MY +60';
 
 // Dark enough to stand out from the red backdrop.
-const ERROR_UNDERLINE_COLOR = '#A0180A';
+const ERROR_UNDERLINE_COLOR = AppColors.DARK_RED_ERROR;
 
 export type PhoneNumberInputProps<T extends FieldValues> = Omit<
   TextInputProps,
@@ -87,16 +87,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'white',
+    borderBottomColor: AppColors.WHITE,
   },
   errorRow: {
     borderBottomColor: ERROR_UNDERLINE_COLOR,
   },
   prefix: {
+    ...AppTypography.field,
     marginRight: 10,
-    fontSize: 17,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   input: {
     flex: 1,

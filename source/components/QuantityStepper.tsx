@@ -14,7 +14,7 @@ import {
 
 import { Images } from '../img';
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { touchTargetStyle } from './touchTarget';
 
 /** What a caller may do to a stepper from outside. */
@@ -213,6 +213,7 @@ const styles = StyleSheet.create({
     opacity: FADED_OPACITY,
   },
   valueBox: {
+    ...AppTypography.body,
     minWidth: 50,
     height: BUTTON_SIZE,
     marginHorizontal: 8,
@@ -222,8 +223,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.DARK_GREY_BORDER,
     borderRadius: 6,
     textAlign: 'center',
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
   },
 });

@@ -80,7 +80,7 @@ export function RadioButton({
 const styles = StyleSheet.create({
   circle: {
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: AppColors.WHITE,
     justifyContent: 'center',
     alignItems: 'center',
   },

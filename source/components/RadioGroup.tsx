@@ -2,15 +2,16 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 import { RadioCircle } from './RadioButton';
+import { AppColors } from './AppColors';
+import { Text } from './Text';
 
 export interface RadioGroupOption {
   id: string;
@@ -81,11 +82,10 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
   },
   // The group stands on the red backdrop: a white face lets the red dot of the choice show.
-  circle: { backgroundColor: 'white' },
+  circle: { backgroundColor: AppColors.WHITE },
   label: {
+    ...AppTypography.body,
     marginLeft: 10,
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

@@ -4,7 +4,7 @@ import { AppColors, type AppColorName } from './AppColors';
 import { AppFontWeights, AppTypography, type TextVariant, type TextWeight } from './AppTypography';
 
 export interface TextProps extends NativeTextProps {
-  /** The size and family from the type scale; "body" unless given. */
+  /** The size and family from the type scale; without one, the style decides (or the default). */
   variant?: TextVariant;
   /** Another weight of the same size. */
   weight?: TextWeight;
@@ -16,12 +16,12 @@ export interface TextProps extends NativeTextProps {
  * The app's text: a variant of the type scale, a weight and a named colour. `style` adds layout
  * (alignment, margins, line count) and may override the scale where a control must.
  */
-export function Text({ variant = 'body', weight, color, style, ...props }: TextProps) {
+export function Text({ variant, weight, color, style, ...props }: TextProps) {
   return (
     <NativeText
       {...props}
       style={[
-        AppTypography[variant],
+        variant === undefined ? undefined : AppTypography[variant],
         weight === undefined ? undefined : AppFontWeights[weight],
         color === undefined ? undefined : { color: AppColors[color] },
         style,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { AppTypography } from './AppTypography';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface TextButtonProps extends TextButtonBaseProps {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    fontSize: 14,
+    ...AppTypography.caption,
     color: AppColors.DARK_TEXT_COLOR,
     textAlign: 'center',
   },

@@ -2,10 +2,10 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 
 import { MIN_TOUCH_SIZE, textLineHeight, touchTargetStyle } from './touchTarget';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface ThemeButtonProps extends TextButtonBaseProps {
@@ -31,9 +31,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
+    ...AppTypography.body,
+    color: AppColors.WHITE,
     textAlign: 'center',
   },
 });

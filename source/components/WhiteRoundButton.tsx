@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
@@ -34,13 +35,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: 'white',
-    backgroundColor: 'white',
+    borderColor: AppColors.WHITE,
+    backgroundColor: AppColors.WHITE,
     justifyContent: 'center',
     alignItems: 'center',
   },
   text: {
-    fontSize: 16,
+    ...AppTypography.body,
     fontFamily: AppFonts.ROBOTO_LIGHT,
     color: AppColors.RED_MAIN_THEME,
     textAlign: 'center',

@@ -1,33 +1,32 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 
 /** The looks shared by the text inputs, kept apart so the inputs can build on each other. */
 export const inputLooks = StyleSheet.create({
   // White on the red backdrop.
   underlined: {
+    ...AppTypography.field,
     paddingVertical: 12,
     paddingHorizontal: 0,
-    fontSize: 17,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
-    color: 'white',
+    color: AppColors.WHITE,
     borderBottomWidth: 1,
-    borderBottomColor: 'white',
+    borderBottomColor: AppColors.WHITE,
   },
   // Dark on a white panel.
   dark: {
     color: AppColors.DARK_TEXT_COLOR,
-    borderBottomColor: 'black',
+    borderBottomColor: AppColors.BLACK,
   },
   whiteErrorText: {
+    ...AppTypography.small,
     marginTop: 4,
-    fontSize: 13,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   redErrorText: {
+    ...AppTypography.small,
     marginTop: 4,
-    fontSize: 13,
     color: AppColors.RED_MAIN_THEME,
   },
 });

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { PICTURES } from './pictures';
+
 /** The app's artwork by name; screens and controls take their pictures from here. */
 export const Images = {
   iconAbout: require('./icon_about.png') as ImageSourcePropType,
@@ -32,12 +34,7 @@ export const Images = {
   iconTransaction: require('./icon_transaction.png') as ImageSourcePropType,
   iconTrash: require('./icon_trash.png') as ImageSourcePropType,
   iconXCloseButton: require('./icon_x_close_button.png') as ImageSourcePropType,
-  imageDefaultProfile: require('./image_default_profile.png') as ImageSourcePropType,
-  imageDummyEngine: require('./image_dummy_engine.png') as ImageSourcePropType,
-  imageLandingBackground: require('./image_landing_background.png') as ImageSourcePropType,
-  imageLoginBackground: require('./image_login_background.png') as ImageSourcePropType,
-  imageRedTop: require('./image_red_top.png') as ImageSourcePropType,
-  imageTextLogo: require('./image_text_logo.png') as ImageSourcePropType,
+  ...PICTURES,
   navBar: {
     active: {
       home: require('./navBar/active/icon_home.png') as ImageSourcePropType,

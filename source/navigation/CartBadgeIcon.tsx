@@ -1,8 +1,9 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
-import { AppFonts } from '../components/AppFonts';
+import { AppTypography } from '../components/AppTypography';
 import { useAppSelector } from '../core/StateStore';
+import { Text } from '../components/Text';
 
 const BADGE_SIZE = 18;
 const BADGE_OVERLAP = 5;
@@ -46,8 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: {
-    color: 'white',
-    fontSize: 10,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_BOLD,
+    ...AppTypography.badge,
+    color: AppColors.WHITE,
   },
 });

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
-import { AppFonts } from '../components/AppFonts';
+import { AppTypography } from '../components/AppTypography';
 import { AppConstants } from '../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../core/StateStore';
 import { Images } from '../img';
@@ -142,7 +142,7 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
-  label: { fontFamily: AppFonts.ROBOTO_REGULAR, fontSize: 11 },
+  label: { ...AppTypography.tiny },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   hidden: { display: 'none' },

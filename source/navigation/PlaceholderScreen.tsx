@@ -1,11 +1,12 @@
 import { useNavigationState } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
 import { screenTitle } from './screenTitles';
 import type { AnyScreenProps } from './types';
+import { Text } from '../components/Text';
 
 /**
  * Stands for a screen that is not built yet: its name, a short word that it is coming, and a way

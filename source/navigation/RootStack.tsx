@@ -1,11 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Landing } from '../screens/onboarding/Landing';
-import { Login } from '../screens/onboarding/Login';
-import { PhoneAuth } from '../screens/onboarding/PhoneAuth';
-import { Register } from '../screens/onboarding/Register';
 import { Splash } from '../screens/onboarding/Splash';
-import { MainTabs } from './MainTabs';
+import { Landing, Login, MainTabs, PhoneAuth, Register } from './lazyScreens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type { RootStackParamList } from './types';
 

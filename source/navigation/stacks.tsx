@@ -1,24 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Account as AccountScreen } from '../screens/account/Account';
-import { AddAddress } from '../screens/cart/addresses/AddAddress';
-import { Cart as CartScreen } from '../screens/cart/Cart';
-import { Checkout } from '../screens/cart/Checkout';
-import { PaymentWebView } from '../screens/cart/PaymentWebView';
-import { Addresses } from '../screens/cart/addresses/Addresses';
-import { BarcodeScanner } from '../screens/catalogue/BarcodeScanner';
-import { CategoryList } from '../screens/catalogue/CategoryList';
-import { Favorite } from '../screens/catalogue/Favorite';
 import { Home as HomeScreen } from '../screens/catalogue/Home';
-import { ProductDetails } from '../screens/catalogue/product/ProductDetails';
-import { ProductList } from '../screens/catalogue/ProductList';
 import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
-import { HistoryProductDetails } from '../screens/orders/HistoryProductDetails';
-import { OrderDetails } from '../screens/orders/OrderDetails';
-import { TransactionHistory as TransactionHistoryScreen } from '../screens/orders/TransactionHistory';
-import { RefundList } from '../screens/refunds/RefundList';
-import { RefundProductDetails } from '../screens/refunds/RefundProductDetails';
-import { RefundSubmission } from '../screens/refunds/RefundSubmission';
+import {
+  Account as AccountScreen,
+  AddAddress,
+  Addresses,
+  BarcodeScanner,
+  Cart as CartScreen,
+  CategoryList,
+  Checkout,
+  Favorite,
+  HistoryProductDetails,
+  OrderDetails,
+  PaymentWebView,
+  ProductDetails,
+  ProductList,
+  RefundList,
+  RefundProductDetails,
+  RefundSubmission,
+  TransactionHistory as TransactionHistoryScreen,
+} from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {

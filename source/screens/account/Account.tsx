@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ThinLine } from '../../components/ThinLine';
@@ -34,6 +34,7 @@ import {
   recentViewsURL,
   savedProfilePicture,
 } from './accountRules';
+import { Text } from '../../components/Text';
 
 const ABOUT_PAGE_SLUG = 'about';
 const DOCUMENT_NOT_AVAILABLE =
@@ -259,11 +260,10 @@ const styles = StyleSheet.create({
     borderRadius: 25,
   },
   name: {
+    ...AppTypography.sectionTitle,
     flex: 1,
     marginLeft: 15,
-    fontSize: 18,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   counters: {
     flexDirection: 'row',
@@ -277,14 +277,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterNumber: {
-    fontSize: 20,
+    ...AppTypography.title,
     fontFamily: AppFonts.ROBOTO_MEDIUM,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   counterWord: {
-    fontSize: 14,
+    ...AppTypography.caption,
     fontFamily: AppFonts.ROBOTO_LIGHT,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   pointsBlock: {
     flexDirection: 'row',
@@ -293,16 +293,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 20,
     paddingVertical: 15,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   pointValue: {
-    fontSize: 22,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
+    ...AppTypography.heading,
     color: AppColors.RED_MAIN_THEME,
   },
   pointWord: {
-    fontSize: 14,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
+    ...AppTypography.caption,
     color: AppColors.RED_MAIN_THEME,
   },
   viewButton: {
@@ -312,7 +310,7 @@ const styles = StyleSheet.create({
   menu: {
     flex: 1,
     marginTop: 10,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   menuContent: {
     paddingHorizontal: 20,
@@ -328,9 +326,8 @@ const styles = StyleSheet.create({
     height: 30,
   },
   menuText: {
+    ...AppTypography.body,
     marginLeft: 15,
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
   },
 });

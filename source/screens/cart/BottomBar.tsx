@@ -18,7 +18,7 @@ export function BottomBarText({
   indent?: boolean;
 }) {
   return (
-    <Text color="WHITE" style={indent && styles.indent}>
+    <Text variant="body" color="WHITE" style={indent && styles.indent}>
       {children}
     </Text>
   );

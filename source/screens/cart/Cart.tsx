@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -22,6 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { BottomBar, BottomBarText } from './BottomBar';
 import { CartItemRow } from './CartItemRow';
 import { useCartDetails } from './useCartDetails';
+import { Text } from '../../components/Text';
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
@@ -260,9 +261,8 @@ const styles = StyleSheet.create({
   },
 
   headerButtonText: {
-    fontSize: 16,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
+    ...AppTypography.body,
+    color: AppColors.WHITE,
   },
   listContent: {
     paddingBottom: 15,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { Card, CardTitle } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -14,10 +14,11 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { showAlert } from '../../platform/alert';
 import { getProductMaxQuantity, getProductStockStatus } from './cartRules';
+import { Text } from '../../components/Text';
 
 const { OUT_OF_STOCK, EXCEED_STOCK } = AppConstants.PRODUCT_STOCK_STATUS;
 
-const EXCEED_STOCK_BACKGROUND = '#FFE7E6';
+const EXCEED_STOCK_BACKGROUND = AppColors.LIGHT_RED_BACKGROUND;
 
 export interface CartItemRowProps {
   cartItemDetails: CartLine;
@@ -236,16 +237,14 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   price: {
+    ...AppTypography.price,
     marginVertical: 4,
-    fontSize: 15,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.RED_MAIN_THEME,
   },
   stockText: {
+    ...AppTypography.caption,
     marginTop: 4,
-    fontSize: 14,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'red',
+    color: AppColors.BADGE_RED,
   },
   stepper: {
     marginTop: 8,

@@ -27,7 +27,9 @@ export function CheckoutAddressBlock({ addressDetails, onEditPress }: CheckoutAd
           <Text variant="caption" color="GREY_TEXT_COLOR">
             Delivery Address
           </Text>
-          <Text color="DARK_TEXT_COLOR">{addressDetails.address_1 ?? ''}</Text>
+          <Text variant="body" color="DARK_TEXT_COLOR">
+            {addressDetails.address_1 ?? ''}
+          </Text>
         </View>
         <ImageButton
           source={Images.iconEdit}

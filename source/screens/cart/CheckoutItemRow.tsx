@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { cartLinePriceText } from './CartItemRow';
+import { Text } from '../../components/Text';
 
 export interface CheckoutItemRowProps {
   cartItemDetails: CartLine;
@@ -60,9 +61,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   price: {
+    ...AppTypography.price,
     marginTop: 4,
-    fontSize: 15,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.RED_MAIN_THEME,
   },
   quantityBox: {
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   quantity: {
-    fontSize: 15,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
+    ...AppTypography.label,
     color: AppColors.DARK_TEXT_COLOR,
   },
 });

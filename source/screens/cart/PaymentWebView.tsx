@@ -9,6 +9,7 @@ import type { CartParams, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { type AppWebViewHandle, type AppWebViewNavigation, WebView } from '../../platform/webView';
 import { constructPaymentURL, paymentOutcomeOf } from './paymentPage';
+import { AppColors } from '../../components/AppColors';
 
 /**
  * Hands the order to the payment gateway: posts the server's form from a generated page and
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     marginTop: 15,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   webView: {
     flex: 1,

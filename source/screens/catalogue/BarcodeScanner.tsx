@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
 });

@@ -1,9 +1,10 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Category } from '../../api/types';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
+import { Text } from '../../components/Text';
 
 export interface CategoryCardProps {
   category: Category;

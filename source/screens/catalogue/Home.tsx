@@ -35,6 +35,7 @@ import {
   type RouteRequest,
   searchRoute,
 } from './homeRules';
+import { requestHomeLayout } from './homeLayoutRequest';
 import { SearchBar } from './SearchBar';
 
 const { CONTENT_TYPE } = AppConstants;
@@ -156,7 +157,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     (onStarted: () => void) => {
       const guard = contentLoad.start();
       dispatchContent({ type: 'startLoad' });
-      void APIService.getMobileContentPage(
+      requestHomeLayout(
         guard((answer) => {
           const home = isAPIFailure(answer) ? undefined : answer.home;
           if (home === undefined || home === null) {

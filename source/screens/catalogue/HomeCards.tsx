@@ -1,12 +1,14 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { PriceTag } from './PriceTag';
 import { getCardPicture, getCardPriceText } from './productListRules';
+import { Text } from '../../components/Text';
 
 interface ProductCardProps {
   product: Product;
@@ -112,9 +114,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   bluePrice: {
+    ...AppTypography.caption,
     marginTop: 6,
     textAlign: 'right',
-    fontSize: 14,
     color: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
 });

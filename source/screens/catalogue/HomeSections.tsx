@@ -1,14 +1,15 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
 import { RectangleProductCard, SquareCategoryCard, SquareProductCard } from './HomeCards';
 import type { HomeSection } from './homeRules';
+import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
@@ -41,7 +42,14 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
           onPress={() => onBannerPress(item)}
           style={{ width: slideWidth }}
         >
-          <AppImage source={item.url} alt="" style={styles.banner} contentFit="cover" />
+          <AppImage
+            source={item.url}
+            style={styles.banner}
+            contentFit="cover"
+            alt=""
+            // The first banner is the page's largest picture: fetched at once, not when near.
+            priority={index === 0 ? 'high' : 'normal'}
+          />
         </Pressable>
       )}
     />
@@ -165,9 +173,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: {
+    ...AppTypography.sectionTitle,
     flex: 1,
-    fontSize: 18,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.BLACK_TEXT_COLOR,
   },
   more: {

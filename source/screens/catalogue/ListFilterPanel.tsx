@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { Category } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -18,6 +19,7 @@ import {
   readPriceText,
 } from './productListRules';
 import { SidePanelModal } from './SidePanelModal';
+import { Text } from '../../components/Text';
 
 const { LIST_FILTER_TYPE, DUMMY_CONTAINER } = AppConstants;
 
@@ -220,7 +222,7 @@ export function ListFilterPanel({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
   content: {
     padding: 15,
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   title: {
-    fontSize: 17,
+    ...AppTypography.reading,
     fontFamily: AppFonts.ROBOTO_MEDIUM,
     color: AppColors.BLACK_TEXT_COLOR,
     marginBottom: 10,
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   chipText: {
-    fontSize: 13,
+    ...AppTypography.small,
     color: AppColors.DARK_TEXT_COLOR,
   },
   showMore: {

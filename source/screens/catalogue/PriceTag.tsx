@@ -1,7 +1,9 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
+import { Text } from '../../components/Text';
 
 export interface PriceTagProps {
   text: string;
@@ -28,8 +30,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.BLUE_PRICE_TAG_BACKGROUND,
   },
   text: {
-    fontSize: 13,
+    ...AppTypography.small,
     fontFamily: AppFonts.ROBOTO_MEDIUM,
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

@@ -1,4 +1,4 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/types';
 import { AppImage } from '../../components/AppImage';
@@ -6,6 +6,8 @@ import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { PriceTag } from './PriceTag';
 import { getCardPicture, getCardPriceText } from './productListRules';
+import { AppTypography } from '../../components/AppTypography';
+import { Text } from '../../components/Text';
 
 export interface ProductListRowProps {
   product: Product;
@@ -48,7 +50,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   viewsLine: {
-    fontSize: 11,
+    ...AppTypography.tiny,
     minHeight: 14,
   },
   price: {

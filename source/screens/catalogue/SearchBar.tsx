@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
 import { Images } from '../../img';
@@ -52,16 +53,16 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
     justifyContent: 'center',
   },
   input: {
+    ...AppTypography.body,
     height: SIZE - 2,
     paddingVertical: 0,
     paddingHorizontal: 10,
     borderBottomWidth: 0,
     color: AppColors.DARK_TEXT_COLOR,
-    fontSize: 16,
   },
   searchButton: {
     width: SIZE,

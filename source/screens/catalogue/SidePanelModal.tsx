@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
   },
 });

@@ -55,7 +55,7 @@ export function BusinessDocuments({
       />
       <View style={styles.documentsRow}>
         <View style={styles.documentsColumn}>
-          <Text color="WHITE" style={styles.documentLabel}>
+          <Text variant="body" color="WHITE" style={styles.documentLabel}>
             SSM
           </Text>
           <ImageButton
@@ -77,7 +77,7 @@ export function BusinessDocuments({
           ))}
         </View>
         <View style={styles.documentsColumn}>
-          <Text color="WHITE" style={styles.documentLabel}>
+          <Text variant="body" color="WHITE" style={styles.documentLabel}>
             IC
           </Text>
           {renderICButton('frontIcImageSource', frontIcImageSource, 'Choose front IC picture')}

@@ -1,12 +1,15 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { APIConfig } from '../../api/APIConfig';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { AppColors } from '../../components/AppColors';
+import { Text } from '../../components/Text';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
 export function Landing({ navigation }: ScreenProps<'Landing'>) {
@@ -46,9 +49,9 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   internalMark: {
-    fontSize: 12,
+    ...AppTypography.fine,
     fontFamily: AppFonts.ROBOTO_LIGHT,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   buttons: {
     marginBottom: 40,

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -9,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -19,6 +17,7 @@ import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { Card } from '../../components/Card';
 import { FormTextInput } from '../../components/FormTextInput';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -35,11 +34,12 @@ import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import {
   type LoginFormValues,
-  loginSchema,
+  loginResolver,
   type ResetPasswordFormValues,
-  resetPasswordSchema,
+  resetPasswordResolver,
 } from './formRules';
 import { completeSignIn, signedInOf } from './signIn';
+import { Text } from '../../components/Text';
 
 const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
 
@@ -49,12 +49,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
   const loginForm = useForm<LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_LOGIN,
   });
   const resetForm = useForm<ResetPasswordFormValues>({
-    resolver: zodResolver(resetPasswordSchema),
+    resolver: resetPasswordResolver,
     mode: 'onTouched',
     defaultValues: { email: '' },
   });
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     marginBottom: 25,
   },
   whiteText: {
-    color: 'white',
+    color: AppColors.WHITE,
     fontFamily: AppFonts.ROBOTO_LIGHT,
   },
   button: {
@@ -269,9 +269,8 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
   },
   resetTitle: {
+    ...AppTypography.title,
     marginBottom: 10,
-    fontSize: 20,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
   },
   resetButton: {

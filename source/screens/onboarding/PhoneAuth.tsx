@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -19,6 +20,7 @@ import {
   type PhoneVerificationRequest,
 } from '../../platform/phoneVerification';
 import { VerificationCodeField } from './VerificationCodeField';
+import { Text } from '../../components/Text';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = AppConstants.PHONE_VERIFICATION_RESEND_TIMER;
@@ -191,11 +193,11 @@ const styles = StyleSheet.create({
     paddingTop: 40,
   },
   instructions: {
+    ...AppTypography.body,
     marginBottom: 30,
-    fontSize: 16,
     lineHeight: 22,
     fontFamily: AppFonts.ROBOTO_LIGHT,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   resendRow: {
     flexDirection: 'row',
@@ -203,9 +205,9 @@ const styles = StyleSheet.create({
     marginTop: 30,
   },
   whiteText: {
-    fontSize: 14,
+    ...AppTypography.caption,
     fontFamily: AppFonts.ROBOTO_LIGHT,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   resendButton: {
     marginHorizontal: 8,

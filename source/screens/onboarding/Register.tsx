@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -8,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -38,10 +36,11 @@ import {
   putSSMImage,
   type RegistrationFormValues,
   type RegistrationImage,
-  registrationSchema,
+  registrationResolver,
   type RegistrationSSMImage,
 } from './registrationRules';
 import { autoLoginUser, sendRegistration } from './registrationRequests';
+import { Text } from '../../components/Text';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -66,7 +65,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [frontIcImageSource, setFrontIcImageSource] = useState<RegistrationImage>({});
   const [backIcImageSource, setBackIcImageSource] = useState<RegistrationImage>({});
   const { control, getValues, handleSubmit, reset } = useForm<RegistrationFormValues>({
-    resolver: zodResolver(registrationSchema),
+    resolver: registrationResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_REGISTRATION_FORM,
   });
@@ -310,7 +309,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   whiteText: {
-    color: 'white',
+    color: AppColors.WHITE,
     fontFamily: AppFonts.ROBOTO_LIGHT,
   },
   loginText: {

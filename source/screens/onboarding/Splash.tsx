@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -6,14 +6,17 @@ import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
+import { Login, MainTabs } from '../../navigation/lazyScreens';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { linkService, type LinkSubscription } from '../../platform/links';
+import { requestHomeLayoutEarly } from '../catalogue/homeLayoutRequest';
 import { deepLinkPathOf, findDeepLinkTarget, homeScreenOf } from './deepLinks';
 import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
 
@@ -41,6 +44,7 @@ function decodeJSON(text: string): unknown {
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const [isBackdropShown, setIsBackdropShown] = useState(false);
 
   useEffect(() => {
     let isClosed = false;
@@ -115,6 +119,13 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         onNotLoggedIn();
         return;
       }
+      // A sign-in follows: the tabs' code and the home layout (which needs no token) are fetched
+      // while it runs, and the backdrop shows for the wait.
+      void MainTabs.preload().catch(() => undefined);
+      requestHomeLayoutEarly();
+      if (!isClosed) {
+        setIsBackdropShown(true);
+      }
       const { loginUsername, loginPassword } = await AppUtils.getSavedLoginCredentials();
       if (typeof loginUsername !== 'string' || typeof loginPassword !== 'string') {
         console.log('No Saved Login Credentials');
@@ -133,6 +144,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         setDeepLinkingListener();
       },
       () => {
+        void Login.preload().catch(() => undefined);
         openRoute(navigation, 'Login');
         setDeepLinkingListener();
       },
@@ -146,7 +158,9 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <ImageBackground
-      source={Images.imageLandingBackground}
+      // Drawn in the backdrop's red until a sign-in is under way: a shopper going on to the login
+      // screen never fetches this picture.
+      source={isBackdropShown ? Images.imageLandingBackground : undefined}
       resizeMode="cover"
       imageStyle={GlobalStyles.backgroundImageFill}
       style={styles.background}
@@ -157,5 +171,6 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 const styles = StyleSheet.create({
   background: {
     flex: 1,
+    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
   },
 });

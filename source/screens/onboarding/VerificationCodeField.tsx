@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppFonts } from '../../components/AppFonts';
+import { AppTypography } from '../../components/AppTypography';
+import { AppColors } from '../../components/AppColors';
+import { Text } from '../../components/Text';
 
 // Android's name for the SMS code; iOS and browsers know "one-time-code".
 const ONE_TIME_CODE_AUTOCOMPLETE = Platform.select({
@@ -101,15 +104,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'white',
+    borderBottomColor: AppColors.WHITE,
   },
   activeCell: {
     borderBottomWidth: 3,
   },
   digit: {
-    fontSize: 24,
+    ...AppTypography.headline,
     fontFamily: AppFonts.ROBOTO_REGULAR,
-    color: 'white',
+    color: AppColors.WHITE,
   },
   // Laid over the cells so that a tap, a paste or the system's code suggestion reaches it.
   hiddenInput: {
@@ -119,6 +122,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     opacity: 0,
-    color: 'transparent',
+    color: AppColors.TRANSPARENT,
   },
 });

@@ -1,21 +1,20 @@
-import { z } from 'zod';
+import { checksResolver, requiredTextCheck } from '../../components/formChecks';
 
-/** A text that must not be empty; the message names the field by its label. */
-export function requiredText(label: string) {
-  const message = `${label} is required`;
-  return z.string({ error: message }).min(1, message);
+export interface LoginFormValues {
+  username: string;
+  password: string;
 }
 
-export const loginSchema = z.object({
-  username: requiredText('User Name'),
-  password: requiredText('Password'),
+export const loginResolver = checksResolver<LoginFormValues>({
+  username: [requiredTextCheck('User Name')],
+  password: [requiredTextCheck('Password')],
 });
-
-export type LoginFormValues = z.infer<typeof loginSchema>;
 
 // No format check: the server tells whether it knows the address.
-export const resetPasswordSchema = z.object({
-  email: requiredText('Email'),
-});
+export interface ResetPasswordFormValues {
+  email: string;
+}
 
-export type ResetPasswordFormValues = z.infer<typeof resetPasswordSchema>;
+export const resetPasswordResolver = checksResolver<ResetPasswordFormValues>({
+  email: [requiredTextCheck('Email')],
+});

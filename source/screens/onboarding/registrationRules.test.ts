@@ -1,9 +1,10 @@
+import { formMessages } from '../../components/formChecks';
 import {
   constructErrorMessage,
   EMPTY_REGISTRATION_FORM,
   PASSWORD_RULE_MESSAGE,
   putSSMImage,
-  registrationSchema,
+  REGISTRATION_CHECKS,
 } from './registrationRules';
 
 const VALID = {
@@ -15,13 +16,8 @@ const VALID = {
 };
 
 /** The first message of each field, as the form shows them. */
-function messagesOf(values: Partial<typeof VALID>): Record<string, string> {
-  const result = registrationSchema.safeParse({ ...VALID, ...values });
-  const messages: Record<string, string> = {};
-  for (const issue of result.error?.issues ?? []) {
-    messages[String(issue.path[0])] ??= issue.message;
-  }
-  return messages;
+function messagesOf(values: Partial<typeof VALID>): Record<string, string | undefined> {
+  return formMessages(REGISTRATION_CHECKS, { ...VALID, ...values });
 }
 
 describe('password rule', () => {

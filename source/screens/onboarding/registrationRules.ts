@@ -1,33 +1,44 @@
-import { z } from 'zod';
-
+import {
+  checksResolver,
+  type FieldCheck,
+  type FormChecks,
+  requiredTextCheck,
+} from '../../components/formChecks';
 import type { SSMImageEntry } from '../../api/APIFormBuilder';
 import type { PictureDescriptor, UploadFile } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
-import { requiredText } from './formRules';
 
 export const PASSWORD_RULE_MESSAGE =
   'Password must be at least 8 characters long and contain Alphabet and Number';
 
-export const registrationSchema = z
-  .object({
-    name: requiredText('Name'),
-    phoneNumber: z.string(),
-    email: requiredText('Email Address'),
-    password: requiredText('Password')
-      .regex(/[A-Za-z]/, PASSWORD_RULE_MESSAGE)
-      .regex(/[0-9]/, PASSWORD_RULE_MESSAGE)
-      .min(8, PASSWORD_RULE_MESSAGE),
-    confirmPassword: requiredText('Confirm  Password'),
-    refCode: z.string(),
-  })
-  // Checked even while other fields are still wrong, so the message shows as soon as it applies.
-  .refine((values) => values.password === values.confirmPassword, {
-    error: 'Passwords must match',
-    path: ['confirmPassword'],
-    when: () => true,
-  });
+export interface RegistrationFormValues {
+  name: string;
+  phoneNumber: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  refCode: string;
+}
 
-export type RegistrationFormValues = z.infer<typeof registrationSchema>;
+/** At least 8 characters with a Latin letter and a digit. */
+const passwordRuleCheck: FieldCheck = (value) =>
+  typeof value === 'string' && value.length >= 8 && /[A-Za-z]/.test(value) && /[0-9]/.test(value)
+    ? undefined
+    : PASSWORD_RULE_MESSAGE;
+
+// The confirmation is compared even while other fields are still wrong, so the message shows as
+// soon as it applies. Phone number and referral code are free.
+export const REGISTRATION_CHECKS: FormChecks<RegistrationFormValues> = {
+  name: [requiredTextCheck('Name')],
+  email: [requiredTextCheck('Email Address')],
+  password: [requiredTextCheck('Password'), passwordRuleCheck],
+  confirmPassword: [
+    requiredTextCheck('Confirm  Password'),
+    (value, values) => (value === values.password ? undefined : 'Passwords must match'),
+  ],
+};
+
+export const registrationResolver = checksResolver(REGISTRATION_CHECKS);
 
 export const EMPTY_REGISTRATION_FORM: RegistrationFormValues = {
   name: '',

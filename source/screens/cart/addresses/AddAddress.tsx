@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,7 +18,7 @@ import { useAppSelector } from '../../../core/StateStore';
 import { showAlert } from '../../../platform/alert';
 import {
   ADDRESS_FIELD_LABELS,
-  addressFormSchema,
+  addressFormResolver,
   type AddressFormValues,
   EMPTY_ADDRESS_FORM,
   findCountryStates,
@@ -81,7 +80,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
   const { control, handleSubmit, reset, getValues, setValue } = useForm<AddressFormValues>({
     defaultValues: EMPTY_ADDRESS_FORM,
     mode: 'onTouched',
-    resolver: zodResolver(addressFormSchema),
+    resolver: addressFormResolver,
   });
 
   function getSetExistingDetails(countries: Country[]) {
@@ -257,6 +256,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   redButtonText: {
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

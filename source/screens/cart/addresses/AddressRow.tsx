@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Address } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { Card, CardTitle } from '../../../components/Card';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ImageButton } from '../../../components/ImageButton';
 import { RadioButton } from '../../../components/RadioButton';
 import { Images } from '../../../img';
+import { Text } from '../../../components/Text';
 
 export interface AddressRowProps {
   details: Address;
@@ -81,8 +83,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
   },
   fullAddress: {
+    ...AppTypography.caption,
     marginTop: 4,
-    fontSize: 14,
     fontFamily: AppFonts.ROBOTO_LIGHT,
     color: AppColors.DARK_TEXT_COLOR,
   },

@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.RED_MAIN_THEME,
   },
   redButtonText: {
-    color: 'white',
+    color: AppColors.WHITE,
   },
 });

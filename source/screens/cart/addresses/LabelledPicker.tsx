@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../components/AppColors';
-import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { fieldValueText, visibleFieldError } from '../../../components/formFieldError';
+import { Text } from '../../../components/Text';
 
 export interface LabelledPickerItem {
   label: string;
@@ -126,25 +127,24 @@ export function LabelledPicker<T extends FieldValues>(props: LabelledPickerProps
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 17,
+    ...AppTypography.reading,
     color: AppColors.LIGHT_GREY_TEXT_COLOR,
   },
   picker: {
+    ...AppTypography.field,
     paddingVertical: 8,
-    fontSize: 17,
-    fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
-    backgroundColor: 'transparent',
+    backgroundColor: AppColors.TRANSPARENT,
     borderWidth: 0,
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: AppColors.BLACK,
   },
   placeholderText: {
     color: AppColors.GREY_TEXT_INPUT,
   },
   errorText: {
+    ...AppTypography.small,
     marginTop: 4,
-    fontSize: 13,
     color: AppColors.RED_MAIN_THEME,
   },
 });

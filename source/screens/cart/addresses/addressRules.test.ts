@@ -1,6 +1,8 @@
 import type { Country } from '../../../api/types';
+import { formMessages } from '../../../components/formChecks';
 import {
-  addressFormSchema,
+  ADDRESS_CHECKS,
+  addressFormResolver,
   type AddressFormValues,
   findCountryStates,
   getAddressFormValues,
@@ -28,21 +30,24 @@ describe('the required-field messages', () => {
     ['state', 'State is required'],
     ['zipCode', 'Postcode is required'],
   ] as const)('an empty %s fails with "%s" and nothing else', (field, message) => {
-    const result = addressFormSchema.safeParse({ ...FILLED, [field]: '' });
-    expect(result.success).toBe(false);
-    expect(result.error?.issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual([
-      [field, message],
-    ]);
+    const messages = formMessages(ADDRESS_CHECKS, { ...FILLED, [field]: '' });
+    expect(Object.entries(messages)).toEqual([[field, message]]);
   });
 
   test('a missing field fails with its label too', () => {
     const { zipCode: _left, ...withoutPostcode } = FILLED;
-    const result = addressFormSchema.safeParse(withoutPostcode);
-    expect(result.error?.issues.map((issue) => issue.message)).toEqual(['Postcode is required']);
+    expect(formMessages(ADDRESS_CHECKS, withoutPostcode)).toEqual({
+      zipCode: 'Postcode is required',
+    });
   });
 
-  test('a filled form passes unchanged', () => {
-    expect(addressFormSchema.parse(FILLED)).toEqual(FILLED);
+  test('a filled form passes unchanged', async () => {
+    expect(formMessages(ADDRESS_CHECKS, FILLED)).toEqual({});
+    const resolved = await addressFormResolver(FILLED, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+    expect(resolved).toEqual({ values: FILLED, errors: {} });
   });
 });
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { checksResolver, type FormChecks, requiredTextCheck } from '../../../components/formChecks';
 import { isAPIFailure } from '../../../api/APIService';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
@@ -17,21 +16,25 @@ export const ADDRESS_FIELD_LABELS = {
   zipCode: 'Postcode',
 } as const;
 
-function requiredText(label: string) {
-  const message = `${label} is required`;
-  return z.string({ error: message }).min(1, message);
+export interface AddressFormValues {
+  address1: string;
+  address2: string;
+  city: string;
+  country: string;
+  state: string;
+  zipCode: string;
 }
 
-export const addressFormSchema = z.object({
-  address1: requiredText(ADDRESS_FIELD_LABELS.address1),
-  address2: requiredText(ADDRESS_FIELD_LABELS.address2),
-  city: requiredText(ADDRESS_FIELD_LABELS.city),
-  country: requiredText(ADDRESS_FIELD_LABELS.country),
-  state: requiredText(ADDRESS_FIELD_LABELS.state),
-  zipCode: requiredText(ADDRESS_FIELD_LABELS.zipCode),
-});
+export const ADDRESS_CHECKS: FormChecks<AddressFormValues> = {
+  address1: [requiredTextCheck(ADDRESS_FIELD_LABELS.address1)],
+  address2: [requiredTextCheck(ADDRESS_FIELD_LABELS.address2)],
+  city: [requiredTextCheck(ADDRESS_FIELD_LABELS.city)],
+  country: [requiredTextCheck(ADDRESS_FIELD_LABELS.country)],
+  state: [requiredTextCheck(ADDRESS_FIELD_LABELS.state)],
+  zipCode: [requiredTextCheck(ADDRESS_FIELD_LABELS.zipCode)],
+};
 
-export type AddressFormValues = z.infer<typeof addressFormSchema>;
+export const addressFormResolver = checksResolver(ADDRESS_CHECKS);
 
 export const EMPTY_ADDRESS_FORM: AddressFormValues = {
   address1: '',

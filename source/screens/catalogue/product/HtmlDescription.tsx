@@ -1,10 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { openOutsideURL } from '../../../platform/openURL';
 import { parseSafeHtml, type SafeNode } from './htmlSanitizer';
+import { Text } from '../../../components/Text';
 
 export interface HtmlDescriptionProps {
   html?: string | null;
@@ -108,14 +110,13 @@ export function HtmlDescription({ html }: HtmlDescriptionProps) {
 
 const styles = StyleSheet.create({
   body: {
+    ...AppTypography.reading,
     color: AppColors.GREY_TEXT_COLOR,
-    fontSize: 17,
     lineHeight: 25,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
   },
   bold: { fontFamily: AppFonts.ROBOTO_MEDIUM, fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  heading: { fontFamily: AppFonts.ROBOTO_MEDIUM, fontWeight: 'bold', fontSize: 19 },
+  heading: { ...AppTypography.lead, fontWeight: 'bold' },
   link: { color: AppColors.BLUE_PRICE_TAG_BACKGROUND, textDecorationLine: 'underline' },
 });

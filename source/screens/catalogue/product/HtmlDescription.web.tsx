@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { AppColors } from '../../../components/AppColors';
-import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { sanitizeHtml } from './htmlSanitizer';
 
 export interface HtmlDescriptionProps {
@@ -9,10 +9,9 @@ export interface HtmlDescriptionProps {
 }
 
 const BODY_STYLE: CSSProperties = {
+  ...AppTypography.reading,
   color: AppColors.GREY_TEXT_COLOR,
-  fontSize: 17,
   lineHeight: '25px',
-  fontFamily: AppFonts.ROBOTO_REGULAR,
   maxWidth: '100vw',
   overflowWrap: 'anywhere',
 };

@@ -6,14 +6,15 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { useAppWidth } from '../../../components/AppFrame';
 import { AppImage } from '../../../components/AppImage';
 import { getSlideBadgeText } from './productRules';
+import { AppColors } from '../../../components/AppColors';
+import { Text } from '../../../components/Text';
 
 /** Width to height of every product picture. */
 export const PICTURE_ASPECT_RATIO = 1.25;
@@ -91,11 +92,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: AppColors.DARK_OVERLAY_BACKGROUND,
   },
   badgeText: {
-    color: 'white',
-    fontSize: 13,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
+    ...AppTypography.small,
+    color: AppColors.WHITE,
   },
 });

@@ -13,6 +13,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { AppImage } from '../../../components/AppImage';
 import { ImageButton } from '../../../components/ImageButton';
 import { Images } from '../../../img';
+import { AppColors } from '../../../components/AppColors';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
@@ -168,7 +169,7 @@ export function ImageZoomViewer({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'black' },
+  container: { flex: 1, backgroundColor: AppColors.BLACK },
   header: { paddingHorizontal: 15, paddingTop: 40, paddingBottom: 10 },
   backIcon: { width: 30, height: 30 },
   page: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },

@@ -23,7 +23,7 @@ const swipeTo = (index: number) =>
     },
   });
 
-it('shows every picture with its badge and opens the viewer at the picture on show', () => {
+it('shows every picture with its badge and opens the viewer at the picture on show', async () => {
   render(
     <ProductDetailsView
       type={ACTIVE}
@@ -37,7 +37,8 @@ it('shows every picture with its badge and opens the viewer at the picture on sh
   expect(screen.getByTestId('productImageBadge')).toHaveTextContent('3 / 3');
 
   fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 3' }));
-  expect(screen.getByTestId('imageViewerPictures').props.initialScrollIndex).toBe(2);
+  // The viewer's code is loaded on demand.
+  expect((await screen.findByTestId('imageViewerPictures')).props.initialScrollIndex).toBe(2);
   fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
   expect(screen.queryByTestId('imageViewerPictures')).toBeNull();
 });
@@ -124,7 +125,14 @@ it.each([
       refundDetails={refund}
     />,
   );
-  const row = (label: string) => within(screen.getByText(label).parent?.parent as never);
+  // The row is the view that holds the label's text.
+  const row = (label: string) => {
+    let node = screen.getByText(label).parent;
+    while (node !== null && String(node.type) !== 'View') {
+      node = node.parent;
+    }
+    return within(node as never);
+  };
   expect(screen.getByText('Refund Details')).toBeTruthy();
   expect(row('Refund Status').getByText(status)).toBeTruthy();
   expect(row('Remark').getByText(remark)).toBeTruthy();

@@ -1,18 +1,19 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../../api/AppUtils';
 import { DateFormatter } from '../../../api/DateFormatter';
 import type { RefundRequest } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { ImageButton } from '../../../components/ImageButton';
 import { ThinLine } from '../../../components/ThinLine';
 import { AppConstants } from '../../../core/AppConstants';
 import { Images } from '../../../img';
 import { HtmlDescription } from './HtmlDescription';
 import { ImageCarousel } from './ImageCarousel';
-import { ImageZoomViewer } from './ImageZoomViewer';
+import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import {
   getOriginalPriceText,
   getProductPictureList,
@@ -22,6 +23,7 @@ import {
   type ProductDetailsRecord,
   type ProductDetailsViewType,
 } from './productRules';
+import { Text } from '../../../components/Text';
 
 const { ACTIVE, REFUND } = AppConstants.PRODUCT_DETAILS_VIEW_TYPE;
 
@@ -51,6 +53,12 @@ export function ProductDetailsView({
   const [activeSlide, setActiveSlide] = useState(0);
   const [isShowProductSpecView, setIsShowProductSpecView] = useState(false);
   const [isShowImageViewerModal, setIsShowImageViewerModal] = useState(false);
+
+  // The zoom's code comes in while the shopper looks at the page; a failure here is retried
+  // when the zoom is opened.
+  useEffect(() => {
+    LazyImageZoomViewer.preload().catch(() => undefined);
+  }, []);
 
   const pictures = getProductPictureList(productDetails);
   const isVariationEnabled = productDetails.is_variation_enabled === true;
@@ -162,34 +170,35 @@ export function ProductDetailsView({
       {isVariationEnabled ? renderSpecificationsBlock() : null}
       {type === ACTIVE ? renderDescriptionsBlock() : null}
       {type === REFUND ? renderRefundDetailsBlock() : null}
-      <ImageZoomViewer
-        isVisible={isShowImageViewerModal}
-        pictures={pictures}
-        startIndex={activeSlide}
-        onClose={() => setIsShowImageViewerModal(false)}
-      />
+      {isShowImageViewerModal ? (
+        <LazyImageZoomViewer
+          isVisible
+          pictures={pictures}
+          startIndex={activeSlide}
+          onClose={() => setIsShowImageViewerModal(false)}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.GREY_BACKGROUND },
-  block: { backgroundColor: 'white', padding: 15, marginBottom: 10 },
+  block: { backgroundColor: AppColors.WHITE, padding: 15, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
+    ...AppTypography.sectionTitle,
     flex: 1,
-    fontSize: 18,
     color: AppColors.BLACK_TEXT_COLOR,
     fontFamily: AppFonts.ROBOTO_REGULAR,
     marginRight: 10,
   },
   heart: { width: 25, height: 25 },
   price: {
+    ...AppTypography.headline,
     flex: 1,
     marginTop: 10,
-    fontSize: 24,
     color: AppColors.RED_MAIN_THEME,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
   },
   skuBadge: {
     marginTop: 10,
@@ -198,40 +207,39 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.GREEN_MAIN_COLOR,
   },
-  skuText: { color: 'white', fontSize: 13, fontFamily: AppFonts.ROBOTO_REGULAR },
+  skuText: { ...AppTypography.small, color: AppColors.WHITE },
   originalPrice: {
+    ...AppTypography.label,
     marginTop: 5,
-    fontSize: 15,
     color: AppColors.GREY_TEXT_COLOR,
     textDecorationLine: 'line-through',
-    fontFamily: AppFonts.ROBOTO_REGULAR,
   },
   blockTitle: {
-    fontSize: 18,
+    ...AppTypography.sectionTitle,
     color: AppColors.BLACK_TEXT_COLOR,
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
   },
   chevron: { width: 30, height: 30 },
   greyText: {
-    fontSize: 15,
+    ...AppTypography.label,
     color: AppColors.GREY_TEXT_COLOR,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
     marginTop: 4,
   },
   line: { marginVertical: 10 },
   attributeRow: { marginBottom: 10 },
-  subtitle: { fontSize: 16, color: AppColors.DARK_TEXT_COLOR, fontFamily: AppFonts.ROBOTO_MEDIUM },
+  subtitle: {
+    ...AppTypography.body,
+    color: AppColors.DARK_TEXT_COLOR,
+    fontFamily: AppFonts.ROBOTO_MEDIUM,
+  },
   refundRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
   refundLabel: {
-    fontSize: 15,
+    ...AppTypography.label,
     color: AppColors.DARK_TEXT_COLOR,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
   },
   refundValue: {
+    ...AppTypography.label,
     maxWidth: '60%',
     textAlign: 'right',
-    fontSize: 15,
     color: AppColors.BLACK_TEXT_COLOR,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
   },
 });

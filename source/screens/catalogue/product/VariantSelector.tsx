@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppUtils, type GridFiller, type SelectedOption } from '../../../api/AppUtils';
 import type { ProductAttribute, ProductVariant, VariantOption } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
-import { AppFonts } from '../../../components/AppFonts';
+import { AppTypography } from '../../../components/AppTypography';
 import { AppImage } from '../../../components/AppImage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThinLine } from '../../../components/ThinLine';
@@ -16,10 +16,11 @@ import {
   getVariantPriceText,
   isVariantAddEnabled,
 } from './productRules';
+import { Text } from '../../../components/Text';
 
 const COLUMNS = 3;
 // The theme red, lightened for a chosen option's fill.
-const LIGHT_RED_FILL = 'rgba(236, 90, 63, 0.12)';
+const LIGHT_RED_FILL = AppColors.LIGHT_RED_FILL;
 
 export interface VariantSelectorProps {
   listAttributes?: ProductAttribute[];
@@ -140,7 +141,7 @@ export function VariantSelector({
 const styles = StyleSheet.create({
   container: {
     width: '100%',
-    backgroundColor: 'white',
+    backgroundColor: AppColors.WHITE,
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 20,
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   headerText: { flex: 1 },
-  price: { fontSize: 22, color: AppColors.RED_MAIN_THEME, fontFamily: AppFonts.ROBOTO_MEDIUM },
+  price: { ...AppTypography.heading, color: AppColors.RED_MAIN_THEME },
   skuBadge: {
     alignSelf: 'flex-start',
     marginTop: 8,
@@ -164,13 +165,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.GREEN_MAIN_COLOR,
   },
-  skuText: { color: 'white', fontSize: 13, fontFamily: AppFonts.ROBOTO_REGULAR },
+  skuText: { ...AppTypography.small, color: AppColors.WHITE },
   scroll: { flex: 1 },
   section: { marginTop: 10 },
   attributeTitle: {
-    fontSize: 15,
+    ...AppTypography.label,
     color: AppColors.GREY_TEXT_COLOR,
-    fontFamily: AppFonts.ROBOTO_REGULAR,
     marginBottom: 8,
   },
   gridRow: { flexDirection: 'row', marginBottom: 8 },
@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
   filler: { flex: 1, marginHorizontal: 4 },
   chosen: { backgroundColor: LIGHT_RED_FILL, borderColor: AppColors.RED_MAIN_THEME },
   notChosen: { backgroundColor: AppColors.GREY_BACKGROUND, borderColor: AppColors.GREY_BACKGROUND },
-  chosenText: { color: AppColors.RED_MAIN_THEME, fontSize: 14 },
-  notChosenText: { color: AppColors.DARK_TEXT_COLOR, fontSize: 14 },
+  chosenText: { ...AppTypography.caption, color: AppColors.RED_MAIN_THEME },
+  notChosenText: { ...AppTypography.caption, color: AppColors.DARK_TEXT_COLOR },
   hairline: { height: StyleSheet.hairlineWidth, marginTop: 4 },
   addButton: { minHeight: 35, marginTop: 10 },
   addEnabled: {
@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
     borderColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
-  addText: { color: 'white' },
+  addText: { color: AppColors.WHITE },
 });

@@ -1,0 +1,72 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { logInAsShopper } from './support/shopper';
+
+/** Screens beyond the first ones come as chunks of their own, fetched when first opened. */
+
+const PRODUCT_LIST_CHUNK = /\/_expo\/static\/js\/web\/ProductList-[0-9a-f]+\.js$/;
+
+async function openAllProducts(page: Page) {
+  await page.getByRole('button', { name: 'Banner 2 of 3' }).click();
+}
+
+test('a screen loaded over a slow network shows its skeleton, then the screen', async ({
+  page,
+}) => {
+  await logInAsShopper(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let chunkRequests = 0;
+  await page.route(PRODUCT_LIST_CHUNK, async (route: Route) => {
+    chunkRequests += 1;
+    await held;
+    await route.continue();
+  });
+
+  await openAllProducts(page);
+  await expect(page.getByTestId('lazyPartLoading')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Products' })).toBeHidden();
+  release();
+  await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
+  await expect(page.getByTestId('productGrid').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('lazyPartLoading')).toBeHidden();
+  expect(chunkRequests).toBe(1);
+});
+
+test('a screen whose code fails to load says so and opens on retry', async ({
+  page,
+  pageErrors,
+}) => {
+  await logInAsShopper(page);
+  let isFailing = true;
+  await page.route(PRODUCT_LIST_CHUNK, (route: Route) =>
+    isFailing ? route.abort('internetdisconnected') : route.continue(),
+  );
+
+  await openAllProducts(page);
+  const failure = page.getByRole('alert').filter({ hasText: 'This page could not be loaded' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByTestId('lazyPartLoading')).toBeHidden();
+
+  // Still offline: the retry fails again and says so again.
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(failure).toBeVisible();
+
+  isFailing = false;
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
+  await expect(page.getByTestId('productGrid').getByRole('button').first()).toBeVisible();
+  await expect(failure).toBeHidden();
+
+  // The browser reports each refused chunk; those reports are this test's doing.
+  const chunkReports = pageErrors.filter((error) =>
+    /ProductList-[0-9a-f]+\.js|ERR_INTERNET_DISCONNECTED/.test(error),
+  );
+  expect(chunkReports.length).toBeGreaterThan(0);
+  pageErrors.splice(
+    0,
+    pageErrors.length,
+    ...pageErrors.filter((error) => !chunkReports.includes(error)),
+  );
+});

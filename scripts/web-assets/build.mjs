@@ -1,0 +1,209 @@
+/**
+ * Makes the web build's own forms of the fonts and pictures:
+ *
+ *   node scripts/web-assets/build.mjs
+ *
+ * - the seven Roboto faces, cut down to the Latin letters and signs the shop writes, as WOFF2 in
+ *   public/fonts (pyftsubset, from Debian's fonttools with python3-brotli);
+ * - the backdrops and artwork of source/img as WebP at the sizes a phone's browser shows them, in
+ *   public/images (cwebp, from Debian's webp);
+ * - source/img/webPictures.ts naming those pictures, and the font faces, preloads and picture
+ *   preloads in public/index.html between its "web-assets" markers.
+ *
+ * Every file name carries its content hash, so the server may let browsers keep them for a year.
+ * Re-run after changing a font list or a picture (scripts/artwork/draw.mjs) and commit the output.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const FONTS_OUT = join(ROOT, 'public', 'fonts');
+const IMAGES_OUT = join(ROOT, 'public', 'images');
+const INDEX = join(ROOT, 'public', 'index.html');
+const PICTURES_MODULE = join(ROOT, 'source', 'img', 'webPictures.ts');
+
+/** Family names as AppFonts has them; `preload` marks the faces the login screen draws with. */
+const FACES = [
+  {
+    family: 'Roboto-Regular',
+    file: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+    preload: false,
+  },
+  {
+    family: 'Roboto-Light',
+    file: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
+    preload: true,
+  },
+  {
+    family: 'Roboto-Thin',
+    file: '@expo-google-fonts/roboto/100Thin/Roboto_100Thin.ttf',
+    preload: false,
+  },
+  {
+    family: 'Roboto-Medium',
+    file: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
+    preload: true,
+  },
+  {
+    family: 'RobotoCondensed-Regular',
+    file: '@expo-google-fonts/roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf',
+    preload: true,
+  },
+  {
+    family: 'RobotoCondensed-Light',
+    file: '@expo-google-fonts/roboto-condensed/300Light/RobotoCondensed_300Light.ttf',
+    preload: false,
+  },
+  {
+    family: 'RobotoCondensed-Bold',
+    file: '@expo-google-fonts/roboto-condensed/700Bold/RobotoCondensed_700Bold.ttf',
+    preload: false,
+  },
+];
+
+/** Basic Latin, Latin-1 and the general punctuation, arrows and signs of Google's latin subset. */
+const UNICODES =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+2074,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+/**
+ * Pictures by their name in `Images`: the drawn PNG, the width a 412-point phone page at up to 2x
+ * shows it at, and whether the login screen shows it first (then its address is preloaded).
+ */
+const PICTURES = [
+  { key: 'imageLandingBackground', png: 'image_landing_background.png', width: 720, quality: 72 },
+  {
+    key: 'imageLoginBackground',
+    png: 'image_login_background.png',
+    width: 720,
+    quality: 72,
+    preload: true,
+  },
+  { key: 'imageRedTop', png: 'image_red_top.png', width: 720, quality: 72 },
+  {
+    key: 'imageTextLogo',
+    png: 'image_text_logo.png',
+    width: 440,
+    quality: 90,
+    preload: true,
+    lossless: true,
+  },
+  { key: 'imageDummyEngine', png: 'image_dummy_engine.png', width: 400, quality: 80 },
+  { key: 'imageDefaultProfile', png: 'image_default_profile.png', width: 240, quality: 85 },
+];
+
+function hashOf(content) {
+  return createHash('sha256').update(content).digest('hex').slice(0, 16);
+}
+
+function writeHashed(folder, base, extension, content) {
+  const name = `${base}.${hashOf(content)}.${extension}`;
+  writeFileSync(join(folder, name), content);
+  return name;
+}
+
+function pngSize(content) {
+  return { width: content.readUInt32BE(16), height: content.readUInt32BE(20) };
+}
+
+const work = mkdtempSync(join(tmpdir(), 'web-assets-'));
+rmSync(FONTS_OUT, { recursive: true, force: true });
+rmSync(IMAGES_OUT, { recursive: true, force: true });
+mkdirSync(FONTS_OUT, { recursive: true });
+mkdirSync(IMAGES_OUT, { recursive: true });
+
+const fontFaces = [];
+const preloads = [];
+for (const face of FACES) {
+  const subset = join(work, `${face.family}.woff2`);
+  execFileSync('pyftsubset', [
+    require.resolve(face.file),
+    `--unicodes=${UNICODES}`,
+    '--flavor=woff2',
+    '--layout-features=kern,liga,calt,ccmp,locl,mark,mkmk',
+    '--no-hinting',
+    '--desubroutinize',
+    `--output-file=${subset}`,
+  ]);
+  const name = writeHashed(FONTS_OUT, face.family, 'woff2', readFileSync(subset));
+  fontFaces.push(
+    `      @font-face { font-family: '${face.family}'; src: url('/fonts/${name}') format('woff2'); font-display: swap; }`,
+  );
+  if (face.preload) {
+    preloads.push(
+      `    <link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
+    );
+  }
+}
+
+const pictureEntries = [];
+for (const picture of PICTURES) {
+  const source = join(ROOT, 'source', 'img', picture.png);
+  const original = pngSize(readFileSync(source));
+  const height = Math.round((original.height * picture.width) / original.width);
+  const out = join(work, `${picture.key}.webp`);
+  execFileSync('cwebp', [
+    '-quiet',
+    '-m',
+    '6',
+    ...(picture.lossless
+      ? ['-lossless', '-z', '9']
+      : ['-q', String(picture.quality), '-sharp_yuv']),
+    '-resize',
+    String(picture.width),
+    String(height),
+    source,
+    '-o',
+    out,
+  ]);
+  const name = writeHashed(IMAGES_OUT, picture.key, 'webp', readFileSync(out));
+  pictureEntries.push({ key: picture.key, uri: `/images/${name}`, width: picture.width, height });
+  if (picture.preload) {
+    preloads.push(
+      `    <link rel="preload" href="/images/${name}" as="image" type="image/webp" fetchpriority="high" />`,
+    );
+  }
+}
+rmSync(work, { recursive: true, force: true });
+
+writeFileSync(
+  PICTURES_MODULE,
+  [
+    "// Written by scripts/web-assets/build.mjs: the web build's WebP forms of the pictures.",
+    '',
+    'export const WEB_PICTURES = {',
+    ...pictureEntries.map(
+      (entry) =>
+        `  ${entry.key}: { uri: '${entry.uri}', width: ${entry.width}, height: ${entry.height} },`,
+    ),
+    '} as const;',
+    '',
+  ].join('\n'),
+);
+
+const index = readFileSync(INDEX, 'utf8');
+const start = '<!-- web-assets:start -->';
+const end = '<!-- web-assets:end -->';
+const before = index.slice(0, index.indexOf(start) + start.length);
+const after = index.slice(index.indexOf(end));
+if (index.indexOf(start) < 0 || index.indexOf(end) < 0) {
+  throw new Error(`public/index.html has no ${start} ... ${end} block`);
+}
+writeFileSync(
+  INDEX,
+  `${before}\n${preloads.join('\n')}\n    <style id="app-fonts">\n${fontFaces.join('\n')}\n    </style>\n    ${after}`,
+);
+
+execFileSync('npx', ['prettier', '--write', INDEX, PICTURES_MODULE], {
+  cwd: ROOT,
+  stdio: 'ignore',
+});
+console.log(
+  `Wrote ${readdirSync(FONTS_OUT).length} fonts to public/fonts and ${readdirSync(IMAGES_OUT).length} pictures to public/images`,
+);

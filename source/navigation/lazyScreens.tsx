@@ -1,0 +1,107 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../components/AppColors';
+import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
+
+/**
+ * A screen whose code is split from the start-up bundle and fetched when it is first opened:
+ * a skeleton shows meanwhile, a failed fetch a message with a retry.
+ *
+ *   export const Checkout = lazyScreen(() => import('../screens/cart/Checkout').then((m) => m.Checkout));
+ *
+ * The module must be reached only through `import()` here (a plain import anywhere else puts it
+ * back into the start-up bundle); a type-only import is fine.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  Placeholder: ComponentType = LazyPartSkeleton,
+): LazyPart<Props> {
+  return lazyPart(load, Placeholder);
+}
+
+/** The brand red of the start screens' backdrops, drawn while one of them loads. */
+function StartScreenPlaceholder() {
+  return <View style={styles.startScreen} testID="lazyPartLoading" />;
+}
+
+// The two screens that follow the splash: the splash fetches the one it is about to open as soon
+// as it knows which (see `preload`), while it reads the saved login and signs in.
+export const Login = lazyScreen(
+  () => import('../screens/onboarding/Login').then((module) => module.Login),
+  StartScreenPlaceholder,
+);
+export const MainTabs = lazyScreen(
+  () => import('./MainTabs').then((module) => module.MainTabs),
+  StartScreenPlaceholder,
+);
+
+// Every other screen: the stacks take them from here.
+
+export const Landing = lazyScreen(() =>
+  import('../screens/onboarding/Landing').then((module) => module.Landing),
+);
+export const Register = lazyScreen(() =>
+  import('../screens/onboarding/Register').then((module) => module.Register),
+);
+export const PhoneAuth = lazyScreen(() =>
+  import('../screens/onboarding/PhoneAuth').then((module) => module.PhoneAuth),
+);
+
+export const ProductList = lazyScreen(() =>
+  import('../screens/catalogue/ProductList').then((module) => module.ProductList),
+);
+export const ProductDetails = lazyScreen(() =>
+  import('../screens/catalogue/product/ProductDetails').then((module) => module.ProductDetails),
+);
+export const BarcodeScanner = lazyScreen(() =>
+  import('../screens/catalogue/BarcodeScanner').then((module) => module.BarcodeScanner),
+);
+export const CategoryList = lazyScreen(() =>
+  import('../screens/catalogue/CategoryList').then((module) => module.CategoryList),
+);
+export const Favorite = lazyScreen(() =>
+  import('../screens/catalogue/Favorite').then((module) => module.Favorite),
+);
+
+export const Account = lazyScreen(() =>
+  import('../screens/account/Account').then((module) => module.Account),
+);
+
+export const Cart = lazyScreen(() => import('../screens/cart/Cart').then((module) => module.Cart));
+export const Checkout = lazyScreen(() =>
+  import('../screens/cart/Checkout').then((module) => module.Checkout),
+);
+export const PaymentWebView = lazyScreen(() =>
+  import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
+);
+export const Addresses = lazyScreen(() =>
+  import('../screens/cart/addresses/Addresses').then((module) => module.Addresses),
+);
+export const AddAddress = lazyScreen(() =>
+  import('../screens/cart/addresses/AddAddress').then((module) => module.AddAddress),
+);
+
+export const TransactionHistory = lazyScreen(() =>
+  import('../screens/orders/TransactionHistory').then((module) => module.TransactionHistory),
+);
+export const OrderDetails = lazyScreen(() =>
+  import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
+);
+export const HistoryProductDetails = lazyScreen(() =>
+  import('../screens/orders/HistoryProductDetails').then((module) => module.HistoryProductDetails),
+);
+
+export const RefundList = lazyScreen(() =>
+  import('../screens/refunds/RefundList').then((module) => module.RefundList),
+);
+export const RefundSubmission = lazyScreen(() =>
+  import('../screens/refunds/RefundSubmission').then((module) => module.RefundSubmission),
+);
+export const RefundProductDetails = lazyScreen(() =>
+  import('../screens/refunds/RefundProductDetails').then((module) => module.RefundProductDetails),
+);
+
+const styles = StyleSheet.create({
+  startScreen: { flex: 1, backgroundColor: AppColors.RED_BACKGROUND_COLOR },
+});
