@@ -72,19 +72,15 @@ test('the counters of a new account, and recent views with nothing viewed yet', 
   await expect(page.getByText("We can't find any product")).toBeVisible();
 });
 
-test('a screen still to come says so, and its back button returns to the account', async ({
+test("an account page's back button returns to the account; a tab's first screen has none", async ({
   page,
   request,
 }) => {
-  const account = await signUp(request, 'account-soon');
+  const account = await signUp(request, 'account-back');
   await logInAsShopper(page, account);
   await page.getByRole('tab', { name: /Account/ }).click();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-  await expect(
-    page.getByText('This part of the app is coming soon.').filter({ visible: true }),
-  ).toBeVisible();
-
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Change Password', exact: true })).toBeVisible();
 

@@ -28,7 +28,10 @@ const IMAGES_OUT = join(ROOT, 'public', 'images');
 const INDEX = join(ROOT, 'public', 'index.html');
 const PICTURES_MODULE = join(ROOT, 'source', 'img', 'webPictures.ts');
 
-/** Family names as AppFonts has them; `preload` marks the faces the login screen draws with. */
+/**
+ * Family names as AppFonts has them. None is preloaded: text draws at once in a fallback face and
+ * the browser fetches a face when text first uses it (`preload: true` would fetch it with the page).
+ */
 const FACES = [
   {
     family: 'Roboto-Regular',
@@ -38,7 +41,7 @@ const FACES = [
   {
     family: 'Roboto-Light',
     file: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
-    preload: true,
+    preload: false,
   },
   {
     family: 'Roboto-Thin',
@@ -48,12 +51,12 @@ const FACES = [
   {
     family: 'Roboto-Medium',
     file: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
-    preload: true,
+    preload: false,
   },
   {
     family: 'RobotoCondensed-Regular',
     file: '@expo-google-fonts/roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf',
-    preload: true,
+    preload: false,
   },
   {
     family: 'RobotoCondensed-Light',
@@ -74,7 +77,7 @@ const UNICODES =
 
 /**
  * Pictures by their name in `Images`: the drawn PNG, the width a 412-point phone page at up to 2x
- * shows it at, and whether the login screen shows it first (then its address is preloaded).
+ * shows it at, and whether the page preloads it (the login screen's logo, found late otherwise).
  */
 const PICTURES = [
   { key: 'imageLandingBackground', png: 'image_landing_background.png', width: 720, quality: 72 },
@@ -83,7 +86,7 @@ const PICTURES = [
     png: 'image_login_background.png',
     width: 720,
     quality: 72,
-    preload: true,
+    preload: false,
   },
   { key: 'imageRedTop', png: 'image_red_top.png', width: 720, quality: 72 },
   {

@@ -35,7 +35,7 @@ export function isWebBuildStale(distDir: string): boolean {
   if (!existsSync(index)) {
     return true;
   }
-  const sources = ['source', 'index.ts', 'app.json'].map((name) => path.join(ROOT, name));
+  const sources = ['source', 'public', 'index.ts', 'app.json'].map((name) => path.join(ROOT, name));
   return Math.max(...sources.map(newestModification)) > statSync(index).mtimeMs;
 }
 

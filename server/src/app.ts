@@ -12,6 +12,7 @@ import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
 import type { ServerConfig, ServerContext } from './context';
+import { registerCallLog } from './dev/calls';
 import { registerFaultSwitch } from './dev/faults';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
@@ -92,6 +93,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   if (config.dev) {
     registerFaultSwitch(app);
+    registerCallLog(app, db);
     registerDevShoppers(app, ctx);
   }
 

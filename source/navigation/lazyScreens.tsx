@@ -67,6 +67,24 @@ export const Favorite = lazyScreen(() =>
 export const Account = lazyScreen(() =>
   import('../screens/account/Account').then((module) => module.Account),
 );
+export const MyPoints = lazyScreen(() =>
+  import('../screens/account/MyPoints').then((module) => module.MyPoints),
+);
+export const MyProfile = lazyScreen(() =>
+  import('../screens/account/MyProfile').then((module) => module.MyProfile),
+);
+export const ChangePassword = lazyScreen(() =>
+  import('../screens/account/ChangePassword').then((module) => module.ChangePassword),
+);
+export const HelpSupport = lazyScreen(() =>
+  import('../screens/help/HelpSupport').then((module) => module.HelpSupport),
+);
+export const DocumentsWebView = lazyScreen(() =>
+  import('../screens/help/DocumentsWebView').then((module) => module.DocumentsWebView),
+);
+export const ViewPDF = lazyScreen(() =>
+  import('../screens/help/ViewPDF').then((module) => module.ViewPDF),
+);
 
 export const Cart = lazyScreen(() => import('../screens/cart/Cart').then((module) => module.Cart));
 export const Checkout = lazyScreen(() =>

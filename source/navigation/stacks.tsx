@@ -9,9 +9,14 @@ import {
   BarcodeScanner,
   Cart as CartScreen,
   CategoryList,
+  ChangePassword,
   Checkout,
+  DocumentsWebView,
   Favorite,
+  HelpSupport,
   HistoryProductDetails,
+  MyPoints,
+  MyProfile,
   OrderDetails,
   PaymentWebView,
   ProductDetails,
@@ -20,8 +25,8 @@ import {
   RefundProductDetails,
   RefundSubmission,
   TransactionHistory as TransactionHistoryScreen,
+  ViewPDF,
 } from './lazyScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type {
   AccountStackParamList,
@@ -122,16 +127,16 @@ export function AccountStack() {
   return (
     <Account.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Account.Screen name="Account" component={AccountScreen} />
-      <Account.Screen name="MyPoints" component={PlaceholderScreen} />
-      <Account.Screen name="HelpSupport" component={PlaceholderScreen} />
+      <Account.Screen name="MyPoints" component={MyPoints} />
+      <Account.Screen name="HelpSupport" component={HelpSupport} />
       <Account.Screen name="TransactionHistoryStack" component={TransactionHistoryStack} />
       <Account.Screen name="AddressesStack" component={AddressesStack} />
-      <Account.Screen name="MyProfile" component={PlaceholderScreen} />
-      <Account.Screen name="ChangePassword" component={PlaceholderScreen} />
+      <Account.Screen name="MyProfile" component={MyProfile} />
+      <Account.Screen name="ChangePassword" component={ChangePassword} />
       <Account.Screen name="Favorite" component={Favorite} />
       <Account.Screen name="ProductDetails" component={ProductDetails} />
-      <Account.Screen name="ViewPDF" component={PlaceholderScreen} />
-      <Account.Screen name="DocumentsWebView" component={PlaceholderScreen} />
+      <Account.Screen name="ViewPDF" component={ViewPDF} />
+      <Account.Screen name="DocumentsWebView" component={DocumentsWebView} />
       <Account.Screen name="ProductList" component={ProductList} />
     </Account.Navigator>
   );

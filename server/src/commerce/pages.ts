@@ -16,6 +16,7 @@ const pageParams = z.object({
 
 const sql = preparedOnce((db) => ({
   page: db.prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?'),
+  writePage: db.prepare('UPDATE pages SET content = ?, updated_at = ? WHERE slug = ?'),
 }));
 
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -43,4 +44,29 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
       };
     },
   );
+
+  if (ctx.config.dev) {
+    registerDevPageWriter(app, ctx);
+  }
+}
+
+const devPageBody = z.object({ content: z.string().max(100_000) });
+
+/**
+ * Dev mode: `PUT /__dev/pages/:slug` with `{ content }` replaces a page's HTML, so that a test
+ * can show the app a page holding markup the shop would never write (a script, an event handler).
+ */
+function registerDevPageWriter(app: FastifyInstance, ctx: ServerContext): void {
+  app.put('/__dev/pages/:slug', { config: { operation: 'devPages' } }, async (request, reply) => {
+    const opened = openRequest(ctx, request, reply, { params: pageParams, body: devPageBody });
+    if (!opened) {
+      return reply;
+    }
+    const { changes } = sql(ctx.db).writePage.run(
+      opened.body.content,
+      new Date().toISOString(),
+      opened.params.slug,
+    );
+    return changes === 0 ? sendError(reply, 404, 'Page not found') : { success: true };
+  });
 }

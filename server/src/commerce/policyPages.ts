@@ -16,6 +16,7 @@ export const POLICY_PAGES: { slug: string; title: string; content: string }[] = 
       '<p>Points are credited for approved refunds and may be used at checkout: 100 points are worth RM 1.00. Points have no cash value and cannot be transferred.</p>',
       '<h2>5. Governing law</h2>',
       '<p>These terms are governed by the laws of Malaysia.</p>',
+      '<p>The app also holds these terms as a PDF: "View PDF" under Help &amp; Support.</p>',
     ].join(''),
   },
   {
@@ -30,6 +31,7 @@ export const POLICY_PAGES: { slug: string; title: string; content: string }[] = 
       '<p>Only to run your account, deliver your orders, handle refunds and answer your questions. We share delivery details with our couriers and nothing with advertisers.</p>',
       '<h2>Your rights</h2>',
       '<p>You may ask for a copy of your data or for its correction at any time by writing to privacy@partshub.example.</p>',
+      '<p>The Personal Data Protection Department explains your rights on its website: <a href="https://www.pdp.gov.my/">www.pdp.gov.my</a>.</p>',
     ].join(''),
   },
   {
@@ -57,6 +59,7 @@ export const POLICY_PAGES: { slug: string; title: string; content: string }[] = 
       '<h2>Delivery</h2>',
       '<ul><li>Peninsular Malaysia: RM 8.00 for the first piece and RM 1.00 for every further piece, 2 to 4 working days</li><li>Same-day delivery in the Klang Valley: RM 15.00</li><li>Sabah, Sarawak and Labuan: RM 15.00 plus RM 3.00 per further piece, 4 to 7 working days</li><li>Singapore: RM 25.00 plus RM 5.00 per further piece, 3 to 5 working days</li></ul>',
       '<p>We cannot deliver to Langkawi (07000) or Pulau Tioman (86800).</p>',
+      '<p>Parcels within Malaysia travel with Pos Laju; you can follow one with its tracking number at <a href="https://www.pos.com.my/">www.pos.com.my</a>.</p>',
     ].join(''),
   },
   {

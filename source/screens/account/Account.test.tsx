@@ -162,7 +162,7 @@ function demoShopper(): Session {
 
 const countOf = (sql: string, userID: number) =>
   server.ctx.db.prepare(sql).pluck().get(userID) as number;
-const favouritesOf = (userID: number) =>
+const favoritesOf = (userID: number) =>
   countOf('SELECT COUNT(*) FROM favorites WHERE user_id = ?', userID);
 const ordersOf = (userID: number) =>
   countOf('SELECT COUNT(*) FROM orders WHERE user_id = ?', userID);
@@ -171,7 +171,7 @@ const counter = (name: string) => screen.findByRole('button', { name });
 
 /** Waits for the counters of the server's data (the shown name only when it comes from there). */
 async function loaded(session: Session, options: { nameFromServer?: boolean } = {}) {
-  await counter(`Favourite, ${favouritesOf(session.userID)}`);
+  await counter(`Favourite, ${favoritesOf(session.userID)}`);
   await counter(`Transaction, ${ordersOf(session.userID)}`);
   if (options.nameFromServer !== false) {
     await screen.findByText(session.user.name);
@@ -226,16 +226,16 @@ describe('the header and the counters', () => {
 
     await loaded(session);
     expect(pointBalance()).toHaveTextContent(String(session.user.point));
-    expect(favouritesOf(session.userID)).toBeGreaterThan(0);
+    expect(favoritesOf(session.userID)).toBeGreaterThan(0);
     expect(ordersOf(session.userID)).toBeGreaterThan(0);
 
-    const notYetFavourite = server.ctx.db
+    const notYetFavorite = server.ctx.db
       .prepare(
         'SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM favorites WHERE user_id = ?) LIMIT 1',
       )
       .pluck()
       .get(session.userID) as number;
-    await callApi((cb) => APIService.addFavoriteProduct(session.authToken, notYetFavourite, cb));
+    await callApi((cb) => APIService.addFavoriteProduct(session.authToken, notYetFavorite, cb));
     server.ctx.db.prepare('UPDATE users SET point = 777 WHERE id = ?').run(session.userID);
     try {
       await refocus();
@@ -361,7 +361,7 @@ describe('the menu', () => {
     const { current } = renderAccount({ authToken: session.authToken });
     await loaded(session);
     const counts: Record<string, number> = {
-      'Favourite, ': favouritesOf(session.userID),
+      'Favourite, ': favoritesOf(session.userID),
       'Transaction, ': ordersOf(session.userID),
     };
 

@@ -59,7 +59,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const listRecentViewsProductID = useAppSelector((state) => state.listRecentViewsProductID);
   const [profileImage, setProfileImage] = useState<{ uri: string } | undefined>(undefined);
   const [transactionCount, setTransactionCount] = useState(0);
-  const [favouriteCount, setFavouriteCount] = useState(0);
+  const [favoriteCount, setFavoriteCount] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,7 +76,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       void APIService.getFavorite(authToken, (answer) => {
         const data = isAPIFailure(answer) ? undefined : answer.data;
         if (Array.isArray(data)) {
-          setFavouriteCount(data.length);
+          setFavoriteCount(data.length);
         }
       });
       void APIService.getOrderHistory(authToken, undefined, (answer) => {
@@ -205,7 +205,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           </Text>
         </View>
         <View style={styles.counters}>
-          {renderCounter('Favourite', favouriteCount, () => openRoute(navigation, 'Favorite'))}
+          {renderCounter('Favourite', favoriteCount, () => openRoute(navigation, 'Favorite'))}
           {renderCounter('Transaction', transactionCount, () =>
             openRoute(navigation, 'TransactionHistoryStack'),
           )}

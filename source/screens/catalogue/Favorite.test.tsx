@@ -37,12 +37,12 @@ afterEach(async () => {
   await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
 });
 
-function renderFavourites() {
+function renderFavorites() {
   return renderCatalogueScreen('Favorite', Favorite, { state: { authToken: shopper.token } });
 }
 
 it('says so when there are no favourites', async () => {
-  renderFavourites();
+  renderFavorites();
   expect(await screen.findByText("You don't have favorite product")).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();
 });
@@ -50,7 +50,7 @@ it('says so when there are no favourites', async () => {
 it('lists the favourites with their price range, opens one, and follows a removal on return', async () => {
   const product = productOf(PRODUCT_WITH_A_PRICE_RANGE);
   await callApi((cb) => APIService.addFavoriteProduct(shopper.token, product.id, cb));
-  const { navigation, current } = renderFavourites();
+  const { navigation, current } = renderFavorites();
 
   const row = await screen.findByRole('button', { name: product.name });
   const range = server.ctx.db
@@ -72,7 +72,7 @@ it('lists the favourites with their price range, opens one, and follows a remova
 it('tells a failed load on every focus and keeps the list it had', async () => {
   const product = productOf(PRODUCT_WITHOUT_VARIANTS);
   await callApi((cb) => APIService.addFavoriteProduct(shopper.token, product.id, cb));
-  const { navigation } = renderFavourites();
+  const { navigation } = renderFavorites();
   expect(await screen.findByRole('button', { name: product.name })).toBeTruthy();
 
   await armFault(server.baseUrl, {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
@@ -54,6 +54,35 @@ function filterableCategories(categories: Category[]): Category[] {
 }
 
 const EMPTY_FILTERS: AppliedFilters = {};
+
+interface CellProps {
+  product: Product;
+  onProductPress: (product: Product) => void;
+}
+
+/** A grid cell, drawn again only when its product changes. */
+const GridCell = memo(function GridCell({ product, onProductPress }: CellProps) {
+  return (
+    <ProductGridCard
+      product={product}
+      style={styles.gridCell}
+      onPress={() => onProductPress(product)}
+    />
+  );
+});
+
+/** A list row, drawn again only when its product changes. */
+const ListRowCell = memo(function ListRowCell({ product, onProductPress }: CellProps) {
+  return (
+    <ProductListRow product={product} onPress={() => onProductPress(product)} style={styles.row} />
+  );
+});
+
+/**
+ * How much of a long list is drawn: the rows near the screen, a few at a time, so that a new page
+ * costs about a screenful of cards and a thousand products keep the page small.
+ */
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5 } as const;
 
 /** A paged list of products from the caller's address, with search, filters, grid and list. */
 export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
@@ -235,8 +264,15 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     });
   };
 
-  const onProductPress = (product: Product) =>
-    openRoute(navigation, 'ProductDetails', { productDetails: product });
+  // Stable callbacks and data: appending a page draws the new cards only, not every drawn one.
+  const onProductPress = useCallback(
+    (product: Product) => openRoute(navigation, 'ProductDetails', { productDetails: product }),
+    [navigation],
+  );
+  const gridData = useMemo(
+    () => AppUtils.formatGridData<Product>([...listProducts], GRID_COLUMNS),
+    [listProducts],
+  );
 
   const title = isDiscountList
     ? customSectionTitle || 'Product List'
@@ -251,22 +287,21 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     { type: AppConstants.LIST_FILTER_TYPE.PRICE, values: [] },
   ];
 
-  const renderGridCell = ({ item }: ListRenderItemInfo<ProductCell>) => {
-    if (item.id === AppConstants.DUMMY_CONTAINER) {
-      return <View style={styles.gridCell} testID="productGridFiller" />;
-    }
-    const product = item as Product;
-    return (
-      <ProductGridCard
-        product={product}
-        style={styles.gridCell}
-        onPress={() => onProductPress(product)}
-      />
-    );
-  };
+  const renderGridCell = useCallback(
+    ({ item }: ListRenderItemInfo<ProductCell>) =>
+      item.id === AppConstants.DUMMY_CONTAINER ? (
+        <View style={styles.gridCell} testID="productGridFiller" />
+      ) : (
+        <GridCell product={item as Product} onProductPress={onProductPress} />
+      ),
+    [onProductPress],
+  );
 
-  const renderListRow = ({ item }: ListRenderItemInfo<Product>) => (
-    <ProductListRow product={item} onPress={() => onProductPress(item)} style={styles.row} />
+  const renderListRow = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <ListRowCell product={item} onProductPress={onProductPress} />
+    ),
+    [onProductPress],
   );
 
   const renderProducts = () => {
@@ -278,7 +313,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         <FlatList<ProductCell>
           key="grid"
           testID="productGrid"
-          data={AppUtils.formatGridData<Product>([...listProducts], GRID_COLUMNS)}
+          data={gridData}
           numColumns={GRID_COLUMNS}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           renderItem={renderGridCell}
@@ -287,6 +322,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
           showsVerticalScrollIndicator={false}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
+          {...LIST_WINDOW}
         />
       );
     }
@@ -301,6 +337,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        {...LIST_WINDOW}
       />
     );
   };

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../../server/test/startTest
 import { catalogue, disarmFaults, recordAlerts, signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { OrderDetails } from './OrderDetails';
-import { holdAnswers, placeOrder, renderOrderScreens } from './testing/ordersTestKit';
+import { holdAnswers, placeOrder, renderOrderScreens, settle } from './testing/ordersTestKit';
 
 let server: TestServer;
 let products: ReturnType<typeof catalogue>;
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   await disarmFaults(server);
 });

@@ -31,6 +31,7 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
             style={[styles.panel, { width: width * 0.9 }]}
             accessibilityRole="menu"
             accessibilityLabel="Filter By"
+            testID="refundFilterPanel"
           >
             <View style={styles.topBar}>
               <View style={styles.title}>

@@ -110,7 +110,7 @@ async function cartLines(shopper: Shopper) {
   });
 }
 
-async function favouriteIDs(shopper: Shopper): Promise<number[]> {
+async function favoriteIDs(shopper: Shopper): Promise<number[]> {
   return server.ctx.db
     .prepare('SELECT product_id FROM favorites WHERE user_id = ?')
     .pluck()
@@ -303,7 +303,7 @@ describe('a signed-in shopper', () => {
 
     fireEvent.press(button('Add to favourites'));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
-    expect(await favouriteIDs(shopper)).toEqual([id]);
+    expect(await favoriteIDs(shopper)).toEqual([id]);
 
     await armFault('removeFavoriteProduct', { fault: 'json4xx', status: 400 });
     alert.mockClear();
@@ -314,7 +314,7 @@ describe('a signed-in shopper', () => {
 
     fireEvent.press(button('Remove from favourites'));
     expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
-    expect(await favouriteIDs(shopper)).toEqual([]);
+    expect(await favoriteIDs(shopper)).toEqual([]);
   });
 
   it('shows a favourite from an earlier visit with a filled heart', async () => {
@@ -329,10 +329,10 @@ describe('a signed-in shopper', () => {
 
   it('drops the heart and the variant choices of the product before when another one is taken', async () => {
     const shopper = await freshShopper(server);
-    const favourite = plainProduct(server, 20, 5);
+    const favorite = plainProduct(server, 20, 5);
     server.ctx.db
       .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, favourite, new Date().toISOString());
+      .run(shopper.id, favorite, new Date().toISOString());
     const withVariants = await productRecord(productWithTwoAttributes());
     const { navigation } = renderProductPage({ productDetails: withVariants }, signedIn(shopper));
     await settled();
@@ -343,9 +343,9 @@ describe('a signed-in shopper', () => {
     expect(isDisabled('Add To Cart')).toBe(false);
     fireEvent.press(screen.getByTestId('variantSheetBackdrop'));
 
-    const favouriteRecord = await productRecord(favourite);
+    const favoriteRecord = await productRecord(favorite);
     act(() =>
-      navigation.navigate('ProductDetails', { productDetails: favouriteRecord }, { merge: true }),
+      navigation.navigate('ProductDetails', { productDetails: favoriteRecord }, { merge: true }),
     );
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
 

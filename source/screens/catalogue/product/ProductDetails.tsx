@@ -29,8 +29,8 @@ import { VariantSheet } from './VariantSheet';
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
 const ADDED_TO_CART = 'Product added to the cart';
 const OUT_OF_STOCK = 'This product is out of stock';
-const ADD_FAVOURITE_ERROR = 'Something went wrong when adding favorite product';
-const REMOVE_FAVOURITE_ERROR = 'Something went wrong when removing favorite product';
+const ADD_FAVORITE_ERROR = 'Something went wrong when adding favorite product';
+const REMOVE_FAVORITE_ERROR = 'Something went wrong when removing favorite product';
 
 /** The shop's product page: favourite, add to the cart (choosing a variant first), go to the cart. */
 export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -43,8 +43,8 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     productDetails,
     isProductAddedToCart,
     setIsProductAddedToCart,
-    isProductFavourited,
-    setIsProductFavourited,
+    isProductFavorited,
+    setIsProductFavorited,
     listCurrSelectedOptions,
     onOptionSelected,
     isLoading,
@@ -147,7 +147,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     );
   };
 
-  const onFavouriteButtonPressHandler = () => {
+  const onFavoriteButtonPressHandler = () => {
     if (showGuestAlertIfGuest()) {
       return;
     }
@@ -156,22 +156,22 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     }
     const productID = productDetails.id ?? '';
     setIsShowProcessOverlay(true);
-    if (isProductFavourited) {
+    if (isProductFavorited) {
       void APIService.removeFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavourited(false);
+          setIsProductFavorited(false);
         } else {
-          showAlert(REMOVE_FAVOURITE_ERROR);
+          showAlert(REMOVE_FAVORITE_ERROR);
         }
       });
     } else {
       void APIService.addFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavourited(true);
+          setIsProductFavorited(true);
         } else {
-          showAlert(ADD_FAVOURITE_ERROR);
+          showAlert(ADD_FAVORITE_ERROR);
         }
       });
     }
@@ -191,8 +191,8 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
         <ProductDetailsView
           type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.ACTIVE}
           productDetails={productDetails}
-          isProductFavourited={isProductFavourited}
-          onFavouriteButtonPressHandler={onFavouriteButtonPressHandler}
+          isProductFavorited={isProductFavorited}
+          onFavoriteButtonPressHandler={onFavoriteButtonPressHandler}
         />
       </View>
       <ProductBottomBar

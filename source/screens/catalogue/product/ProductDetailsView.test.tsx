@@ -28,7 +28,7 @@ it('shows every picture with its badge and opens the viewer at the picture on sh
     <ProductDetailsView
       type={ACTIVE}
       productDetails={{ image: 'https://x.example/A.png', additional_images: ['B', 'C'] }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productImageBadge')).toHaveTextContent('1 / 3');
@@ -58,7 +58,7 @@ it('shows a product with variants by its price range, without SKU, with specific
         ],
         discount_value: null,
       }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productPrice')).toHaveTextContent('RM 120 - 350');
@@ -94,7 +94,7 @@ it.each([
           discount_value: 10,
           original_price: 100,
         }}
-        onFavouriteButtonPressHandler={() => undefined}
+        onFavoriteButtonPressHandler={() => undefined}
       />,
     );
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -150,7 +150,7 @@ it('renders a hostile description as text, with only safe links opened by the sy
           '<img src=x onerror="steal()"><a href="javascript:steal()">bad</a> ' +
           '<a href="https://shop.example/guide">guide</a></p>',
       }}
-      onFavouriteButtonPressHandler={() => undefined}
+      onFavoriteButtonPressHandler={() => undefined}
     />,
   );
   expect(screen.getByTestId('productDescription')).toHaveTextContent('Fits Myvibad guide');

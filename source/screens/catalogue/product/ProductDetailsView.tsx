@@ -30,8 +30,8 @@ const { ACTIVE, REFUND } = AppConstants.PRODUCT_DETAILS_VIEW_TYPE;
 export interface ProductDetailsViewProps {
   type: ProductDetailsViewType;
   productDetails: ProductDetailsRecord;
-  isProductFavourited?: boolean;
-  onFavouriteButtonPressHandler?: () => void;
+  isProductFavorited?: boolean;
+  onFavoriteButtonPressHandler?: () => void;
   refundDetails?: RefundRequest;
 }
 
@@ -46,8 +46,8 @@ function getRequestDateText(createdAt: string | undefined): string {
 export function ProductDetailsView({
   type,
   productDetails,
-  isProductFavourited = false,
-  onFavouriteButtonPressHandler,
+  isProductFavorited = false,
+  onFavoriteButtonPressHandler,
   refundDetails,
 }: ProductDetailsViewProps) {
   const [activeSlide, setActiveSlide] = useState(0);
@@ -71,13 +71,11 @@ export function ProductDetailsView({
         </Text>
         {type === ACTIVE ? (
           <ImageButton
-            source={isProductFavourited ? Images.iconHeartFilled : Images.iconHeartOutline}
-            accessibilityLabel={
-              isProductFavourited ? 'Remove from favourites' : 'Add to favourites'
-            }
-            onPress={onFavouriteButtonPressHandler}
+            source={isProductFavorited ? Images.iconHeartFilled : Images.iconHeartOutline}
+            accessibilityLabel={isProductFavorited ? 'Remove from favourites' : 'Add to favourites'}
+            onPress={onFavoriteButtonPressHandler}
             style={styles.heart}
-            testID="favouriteButton"
+            testID="favoriteButton"
           />
         ) : null}
       </View>

@@ -286,7 +286,8 @@ export function parseSafeHtml(html: string | null | undefined): SafeNode[] {
   return root;
 }
 
-function serialize(nodes: readonly SafeNode[]): string {
+/** Writes a tree read by `parseSafeHtml` back out as HTML. */
+export function serializeSafeHtml(nodes: readonly SafeNode[]): string {
   return nodes
     .map((node) => {
       if (node.kind === 'text') {
@@ -299,12 +300,12 @@ function serialize(nodes: readonly SafeNode[]): string {
         node.tag === 'a' && node.href !== undefined
           ? `<a href="${escapeText(node.href)}" target="_blank" rel="noopener noreferrer">`
           : `<${node.tag}>`;
-      return `${opening}${serialize(node.children)}</${node.tag}>`;
+      return `${opening}${serializeSafeHtml(node.children)}</${node.tag}>`;
     })
     .join('');
 }
 
 /** The description as HTML that holds only allowed elements, safe links and escaped text. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return serialize(parseSafeHtml(html));
+  return serializeSafeHtml(parseSafeHtml(html));
 }

@@ -174,7 +174,7 @@ export function getAddToCartFailureMessage(
 }
 
 /** Whether a list of favourite products holds this product. */
-export function isProductInFavourites(
+export function isProductInFavorites(
   answer: APIResponse<DataAnswer<{ id?: unknown }[]>>,
   productID: unknown,
 ): boolean {

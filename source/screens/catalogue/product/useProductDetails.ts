@@ -15,7 +15,7 @@ import {
   getCartLineCount,
   hasCartData,
   isProductInCart,
-  isProductInFavourites,
+  isProductInFavorites,
   type ProductDetailsRecord,
 } from './productRules';
 
@@ -35,7 +35,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
 
   const [productDetails, setProductDetails] = useState<ProductDetailsRecord>({});
   const [isProductAddedToCart, setIsProductAddedToCart] = useState(false);
-  const [isProductFavourited, setIsProductFavourited] = useState(false);
+  const [isProductFavorited, setIsProductFavorited] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [listCurrSelectedOptions, setListCurrSelectedOptions] = useState<SelectedOption[]>([]);
   const productLoad = useLatestRequest();
@@ -62,8 +62,8 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     void APIService.getFavorite(
       authToken,
       guard((answer) => {
-        if (isProductInFavourites(answer, productID)) {
-          setIsProductFavourited(true);
+        if (isProductInFavorites(answer, productID)) {
+          setIsProductFavorited(true);
         }
       }),
     );
@@ -89,7 +89,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     guard: ReturnType<typeof productLoad.start>,
   ) => {
     if (productIDOnShow.current !== product.id) {
-      setIsProductFavourited(false);
+      setIsProductFavorited(false);
       setListCurrSelectedOptions([]);
     }
     productIDOnShow.current = product.id;
@@ -144,8 +144,8 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     productDetails,
     isProductAddedToCart,
     setIsProductAddedToCart,
-    isProductFavourited,
-    setIsProductFavourited,
+    isProductFavorited,
+    setIsProductFavorited,
     listCurrSelectedOptions,
     onOptionSelected,
     isLoading,

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -30,7 +29,8 @@ function RouteStandIn() {
   );
 }
 
-const Tabs = createBottomTabNavigator();
+// The tabs stand in an outer stack: the tab bar's switch timers would run outside act().
+const Tabs = createNativeStackNavigator();
 const HistoryStack = createNativeStackNavigator();
 const RefundStack = createNativeStackNavigator();
 
@@ -114,7 +114,7 @@ export function renderOrderScreens(options: {
   const result = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
-        <Tabs.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
+        <Tabs.Navigator initialRouteName={initialTab} screenOptions={STACK_SCREEN_OPTIONS}>
           <Tabs.Screen name="History" component={HistoryTab} />
           <Tabs.Screen name="RefundTab" component={RefundTab} />
           <Tabs.Screen name="Elsewhere" component={RouteStandIn} />
@@ -226,3 +226,40 @@ export function holdAnswers(path: string) {
 
 export const PHOTO_URI =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** The demo shopper of the seed, signed in (for reading its seeded orders and refunds only). */
+export async function demoShopperSession(server: TestServer): Promise<Session> {
+  const login = await fetch(`${server.baseUrl}api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'shopper@example.com', password: 'Shopper123' }).toString(),
+  });
+  const answer = (await login.json()) as { success: { token: string; user: Session['user'] } };
+  const userID = server.ctx.db
+    .prepare('SELECT id FROM users WHERE email = ?')
+    .pluck()
+    .get('shopper@example.com') as number;
+  return { authToken: answer.success.token, cartToken: '', userID, user: answer.success.user };
+}
+
+/** Files a refund of one piece of a bought line, as the refund form does. */
+export async function fileRefund(server: TestServer, session: Session, itemID: number) {
+  const form = new FormData();
+  form.append('remark', 'Filed by the test');
+  form.append('quantity', '1');
+  form.append('image', await (await fetch(PHOTO_URI)).blob(), 'refund.jpg');
+  const answer = await fetch(`${server.baseUrl}api/v1/refund/${itemID}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+    body: form,
+  });
+  const body = (await answer.json()) as { success?: boolean };
+  if (body.success !== true) {
+    throw new Error(`Not filed: ${JSON.stringify(body)}`);
+  }
+}
+
+/** Lets the lists lay out their rows (they do it on a timer) inside act(), before the test ends. */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}

@@ -1,0 +1,40 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptPicture } from './pictureKeeperCommon';
+
+export type { KeptPicture } from './pictureKeeperCommon';
+
+const FOLDER_NAME = 'images';
+
+/**
+ * Phones: copies a picked picture out of the picker's cache folder, which the system may empty,
+ * into the app's own "images" folder (the app's backup is off, app.json), and answers the copy.
+ * Earlier copies under the same name prefix are removed. Answers nothing when the copy fails.
+ */
+export async function keepPicture(
+  picture: KeptPicture,
+  namePrefix: string,
+): Promise<KeptPicture | undefined> {
+  try {
+    const folder = new Directory(Paths.document, FOLDER_NAME);
+    if (picture.uri.startsWith(folder.uri)) {
+      return picture;
+    }
+    folder.create({ intermediates: true, idempotent: true });
+    const copy = new File(folder, `${namePrefix}-${Date.now()}.jpg`);
+    await new File(picture.uri).copy(copy);
+    for (const entry of folder.list()) {
+      if (
+        entry instanceof File &&
+        entry.name.startsWith(`${namePrefix}-`) &&
+        entry.uri !== copy.uri
+      ) {
+        entry.delete();
+      }
+    }
+    return { uri: copy.uri, type: picture.type };
+  } catch (error) {
+    console.log('Could not keep the picture : ', error);
+    return undefined;
+  }
+}

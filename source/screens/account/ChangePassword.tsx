@@ -1,0 +1,141 @@
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import { AppColors } from '../../components/AppColors';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
+import { LabelledFormTextInput } from '../../components/LabelledFormTextInput';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { useAppSelector } from '../../core/StateStore';
+import type { ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import {
+  type ChangePasswordFormValues,
+  changePasswordResolver,
+  EMPTY_CHANGE_PASSWORD_FORM,
+  isPasswordUpdated,
+  updatePasswordErrorText,
+} from './changePasswordRules';
+
+const { LOGIN_PASSWORD } = AppConstants.ASYNC_STORAGE.SAVED_LOGIN_CREDENTIALS;
+
+const FIELDS: readonly {
+  name: keyof ChangePasswordFormValues;
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { name: 'currPassword', label: 'Current Password', autoComplete: 'current-password' },
+  { name: 'newPassword', label: 'New Password', autoComplete: 'new-password' },
+  { name: 'newPasswordConfirmation', label: 'Confirm Password', autoComplete: 'new-password' },
+];
+
+/**
+ * Changes the password on the marketplace, then in the saved login, so that the next automatic
+ * login uses the new one. One change is sent at a time: a second "Update" while one is on its
+ * way does nothing.
+ */
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const authToken = useAppSelector((state) => state.authToken);
+  const email = useAppSelector((state) => state.userDetails.email) ?? '';
+  const isUpdating = useRef(false);
+  const { control, handleSubmit } = useForm<ChangePasswordFormValues>({
+    resolver: changePasswordResolver,
+    mode: 'onTouched',
+    defaultValues: EMPTY_CHANGE_PASSWORD_FORM,
+  });
+
+  function onUpdateFormSubmitted(values: ChangePasswordFormValues) {
+    if (isUpdating.current) {
+      return;
+    }
+    isUpdating.current = true;
+    const form = APIFormBuilder.constructUpdatePasswordFormData(
+      email,
+      values.currPassword,
+      values.newPassword,
+      values.newPasswordConfirmation,
+    );
+    void APIService.updatePassword(authToken, form, (answer) => {
+      if (!isPasswordUpdated(answer)) {
+        isUpdating.current = false;
+        showAlert(updatePasswordErrorText(answer));
+        return;
+      }
+      // The screen closes on "Ok": no second change is sent from it meanwhile.
+      void LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword).then(() =>
+        AppUtils.showAcknowledgmentAlert(
+          'Alert',
+          'Your password has been successfully updated',
+          () => navigation.goBack(),
+        ),
+      );
+    });
+  }
+
+  function onUpdatePressHandler() {
+    void handleSubmit(onUpdateFormSubmitted)();
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="Change Password"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <KeyboardAvoidingWrapper style={[GlobalStyles.contentPanel, styles.panel]}>
+        <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
+          {FIELDS.map((field) => (
+            <LabelledFormTextInput
+              key={field.name}
+              control={control}
+              name={field.name}
+              label={field.label}
+              placeholder={field.label}
+              isPasswordField
+              autoComplete={field.autoComplete}
+              style={styles.field}
+            />
+          ))}
+          <WhiteRoundButton
+            text="Update"
+            onPress={onUpdatePressHandler}
+            style={styles.updateButton}
+            textStyle={styles.updateText}
+          />
+        </ScrollView>
+      </KeyboardAvoidingWrapper>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+  },
+  panelContent: {
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  field: {
+    width: '80%',
+    marginBottom: 20,
+  },
+  updateButton: {
+    width: '80%',
+    marginTop: 10,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  updateText: {
+    color: AppColors.WHITE,
+  },
+});

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppUtils } from '../../api/AppUtils';
+import type { UploadFile } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppImage } from '../../components/AppImage';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LabelledTextInput } from '../../components/LabelledTextInput';
+import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { AppConstants } from '../../core/AppConstants';
+import { LocalStorage } from '../../core/LocalStorage';
+import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { Images } from '../../img';
+import { showAlert } from '../../platform/alert';
+import type { ScreenProps } from '../../navigation/types';
+import { keepPicture } from '../../platform/pictureKeeper';
+import { PROFILE_PICTURE_NAME, storedProfilePicture } from './profileRules';
+
+const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
+
+/** Name, e-mail and phone, read-only, and the profile picture kept on this device only. */
+export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
+  const userDetails = useAppSelector((state) => state.userDetails);
+  const [profileImage, setProfileImage] = useState<UploadFile | undefined>(undefined);
+  const isSaving = useRef(false);
+  const pictureRead = useLatestRequest();
+  const userName = userDetails.name ?? '';
+  const emailAddress = userDetails.email ?? '';
+  const contactNumber = userDetails.phone ?? '';
+
+  useEffect(() => {
+    const guard = pictureRead.start();
+    void LocalStorage.getMultipleData([PROFILE_IMAGE_KEY]).then(
+      guard((stored) => {
+        if (stored !== undefined) {
+          setProfileImage(storedProfilePicture(stored[PROFILE_IMAGE_KEY]));
+        }
+      }),
+    );
+  }, [pictureRead]);
+
+  function onProfilePicturePressHandler() {
+    AppUtils.showImagePicker((answer) => {
+      if (answer.success) {
+        // A picture picked is newer than the saved one, should that read answer only now.
+        pictureRead.dropAll();
+        setProfileImage({
+          uri: answer.data.uri,
+          type: answer.data.type,
+          name: PROFILE_PICTURE_NAME,
+        });
+      }
+    });
+  }
+
+  async function onSavePressHandler() {
+    if (isSaving.current) {
+      return;
+    }
+    isSaving.current = true;
+    try {
+      const kept =
+        profileImage === undefined ? undefined : await keepPicture(profileImage, 'profile');
+      if (profileImage !== undefined && kept === undefined) {
+        showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+        return;
+      }
+      const saved = kept === undefined ? undefined : { ...kept, name: PROFILE_PICTURE_NAME };
+      await LocalStorage.storeMultipleData([[PROFILE_IMAGE_KEY, JSON.stringify(saved ?? {})]]);
+      if (saved !== undefined) {
+        setProfileImage(saved);
+      }
+    } finally {
+      isSaving.current = false;
+    }
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
+      <HeaderBar
+        title="My Profile"
+        onPressBack={() => navigation.goBack()}
+        containerStyle={GlobalStyles.navBar}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile picture"
+        accessibilityHint="Chooses a new profile picture"
+        onPress={onProfilePicturePressHandler}
+        style={styles.pictureArea}
+      >
+        <View>
+          <AppImage
+            source={profileImage}
+            fallbackSource={Images.imageDefaultProfile}
+            style={styles.picture}
+            testID="my-profile-picture"
+          />
+          <Image source={Images.iconCamera} style={styles.camera} resizeMode="contain" />
+        </View>
+      </Pressable>
+      <ScrollView
+        style={[GlobalStyles.contentPanel, styles.panel]}
+        contentContainerStyle={styles.panelContent}
+      >
+        <LabelledTextInput
+          label="Full Name"
+          placeholder="Full Name"
+          value={userName}
+          editable={false}
+          style={styles.field}
+        />
+        <LabelledTextInput
+          label="Email Address"
+          placeholder="Email Addr"
+          value={emailAddress}
+          editable={false}
+          style={styles.field}
+        />
+        <LabelledTextInput
+          label="Contact Number"
+          placeholder="Contact Number"
+          value={contactNumber}
+          editable={false}
+          style={styles.field}
+        />
+        <WhiteRoundButton
+          text="Save"
+          onPress={() => void onSavePressHandler()}
+          style={styles.saveButton}
+          textStyle={styles.saveText}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const PICTURE_SIZE = 120;
+
+const styles = StyleSheet.create({
+  pictureArea: {
+    alignSelf: 'center',
+    marginTop: 20,
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    borderWidth: 3,
+    borderColor: AppColors.WHITE,
+  },
+  camera: {
+    position: 'absolute',
+    right: -10,
+    bottom: 10,
+    width: 40,
+    height: 40,
+  },
+  panel: {
+    flex: 1,
+  },
+  panelContent: {
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  field: {
+    width: '80%',
+    marginBottom: 20,
+  },
+  saveButton: {
+    width: '80%',
+    marginTop: 10,
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  saveText: {
+    color: AppColors.WHITE,
+  },
+});

@@ -1,0 +1,63 @@
+import { isAPIFailure } from '../../api/APIService';
+import { AppUtils } from '../../api/AppUtils';
+import type { APIResponse } from '../../api/types';
+import {
+  checksResolver,
+  type FieldCheck,
+  type FormChecks,
+  requiredTextCheck,
+} from '../../components/formChecks';
+import { AppConstants } from '../../core/AppConstants';
+import { PASSWORD_RULE_MESSAGE } from '../onboarding/registrationRules';
+
+export const PASSWORD_MISMATCH_MESSAGE = 'Passwords must match';
+
+/** The password rule the marketplace applies too: 8 characters or more, a letter and a digit. */
+export function isAcceptableNewPassword(password: string): boolean {
+  return password.length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
+}
+
+export interface ChangePasswordFormValues {
+  currPassword: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
+
+const newPasswordRuleCheck: FieldCheck = (value) =>
+  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : PASSWORD_RULE_MESSAGE;
+
+// The confirmation is compared even while the new password is still wrong, so the message shows
+// as soon as it applies.
+export const CHANGE_PASSWORD_CHECKS: FormChecks<ChangePasswordFormValues> = {
+  currPassword: [requiredTextCheck('Current Password')],
+  newPassword: [requiredTextCheck('New Password'), newPasswordRuleCheck],
+  newPasswordConfirmation: [
+    requiredTextCheck('Confirm Password'),
+    (value, values) => (value === values.newPassword ? undefined : PASSWORD_MISMATCH_MESSAGE),
+  ],
+};
+
+export const changePasswordResolver = checksResolver(CHANGE_PASSWORD_CHECKS);
+
+export const EMPTY_CHANGE_PASSWORD_FORM: ChangePasswordFormValues = {
+  currPassword: '',
+  newPassword: '',
+  newPasswordConfirmation: '',
+};
+
+/** Whether the marketplace took the new password. */
+export function isPasswordUpdated(answer: APIResponse<object>): boolean {
+  return !isAPIFailure(answer) && (answer as { success?: unknown }).success === true;
+}
+
+/**
+ * The text of a refused change: the server's own `message` when its answer names an `error` and
+ * says why; anything else (a request that failed on the way, an empty message) is the general one.
+ */
+export function updatePasswordErrorText(answer: APIResponse<object>): string {
+  const { error, message } = answer as { error?: unknown; message?: unknown };
+  const hasError = Boolean(error) && !AppUtils.isObjectEmpty(error);
+  return hasError && typeof message === 'string' && !AppUtils.isStringEmpty(message)
+    ? message
+    : AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+}

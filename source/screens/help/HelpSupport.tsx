@@ -1,0 +1,86 @@
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { Text } from '../../components/Text';
+import { ThinLine } from '../../components/ThinLine';
+import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
+import { AppConstants } from '../../core/AppConstants';
+import { Images } from '../../img';
+import { openRoute } from '../../navigation/openRoute';
+import type { ScreenProps } from '../../navigation/types';
+import { HELP_DOCUMENT_ROWS, viewDocumentsWithSlug } from './helpDocuments';
+import { PACKAGED_PDF_DOCUMENTS } from './packagedDocuments';
+import { packagedPDFSource } from './pdfSource';
+
+interface HelpRow {
+  label: string;
+  onPress: () => void;
+}
+
+/** The shop's policy documents; below them the documents packaged with the app, as PDFs. */
+export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
+  function viewPDFWithSource(fileName: string) {
+    openRoute(navigation, 'ViewPDF', { source: packagedPDFSource(fileName, Platform.OS) });
+  }
+
+  const rows: HelpRow[] = [
+    ...HELP_DOCUMENT_ROWS.map(({ label, slug }) => ({
+      label,
+      onPress: () => void viewDocumentsWithSlug(navigation, slug),
+    })),
+    ...Object.entries(PACKAGED_PDF_DOCUMENTS).map(([fileName, { title }]) => ({
+      label: title,
+      onPress: () => viewPDFWithSource(fileName),
+    })),
+  ];
+
+  const renderRow = (row: HelpRow) => (
+    <View key={row.label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.label}
+        onPress={row.onPress}
+        style={styles.row}
+      >
+        <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+          {row.label}
+        </Text>
+        <Image source={Images.iconChevronRight} style={styles.chevron} resizeMode="contain" />
+      </Pressable>
+      <ThinLine />
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title="Help & Support"
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={GlobalStyles.whiteNavBar}
+      />
+      <ScrollView contentContainerStyle={styles.list}>{rows.map(renderRow)}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    paddingHorizontal: 20,
+  },
+  row: {
+    minHeight: MIN_TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+  },
+  rowText: {
+    flex: 1,
+  },
+  chevron: {
+    width: 20,
+    height: 20,
+  },
+});

@@ -1,0 +1,57 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APIConfig } from '../../api/APIConfig';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { HeaderBar } from '../../components/HeaderBar';
+import { AppConstants } from '../../core/AppConstants';
+import type { ScreenProps } from '../../navigation/types';
+import { type PDFDocument, PDFViewer } from '../../platform/pdfViewer';
+import { PACKAGED_PDF_DOCUMENTS, PACKAGED_PDF_FILE_NAMES } from './packagedDocuments';
+import { decidePDFSource } from './pdfSource';
+
+/**
+ * A PDF document: one packaged with the app, or one on the marketplace's own host over https.
+ * Any other source is refused and the viewer stays empty; a load error is only logged.
+ */
+export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
+  // Route parameters may come from outside the app (a restored or linked state): checked below.
+  const source: unknown = route.params?.source;
+  const document = useMemo((): PDFDocument | undefined => {
+    const decision = decidePDFSource(source, PACKAGED_PDF_FILE_NAMES, APIConfig.SERVER_BASE_URL);
+    if (decision.kind === 'packaged') {
+      return { packagedAsset: PACKAGED_PDF_DOCUMENTS[decision.fileName].asset };
+    }
+    if (decision.kind === 'remote') {
+      return { uri: decision.uri };
+    }
+    console.log('Refused a PDF that is neither packaged with the app nor on the marketplace');
+    return undefined;
+  }, [source]);
+  const onPDFError = useCallback((error: string) => console.log(`PDF load error : ${error}`), []);
+
+  return (
+    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
+      <HeaderBar
+        title="View PDF"
+        onPressBack={() => navigation.goBack()}
+        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
+        containerStyle={GlobalStyles.whiteNavBar}
+      />
+      {document === undefined ? null : (
+        <PDFViewer
+          document={document}
+          onError={onPDFError}
+          accessibilityLabel="PDF document"
+          style={styles.viewer}
+          testID="pdfViewer"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewer: { flex: 1 },
+});
