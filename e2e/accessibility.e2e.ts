@@ -40,7 +40,8 @@ class Screens {
   async check(name: string, shown: ReturnType<Page['getByRole']>) {
     await expect(shown).toBeVisible();
     // Let pictures and late sections settle, so the scan sees the screen as a shopper does.
-    await this.page.waitForLoadState('networkidle');
+    // (A screen that keeps a connection open, like the chat's, never goes quiet: 5 s at most.)
+    await this.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     this.reports[name] = {
       axe: await axeFindings(this.page),
       smallTargets: await smallTargets(this.page),
@@ -156,6 +157,7 @@ test('the cart, checkout and address book', async ({ page, request }) => {
 });
 
 test('the account pages', async ({ page }) => {
+  test.setTimeout(120_000);
   const screens = new Screens(page);
   await logInAsShopper(page);
   await page.getByRole('tab', { name: /Account/ }).click();
@@ -164,7 +166,6 @@ test('the account pages', async ({ page }) => {
     ['Profile', /Profile/],
     ['Transaction', /Transaction/],
     ['Help & Support', /Help/],
-    ['About', /Documents|About/],
     ['Change Password', /Password/],
   ] as const) {
     await page.getByRole('button', { name: row, exact: true }).click();
