@@ -13,7 +13,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The fault matrix's summary (cells passed / total) ends a run that includes its cells.
+  reporter: [['list'], ['./e2e/support/faultMatrixReporter.ts']],
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',

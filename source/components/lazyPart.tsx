@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
+import { AppTypography } from './AppTypography';
 import { Skeleton } from './Skeleton';
 import { ThemeButton } from './ThemeButton';
 
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.WHITE,
   },
   failureText: {
-    fontSize: 18,
+    ...AppTypography.sectionTitle,
     fontFamily: AppFonts.ROBOTO_CONDENSED_REGULAR,
     color: AppColors.DARK_TEXT_COLOR,
     textAlign: 'center',

@@ -17,8 +17,14 @@ export function setChatBackendForTests(backend: ChatBackend | undefined): void {
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
-let connection:
-  { authToken: string; backend: Promise<ChatBackend>; isOpen: () => boolean } | undefined;
+interface Connection {
+  authToken: string;
+  backend: Promise<ChatBackend>;
+  isOpen: () => boolean;
+  close: () => void;
+}
+
+let connection: Connection | undefined;
 
 function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
   return new Promise((resolve, reject) => {
@@ -37,7 +43,10 @@ function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
   });
 }
 
-async function connect(authToken: string, onOpen: (isOpen: () => boolean) => void) {
+async function connect(
+  authToken: string,
+  onOpen: (isOpen: () => boolean, close: () => void) => void,
+): Promise<ChatBackend> {
   const answer = await realtimeToken(authToken);
   const token = answer.token as string;
   if (APIConfig.REALTIME_BACKEND === 'hosted') {
@@ -45,12 +54,15 @@ async function connect(authToken: string, onOpen: (isOpen: () => boolean) => voi
       throw new Error('The marketplace has no token for the hosted chat');
     }
     const { connectHostedChat } = await import('./realtimeFirebase');
-    onOpen(() => true);
+    onOpen(
+      () => true,
+      () => undefined,
+    );
     return connectHostedChat(token);
   }
   const baseURL = APIConfig.SERVER_BASE_URL;
   const database = await connectLocalRealtimeDatabase(baseURL, token, browserSocket);
-  onOpen(database.isOpen);
+  onOpen(database.isOpen, database.close);
   return { database, files: createLocalFileStore(baseURL, token) };
 }
 
@@ -66,11 +78,15 @@ export function openChatBackend(authToken: string): Promise<ChatBackend> {
   if (connection && connection.authToken === authToken && connection.isOpen()) {
     return connection.backend;
   }
-  const entry: NonNullable<typeof connection> = {
+  // Another user's connection (a sign-out and a new sign-in) is not kept open.
+  connection?.close();
+  const entry: Connection = {
     authToken,
     isOpen: () => true,
-    backend: connect(authToken, (isOpen) => {
+    close: () => undefined,
+    backend: connect(authToken, (isOpen, close) => {
       entry.isOpen = isOpen;
+      entry.close = close;
     }),
   };
   entry.backend.catch(() => {

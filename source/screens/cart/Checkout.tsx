@@ -61,19 +61,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const userDetails = useAppSelector((state) => state.userDetails);
   const { listCartItems, totalPrice, isLoading, callAndSetCartDetails } = useCartDetails();
-  const {
-    addressDetails,
-    addressRef,
-    cartTokenRef,
-    shippingDetails,
-    shippingPromoDetails,
-    promoCode,
-    setPromoCode,
-    discountDetails,
-    setDiscountDetails,
-    cleanUpPromoDetails,
-    getSetSavedAddress,
-  } = useCheckoutDetails();
+  const checkout = useCheckoutDetails();
 
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [creditPoint, setCreditPoint] = useState('');
@@ -85,6 +73,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   // Set while a code typed before "Place Order" is being judged; the order follows its answer.
   const isOrderAwaitingPromoRef = useRef(false);
 
+  const { getSetSavedAddress } = checkout;
   useFocusEffect(
     useCallback(() => {
       callAndSetCartDetails();
@@ -95,23 +84,23 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   function onPromoTextFieldEndEditing() {
     const isOrderAwaiting = isOrderAwaitingPromoRef.current;
     isOrderAwaitingPromoRef.current = false;
-    const code = promoCode;
+    const code = checkout.promoCode;
     if (isStringEmpty(code)) {
-      cleanUpPromoDetails();
+      checkout.cleanUpPromoDetails();
       if (isOrderAwaiting) {
         placeOrder();
       }
       return;
     }
-    const address = addressRef.current;
+    const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
       showAlert('Please set your address first');
-      setPromoCode('');
+      checkout.setPromoCode('');
       return;
     }
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPromoCodeFormData(
-      cartTokenRef.current,
+      checkout.cartTokenRef.current,
       code,
       address.zip_code,
       address.state,
@@ -120,7 +109,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       setIsShowProcessOverlay(false);
       if (!isAPIFailure(answer) && hasID(answer)) {
         if (answer.promotion_type === CART_PROMOTION_TYPE) {
-          setDiscountDetails(answer.attribute ?? {});
+          checkout.setDiscountDetails(answer.attribute ?? {});
         }
         if (isOrderAwaiting) {
           latestPlaceOrder.current();
@@ -130,12 +119,12 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       if (isAPIFailure(answer)) {
         // No verdict on the code (no answer, or an unreadable one): the typed code stays for
         // another try, and no item discount is in force meanwhile.
-        setDiscountDetails({});
+        checkout.setDiscountDetails({});
         showAlert(DEFAULT_ERROR);
         return;
       }
       const verbose = answer.error_verbose;
-      cleanUpPromoDetails();
+      checkout.cleanUpPromoDetails();
       showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
     });
   }
@@ -161,18 +150,18 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   }
 
   function placeOrder() {
-    const address = addressRef.current;
+    const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
       showAlert('Please set your address before placing order');
       return;
     }
-    const shippingRecord = constructShippingRecord(userDetails, address, shippingDetails);
+    const shippingRecord = constructShippingRecord(userDetails, address, checkout.shippingDetails);
     const form = APIFormBuilder.constructCheckoutFormData(
       shippingRecord,
-      promoCode,
+      checkout.promoCode,
       storeCreditOf(creditPoint),
     );
-    void APIService.checkoutCart(form, cartTokenRef.current, authToken, (answer) => {
+    void APIService.checkoutCart(form, checkout.cartTokenRef.current, authToken, (answer) => {
       if (!isAPIFailure(answer) && answer.success === true) {
         openRoute(navigation, 'PaymentWebView', {
           actionURL: answer.action_url,
@@ -193,9 +182,9 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
 
   const amounts = {
     totalPrice,
-    discountDetails,
-    shippingDetails,
-    shippingPromoDetails,
+    discountDetails: checkout.discountDetails,
+    shippingDetails: checkout.shippingDetails,
+    shippingPromoDetails: checkout.shippingPromoDetails,
     creditPointDiscountDetails,
   };
   const grandTotalText = formatNumberToCurrency(calculateShownGrandTotal(amounts));
@@ -218,7 +207,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
           renderItem={renderCheckoutItemRow}
           ListHeaderComponent={
             <CheckoutAddressBlock
-              addressDetails={addressDetails}
+              addressDetails={checkout.addressDetails}
               onEditPress={() => openRoute(navigation, 'CartAddressesStack')}
             />
           }
@@ -226,8 +215,8 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
             <CheckoutSummary
               amounts={amounts}
               grandTotalText={grandTotalText}
-              promoCode={promoCode}
-              onPromoCodeChange={setPromoCode}
+              promoCode={checkout.promoCode}
+              onPromoCodeChange={checkout.setPromoCode}
               onPromoTextFieldEndEditing={onPromoTextFieldEndEditing}
               promoFieldRef={promoFieldRef}
               creditPoint={creditPoint}

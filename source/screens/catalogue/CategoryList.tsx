@@ -6,9 +6,6 @@ import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
 import type { Category, DataAnswer } from '../../api/types';
 import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -17,7 +14,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
-import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
+import type { FilterEntry } from './ListFilterPanel';
+import { ListScreenFrame } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
@@ -142,39 +140,27 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   };
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title={params?.sectionTitle ?? ''}
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-        rightComponent={<ListFilterButton onPress={() => setIsShowFilterModal(true)} />}
-      />
-      <View style={styles.toolRow}>
-        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-      </View>
-      <View style={styles.categories}>{renderCategories()}</View>
-      <ListFilterSidePanel
-        isVisible={isShowFilterModal}
-        onClose={() => setIsShowFilterModal(false)}
-        listFilters={filterEntries}
-        currAppliedFilters={currAppliedFilters}
-        onApplyFilterPress={onApplyFilterPress}
-      />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    <ListScreenFrame
+      title={params?.sectionTitle ?? ''}
+      onBack={() => navigation.goBack()}
+      hasFilter
+      isShowFilterModal={isShowFilterModal}
+      onShowFilter={setIsShowFilterModal}
+      listFilters={filterEntries}
+      currAppliedFilters={currAppliedFilters}
+      onApplyFilterPress={onApplyFilterPress}
+      isShowProcessOverlay={isShowProcessOverlay}
+      toolRowStyle={styles.toolRow}
+      toolRow={<ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />}
+    >
+      {renderCategories()}
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   toolRow: {
-    flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  categories: {
-    flex: 1,
   },
   listContent: {
     paddingHorizontal: 15,

@@ -5,16 +5,14 @@ import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
 import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
 import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
-import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
+import type { FilterEntry } from './ListFilterPanel';
+import { ListScreenFrame } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -343,50 +341,41 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   };
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title={title}
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-        rightComponent={
-          isDiscountList ? undefined : (
-            <ListFilterButton onPress={() => setIsShowFilterModal(true)} />
-          )
-        }
-      />
-      <View style={styles.toolRow}>
-        {isDiscountList ? (
-          <View style={styles.toolSpacer} />
-        ) : (
-          <SearchBar
-            value={searchText}
-            onChangeText={setSearchText}
-            onSearch={onSearchPress}
-            containerStyle={styles.searchBar}
-          />
-        )}
-        <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-      </View>
-      <View style={styles.products}>{renderProducts()}</View>
-      <ListFilterSidePanel
-        isVisible={isShowFilterModal}
-        onClose={() => setIsShowFilterModal(false)}
-        listFilters={filterEntries}
-        currAppliedFilters={currAppliedFilters}
-        onApplyFilterPress={onApplyFilterPress}
-      />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    <ListScreenFrame
+      title={title}
+      onBack={() => navigation.goBack()}
+      hasFilter={!isDiscountList}
+      isShowFilterModal={isShowFilterModal}
+      onShowFilter={setIsShowFilterModal}
+      listFilters={filterEntries}
+      currAppliedFilters={currAppliedFilters}
+      onApplyFilterPress={onApplyFilterPress}
+      isShowProcessOverlay={isShowProcessOverlay}
+      toolRowStyle={styles.toolRow}
+      toolRow={
+        <>
+          {isDiscountList ? (
+            <View style={styles.toolSpacer} />
+          ) : (
+            <SearchBar
+              value={searchText}
+              onChangeText={setSearchText}
+              onSearch={onSearchPress}
+              containerStyle={styles.searchBar}
+            />
+          )}
+          <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+        </>
+      }
+    >
+      {renderProducts()}
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   toolRow: {
-    flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
   },
   toolSpacer: {
     flex: 1,
@@ -394,9 +383,6 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     marginRight: 10,
-  },
-  products: {
-    flex: 1,
   },
   listContent: {
     paddingHorizontal: 15,

@@ -144,7 +144,7 @@ test('coming back paid shows "Payment Successful" once, with "Ok", keeping the o
   expect(alerts.titles()).toEqual(['Payment Successful']);
 });
 
-test('a refused retry shows the server message and leaves the overlay off', async () => {
+test('a refused retry shows the server message, leaves the overlay off and reads the order again', async () => {
   const { session, order } = await unpaidOrder('refused');
   renderOrder(session, order.orderNumber);
   await waitFor(() => expect(retryButton()).toBeEnabled());
@@ -155,4 +155,6 @@ test('a refused retry shows the server message and leaves the overlay off', asyn
   await waitFor(() => expect(alerts.titles()).toEqual(['This order has already been paid']));
   expect(screen.queryByTestId('route-PaymentWebView')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  // The order is read again, and the paid order no longer offers the retry.
+  await waitFor(() => expect(retryButton()).toBeDisabled());
 });

@@ -94,6 +94,8 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         });
       } else {
         showError(answer);
+        // The order may have changed meanwhile (paid elsewhere, say): show it as it now is.
+        getSetOrderDetails();
       }
     });
   }

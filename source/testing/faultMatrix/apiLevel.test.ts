@@ -5,9 +5,10 @@ import type { APIResponse, LoginAnswer } from '../../api/types';
 import { armFault, disarmFaults, FAULT_NAMES, LONG_DELAY_MS } from './matrix';
 
 /**
- * The operations that no screen in the app calls yet (their screens are still to come), each
- * under every fault at the request layer: one callback with a failure envelope (the delayed
- * answer arrives as the server's answer), nothing thrown, and the next call reaches the server.
+ * The operations without a screen row in the matrix (no screen calls them, or their screen's row
+ * is still to come), each under every fault at the request layer: one callback with a failure
+ * envelope (the delayed answer arrives as the server's answer), nothing thrown, and the next call
+ * reaches the server.
  */
 
 // A 1x1 PNG, as the picture picker hands it over.
@@ -25,19 +26,6 @@ interface Shopper {
 type Call = (shopper: Shopper, callback: (answer: APIResponse<unknown>) => void) => unknown;
 
 const ROWS: [operation: string, call: Call][] = [
-  ['getOrderHistory', (s, cb) => APIService.getOrderHistory(s.authToken, { page: 1 }, cb)],
-  ['getOrderDetails', (s, cb) => APIService.getOrderDetails(s.authToken, s.orderID, cb)],
-  [
-    'postRepurchaseOrder',
-    (s, cb) =>
-      APIService.postRepurchaseOrder(
-        s.authToken,
-        s.orderID,
-        APIFormBuilder.constructRepurchaseFormData(),
-        cb,
-      ),
-  ],
-  ['getRefundList', (s, cb) => APIService.getRefundList(s.authToken, cb)],
   [
     'postRefund',
     (s, cb) =>
@@ -123,7 +111,7 @@ async function answersOf(call: Call): Promise<APIResponse<unknown>[]> {
 
 describe('fault matrix', () => {
   const cells = ROWS.flatMap(([operation, call]) =>
-    FAULT_NAMES.map((fault) => [operation, fault, 'APIService only, no screen yet', call] as const),
+    FAULT_NAMES.map((fault) => [operation, fault, 'APIService level', call] as const),
   );
   test.each(cells)(
     '%s × %s (%s)',

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { lazyPart } from '../../../components/lazyPart';
 import { Skeleton } from '../../../components/Skeleton';
 import type { ImageZoomViewerProps } from './ImageZoomViewer';
+import { AppColors } from '../../../components/AppColors';
 
 /** The dark full-screen page the zoom opens on, while its gesture code is still loading. */
 function ZoomLoading() {
@@ -25,5 +26,5 @@ export const LazyImageZoomViewer = lazyPart<ImageZoomViewerProps>(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.BLACK, justifyContent: 'center' },
 });

@@ -39,21 +39,11 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
   const cartToken = useAppSelector((state) => state.cartToken);
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
-  const {
-    productDetails,
-    isProductAddedToCart,
-    setIsProductAddedToCart,
-    isProductFavorited,
-    setIsProductFavorited,
-    listCurrSelectedOptions,
-    onOptionSelected,
-    isLoading,
-    getSetCartQuantity,
-  } = useProductDetails(route.params);
+  const product = useProductDetails(route.params);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowVariantModal, setIsShowVariantModal] = useState(false);
 
-  const hasProduct = !AppUtils.isObjectEmpty(productDetails);
+  const hasProduct = !AppUtils.isObjectEmpty(product.productDetails);
 
   const showGuestAlertIfGuest = (): boolean =>
     !passGuestGate(isGuestLogin, () => {
@@ -86,25 +76,32 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(ADD_CART_ERROR);
       return;
     }
-    if (productDetails.is_variation_enabled === true) {
+    if (product.productDetails.is_variation_enabled === true) {
       setIsShowVariantModal(true);
       return;
     }
-    if (isOutOfStock(productDetails)) {
+    if (isOutOfStock(product.productDetails)) {
       showAlert(OUT_OF_STOCK);
       return;
     }
     setIsShowProcessOverlay(true);
-    void APIService.addToCart(authToken, cartToken, productDetails.id ?? '', null, 1, (answer) => {
-      setIsShowProcessOverlay(false);
-      if (isSuccessfulAnswer(answer)) {
-        getSetCartQuantity();
-        setIsProductAddedToCart(true);
-        showAlert(ADDED_TO_CART);
-      } else {
-        showAlert(getAddToCartFailureMessage(answer, true));
-      }
-    });
+    void APIService.addToCart(
+      authToken,
+      cartToken,
+      product.productDetails.id ?? '',
+      null,
+      1,
+      (answer) => {
+        setIsShowProcessOverlay(false);
+        if (isSuccessfulAnswer(answer)) {
+          product.getSetCartQuantity();
+          product.setIsProductAddedToCart(true);
+          showAlert(ADDED_TO_CART);
+        } else {
+          showAlert(getAddToCartFailureMessage(answer, true));
+        }
+      },
+    );
   };
 
   const onProductAddedPressHandler = () => {
@@ -119,7 +116,10 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(ADD_CART_ERROR);
       return;
     }
-    const variant = getSelectedVariant(listCurrSelectedOptions, productDetails.variants);
+    const variant = getSelectedVariant(
+      product.listCurrSelectedOptions,
+      product.productDetails.variants,
+    );
     if (AppUtils.isObjectEmpty(variant)) {
       showAlert(ADD_CART_ERROR);
       return;
@@ -132,7 +132,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     void APIService.addToCart(
       authToken,
       cartToken,
-      productDetails.id ?? '',
+      product.productDetails.id ?? '',
       variant.id,
       1,
       (answer) => {
@@ -140,7 +140,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
         const message = isSuccessfulAnswer(answer)
           ? ADDED_TO_CART
           : getAddToCartFailureMessage(answer, false);
-        getSetCartQuantity();
+        product.getSetCartQuantity();
         setIsShowVariantModal(false);
         showAlert(message);
       },
@@ -154,13 +154,13 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     if (!hasProduct) {
       return;
     }
-    const productID = productDetails.id ?? '';
+    const productID = product.productDetails.id ?? '';
     setIsShowProcessOverlay(true);
-    if (isProductFavorited) {
+    if (product.isProductFavorited) {
       void APIService.removeFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavorited(false);
+          product.setIsProductFavorited(false);
         } else {
           showAlert(REMOVE_FAVORITE_ERROR);
         }
@@ -169,7 +169,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       void APIService.addFavoriteProduct(authToken, productID, (answer) => {
         setIsShowProcessOverlay(false);
         if (isSuccessfulAnswer(answer)) {
-          setIsProductFavorited(true);
+          product.setIsProductFavorited(true);
         } else {
           showAlert(ADD_FAVORITE_ERROR);
         }
@@ -190,26 +190,26 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       <View style={styles.body}>
         <ProductDetailsView
           type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.ACTIVE}
-          productDetails={productDetails}
-          isProductFavorited={isProductFavorited}
+          productDetails={product.productDetails}
+          isProductFavorited={product.isProductFavorited}
           onFavoriteButtonPressHandler={onFavoriteButtonPressHandler}
         />
       </View>
       <ProductBottomBar
-        isProductAddedToCart={isProductAddedToCart}
+        isProductAddedToCart={product.isProductAddedToCart}
         onChatPress={onChatButtonPressHandler}
         onAddToCartPress={onAddToCartPressHandler}
         onProductAddedPress={onProductAddedPressHandler}
       />
       <VariantSheet
         isVisible={isShowVariantModal}
-        productDetails={productDetails}
-        listCurrSelectedOptions={listCurrSelectedOptions}
-        onOptionSelected={onOptionSelected}
+        productDetails={product.productDetails}
+        listCurrSelectedOptions={product.listCurrSelectedOptions}
+        onOptionSelected={product.onOptionSelected}
         onAddToCartPress={onVariantAddToCartPressHandler}
         onClose={() => setIsShowVariantModal(false)}
       />
-      <LoadingOverlay isVisible={isShowProcessOverlay || isLoading} />
+      <LoadingOverlay isVisible={isShowProcessOverlay || product.isLoading} />
     </SafeAreaView>
   );
 }

@@ -1,0 +1,44 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { startTestServer, type TestServer } from '../../server/test/startTestServer';
+import { openChatBackend } from './realtime';
+import { chatPath } from './realtimePaths';
+import { signUpShopper } from './testing/realtimeTestKit';
+
+let server: TestServer;
+const globals = globalThis as { WebSocket?: unknown };
+const nativeWebSocket = globals.WebSocket;
+
+beforeAll(async () => {
+  // Node has no WebSocket of its own here; the browser's and the phone's are the same interface.
+  globals.WebSocket = require('ws');
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  globals.WebSocket = nativeWebSocket;
+  await server.close();
+});
+
+it("signs in with the marketplace's realtime token, shares one connection and closes it for another user", async () => {
+  const [aina, bala] = [await signUpShopper(), await signUpShopper()];
+  const first = openChatBackend(aina.authToken);
+  expect(openChatBackend(aina.authToken)).toBe(first);
+  const { database } = await first;
+  await database.update(chatPath('users', aina.id), { note: 'mine' });
+  expect(await database.get(chatPath('users', aina.id, 'note'))).toBe('mine');
+  await expect(database.get(chatPath('users', bala.id))).rejects.toThrow('Permission denied');
+
+  const lost = new Promise<Error>((resolve) =>
+    database.onValue(chatPath('users', aina.id), () => undefined, resolve),
+  );
+  const other = await openChatBackend(bala.authToken);
+  expect((await lost).message).toBe('The connection to the chat was lost');
+  expect(await other.database.get(chatPath('users', bala.id))).toBeNull();
+  (other.database as unknown as { close(): void }).close();
+});
+
+it('fails with the refusal when the bearer token is not valid', async () => {
+  await expect(openChatBackend('not-a-token')).rejects.toThrow(
+    'Unauthenticated. Please log in again.',
+  );
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TestServer } from '../../../server/test/startTestServer';
+import { catalogue, type Session, signUpShopper } from '../../screens/cart/testing/cartTestKit';
+import { OrderDetails } from '../../screens/orders/OrderDetails';
+import { placeOrder, renderOrderScreens } from '../../screens/orders/testing/ordersTestKit';
+import { TransactionHistory } from '../../screens/orders/TransactionHistory';
+import { RefundList } from '../../screens/refunds/RefundList';
+import { describeFaultMatrix, errorMessageOf, row } from './matrix';
+
+interface OrderCtx {
+  server: TestServer;
+  session: Session;
+  orderNumber: string;
+  app?: ReturnType<typeof renderOrderScreens>;
+}
+
+/** A new shopper with one order, paid or still awaiting payment. */
+async function shopperWithOrder(server: TestServer, isPaid: boolean): Promise<OrderCtx> {
+  const session = await signUpShopper(server, 'matrix-orders');
+  const product = catalogue(server).plain[0];
+  const order = await placeOrder(server, session, [{ productID: product.id, quantity: 1 }], isPaid);
+  return { server, session, orderNumber: order.orderNumber };
+}
+
+/** Another tab and back: the screen on show loads on its new focus. */
+function refocus(ctx: OrderCtx, tab: 'History' | 'RefundTab') {
+  act(() => ctx.app?.navigation.navigate('Elsewhere'));
+  act(() => ctx.app?.navigation.navigate(tab));
+}
+
+const retryButton = () => screen.getByRole('button', { name: 'Retry Payment' });
+
+describeFaultMatrix([
+  row<OrderCtx>({
+    operation: 'getOrderHistory',
+    through: 'TransactionHistory, on focus',
+    onOpen: true,
+    overlay: true,
+    prepare: (server) => shopperWithOrder(server, true),
+    open: async (ctx) => {
+      ctx.app = renderOrderScreens({
+        session: ctx.session,
+        history: { TransactionHistory },
+        initialRouteName: 'TransactionHistory',
+      });
+    },
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    retry: (ctx) => refocus(ctx, 'History'),
+    succeeded: async (ctx) => {
+      expect((await screen.findAllByText(new RegExp(ctx.orderNumber))).length).toBeGreaterThan(0);
+    },
+  }),
+  row<OrderCtx>({
+    operation: 'getOrderDetails',
+    through: 'OrderDetails, on focus',
+    onOpen: true,
+    prepare: (server) => shopperWithOrder(server, false),
+    open: async (ctx) => {
+      ctx.app = renderOrderScreens({
+        session: ctx.session,
+        history: { OrderDetails },
+        initialRouteName: 'OrderDetails',
+        initialParams: { orderNumber: ctx.orderNumber },
+      });
+    },
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    retry: (ctx) => refocus(ctx, 'History'),
+    succeeded: async () => {
+      await waitFor(() => expect(retryButton()).toBeEnabled());
+    },
+  }),
+  row<OrderCtx>({
+    operation: 'postRepurchaseOrder',
+    through: 'OrderDetails, "Retry Payment" pressed',
+    overlay: true,
+    prepare: (server) => shopperWithOrder(server, false),
+    open: async (ctx) => {
+      ctx.app = renderOrderScreens({
+        session: ctx.session,
+        history: { OrderDetails },
+        initialRouteName: 'OrderDetails',
+        initialParams: { orderNumber: ctx.orderNumber },
+      });
+      await waitFor(() => expect(retryButton()).toBeEnabled());
+    },
+    trigger: () => fireEvent.press(retryButton()),
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    kept: async (ctx) => {
+      await waitFor(() => expect(retryButton()).toBeEnabled());
+      expect(ctx.app?.currentRoute()?.name).toBe('OrderDetails');
+    },
+    succeeded: async (ctx) => {
+      await waitFor(() => expect(ctx.app?.currentRoute()?.name).toBe('PaymentWebView'));
+    },
+  }),
+  row<OrderCtx>({
+    operation: 'getRefundList',
+    through: 'RefundList, on focus',
+    onOpen: true,
+    prepare: (server) => shopperWithOrder(server, true),
+    open: async (ctx) => {
+      ctx.app = renderOrderScreens({
+        session: ctx.session,
+        refund: { Refund: RefundList },
+        initialTab: 'RefundTab',
+        initialRouteName: 'Refund',
+      });
+    },
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    retry: (ctx) => refocus(ctx, 'RefundTab'),
+    succeeded: async () => {
+      await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+    },
+  }),
+]);
