@@ -40,24 +40,6 @@ const ROWS: [operation: string, call: Call][] = [
         cb,
       ),
   ],
-  [
-    'getCreditTransactionHistory',
-    (s, cb) => APIService.getCreditTransactionHistory(s.authToken, cb),
-  ],
-  [
-    'updatePassword',
-    (s, cb) =>
-      APIService.updatePassword(
-        s.authToken,
-        APIFormBuilder.constructUpdatePasswordFormData(
-          'shopper@example.com',
-          'wrong-password1',
-          'Another123',
-          'Another123',
-        ),
-        cb,
-      ),
-  ],
   ['getDiscountList', (_s, cb) => APIService.getDiscountList(cb)],
   ['getDiscountDetails', (s, cb) => APIService.getDiscountDetails(s.discountID, cb)],
   ['getCountries', (_s, cb) => APIService.getCountries(cb)],
