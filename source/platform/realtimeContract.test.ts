@@ -16,11 +16,16 @@ interface ContractCase {
 function nextValue(db: RealtimeDatabase, path: string, count: number) {
   const values: TreeValue[] = [];
   let stop = () => undefined as void;
+  let heardFirst = () => undefined as void;
+  const first = new Promise<void>((resolve) => {
+    heardFirst = resolve;
+  });
   const done = new Promise<TreeValue[]>((resolve, reject) => {
     stop = db.onValue(
       path,
       (value) => {
         values.push(value);
+        heardFirst();
         if (values.length === count) {
           resolve(values);
         }
@@ -28,7 +33,7 @@ function nextValue(db: RealtimeDatabase, path: string, count: number) {
       reject,
     );
   });
-  return { values, done, stop: () => stop() };
+  return { values, first, done, stop: () => stop() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
@@ -76,7 +81,7 @@ const CASES: ContractCase[] = [
     name: 'a listener hears the value now and after changes below and above it, not after stopping',
     async run(db, root) {
       const listener = nextValue(db, `${root}/room`, 3);
-      await settle();
+      await listener.first;
       await db.update(`${root}/room`, { topic: 'brakes' });
       await db.update(root, { room: { topic: 'tyres', size: 2 } });
       expect(await listener.done).toEqual([null, { topic: 'brakes' }, { topic: 'tyres', size: 2 }]);
