@@ -29,7 +29,10 @@ const documentFrame = (page: Page) => page.frameLocator('iframe[title="Document"
  */
 function forgetDriverProbesOfTheDocumentFrame(pageErrors: string[]) {
   const kept = pageErrors.filter(
-    (error) => !/^console error: Blocked script execution in 'about:srcdoc' .*\(\)$/.test(error),
+    (error) =>
+      !/^console error: Blocked script execution in 'about:srcdoc' .*\((about:srcdoc)?\)$/.test(
+        error,
+      ),
   );
   pageErrors.splice(0, pageErrors.length, ...kept);
 }

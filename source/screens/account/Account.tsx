@@ -28,6 +28,7 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { viewDocumentsWithSlug } from '../help/helpDocuments';
 import {
   pointBalance,
   recentViewsCount,
@@ -37,8 +38,6 @@ import {
 import { Text } from '../../components/Text';
 
 const ABOUT_PAGE_SLUG = 'about';
-const DOCUMENT_NOT_AVAILABLE =
-  'This document is not available at the moment. Please try again later';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
 
 interface MenuRow {
@@ -98,15 +97,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     });
   };
 
-  const onAboutPressHandler = () => {
-    void APIService.getPagesBySlug(ABOUT_PAGE_SLUG, (answer) => {
-      if (!isAPIFailure(answer) && !AppUtils.isStringEmpty(answer.data)) {
-        openRoute(navigation, 'DocumentsWebView', { pageDetails: answer });
-      } else {
-        showAlert(DOCUMENT_NOT_AVAILABLE);
-      }
-    });
-  };
+  // The same way to a document page as the rows of Help & Support.
+  const onAboutPressHandler = () => void viewDocumentsWithSlug(navigation, ABOUT_PAGE_SLUG);
 
   const onLogoutConfirmedHandler = () => {
     void APIService.logout(authToken, (answer) => {

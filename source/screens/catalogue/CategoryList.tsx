@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
 import type { Category, DataAnswer } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -15,7 +14,8 @@ import { CategoryGridCard, CategoryListRow } from './CategoryCards';
 import { getShownCategories, readCategoryAnswer } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
 import type { FilterEntry } from './ListFilterPanel';
-import { ListScreenFrame } from './ListScreenFrame';
+import { GridOrList } from './GridOrList';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 
@@ -31,7 +31,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const loadedParamsRef = useRef<string | undefined>(undefined);
 
@@ -74,7 +73,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   );
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (!hasParams) {
       return;
     }
@@ -109,51 +107,33 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
     <CategoryListRow category={item} style={styles.row} onPress={() => onCategoryPress(item)} />
   );
 
-  const renderCategories = () => {
-    if (listCategories.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<CategoryCell>
-          key="grid"
-          data={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-        />
-      );
-    }
-    return (
-      <FlatList<Category>
-        key="list"
-        data={shownCategories}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-      />
-    );
+  const filter = {
+    hasGear: true,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
   };
 
   return (
     <ListScreenFrame
       title={params?.sectionTitle ?? ''}
       onBack={() => navigation.goBack()}
-      hasFilter
-      isShowFilterModal={isShowFilterModal}
-      onShowFilter={setIsShowFilterModal}
-      listFilters={filterEntries}
-      currAppliedFilters={currAppliedFilters}
-      onApplyFilterPress={onApplyFilterPress}
+      filter={filter}
       isShowProcessOverlay={isShowProcessOverlay}
-      toolRowStyle={styles.toolRow}
-      toolRow={<ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />}
+      toolRow={
+        <View style={[listToolRowStyle, styles.toolRow]}>
+          <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
+        </View>
+      }
     >
-      {renderCategories()}
+      <GridOrList<Category>
+        listType={currSelectedListType}
+        isEmpty={listCategories.length === 0}
+        gridData={AppUtils.formatGridData<Category>([...shownCategories], GRID_COLUMNS)}
+        listData={shownCategories}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
+      />
     </ListScreenFrame>
   );
 }
@@ -161,14 +141,6 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
 const styles = StyleSheet.create({
   toolRow: {
     justifyContent: 'flex-end',
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',

@@ -59,64 +59,56 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     [navigation],
   );
 
-  const getSetProductSection = useCallback(
-    (entry: ContentSection, position: number, guard: RequestGuard) => {
-      const address = buildSectionAddress(entry);
+  /** Loads a carousel's products into its position; an answer without products leaves it. */
+  const placeProductCarousel = useCallback(
+    (address: string, position: number, section: HomeSection, guard: RequestGuard) => {
       void APIService.callAPIWithURL(
         address,
         undefined,
         authToken,
         guard((answer) => {
           const products = productsOf(answer);
-          if (products === undefined) {
-            return;
+          if (products !== undefined) {
+            const contentData = AppUtils.reconstructContentDataWithPriceRange(products);
+            dispatchContent({
+              type: 'placeSection',
+              position,
+              section: { ...section, contentData },
+            });
           }
-          const type = entry.type as string;
-          dispatchContent({
-            type: 'placeSection',
-            position,
-            section: {
-              sectionID: `${type}_${position}`,
-              type,
-              title: entry.title,
-              contentData: AppUtils.reconstructContentDataWithPriceRange(products),
-              contentURL: entry.api_url,
-            },
-          });
         }),
       );
     },
     [authToken],
   );
 
+  const getSetProductSection = useCallback(
+    (entry: ContentSection, position: number, guard: RequestGuard) => {
+      const type = entry.type as string;
+      const section = {
+        sectionID: `${type}_${position}`,
+        type,
+        title: entry.title,
+        contentURL: entry.api_url,
+      };
+      placeProductCarousel(buildSectionAddress(entry), position, section, guard);
+    },
+    [placeProductCarousel],
+  );
+
   /** A category without sub-categories shows its own products instead. */
   const getSetCategoryFallback = useCallback(
     (entry: ContentSection, position: number, guard: RequestGuard) => {
       const address = productCategoryAddress(categoryIDFromURL(entry.api_url));
-      void APIService.callAPIWithURL(
-        address,
-        undefined,
-        authToken,
-        guard((answer) => {
-          const products = productsOf(answer);
-          if (products === undefined) {
-            return;
-          }
-          dispatchContent({
-            type: 'placeSection',
-            position,
-            section: {
-              sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
-              type: CONTENT_TYPE.PRODUCT_CAROUSEL,
-              title: entry.title,
-              contentData: AppUtils.reconstructContentDataWithPriceRange(products),
-              contentURL: address,
-            },
-          });
-        }),
-      );
+      const section = {
+        sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
+        type: CONTENT_TYPE.PRODUCT_CAROUSEL,
+        title: entry.title,
+        contentURL: address,
+      };
+      placeProductCarousel(address, position, section, guard);
     },
-    [authToken],
+    [placeProductCarousel],
   );
 
   const getSetCategorySection = useCallback(

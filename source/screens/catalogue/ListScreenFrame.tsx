@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -8,42 +8,43 @@ import { AppConstants } from '../../core/AppConstants';
 import { type FilterEntry, ListFilterButton, ListFilterSidePanel } from './ListFilterPanel';
 import type { AppliedFilters } from './productListRules';
 
+/** The filter of a list: what its side panel offers, and whether the header shows its gear. */
+export interface ListFilter {
+  hasGear: boolean;
+  listFilters: FilterEntry[];
+  currAppliedFilters: AppliedFilters;
+  onApply: (filters: AppliedFilters) => void;
+}
+
 export interface ListScreenFrameProps {
   title: string;
   onBack: () => void;
-  /** Shows the gear that opens the filter panel. */
-  hasFilter: boolean;
-  isShowFilterModal: boolean;
-  onShowFilter: (isShown: boolean) => void;
-  listFilters: FilterEntry[];
-  currAppliedFilters: AppliedFilters;
-  onApplyFilterPress: (filters: AppliedFilters) => void;
+  filter: ListFilter;
   isShowProcessOverlay: boolean;
   /** The row above the list: the grid/list switch, and the search bar where there is one. */
   toolRow: ReactNode;
-  toolRowStyle?: StyleProp<ViewStyle>;
   /** The list itself. */
   children: ReactNode;
 }
 
 /**
  * The frame the category list and the product list share: the white header with the filter gear,
- * the tool row, the list, the filter's side panel and the overlay.
+ * the tool row, the list, the filter's side panel and the overlay. "Apply" closes the panel, then
+ * hands the chosen filters to the list.
  */
 export function ListScreenFrame({
   title,
   onBack,
-  hasFilter,
-  isShowFilterModal,
-  onShowFilter,
-  listFilters,
-  currAppliedFilters,
-  onApplyFilterPress,
+  filter,
   isShowProcessOverlay,
   toolRow,
-  toolRowStyle,
   children,
 }: ListScreenFrameProps) {
+  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
+  const onApplyFilterPress = (filters: AppliedFilters) => {
+    setIsShowFilterModal(false);
+    filter.onApply(filters);
+  };
   return (
     <View style={GlobalStyles.safeAreaContainer}>
       <HeaderBar
@@ -52,16 +53,18 @@ export function ListScreenFrame({
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
         containerStyle={GlobalStyles.whiteNavBar}
         rightComponent={
-          hasFilter ? <ListFilterButton onPress={() => onShowFilter(true)} /> : undefined
+          filter.hasGear ? (
+            <ListFilterButton onPress={() => setIsShowFilterModal(true)} />
+          ) : undefined
         }
       />
-      <View style={[styles.toolRow, toolRowStyle]}>{toolRow}</View>
+      {toolRow}
       <View style={styles.list}>{children}</View>
       <ListFilterSidePanel
         isVisible={isShowFilterModal}
-        onClose={() => onShowFilter(false)}
-        listFilters={listFilters}
-        currAppliedFilters={currAppliedFilters}
+        onClose={() => setIsShowFilterModal(false)}
+        listFilters={filter.listFilters}
+        currAppliedFilters={filter.currAppliedFilters}
         onApplyFilterPress={onApplyFilterPress}
       />
       <LoadingOverlay isVisible={isShowProcessOverlay} />
@@ -69,12 +72,14 @@ export function ListScreenFrame({
   );
 }
 
+/** The row above a list, laid out by the list's own style. */
+export const listToolRowStyle = {
+  flexDirection: 'row',
+  paddingHorizontal: 15,
+  paddingVertical: 10,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
-  toolRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
   list: {
     flex: 1,
   },

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
 import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
-import { EmptyStateView } from '../../components/EmptyStateView';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -12,7 +11,8 @@ import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
 import type { FilterEntry } from './ListFilterPanel';
-import { ListScreenFrame } from './ListScreenFrame';
+import { GridOrList } from './GridOrList';
+import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
@@ -91,7 +91,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const [listProducts, setListProducts] = useState<Product[]>([]);
   const [listCategories, setListCategories] = useState<Category[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [isShowFilterModal, setIsShowFilterModal] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const [searchText, setSearchText] = useState('');
   const [customSectionTitle, setCustomSectionTitle] = useState('');
@@ -211,7 +210,6 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   };
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
-    setIsShowFilterModal(false);
     if (params === undefined) {
       return;
     }
@@ -302,58 +300,21 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     [onProductPress],
   );
 
-  const renderProducts = () => {
-    if (listProducts.length === 0) {
-      return <EmptyStateView title="We can't find any product" />;
-    }
-    if (currSelectedListType === 'grid') {
-      return (
-        <FlatList<ProductCell>
-          key="grid"
-          testID="productGrid"
-          data={gridData}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          renderItem={renderGridCell}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          {...LIST_WINDOW}
-        />
-      );
-    }
-    return (
-      <FlatList<Product>
-        key="list"
-        testID="productRows"
-        data={listProducts}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={renderListRow}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        {...LIST_WINDOW}
-      />
-    );
+  const filter = {
+    hasGear: !isDiscountList,
+    listFilters: filterEntries,
+    currAppliedFilters,
+    onApply: onApplyFilterPress,
   };
 
   return (
     <ListScreenFrame
       title={title}
       onBack={() => navigation.goBack()}
-      hasFilter={!isDiscountList}
-      isShowFilterModal={isShowFilterModal}
-      onShowFilter={setIsShowFilterModal}
-      listFilters={filterEntries}
-      currAppliedFilters={currAppliedFilters}
-      onApplyFilterPress={onApplyFilterPress}
+      filter={filter}
       isShowProcessOverlay={isShowProcessOverlay}
-      toolRowStyle={styles.toolRow}
       toolRow={
-        <>
+        <View style={[listToolRowStyle, styles.toolRow]}>
           {isDiscountList ? (
             <View style={styles.toolSpacer} />
           ) : (
@@ -365,10 +326,20 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
             />
           )}
           <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />
-        </>
+        </View>
       }
     >
-      {renderProducts()}
+      <GridOrList<Product>
+        listType={currSelectedListType}
+        isEmpty={listProducts.length === 0}
+        gridData={gridData}
+        listData={listProducts}
+        renderGridCell={renderGridCell}
+        renderListRow={renderListRow}
+        gridTestID="productGrid"
+        listTestID="productRows"
+        extras={{ ...LIST_WINDOW, onEndReached, onEndReachedThreshold: 0.1 }}
+      />
     </ListScreenFrame>
   );
 }
@@ -383,14 +354,6 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     marginRight: 10,
-  },
-  listContent: {
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  gridRow: {
-    justifyContent: 'space-between',
-    marginBottom: 12,
   },
   gridCell: {
     width: '47%',

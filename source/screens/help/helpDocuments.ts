@@ -1,7 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { isAPIFailure } from '../../api/APIService';
-import { APIService } from '../../api/APIService';
+import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { ModalColumn, useAppWidth } from '../../components/AppFrame';
@@ -35,9 +35,9 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
           >
             <View style={styles.topBar}>
               <View style={styles.title}>
-                <ImageButton
+                <Image
                   source={Images.iconFilterTransparent}
-                  accessibilityLabel="Filter By"
+                  accessible={false}
                   style={styles.titleIcon}
                 />
                 <Text color="WHITE" style={styles.titleText}>

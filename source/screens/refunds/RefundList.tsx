@@ -79,7 +79,7 @@ export function RefundList({ navigation }: ScreenProps<'Refund'>) {
           onPress={() => setIsShowFilterModal(true)}
           style={styles.filterButton}
         >
-          <Image source={Images.iconFilter} style={styles.filterIcon} />
+          <Image source={Images.iconFilter} accessible={false} style={styles.filterIcon} />
           <Text color="DARK_TEXT_COLOR">Filter</Text>
         </Pressable>
         {shownRefunds.length === 0 ? (

@@ -113,6 +113,9 @@ test('a double press sends one request and files one refund, under the overlay',
     fireEvent.press(submit);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     await waitFor(() => expect(alerts.titles()).toEqual(['Alert']));
+    // Once filed, the form sends nothing more.
+    fireEvent.press(submit);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(requests.to(`refund/${line.id}`, 'POST')).toHaveLength(1);
     expect(refundsOf(line.id)).toHaveLength(1);
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();

@@ -47,15 +47,16 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
     void APIService.postRefund(form, authToken, params.refundItemID, (answer) => {
-      isSubmitting.current = false;
       setIsShowProcessOverlay(false);
       if (answer.success === true) {
+        // Filed: the form stays locked until the shopper leaves it.
         showAlert('Alert', 'Your refund request has been submitted for review', [
           // Back to the order already below, with the parameters it has.
           { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
         ]);
         return;
       }
+      isSubmitting.current = false;
       showAlert(getRefundErrorText(answer.error));
     });
   }

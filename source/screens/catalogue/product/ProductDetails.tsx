@@ -68,6 +68,25 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     }
   };
 
+  /** Puts one piece of the product (of the variant, if any) into the cart, under the overlay. */
+  const sendOnePieceToCart = (
+    variantID: number | null | undefined,
+    onAnswer: Parameters<typeof APIService.addToCart>[5],
+  ) => {
+    setIsShowProcessOverlay(true);
+    void APIService.addToCart(
+      authToken,
+      cartToken,
+      product.productDetails.id ?? '',
+      variantID,
+      1,
+      (answer) => {
+        setIsShowProcessOverlay(false);
+        onAnswer(answer);
+      },
+    );
+  };
+
   const onAddToCartPressHandler = () => {
     if (showGuestAlertIfGuest()) {
       return;
@@ -84,24 +103,15 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(OUT_OF_STOCK);
       return;
     }
-    setIsShowProcessOverlay(true);
-    void APIService.addToCart(
-      authToken,
-      cartToken,
-      product.productDetails.id ?? '',
-      null,
-      1,
-      (answer) => {
-        setIsShowProcessOverlay(false);
-        if (isSuccessfulAnswer(answer)) {
-          product.getSetCartQuantity();
-          product.setIsProductAddedToCart(true);
-          showAlert(ADDED_TO_CART);
-        } else {
-          showAlert(getAddToCartFailureMessage(answer, true));
-        }
-      },
-    );
+    sendOnePieceToCart(null, (answer) => {
+      if (isSuccessfulAnswer(answer)) {
+        product.getSetCartQuantity();
+        product.setIsProductAddedToCart(true);
+        showAlert(ADDED_TO_CART);
+      } else {
+        showAlert(getAddToCartFailureMessage(answer, true));
+      }
+    });
   };
 
   const onProductAddedPressHandler = () => {
@@ -128,23 +138,14 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(OUT_OF_STOCK);
       return;
     }
-    setIsShowProcessOverlay(true);
-    void APIService.addToCart(
-      authToken,
-      cartToken,
-      product.productDetails.id ?? '',
-      variant.id,
-      1,
-      (answer) => {
-        setIsShowProcessOverlay(false);
-        const message = isSuccessfulAnswer(answer)
-          ? ADDED_TO_CART
-          : getAddToCartFailureMessage(answer, false);
-        product.getSetCartQuantity();
-        setIsShowVariantModal(false);
-        showAlert(message);
-      },
-    );
+    sendOnePieceToCart(variant.id, (answer) => {
+      const message = isSuccessfulAnswer(answer)
+        ? ADDED_TO_CART
+        : getAddToCartFailureMessage(answer, false);
+      product.getSetCartQuantity();
+      setIsShowVariantModal(false);
+      showAlert(message);
+    });
   };
 
   const onFavoriteButtonPressHandler = () => {
