@@ -11,53 +11,14 @@ import { armFault, disarmFaults, FAULT_NAMES, LONG_DELAY_MS } from './matrix';
  * reaches the server.
  */
 
-// A 1x1 PNG, as the picture picker hands it over.
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
 interface Shopper {
   authToken: string;
-  /** The order number of an order still to be paid (it can be paid again). */
-  orderID: string;
-  orderItemID: number;
   discountID: number;
 }
 
 type Call = (shopper: Shopper, callback: (answer: APIResponse<unknown>) => void) => unknown;
 
 const ROWS: [operation: string, call: Call][] = [
-  [
-    'postRefund',
-    (s, cb) =>
-      APIService.postRefund(
-        APIFormBuilder.constructPostRefundFormData(
-          'Cracked on arrival',
-          { uri: PNG, type: 'image/png', name: 'crack.png' },
-          1,
-        ),
-        s.authToken,
-        s.orderItemID,
-        cb,
-      ),
-  ],
-  [
-    'getCreditTransactionHistory',
-    (s, cb) => APIService.getCreditTransactionHistory(s.authToken, cb),
-  ],
-  [
-    'updatePassword',
-    (s, cb) =>
-      APIService.updatePassword(
-        s.authToken,
-        APIFormBuilder.constructUpdatePasswordFormData(
-          'shopper@example.com',
-          'wrong-password1',
-          'Another123',
-          'Another123',
-        ),
-        cb,
-      ),
-  ],
   ['getDiscountList', (_s, cb) => APIService.getDiscountList(cb)],
   ['getDiscountDetails', (s, cb) => APIService.getDiscountDetails(s.discountID, cb)],
   ['getCountries', (_s, cb) => APIService.getCountries(cb)],
@@ -74,16 +35,11 @@ beforeAll(async () => {
     void APIService.login(APIFormBuilder.constructLoginFormData('shopper', 'Shopper123'), resolve);
   });
   const signedIn = (login as LoginAnswer).success;
-  const { db } = server.ctx;
-  const order = db
-    .prepare(
-      `SELECT o.order_number AS orderID, i.id AS orderItemID FROM orders o
-         JOIN order_items i ON i.order_id = o.id
-        WHERE o.user_id = ? AND o.order_status = 'pending_payment' ORDER BY o.id LIMIT 1`,
-    )
-    .get(signedIn?.user?.id) as { orderID: string; orderItemID: number };
-  const discountID = db.prepare('SELECT id FROM discounts ORDER BY id LIMIT 1').pluck().get();
-  shopper = { authToken: signedIn?.token ?? '', ...order, discountID: discountID as number };
+  const discountID = server.ctx.db
+    .prepare('SELECT id FROM discounts ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as number;
+  shopper = { authToken: signedIn?.token ?? '', discountID };
 });
 
 afterAll(() => server.close());

@@ -3,15 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TestServer } from '../../../server/test/startTestServer';
 import { catalogue, type Session, signUpShopper } from '../../screens/cart/testing/cartTestKit';
 import { OrderDetails } from '../../screens/orders/OrderDetails';
-import { placeOrder, renderOrderScreens } from '../../screens/orders/testing/ordersTestKit';
+import {
+  PHOTO_URI,
+  placeOrder,
+  renderOrderScreens,
+} from '../../screens/orders/testing/ordersTestKit';
 import { TransactionHistory } from '../../screens/orders/TransactionHistory';
 import { RefundList } from '../../screens/refunds/RefundList';
-import { describeFaultMatrix, errorMessageOf, row } from './matrix';
+import { RefundSubmission } from '../../screens/refunds/RefundSubmission';
+import { describeFaultMatrix, errorMessageOf, row, shownAlertTexts } from './matrix';
 
 interface OrderCtx {
   server: TestServer;
   session: Session;
   orderNumber: string;
+  /** The order's one line. */
+  line?: { id: number; quantity: number };
   app?: ReturnType<typeof renderOrderScreens>;
 }
 
@@ -20,7 +27,13 @@ async function shopperWithOrder(server: TestServer, isPaid: boolean): Promise<Or
   const session = await signUpShopper(server, 'matrix-orders');
   const product = catalogue(server).plain[0];
   const order = await placeOrder(server, session, [{ productID: product.id, quantity: 1 }], isPaid);
-  return { server, session, orderNumber: order.orderNumber };
+  return { server, session, orderNumber: order.orderNumber, line: order.lines[0] };
+}
+
+function refundsOf(ctx: OrderCtx) {
+  return ctx.server.ctx.db
+    .prepare('SELECT quantity, remark FROM refund_requests WHERE order_item_id = ?')
+    .all(ctx.line?.id) as { quantity: number; remark: string }[];
 }
 
 /** Another tab and back: the screen on show loads on its new focus. */
@@ -111,6 +124,43 @@ describeFaultMatrix([
     retry: (ctx) => refocus(ctx, 'RefundTab'),
     succeeded: async () => {
       await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+    },
+  }),
+  row<OrderCtx>({
+    operation: 'postRefund',
+    through: 'RefundSubmission, "Submit" pressed',
+    overlay: true,
+    prepare: (server) => shopperWithOrder(server, true),
+    open: async (ctx) => {
+      const app = renderOrderScreens({
+        session: ctx.session,
+        history: { RefundSubmission },
+        initialRouteName: 'OrderDetails',
+        initialParams: { orderNumber: ctx.orderNumber },
+      });
+      ctx.app = app;
+      await screen.findByTestId('route-OrderDetails');
+      act(() =>
+        app.navigation.navigate('RefundSubmission', {
+          refundImage: { uri: PHOTO_URI, type: 'image/png', name: 'refund.jpg' },
+          refundItemID: ctx.line?.id,
+          maxQuantity: ctx.line?.quantity,
+        }),
+      );
+      await screen.findByText('Refund Submission');
+    },
+    type: () => fireEvent.changeText(screen.getByLabelText('Comment'), 'Cracked in the box'),
+    trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })),
+    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    kept: (ctx) => {
+      expect(screen.getByLabelText('Comment').props.value).toBe('Cracked in the box');
+      expect(refundsOf(ctx)).toEqual([]);
+    },
+    succeeded: async (ctx) => {
+      await waitFor(() =>
+        expect(shownAlertTexts()).toContain('Your refund request has been submitted for review'),
+      );
+      expect(refundsOf(ctx)).toEqual([{ quantity: 1, remark: 'Cracked in the box' }]);
     },
   }),
 ]);
