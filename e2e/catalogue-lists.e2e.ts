@@ -72,8 +72,8 @@ test('a price range and two categories narrow the list', async ({ page, request 
   for (const product of products) {
     expect([filters, lubricants]).toContain(product.category_id);
     const prices = product.is_variation_enabled
-      ? product.variants.map((variant) => variant.price)
-      : [product.price];
+      ? product.variants.map((variant) => Number(variant.price))
+      : [Number(product.price)];
     expect(prices.some((price) => price >= 10 && price <= 200)).toBe(true);
   }
   const grid = page.getByTestId('productGrid');

@@ -13,10 +13,11 @@ import { expect } from './support/fixtures';
 export interface CatalogueProduct {
   id: number;
   name: string;
-  price: number;
+  /** Money text ("223.90"). */
+  price: string;
   category_id: number;
   is_variation_enabled: boolean;
-  variants: { price: number }[];
+  variants: { price: string }[];
 }
 
 /** Enters the shop from the login screen as a guest and waits for the home page. */

@@ -16,7 +16,7 @@ import {
  * unpaid order again. Each test has a shopper of its own, so no other test adds to its orders.
  */
 
-async function payOnGateway(page: Page, amount: number) {
+async function payOnGateway(page: Page, amount: number | string) {
   await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
   const gateway = page.frameLocator('iframe');
   await expect(gateway.getByRole('heading', { name: 'PartsHub Pay' })).toBeVisible();

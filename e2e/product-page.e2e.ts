@@ -25,7 +25,7 @@ interface Product {
   is_variation_enabled: boolean;
   additional_images: string[];
   attributes: { id: number; name: string; options: Option[] }[];
-  variants: { id: number; stock: number; price: number; sku: string; options: Option[] }[];
+  variants: { id: number; stock: number; price: string; sku: string; options: Option[] }[];
 }
 
 /** The first catalogue product that fits, read page by page. */

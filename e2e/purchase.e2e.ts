@@ -61,7 +61,7 @@ test.describe('the whole purchase', () => {
     }
 
     await cartLine(page, product.name).getByRole('button', { name: 'Increase quantity' }).click();
-    const subtotal = product.price * 2 + Number(withVariant.variant.price);
+    const subtotal = Number(product.price) * 2 + Number(withVariant.variant.price);
     await expect(page.getByText(`Total : ${money(subtotal)}`)).toBeVisible();
     const quantities = async () =>
       Object.fromEntries(
@@ -129,11 +129,16 @@ test.describe('the whole purchase', () => {
     const methods = await shopper.get<{ data: { id: number }[] }>(
       'shipping-method?state=PHG&zip_code=25000',
     );
-    const { fee } = await shopper.get<{ fee: number }>(
-      `shipping-method/calculate/${methods.data[0].id}?cart_token=${cart.cart_token}`,
+    // Money comes as two-decimal texts ("8.00").
+    const fee = Number(
+      (
+        await shopper.get<{ fee: string }>(
+          `shipping-method/calculate/${methods.data[0].id}?cart_token=${cart.cart_token}`,
+        )
+      ).fee,
     );
     const shippingPromo = await shopper.post<{
-      attribute?: { discount_type: string; discount_value: number };
+      attribute?: { discount_type: string; discount_value: string };
     }>('promotion/shipping', {
       cart_token: cart.cart_token,
       zip_code: '25000',
@@ -144,8 +149,8 @@ test.describe('the whole purchase', () => {
     const shippingSaving = !attribute
       ? 0
       : attribute.discount_type === 'fixed_final_cost'
-        ? fee - attribute.discount_value
-        : attribute.discount_value;
+        ? fee - Number(attribute.discount_value)
+        : Number(attribute.discount_value);
 
     await expect(summaryRow(page, 'Items Subtotal')).toContainText(money(subtotal));
     await expect(summaryRow(page, 'Shipping Fee')).toContainText(money(fee));

@@ -78,7 +78,7 @@ test('a refund with a quantity, a comment and a photo is followed from the order
   await expect(page.getByRole('heading', { name: 'Order Details', exact: true })).toBeVisible();
   const row = page.getByTestId('orderItemRow');
   await expect(row.getByTestId('orderItemRefundStatus')).toHaveText('pending');
-  await expect(row.getByTestId('orderItemRefundStatus')).toHaveCSS('color', 'rgb(236, 90, 63)');
+  await expect(row.getByTestId('orderItemRefundStatus')).toHaveCSS('color', 'rgb(203, 77, 54)');
 
   const [refund] = await shopper.refunds();
   expect(refund).toMatchObject({

@@ -16,7 +16,7 @@ export interface OrderLineRecord {
 export interface OrderRecord {
   order_number: string;
   order_status: string;
-  amount: number;
+  amount: string;
   created_at: string;
   items: OrderLineRecord[];
 }
@@ -34,8 +34,8 @@ interface PaymentHandOff {
   form_params: Record<string, string>;
 }
 
-export function money(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
+export function money(amount: number | string): string {
+  const [whole, cents] = Number(amount).toFixed(2).split('.');
   return `RM ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
@@ -88,7 +88,7 @@ export class OrderShopper {
         data: {
           id: number;
           name: string;
-          price: number;
+          price: string;
           stock: number;
           max_quantity: number;
           is_variation_enabled: boolean;

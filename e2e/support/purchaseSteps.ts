@@ -75,7 +75,7 @@ export async function fillAndSaveAddress(page: Page, address: NewAddress) {
 
 interface ProductVariant {
   id: number;
-  price: number | string;
+  price: string;
   stock: number;
   options: { name: string }[];
 }
@@ -84,7 +84,7 @@ interface Product {
   id: number;
   name: string;
   sku: string;
-  price: number;
+  price: string;
   stock: number;
   max_quantity: number;
   is_variation_enabled: boolean;
@@ -94,14 +94,14 @@ interface Product {
 interface CartAnswer {
   data: {
     cart_token: string;
-    amount: number;
+    amount: string;
     items: { id: number; quantity: number; product: { id: number } }[];
   };
 }
 
 /** An amount as the app writes it: "RM 1,234.50". */
-export function money(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
+export function money(amount: number | string): string {
+  const [whole, cents] = Number(amount).toFixed(2).split('.');
   return `RM ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
@@ -197,7 +197,7 @@ export class Shopper {
   async newestOrder() {
     const orders = await this.get<{ data: { order_number: string }[] }>('order');
     const details = await this.get<{
-      data: { order_number: string; order_status: string; amount: number };
+      data: { order_number: string; order_status: string; amount: string };
     }>(`order/${orders.data[0].order_number}`);
     return details.data;
   }
@@ -260,7 +260,7 @@ export async function openCart(page: Page) {
 
 /** A cart line's card, found by its product name. */
 export function cartLine(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('group', { name, exact: true });
 }
 
 export function summaryRow(page: Page, label: string): Locator {

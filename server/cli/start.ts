@@ -1,7 +1,31 @@
+import { createServer } from 'node:net';
+import path from 'node:path';
+
 import { buildApp } from '../src/app';
 import { DEMO_LOGINS } from '../src/seed/users';
 import { openData, readSettings, serverConfig } from './settings';
 import { buildWebApp, isWebBuildStale } from './webBuild';
+
+/** Whether something already listens on the port (checked before the slow web build). */
+function isPortInUse(port: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') {
+        resolve(true);
+      } else {
+        reject(error);
+      }
+    });
+    probe.listen({ host: '127.0.0.1', port, exclusive: true }, () => {
+      probe.close(() => resolve(false));
+    });
+  });
+}
+
+function portInUseMessage(port: number): string {
+  return `port ${port} is in use; set PORT to another port (PORT=8081 npm start)`;
+}
 
 /**
  * `npm start`: builds the web app when it is stale, opens (and on first start seeds) the
@@ -14,8 +38,12 @@ async function main() {
   const dev = args.has('--dev');
   const settings = readSettings();
 
+  if (settings.port !== 0 && (await isPortInUse(settings.port))) {
+    console.error(portInUseMessage(settings.port));
+    process.exit(1);
+  }
   if (!settings.skipWebBuild && isWebBuildStale(settings.distDir)) {
-    buildWebApp(settings.distDir);
+    buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
   }
   const { db, seeded } = await openData(settings, { fresh });
   const app = await buildApp({
@@ -39,7 +67,17 @@ async function main() {
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
 
-  await app.listen({ host: '127.0.0.1', port: settings.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: settings.port });
+  } catch (error) {
+    // Taken while the web app was being built.
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(portInUseMessage(settings.port));
+      db.close();
+      process.exit(1);
+    }
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 

@@ -159,6 +159,17 @@ describe('variants', () => {
       '12.5 - 20',
     ],
     [
+      // Money texts as the marketplace sends them: the range still reads as plain numbers.
+      'a range of money texts',
+      { is_variation_enabled: true, variants: [variant('264.00'), variant('223.90')] },
+      '223.9 - 264',
+    ],
+    [
+      'equal money texts',
+      { is_variation_enabled: true, variants: [variant('15.00'), variant('15.00')] },
+      '15.00',
+    ],
+    [
       'one price in thousands',
       { is_variation_enabled: true, variants: [variant(1250)] },
       '1,250.00',

@@ -27,7 +27,10 @@ export function AppFrame({ children }: { children: ReactNode }) {
   }
   return (
     <View style={styles.window}>
-      <View style={[styles.column, styles.appColumn]}>{children}</View>
+      {/* The page's main landmark; the tab bar inside it is its navigation landmark. */}
+      <View role="main" style={[styles.column, styles.appColumn]}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -14,7 +14,7 @@ describe('AppImage', () => {
     ['a record without address', {}],
     ['a record with an empty address', { uri: '' }],
   ])('%s shows the fallback picture', (_name, source) => {
-    render(<AppImage source={source} testID="picture" />);
+    render(<AppImage source={source} alt="" testID="picture" />);
 
     expect(shownSource()).toEqual([Images.imageDummyEngine]);
   });
@@ -23,7 +23,7 @@ describe('AppImage', () => {
     ['an address', 'https://shop.example/p/1.jpg'],
     ['a record with an address', { uri: 'https://shop.example/p/1.jpg' }],
   ])('%s is shown, cached and cropped to fill', (_name, source) => {
-    render(<AppImage source={source} testID="picture" />);
+    render(<AppImage source={source} alt="" testID="picture" />);
 
     expect(shownSource()).toEqual([{ uri: 'https://shop.example/p/1.jpg' }]);
     expect(screen.getByTestId('picture')).toHaveProp('cachePolicy', 'memory-disk');
@@ -35,6 +35,7 @@ describe('AppImage', () => {
       <AppImage
         source="https://shop.example/missing.jpg"
         fallbackSource={Images.imageDefaultProfile}
+        alt=""
         testID="picture"
       />,
     );
@@ -46,6 +47,7 @@ describe('AppImage', () => {
       <AppImage
         source="https://shop.example/other.jpg"
         fallbackSource={Images.imageDefaultProfile}
+        alt=""
         testID="picture"
       />,
     );

@@ -7,8 +7,16 @@ import { Images } from '../img';
 /** A picture address, a bundled picture, or a record holding an address, as the server sends. */
 export type AppImageSource = string | number | { uri?: string | null } | null | undefined;
 
-export interface AppImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 'defaultSource'> {
+export interface AppImageProps extends Omit<
+  ImageProps,
+  'source' | 'contentFit' | 'defaultSource' | 'alt'
+> {
   source: AppImageSource;
+  /**
+   * What the picture shows, for screen readers; "" marks a decorative picture, one whose text
+   * (a product's name, a card's title) stands beside it.
+   */
+  alt: string;
   /** Shown when the source is empty or fails to load; the placeholder product picture by default. */
   fallbackSource?: ImageSourcePropType;
   contentFit?: ImageContentFit;
@@ -28,6 +36,7 @@ export function AppImage({
   fallbackSource = Images.imageDummyEngine,
   contentFit = 'cover',
   onError,
+  alt,
   ...imageProps
 }: AppImageProps) {
   const address = sourceAddress(source);
@@ -37,6 +46,9 @@ export function AppImage({
     <Image
       cachePolicy="memory-disk"
       {...imageProps}
+      alt={alt}
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
       source={typeof shown === 'string' ? { uri: shown } : (shown as ImageProps['source'])}
       contentFit={contentFit}
       onError={(event) => {

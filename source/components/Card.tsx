@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface CardProps {
   children?: ReactNode;
@@ -14,6 +15,13 @@ export interface CardProps {
   accessibilityLabel?: string;
   /** What a press does, when the label alone does not make it plain. */
   accessibilityHint?: string;
+  /**
+   * The card holds controls of its own (a radio, a stepper, a delete button). A button may not
+   * hold other controls, so the card is then a press surface for touch and pointer only, and
+   * the caller offers the card's action to the keyboard and screen readers through a
+   * `CardTitle` (or another control) inside it. The card is then a group named by its label.
+   */
+  hasOwnControls?: boolean;
   testID?: string;
 }
 
@@ -26,6 +34,7 @@ export function Card({
   cardContentStyle,
   accessibilityLabel,
   accessibilityHint,
+  hasOwnControls = false,
   testID,
 }: CardProps) {
   const content = <View style={[styles.content, cardContentStyle]}>{children}</View>;
@@ -35,6 +44,22 @@ export function Card({
       <View style={[styles.card, style]} testID={testID}>
         {content}
       </View>
+    );
+  }
+  if (hasOwnControls) {
+    return (
+      <Pressable
+        accessible={false}
+        focusable={false}
+        role="group"
+        aria-label={accessibilityLabel}
+        disabled={isDisabled}
+        onPress={onPress}
+        style={[styles.card, style]}
+        testID={testID}
+      >
+        {content}
+      </Pressable>
     );
   }
   return (
@@ -53,7 +78,21 @@ export function Card({
   );
 }
 
+export interface CardTitleProps extends TextButtonBaseProps {
+  isDisabled?: boolean;
+  numberOfLines?: number;
+}
+
+/** The title of a card with controls of its own, pressable as the card's action. */
+export function CardTitle({ isDisabled = false, style, ...rest }: CardTitleProps) {
+  return <TextPressable {...rest} disabled={isDisabled} style={[styles.title, style]} />;
+}
+
 const styles = StyleSheet.create({
+  title: {
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   card: {
     backgroundColor: AppColors.WHITE,
     borderRadius: 6,

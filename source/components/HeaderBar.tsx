@@ -32,7 +32,7 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const isDark = theme === AppConstants.NAVBAR_THEME_TYPE.DARK;
   return (
-    <View style={[styles.container, containerStyle]}>
+    <View role="banner" style={[styles.container, containerStyle]}>
       {isHideBackButton ? null : (
         <ImageButton
           source={isDark ? Images.iconBackGrey : Images.iconBackWhite}

@@ -18,7 +18,7 @@ describe('ImageButton', () => {
     expect(button).toBeDisabled();
   });
 
-  test('a press runs onPress; the touch area reaches 44 around a small image', () => {
+  test('a press runs onPress; the pressed box itself reaches 44 around a small image', () => {
     const onPress = jest.fn();
     render(
       <ImageButton
@@ -33,7 +33,15 @@ describe('ImageButton', () => {
     const button = screen.getByRole('button', { name: 'Search' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(button.props.hitSlop).toEqual({ top: 7, bottom: 7, left: 12, right: 12 });
+    // Padding inside, the same taken off the margins: the image stays where it was drawn.
+    expect(button).toHaveStyle({
+      paddingTop: 7,
+      paddingBottom: 7,
+      paddingLeft: 12,
+      paddingRight: 12,
+      marginTop: -7,
+      marginLeft: -12,
+    });
   });
 });
 

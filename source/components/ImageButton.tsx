@@ -2,14 +2,13 @@ import {
   Image,
   type ImageSourcePropType,
   type ImageStyle,
-  type Insets,
   Pressable,
   type StyleProp,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
-import { hitSlopForStyle } from './touchTarget';
+import { touchTargetStyle } from './touchTarget';
 
 const DEFAULT_SIZE = 30;
 
@@ -24,7 +23,6 @@ export interface ImageButtonProps {
   /** The image's look; its width and height (default 30 by 30) set the button's size. */
   style?: StyleProp<ImageStyle>;
   containerStyle?: StyleProp<ViewStyle>;
-  hitSlop?: Insets;
   testID?: string;
 }
 
@@ -36,11 +34,11 @@ export function ImageButton({
   onPress,
   style,
   containerStyle,
-  hitSlop,
   testID,
 }: ImageButtonProps) {
   const imageStyle = [styles.image, style];
   const isDisabled = onPress === undefined;
+  const { width, height } = StyleSheet.flatten(imageStyle);
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,8 +47,11 @@ export function ImageButton({
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}
-      hitSlop={hitSlop ?? hitSlopForStyle(imageStyle as StyleProp<ViewStyle>, DEFAULT_SIZE)}
-      style={containerStyle}
+      style={touchTargetStyle(
+        typeof width === 'number' ? width : DEFAULT_SIZE,
+        typeof height === 'number' ? height : DEFAULT_SIZE,
+        containerStyle,
+      )}
       testID={testID}
     >
       <Image source={source} style={imageStyle} resizeMode="contain" />

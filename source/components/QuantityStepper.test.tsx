@@ -50,7 +50,8 @@ describe('QuantityStepper', () => {
 
     expect(onChanged.mock.calls).toEqual([[4], [2], [0]]);
     expect(shownValue()).toBe('0');
-    expect(screen.getByLabelText('Quantity')).toHaveAccessibilityValue({ min: 0, max: 4, now: 0 });
+    // A text field carries no value range attributes; its hint tells the range.
+    expect(screen.getByLabelText('Quantity')).toHaveProp('accessibilityHint', 'From 0 to 4');
   });
 
   test('isDisabled ignores presses, though the value is inside the range', () => {

@@ -15,7 +15,7 @@ import {
 import { Images } from '../img';
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetStyle } from './touchTarget';
 
 /** What a caller may do to a stepper from outside. */
 export interface QuantityStepperHandle {
@@ -52,6 +52,16 @@ const BUTTON_SIZE = 30;
 const FADED_OPACITY = 0.2;
 
 const takeTouch = () => true;
+
+/**
+ * A text field may not carry value-range attributes (those belong to sliders and spin buttons),
+ * so the range is told in words.
+ */
+function rangeHint(minValue: number, maxValue: number): string {
+  return maxValue >= Number.MAX_SAFE_INTEGER
+    ? `At least ${minValue}`
+    : `From ${minValue} to ${maxValue}`;
+}
 
 /**
  * A row of minus button, value box and plus button. A press moves the value by stepValue and never
@@ -140,10 +150,7 @@ export function QuantityStepper({
       />
       <TextInput
         accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        aria-valuemin={minValue}
-        aria-valuemax={maxValue}
-        aria-valuenow={value}
+        accessibilityHint={accessibilityHint ?? rangeHint(minValue, maxValue)}
         keyboardType="number-pad"
         returnKeyType="done"
         {...inputProps}
@@ -186,8 +193,7 @@ function StepButton({ source, label, isEnabled, isDisabled, onPress }: StepButto
       accessibilityState={{ disabled: isInactive }}
       disabled={isInactive}
       onPress={onPress}
-      hitSlop={hitSlopFor(BUTTON_SIZE, BUTTON_SIZE)}
-      style={isEnabled ? null : styles.faded}
+      style={[touchTargetStyle(BUTTON_SIZE, BUTTON_SIZE), isEnabled ? null : styles.faded]}
     >
       <Image source={source} style={styles.buttonImage} resizeMode="contain" />
     </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetStyle } from './touchTarget';
 
 interface RadioCircleProps {
   isSelected: boolean;
@@ -64,7 +64,7 @@ export function RadioButton({
       // aria-checked also reaches the web build, which drops accessibilityState.
       aria-checked={isSelected}
       onPress={onPress}
-      hitSlop={hitSlopFor(buttonSize, buttonSize)}
+      style={touchTargetStyle(buttonSize, buttonSize)}
       testID={testID}
     >
       <RadioCircle

@@ -1,11 +1,13 @@
 import {
-  type Insets,
   Pressable,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Text } from './Text';
+
+import { MIN_TOUCH_SIZE, textLineHeight, touchTargetStyle } from './touchTarget';
 
 /** What every button drawn as a line of text takes from its caller. */
 export interface TextButtonBaseProps {
@@ -22,13 +24,15 @@ export interface TextButtonBaseProps {
 
 interface TextPressableProps extends TextButtonBaseProps {
   disabled: boolean;
-  hitSlop?: Insets;
   numberOfLines?: number;
 }
 
+const DEFAULT_FONT_SIZE = 14;
+
 /**
  * The one body of the text buttons: a pressable announced as a button (its text as the label,
- * its disabled state told), holding the text. Each button gives it its own look.
+ * its disabled state told), holding the text. Each button gives it its own look; the pressed box
+ * is at least 44 by 44 whatever the text's size.
  */
 export function TextPressable({
   text,
@@ -39,9 +43,16 @@ export function TextPressable({
   accessibilityLabel,
   accessibilityHint,
   testID,
-  hitSlop,
   numberOfLines,
 }: TextPressableProps) {
+  const textLook = StyleSheet.flatten(textStyle) ?? {};
+  const lineHeight =
+    typeof textLook.lineHeight === 'number'
+      ? textLook.lineHeight
+      : textLineHeight(
+          typeof textLook.fontSize === 'number' ? textLook.fontSize : DEFAULT_FONT_SIZE,
+        );
+  const boxStyle = [touchTargetStyle(MIN_TOUCH_SIZE, lineHeight, style), styles.minimumWidth];
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,8 +61,7 @@ export function TextPressable({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={style}
+      style={boxStyle}
       testID={testID}
     >
       <Text numberOfLines={numberOfLines} style={textStyle}>
@@ -60,3 +70,9 @@ export function TextPressable({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  minimumWidth: {
+    minWidth: MIN_TOUCH_SIZE,
+  },
+});

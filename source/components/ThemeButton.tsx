@@ -10,15 +10,12 @@ export interface ThemeButtonProps extends TextButtonBaseProps {
   numberOfLines?: number;
 }
 
-const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
-
 /** Rectangular button in the theme red with white text. */
 export function ThemeButton({ isDisabled = false, style, textStyle, ...rest }: ThemeButtonProps) {
   return (
     <TextPressable
       {...rest}
       disabled={isDisabled}
-      hitSlop={HIT_SLOP}
       style={[styles.container, style]}
       textStyle={[styles.text, textStyle]}
     />

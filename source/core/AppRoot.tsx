@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AppFrame } from '../components/AppFrame';
 import { useAppFonts } from '../components/useAppFonts';
 import { RootStack } from '../navigation/RootStack';
+import { screenTitle } from '../navigation/screenTitles';
 import { AlertHost } from '../platform/AlertHost';
 import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
 import { connectPresenters } from '../platform/connectPresenters';
@@ -50,6 +51,7 @@ export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMes
         <NavigationContainer
           ref={navigation}
           navigationInChildEnabled
+          documentTitle={{ formatter: (_options, route) => screenTitle(route?.name ?? 'Home') }}
           onReady={() => browserBack.current?.sync()}
           onStateChange={() => browserBack.current?.sync()}
         >

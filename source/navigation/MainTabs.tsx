@@ -1,11 +1,13 @@
 import {
+  BottomTabBar,
+  type BottomTabBarProps,
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
@@ -96,13 +98,22 @@ function screenOptionsFor(tab: TabDefinition) {
   });
 }
 
+/** The tab bar, as the page's navigation landmark on the web. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The bottom tabs that hold the shop once a user or a guest is in. */
 export function MainTabs() {
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
   const dispatch = useAppDispatch();
 
   return (
-    <Tabs.Navigator>
+    <Tabs.Navigator tabBar={NavigationTabBar}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -4,26 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { AppConstants } from '../core/AppConstants';
 import { GlobalStyles } from '../components/GlobalStyles';
 import { HeaderBar } from '../components/HeaderBar';
+import { screenTitle } from './screenTitles';
 import type { AnyScreenProps } from './types';
 import { Text } from '../components/Text';
-
-/** "MyPoints" → "My Points": a route name as a shopper reads it. */
-export function readableRouteName(name: string): string {
-  return name.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2');
-}
 
 /**
  * Stands for a screen that is not built yet: its name, a short word that it is coming, and a way
  * back to the screen it was opened from.
  */
 export function PlaceholderScreen({ navigation, route }: AnyScreenProps) {
-  // A tab's first screen has nothing of its own stack to go back to.
+  // A tab's first screen has nowhere to go back to; the first screen of a stack nested in a tab's
+  // stack (the transaction history) goes back to the screen that opened that stack.
   const isStackRoot = useNavigationState((state) => state.index === 0);
+  const isTabRoot = isStackRoot && navigation.getParent()?.getState()?.type === 'tab';
   return (
     <View style={GlobalStyles.safeAreaContainer}>
       <HeaderBar
-        title={readableRouteName(route.name)}
-        isHideBackButton={isStackRoot}
+        title={screenTitle(route.name)}
+        isHideBackButton={isTabRoot}
         onPressBack={() => navigation.goBack()}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
         containerStyle={GlobalStyles.whiteNavBar}

@@ -26,11 +26,15 @@ export function AlertHost() {
   if (alert === undefined) {
     return null;
   }
-  const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
+  // Escape (or a phone's back key) answers as the cancel button, or as the only button there is.
+  const cancelButton =
+    alert.buttons.find((button) => button.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
   return (
     <Modal
       transparent
       visible
+      aria-label={alert.title || alert.message || 'Alert'}
       animationType="none"
       onRequestClose={() => cancelButton && press(alert, cancelButton)}
     >

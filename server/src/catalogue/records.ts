@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { absoluteUrl } from '../media';
+import { moneyText } from '../money';
 
 export interface OptionRecord {
   id: number;
@@ -26,7 +27,8 @@ export interface VariantRecord {
   sku: string;
   /** The chosen options joined, e.g. "5W-30 / 4 L". */
   name: string;
-  price: number;
+  /** Money text ("223.90"). */
+  price: string;
   stock: number;
   image: string;
   options: VariantOptionRecord[];
@@ -43,8 +45,9 @@ export interface ProductRecord {
   name: string;
   sku: string;
   barcode: string;
-  price: number;
-  original_price: number | null;
+  /** Money texts ("223.90"); `discount_value` is a percentage. */
+  price: string;
+  original_price: string | null;
   discount_value: number | null;
   stock: number;
   max_quantity: number;
@@ -185,7 +188,7 @@ function buildVariants(db: Database.Database, rows: VariantRow[]): VariantRecord
       product_id: row.product_id,
       sku: row.sku,
       name: row.name,
-      price: row.price,
+      price: moneyText(row.price),
       stock: row.stock,
       image,
       options: (optionsByVariant.get(row.id) ?? []).map((option) => ({
@@ -264,8 +267,8 @@ export function loadProductRecords(
       name: row.name,
       sku: row.sku,
       barcode: row.barcode,
-      price: row.price,
-      original_price: row.original_price,
+      price: moneyText(row.price),
+      original_price: row.original_price === null ? null : moneyText(row.original_price),
       discount_value: row.discount_value,
       stock: row.stock,
       max_quantity: row.max_quantity,

@@ -1,14 +1,6 @@
 import { z } from 'zod';
 
-/** Sen (cents) of a ringgit amount stored as a decimal number. */
-export function toCents(ringgit: number): number {
-  return Math.round(ringgit * 100);
-}
-
-/** The ringgit amount of a sum in sen, as answered (a decimal number). */
-export function fromCents(cents: number): number {
-  return cents / 100;
-}
+export { fromCents, toCents } from '../money';
 
 /** "RM 1,234.50": how amounts read in messages. */
 export function ringgitText(cents: number): string {

@@ -7,6 +7,7 @@ import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
 import '../http/operation';
 import { API_PREFIX, openRequest } from '../http/routes';
+import { moneyText } from '../money';
 import { findOwnCart, loadCartLines, pieceCount, subtotalCents } from './cart';
 import { cartTokenText, fromCents, nowIso, ringgitText, toCents } from './common';
 import { findShippingMethods, isShippingRefusal, shippingFeeCents } from './shipping';
@@ -116,7 +117,11 @@ export function bestShippingPromotion(
  * this fee, so that the app's estimate (fee minus final cost, or the sum deducted) matches.
  */
 export function promotionAnswer(promotion: PromotionRow, discountCents: number, feeCents?: number) {
-  let discountValue = promotion.discount_value;
+  // A percentage stays a number; a sum of money is sent as a money text.
+  let discountValue: number | string =
+    promotion.discount_type === 'percentage'
+      ? promotion.discount_value
+      : moneyText(promotion.discount_value);
   if (feeCents !== undefined) {
     discountValue =
       promotion.discount_type === 'fixed_final_cost'

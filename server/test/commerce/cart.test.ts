@@ -7,13 +7,13 @@ import { addToCart, freshShopper, plainProduct, type Shopper, variantOf } from '
 interface CartAnswer {
   data: {
     cart_token: string;
-    amount: number;
+    amount: string;
     items: {
       id: number;
       quantity: number;
       is_variant: boolean;
-      product: { id: number; name: string; price: number; stock: number; thumbnail: string };
-      product_variant: { id: number; price: number; stock: number; options: unknown[] } | null;
+      product: { id: number; name: string; price: string; stock: number; thumbnail: string };
+      product_variant: { id: number; price: string; stock: number; options: unknown[] } | null;
     }[];
   };
 }
@@ -33,7 +33,7 @@ describe('cart', () => {
   it('keeps one cart per user under the same token', async () => {
     const shopper = await freshShopper(server);
     const again = await getCart(shopper);
-    expect(again.data).toMatchObject({ cart_token: shopper.cartToken, items: [], amount: 0 });
+    expect(again.data).toMatchObject({ cart_token: shopper.cartToken, items: [], amount: '0.00' });
   });
 
   it('adds a product without a variant and one with a variant, embedding the catalogue records', async () => {
@@ -53,9 +53,9 @@ describe('cart', () => {
     expect(plainLine).toMatchObject({ quantity: 2, is_variant: false, product_variant: null });
     expect(plainLine.product).toEqual(JSON.parse(JSON.stringify(records.get(plain))));
     expect(variantLine).toMatchObject({ quantity: 1, is_variant: true });
-    expect(variantLine.product_variant).toMatchObject({ id: variantId, price: 30.9, stock: 5 });
+    expect(variantLine.product_variant).toMatchObject({ id: variantId, price: '30.90', stock: 5 });
     expect(variantLine.product_variant?.options.length).toBeGreaterThan(0);
-    expect(cart.data.amount).toBeCloseTo(2 * 12.5 + 30.9, 10);
+    expect(cart.data.amount).toBe('55.90');
   });
 
   it('adds the same product again to its line, within the stock', async () => {
@@ -137,7 +137,7 @@ describe('cart', () => {
       APIService.updateCart(shopper.token, shopper.cartToken, line.id, 3, cb),
     )) as CartAnswer & { success: boolean };
     expect(updated.success).toBe(true);
-    expect(updated.data.amount).toBeCloseTo(3 * 15 + 4.2, 10);
+    expect(updated.data.amount).toBe('49.20');
 
     expect(
       await callApi((cb) =>

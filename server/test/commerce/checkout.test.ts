@@ -47,7 +47,7 @@ const orderOf = (orderNumber: string) =>
     unknown
   >;
 
-type CheckoutOk = HandOff & { success: true; order_number: string; amount: number };
+type CheckoutOk = HandOff & { success: true; order_number: string; amount: string };
 
 describe('checkout amounts', () => {
   // Peninsular fee: RM 8 + RM 1 per further piece; Klang Valley: final cost RM 3 from RM 80;
@@ -67,7 +67,7 @@ describe('checkout amounts', () => {
     const answer = (await checkout(shopper, address, promo, offered)) as CheckoutOk;
     expect(answer).toMatchObject({
       success: true,
-      amount: Number(amount),
+      amount,
       action_url: `${server.baseUrl}gateway/pay`,
       form_params: { order_reference: answer.order_number, amount, currency: 'MYR' },
     });

@@ -17,7 +17,7 @@ interface OrderAnswer {
   order_number: string;
   order_status: string;
   created_at: string;
-  amount: number;
+  amount: string;
   items: {
     id: number;
     name: string;
@@ -76,7 +76,7 @@ describe('order history', () => {
     expect([...created].sort().reverse()).toEqual(created);
     for (const order of orders) {
       expect(order.items.length).toBeGreaterThan(0);
-      expect(order.amount).toBeGreaterThan(0);
+      expect(order.amount).toMatch(/^[1-9]\d*\.\d\d$/);
     }
     const statuses = orders.flatMap((order) =>
       order.items.flatMap((item) => item.refund_requests.map((refund) => refund.status)),
@@ -104,16 +104,16 @@ describe('order history', () => {
     expect(answer.data).toMatchObject({
       order_number: orderNumber,
       order_status: 'pending_payment',
-      amount: 2 * 25 + 12.5 + 10,
+      amount: '72.50',
       items: [
         {
           quantity: 2,
-          price: 25,
+          price: '25.00',
           is_variant: false,
           is_refund_requested: false,
           refund_requests: [],
         },
-        { quantity: 1, price: 12.5, is_variant: true, variant_name: variantName },
+        { quantity: 1, price: '12.50', is_variant: true, variant_name: variantName },
       ],
     });
     expect(answer.data.items[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);

@@ -26,13 +26,13 @@ async function shopperWithCart(price: number, pieces: number): Promise<Shopper> 
 
 describe('shipping methods', () => {
   it.each([
-    ['Selangor', 'SGR', '47300', 'Standard Delivery (Peninsular Malaysia)', 8],
-    ['Sabah', 'SBH', '88000', 'Standard Delivery (East Malaysia)', 15],
-    ['Singapore', '01', '018956', 'International Delivery (Singapore)', 25],
+    ['Selangor', 'SGR', '47300', 'Standard Delivery (Peninsular Malaysia)', '8.00'],
+    ['Sabah', 'SBH', '88000', 'Standard Delivery (East Malaysia)', '15.00'],
+    ['Singapore', '01', '018956', 'International Delivery (Singapore)', '25.00'],
   ])('offers first the standard method of %s', async (_place, state, zipCode, name, fee) => {
     const answer = (await methodsFor(state, zipCode)) as {
       success: boolean;
-      data: { id: number; name: string; fee: number }[];
+      data: { id: number; name: string; fee: string }[];
     };
     expect(answer.success).toBe(true);
     expect(answer.data[0]).toMatchObject({ name, fee });
@@ -78,7 +78,7 @@ describe('shipping methods', () => {
     // RM 8.00 for the first piece and RM 1.00 for each further one.
     expect(
       await callApi((cb) => APIService.calculateShippingFee(standard.id, shopper.cartToken, cb)),
-    ).toMatchObject({ success: true, fee: 10 });
+    ).toMatchObject({ success: true, fee: '10.00' });
     expect(
       await callApi((cb) => APIService.calculateShippingFee(999, shopper.cartToken, cb)),
     ).toEqual({
@@ -99,9 +99,10 @@ describe('promo codes', () => {
     );
 
   it.each([
-    ['a percentage code at its minimum spend', 'SAVE10', 50, 2, 'percentage', 10, 10],
-    ['a code typed in lower case', 'save10', 60, 2, 'percentage', 10, 12],
-    ['a flat code', 'RM5OFF', 30, 1, 'flat', 5, 5],
+    // A percentage stays a number; sums of money are money texts.
+    ['a percentage code at its minimum spend', 'SAVE10', 50, 2, 'percentage', 10, '10.00'],
+    ['a code typed in lower case', 'save10', 60, 2, 'percentage', 10, '12.00'],
+    ['a flat code', 'RM5OFF', 30, 1, 'flat', '5.00', '5.00'],
   ])(
     'accepts %s',
     async (_case, code, price, pieces, discountType, discountValue, discountAmount) => {
@@ -151,7 +152,7 @@ describe('shipping promotions', () => {
   it.each([
     // Fee 8 + 1 per further piece; both Klang Valley (final cost 3 from RM 80) and free
     // shipping (from RM 150) apply at RM 200, and free shipping saves more.
-    ['free shipping above RM 150', 'SGR', '47300', 50, 4, 'fixed_final_cost', 0, 11],
+    ['free shipping above RM 150', 'SGR', '47300', 50, 4, 'fixed_final_cost', '0.00', '11.00'],
     [
       'RM 3 shipping in the Klang Valley above RM 80',
       'KUL',
@@ -159,10 +160,10 @@ describe('shipping promotions', () => {
       45,
       2,
       'fixed_final_cost',
-      3,
-      6,
+      '3.00',
+      '6.00',
     ],
-    ['RM 5 off to East Malaysia above RM 80', 'SBH', '88000', 90, 1, 'deduct_cost', 5, 5],
+    ['RM 5 off to East Malaysia above RM 80', 'SBH', '88000', 90, 1, 'deduct_cost', '5.00', '5.00'],
   ])(
     'applies %s',
     async (_case, state, zipCode, price, pieces, discountType, discountValue, saved) => {

@@ -5,10 +5,10 @@ import { startTestServer, type TestServer } from '../startTestServer';
 interface ProductAnswer {
   id: number;
   name: string;
-  price: number;
+  price: string;
   is_featured: boolean;
   is_variation_enabled: boolean;
-  variants: { id: number; price: number; options: { id: number; image: string }[] }[];
+  variants: { id: number; price: string; options: { id: number; image: string }[] }[];
   attributes: { id: number; name: string; options: { id: number; name: string }[] }[];
   [member: string]: unknown;
 }
@@ -247,7 +247,11 @@ describe('records', () => {
         expect((await fetch(option.image)).headers.get('content-type')).toBe('image/svg+xml');
       }
     }
-    expect(product.price).toBe(Math.min(...product.variants.map((variant) => variant.price)));
+    const variantPrices = product.variants.map((variant) => Number(variant.price));
+    expect(product.price).toBe(Math.min(...variantPrices).toFixed(2));
+    for (const variant of product.variants) {
+      expect(variant.price).toMatch(/^\d+\.\d\d$/);
+    }
   });
 
   it('answers 404 with an error for an unknown product, category or discount', async () => {
@@ -285,7 +289,8 @@ describe('records', () => {
     expect(discount.data.products.length).toBeGreaterThan(0);
     for (const product of discount.data.products) {
       expect(product.discount_value).toBe(15);
-      expect(product.price).toBeLessThan(product.original_price as number);
+      expect(product.price).toMatch(/^\d+\.\d\d$/);
+      expect(Number(product.price)).toBeLessThan(Number(product.original_price));
     }
     // The product list's first load of a discount address carries its paging keys.
     expect(await get(`discount/${list.data[0].id}?page=1&per_page=50`)).toEqual(discount);

@@ -188,6 +188,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           <AppImage
             source={profileImage}
             fallbackSource={Images.imageDefaultProfile}
+            alt="Profile picture"
             style={styles.profilePicture}
             testID="profile-picture"
           />

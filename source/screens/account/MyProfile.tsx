@@ -97,6 +97,7 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
           <AppImage
             source={profileImage}
             fallbackSource={Images.imageDefaultProfile}
+            alt="Profile picture"
             style={styles.picture}
             testID="my-profile-picture"
           />

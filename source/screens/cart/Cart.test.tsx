@@ -45,12 +45,13 @@ function renderCart(session: Session) {
   return renderCartTab({ screens: { Cart }, initialRouteName: 'Cart', session });
 }
 
+// A line holds controls of its own, so it is a group rather than a button.
 function line(name: string) {
-  return within(screen.getByRole('button', { name }));
+  return within(screen.getByTestId(`cartLine-${name}`));
 }
 
 function findLine(name: string) {
-  return screen.findByRole('button', { name });
+  return screen.findByTestId(`cartLine-${name}`);
 }
 
 async function withLines(label: string, lines: [number, number | null, number][]) {
@@ -76,7 +77,7 @@ test('a load shows the lines as the server prices them and counts lines, not pie
 
   await findLine(first.name);
   expect(line(first.name).getByText('RM 1,234.50')).toBeTruthy();
-  expect(line(variant.name).getByText('RM 12.5')).toBeTruthy();
+  expect(line(variant.name).getByText('RM 12.50')).toBeTruthy();
   expect(app.store.getState().cartQuantity).toBe(3);
   const amount = 1234.5 * 2 + 12.5 + second.price * 5;
   expect(screen.getByText(`Total : ${AppUtils.formatNumberToCurrency(amount)}`)).toBeTruthy();
@@ -107,17 +108,22 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
   expect(line(over.name).getByText('Quantity exceed stock')).toBeTruthy();
   const quantity = line(over.name).getByLabelText(`Quantity of ${over.name}`);
   expect(quantity.props.value).toBe('4');
-  expect(quantity.props['aria-valuemax']).toBe(2);
+  expect(quantity.props.accessibilityHint).toBe('From 0 to 2');
   expect(line(gone.name).getByText('Out of stock')).toBeTruthy();
   expect(line(gone.name).queryByLabelText(`Quantity of ${gone.name}`)).toBeNull();
 
   fireEvent.press(line(gone.name).getByLabelText(`Remove ${gone.name}`));
   await alerts.press('Warning', 'Yes');
-  await waitFor(() => {
-    // The overlay hides the list from queries while the reload runs.
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    expect(screen.queryByRole('button', { name: gone.name })).toBeNull();
-  });
+  await waitFor(
+    () => {
+      // The overlay hides the list from queries while the reload runs.
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      // Two seeded products may share a name, so the lines are counted.
+      expect(screen.queryAllByTestId(/^cartLine-/)).toHaveLength(1);
+    },
+    // The removal and the reload are two round trips; a loaded machine needs more than a second.
+    { timeout: 15_000 },
+  );
   expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
 });
 
@@ -157,7 +163,7 @@ test('a failed load shows the error and keeps what was shown', async () => {
   fireEvent.press(line(product.name).getByLabelText('Increase quantity'));
 
   await waitFor(() => expect(alerts.titles()).toContain('Unauthenticated.'));
-  expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+  expect(screen.getByTestId(`cartLine-${product.name}`)).toBeTruthy();
 });
 
 test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete" sends nothing', async () => {

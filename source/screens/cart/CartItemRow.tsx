@@ -6,7 +6,7 @@ import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
-import { Card } from '../../components/Card';
+import { Card, CardTitle } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { QuantityStepper, type QuantityStepperHandle } from '../../components/QuantityStepper';
 import { RadioButton } from '../../components/RadioButton';
@@ -155,8 +155,9 @@ export function CartItemRow({
   return (
     <Card
       onPress={onPress}
+      hasOwnControls
       accessibilityLabel={name}
-      accessibilityHint="Opens the product"
+      testID={`cartLine-${name}`}
       style={[
         styles.card,
         stockStatus === OUT_OF_STOCK && styles.outOfStockCard,
@@ -178,11 +179,16 @@ export function CartItemRow({
         source={line.product?.thumbnail || line.product?.image}
         style={styles.picture}
         accessibilityIgnoresInvertColors
+        alt=""
       />
       <View style={styles.details}>
-        <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
-          {name}
-        </Text>
+        <CardTitle
+          text={name}
+          numberOfLines={1}
+          onPress={onPress}
+          accessibilityHint="Opens the product"
+          textStyle={GlobalStyles.boldStandardText}
+        />
         <Text style={styles.price}>{cartLinePriceText(line)}</Text>
         {line.is_variant
           ? (line.product_variant?.options ?? []).map((option, index) => (

@@ -22,6 +22,7 @@ export function CheckoutItemRow({ cartItemDetails }: CheckoutItemRowProps) {
         source={product?.thumbnail || product?.image}
         style={styles.picture}
         accessibilityIgnoresInvertColors
+        alt=""
       />
       <View style={styles.details}>
         <Text numberOfLines={2} style={GlobalStyles.boldStandardText}>

@@ -22,7 +22,7 @@ export function CategoryGridCard({ category, style, onPress }: CategoryCardProps
       accessibilityLabel={category.name}
       accessibilityHint="Opens the products of this category"
     >
-      <AppImage source={category.image} style={styles.gridPicture} accessible={false} />
+      <AppImage source={category.image} style={styles.gridPicture} alt="" />
       <View style={styles.gridDetails}>
         <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
           {category.name}
@@ -42,7 +42,7 @@ export function CategoryListRow({ category, style, onPress }: CategoryCardProps)
       accessibilityLabel={category.name}
       accessibilityHint="Opens the products of this category"
     >
-      <AppImage source={category.image} style={styles.rowPicture} accessible={false} />
+      <AppImage source={category.image} style={styles.rowPicture} alt="" />
       <Text numberOfLines={2} style={[GlobalStyles.boldStandardText, styles.rowName]}>
         {category.name}
       </Text>

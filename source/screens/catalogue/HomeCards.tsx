@@ -26,7 +26,7 @@ export function RectangleProductCard({ product, style, onPress }: ProductCardPro
       accessibilityLabel={product.name}
       accessibilityHint="Opens the product"
     >
-      <AppImage source={getCardPicture(product)} style={styles.widePicture} accessible={false} />
+      <AppImage source={getCardPicture(product)} style={styles.widePicture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
           {product.name}
@@ -47,7 +47,7 @@ export function SquareProductCard({ product, style, onPress }: ProductCardProps)
       accessibilityLabel={product.name}
       accessibilityHint="Opens the product"
     >
-      <AppImage source={getCardPicture(product)} style={styles.squarePicture} accessible={false} />
+      <AppImage source={getCardPicture(product)} style={styles.squarePicture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
           {product.name}
@@ -76,7 +76,7 @@ export function SquareCategoryCard({ category, style, onPress }: CategoryCardPro
       accessibilityLabel={category.name}
       accessibilityHint="Opens the products of this category"
     >
-      <AppImage source={category.image} style={styles.squarePicture} accessible={false} />
+      <AppImage source={category.image} style={styles.squarePicture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
           {category.name}

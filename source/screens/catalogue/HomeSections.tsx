@@ -46,7 +46,7 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
             source={item.url}
             style={styles.banner}
             contentFit="cover"
-            accessible={false}
+            alt=""
             // The first banner is the page's largest picture: fetched at once, not when near.
             priority={index === 0 ? 'high' : 'normal'}
           />

@@ -12,7 +12,12 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
-import { type AppliedFilters, priceToText, readPriceText } from './productListRules';
+import {
+  type AppliedFilters,
+  priceRangeError,
+  priceToText,
+  readPriceText,
+} from './productListRules';
 import { SidePanelModal } from './SidePanelModal';
 import { Text } from '../../components/Text';
 
@@ -46,6 +51,8 @@ const filterButtonStyles = StyleSheet.create({
   icon: {
     width: 30,
     height: 30,
+    // The picture is white, for a red header; the lists' headers are white.
+    tintColor: AppColors.DARK_TEXT_COLOR,
   },
 });
 
@@ -57,7 +64,7 @@ export interface ListFilterSidePanelProps extends ListFilterPanelProps {
 /** The filter panel in the side panel that the product and category lists open from their gear. */
 export function ListFilterSidePanel({ isVisible, onClose, ...panel }: ListFilterSidePanelProps) {
   return (
-    <SidePanelModal isVisible={isVisible} onBackdropPress={onClose}>
+    <SidePanelModal accessibilityLabel="Filter" isVisible={isVisible} onBackdropPress={onClose}>
       <ListFilterPanel {...panel} />
     </SidePanelModal>
   );
@@ -87,17 +94,26 @@ export function ListFilterPanel({
     );
 
   const onResetPress = () => {
+    setPriceError(undefined);
     setListSelectedFilterID([]);
     setMinPrice('');
     setMaxPrice('');
   };
 
-  const onApplyPress = () =>
+  const [priceError, setPriceError] = useState<string | undefined>(undefined);
+
+  const onApplyPress = () => {
+    const error = priceRangeError(minPrice, maxPrice);
+    setPriceError(error);
+    if (error !== undefined) {
+      return;
+    }
     onApplyFilterPress({
       minPrice: readPriceText(minPrice),
       maxPrice: readPriceText(maxPrice),
       listSelectedFilterID,
     });
+  };
 
   const renderPriceSection = () => (
     <View key={LIST_FILTER_TYPE.PRICE} style={styles.section}>
@@ -125,6 +141,11 @@ export function ListFilterPanel({
           style={styles.priceInput}
         />
       </View>
+      {priceError === undefined ? null : (
+        <Text accessibilityRole="alert" style={styles.priceError}>
+          {priceError}
+        </Text>
+      )}
     </View>
   );
 
@@ -229,6 +250,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: AppColors.LIGHT_GREY_BORDER,
     color: AppColors.DARK_TEXT_COLOR,
+  },
+  priceError: {
+    marginTop: 6,
+    fontSize: 13,
+    color: AppColors.DARK_RED_ERROR,
   },
   dash: {
     width: 12,

@@ -25,7 +25,7 @@ export function ProductGridCard({ product, style, onPress }: ProductGridCardProp
       accessibilityLabel={product.name}
       accessibilityHint="Opens the product"
     >
-      <AppImage source={getCardPicture(product)} style={styles.picture} accessible={false} />
+      <AppImage source={getCardPicture(product)} style={styles.picture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={1} style={GlobalStyles.boldStandardText}>
           {product.name}

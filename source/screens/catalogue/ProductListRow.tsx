@@ -24,7 +24,7 @@ export function ProductListRow({ product, onPress, style }: ProductListRowProps)
       accessibilityLabel={product.name}
       accessibilityHint="Opens the product"
     >
-      <AppImage source={getCardPicture(product)} style={styles.picture} accessible={false} />
+      <AppImage source={getCardPicture(product)} style={styles.picture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={2} style={GlobalStyles.boldStandardText}>
           {product.name}

@@ -8,6 +8,8 @@ const SLIDE_MS = 250;
 
 export interface SidePanelModalProps {
   isVisible: boolean;
+  /** The panel's name for screen readers ("Filter"). */
+  accessibilityLabel: string;
   /** A tap on the dimmed backdrop. */
   onBackdropPress: () => void;
   children: ReactNode;
@@ -17,7 +19,12 @@ export interface SidePanelModalProps {
  * A panel over the right 80% of the screen that slides in from the right edge and out to it.
  * Its content is created when it opens and discarded once it has slid out.
  */
-export function SidePanelModal({ isVisible, onBackdropPress, children }: SidePanelModalProps) {
+export function SidePanelModal({
+  isVisible,
+  accessibilityLabel,
+  onBackdropPress,
+  children,
+}: SidePanelModalProps) {
   const width = useAppWidth();
   const panelWidth = width * 0.8;
   const [isMounted, setIsMounted] = useState(isVisible);
@@ -42,7 +49,13 @@ export function SidePanelModal({ isVisible, onBackdropPress, children }: SidePan
   }, [isVisible, offset, panelWidth]);
 
   return (
-    <Modal transparent visible={isMounted} animationType="none" onRequestClose={onBackdropPress}>
+    <Modal
+      transparent
+      visible={isMounted}
+      aria-label={accessibilityLabel}
+      animationType="none"
+      onRequestClose={onBackdropPress}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the panel"

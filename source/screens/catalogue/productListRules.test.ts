@@ -5,6 +5,8 @@ import {
   getCardPicture,
   getCardPriceText,
   isDiscountURL,
+  PRICE_RANGE_ERROR,
+  priceRangeError,
   readPriceText,
 } from './productListRules';
 
@@ -138,5 +140,19 @@ describe('readPriceText', () => {
     ['.', NaN],
   ])('%j reads as %d', (text, expected) => {
     expect(readPriceText(text)).toBe(expected);
+  });
+});
+
+describe('priceRangeError', () => {
+  it.each([
+    ['100', '50', PRICE_RANGE_ERROR],
+    ['50', '100', undefined],
+    ['50', '50', undefined],
+    // No maximum means the ceiling; an unreadable minimum never counts as above it.
+    ['100', '', undefined],
+    ['', '50', undefined],
+    ['.', '50', undefined],
+  ])('min %j, max %j', (min, max, expected) => {
+    expect(priceRangeError(min, max)).toBe(expected);
   });
 });

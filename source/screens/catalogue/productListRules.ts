@@ -84,6 +84,18 @@ export function readPriceText(text: string): number {
   return text === '' ? 0 : parseFloat(text);
 }
 
+export const PRICE_RANGE_ERROR = 'The minimum price must not be above the maximum';
+
+/**
+ * Why the panel refuses a price range, or undefined when it takes it: a minimum above a set
+ * maximum would ask the marketplace for an empty range that it refuses.
+ */
+export function priceRangeError(minText: string, maxText: string): string | undefined {
+  const min = readPriceText(minText);
+  const max = readPriceText(maxText);
+  return max > 0 && min > max ? PRICE_RANGE_ERROR : undefined;
+}
+
 /** How the panel shows an applied price again (0 as "0", 12.5 as "12.5"). */
 export function priceToText(price: number | undefined): string {
   return price === undefined ? '' : String(price);

@@ -143,6 +143,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          returnKeyType="go"
+          // Enter in the password field logs in, as the Login button does.
+          onSubmitEditing={loginForm.handleSubmit(onLoginFormSubmitPressHandler)}
           style={styles.field}
         />
         <TextButton
@@ -174,6 +177,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <Modal
         transparent
         visible={isShowForgotPasswordModal}
+        aria-label="Reset Password"
         animationType="fade"
         onRequestClose={closeResetCard}
       >

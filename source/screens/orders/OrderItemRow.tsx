@@ -27,7 +27,7 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
       cardContentStyle={styles.content}
       testID="orderItemRow"
     >
-      <AppImage source={productDetails.image} style={styles.picture} accessible={false} />
+      <AppImage source={productDetails.image} style={styles.picture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}

@@ -44,7 +44,7 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
       </View>
       <View style={styles.line}>
         {firstLine === undefined ? null : (
-          <AppImage source={firstLine.image} style={styles.picture} accessible={false} />
+          <AppImage source={firstLine.image} style={styles.picture} alt="" />
         )}
         <View style={styles.details}>
           {firstLine === undefined ? null : (

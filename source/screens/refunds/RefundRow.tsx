@@ -27,11 +27,7 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
       cardContentStyle={styles.content}
       testID="refundRow"
     >
-      <AppImage
-        source={refundDetails.order_item?.image}
-        style={styles.picture}
-        accessible={false}
-      />
+      <AppImage source={refundDetails.order_item?.image} style={styles.picture} alt="" />
       <View style={styles.details}>
         <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}

@@ -75,7 +75,7 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
               <AppImage
                 source={refundImage?.uri}
                 style={styles.photoFill}
-                accessibilityLabel="The photo of the item"
+                alt="The photo of the item"
               />
             </View>
             <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>

@@ -38,7 +38,7 @@ async function openCartAndWait(ctx: CartCtx) {
   await screen.findByRole('button', { name: ctx.product.name });
 }
 
-const line = (ctx: CartCtx) => within(screen.getByRole('button', { name: ctx.product.name }));
+const line = (ctx: CartCtx) => within(screen.getByTestId(`cartLine-${ctx.product.name}`));
 
 /** Read inside act: the list's deferred layout work may land while the answer is awaited. */
 async function serverQuantities(ctx: CartCtx) {

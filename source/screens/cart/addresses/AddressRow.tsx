@@ -4,7 +4,7 @@ import type { Address } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
 import { AppTypography } from '../../../components/AppTypography';
-import { Card } from '../../../components/Card';
+import { Card, CardTitle } from '../../../components/Card';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ImageButton } from '../../../components/ImageButton';
 import { RadioButton } from '../../../components/RadioButton';
@@ -31,7 +31,8 @@ export function AddressRow({
   return (
     <Card
       onPress={onPress}
-      accessibilityLabel={`Edit ${title}`}
+      hasOwnControls
+      accessibilityLabel={title}
       style={styles.card}
       cardContentStyle={styles.content}
     >
@@ -44,7 +45,12 @@ export function AddressRow({
         style={styles.radio}
       />
       <View style={styles.texts}>
-        <Text style={GlobalStyles.boldStandardText}>{title}</Text>
+        <CardTitle
+          text={title}
+          onPress={onPress}
+          accessibilityLabel={`Edit ${title}`}
+          textStyle={GlobalStyles.boldStandardText}
+        />
         <Text numberOfLines={2} style={styles.fullAddress}>
           {details.address_2}
         </Text>

@@ -56,7 +56,7 @@ export function ImageCarousel({
       onPress={() => onPicturePress(index)}
       style={{ width, height }}
     >
-      <AppImage source={item} style={styles.fill} contentFit="cover" />
+      <AppImage source={item} alt="" style={styles.fill} contentFit="cover" />
     </Pressable>
   );
 

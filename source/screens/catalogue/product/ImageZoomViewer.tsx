@@ -106,7 +106,7 @@ function ZoomablePicture({ uri, width, height, onZoomChange }: ZoomablePicturePr
             ],
           }}
         >
-          <AppImage source={uri} style={styles.fill} contentFit="contain" />
+          <AppImage source={uri} alt="Product picture" style={styles.fill} contentFit="contain" />
         </Animated.View>
       </GestureDetector>
     </View>
@@ -135,7 +135,12 @@ export function ImageZoomViewer({
   );
 
   return (
-    <Modal visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      aria-label="Product pictures"
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <GestureHandlerRootView style={styles.container}>
         <View style={styles.header}>
           <ImageButton

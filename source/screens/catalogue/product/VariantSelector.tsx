@@ -108,6 +108,7 @@ export function VariantSelector({
           <View style={styles.pictureBox}>
             <AppImage
               source={selectedVariant.options?.[0]?.image}
+              alt=""
               style={styles.picture}
               contentFit="contain"
             />

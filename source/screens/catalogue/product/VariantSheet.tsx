@@ -26,7 +26,13 @@ export function VariantSheet({
   onClose,
 }: VariantSheetProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      aria-label="Choose a variant"
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetContainer}>
         <Pressable
           accessibilityRole="button"
