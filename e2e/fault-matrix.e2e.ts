@@ -307,4 +307,49 @@ test.describe('fault matrix', () => {
       });
     }
   }
+
+  // The app reads where the gateway leads, not what the page there says: a faulty cancelled or
+  // completed page still ends the payment as its address tells.
+  for (const [operation, button, outcome] of [
+    ['gatewayCancel', 'Cancel', 'Payment Failed'],
+    ['paymentCancelledPage', 'Cancel', 'Payment Failed'],
+    ['paymentCompletedPage', 'Pay', 'Payment Successful'],
+  ] as const) {
+    for (const fault of ALL_FAULTS) {
+      test(`${operation} × ${fault} (payment page, "${button}")`, async ({
+        page,
+        request,
+        marketplace,
+      }) => {
+        const { title, shopper, product } = await shopperAtCart(page, request);
+        await openCart(page);
+        const gateway = await toGateway(page, title);
+        await arm(marketplace.baseUrl, operation, fault);
+        await gateway.getByRole('button', { name: button }).click();
+        // A completed or cancelled page that never shows (a cut connection, or a 204 the frame
+        // does not navigate to) is a page the web view failed to load: the app does not react,
+        // and its back button leads to the cart. The gateway has recorded the payment or the
+        // cancellation all the same.
+        const isPageNotShown =
+          operation !== 'gatewayCancel' && (fault === 'drop' || fault === 'noContentType204');
+        if ((operation === 'gatewayCancel' && fault !== 'delay') || isPageNotShown) {
+          // The gateway's own error in the frame; the app stays on the payment page.
+          await page.waitForTimeout(500);
+          await expect(alertDialog(page)).toHaveCount(0);
+          await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+          await shopper.add(product.id, null, 1);
+          await page.getByRole('button', { name: 'Back' }).click();
+          await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
+          if (operation === 'paymentCompletedPage') {
+            expect((await shopper.newestOrder()).order_status).toBe('to_ship');
+          }
+          await disarm(marketplace.baseUrl);
+          const again = await toGateway(page, title);
+          await again.getByRole('button', { name: button }).click();
+        }
+        await expect(alertDialog(page, outcome)).toBeVisible({ timeout: 15_000 });
+        await answerAlert(page, outcome, 'OK');
+      });
+    }
+  }
 });

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { TestServer } from '../../../server/test/startTestServer';
 import { AppUtils } from '../../api/AppUtils';
+import { setPicturePickerForTests } from '../../platform/imagePicker';
 import { setLinkServiceForTests } from '../../platform/links';
 import { phoneVerification } from '../../platform/phoneVerification';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
@@ -38,7 +39,20 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => setLinkServiceForTests(undefined));
+afterEach(() => {
+  setLinkServiceForTests(undefined);
+  setPicturePickerForTests(undefined);
+});
+
+// A 1x1 PNG, as the picture picker hands it over.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Adds a picture through its button, the picker answering with the PNG. */
+async function addPicture(name: string) {
+  press(name);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
 
 interface OnboardingCtx {
   server: TestServer;
@@ -240,6 +254,42 @@ describeFaultMatrix([
     },
     succeeded: async (ctx) => {
       await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Register']));
+    },
+  }),
+  row<OnboardingCtx>({
+    operation: 'businessSignup',
+    through: 'Register, a business user with documents registered',
+    overlay: true,
+    prepare: async (server) => {
+      setPicturePickerForTests(async () => ({
+        status: 'picked',
+        picture: { uri: PNG, type: 'image/png' },
+      }));
+      return { server, email: newEmail() };
+    },
+    open: async (ctx) => {
+      ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
+      fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
+    },
+    type: async (ctx) => {
+      type('Company Name', 'Bengkel Baru');
+      type('Email Address', ctx.email ?? '');
+      type('Password', 'Secret123');
+      type('Confirm Password', 'Secret123');
+      await addPicture('Add SSM picture');
+      await addPicture('Choose front IC picture');
+      await addPicture('Choose back IC picture');
+    },
+    trigger: () => press('Register'),
+    failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
+    kept: (ctx) => {
+      expect(valueOf('Company Name')).toBe('Bengkel Baru');
+      expect(valueOf('Email Address')).toBe(ctx.email);
+      // The pictures chosen stay with the form.
+      expect(screen.getByRole('button', { name: 'Change SSM picture 1' })).toBeTruthy();
+    },
+    succeeded: async () => {
+      await waitFor(() => expect(shownAlertTexts()).toContain('Successful Registration'));
     },
   }),
 ]);
