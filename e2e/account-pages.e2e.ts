@@ -190,6 +190,11 @@ test('a new password is refused by the rules, then taken, and the next start log
   expect(await canLogIn(request, account.email, account.password)).toBe(false);
   expect(await canLogIn(request, account.email, 'Garage2025')).toBe(true);
 
+  // The new password is kept in the protected store, never in the plain key-value store.
+  const plainStore = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(plainStore).not.toContain('Garage2025');
+  expect(plainStore).not.toContain(account.password);
+
   // The saved login now holds the new password: a new start signs in by itself.
   const logins = page.waitForResponse((answer) => answer.url().endsWith(`${API}auth/login`));
   await page.reload();
