@@ -137,3 +137,21 @@ test('prices read with two decimals on cards, in the variant sheet and on cart l
   await expect(line).toBeVisible();
   await expect(line.getByText(/^RM /)).toHaveText(MONEY);
 });
+
+test('in a wide window the reset-password card stays inside the app column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const card = page.getByRole('dialog', { name: 'Reset Password' }).getByText('Reset Password', {
+    exact: true,
+  });
+  await expect(card.first()).toBeVisible();
+  const column = await page.getByRole('main').boundingBox();
+  const title = await card.first().boundingBox();
+  const field = await page.getByPlaceholder('Email', { exact: true }).boundingBox();
+  expect(column && title && field).toBeTruthy();
+  const { x, width } = column as NonNullable<typeof column>;
+  const fieldBox = field as NonNullable<typeof field>;
+  expect(fieldBox.x).toBeGreaterThanOrEqual(x);
+  expect(fieldBox.x + fieldBox.width).toBeLessThanOrEqual(x + width);
+});

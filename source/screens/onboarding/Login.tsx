@@ -16,6 +16,7 @@ import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
+import { APP_MAX_WIDTH } from '../../components/AppFrame';
 import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
 import { Card } from '../../components/Card';
@@ -264,6 +265,10 @@ const styles = StyleSheet.create({
   },
   resetCard: {
     padding: 20,
+    // In a wide browser window the card stays inside the app's column.
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH - 60,
+    alignSelf: 'center',
   },
   resetCardContent: {
     flexDirection: 'column',
