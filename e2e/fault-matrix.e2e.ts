@@ -82,6 +82,8 @@ async function startMarketplace(): Promise<{ baseUrl: string; stop(): Promise<vo
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
       throw new Error('The fault matrix marketplace did not start');
     }
     try {
