@@ -181,3 +181,16 @@ test('the account pages', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).first().click();
   screens.expectClean();
 });
+
+test('the order history, an order and a bought product', async ({ page }) => {
+  test.setTimeout(120_000);
+  const screens = new Screens(page);
+  await logInAsShopper(page);
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await page.getByRole('button', { name: 'Transaction', exact: true }).click();
+  const firstOrder = page.getByTestId('transactionRow').filter({ visible: true }).first();
+  await screens.check('transaction history', firstOrder);
+  await firstOrder.click();
+  await screens.check('order details', page.getByRole('heading', { name: 'Order Details' }));
+  screens.expectClean();
+});
