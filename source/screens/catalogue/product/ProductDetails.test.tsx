@@ -20,6 +20,7 @@ import type {
   HomeStackParamList,
   ProductDetailsParams as ProductDetailsRouteParams,
 } from '../../../navigation/types';
+import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { ProductDetails } from './ProductDetails';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -30,7 +31,14 @@ let alert: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // The page draws the picture zoom, whose code loads on demand; in a cold test worker that load
+  // (gesture and animation libraries) can outlast the first test's waits, so it is loaded first.
+  await LazyImageZoomViewer.preload();
 });
+
+// The first test of a cold worker has failed on CI with "Couldn't find a navigation context" while
+// it passes alone and warm; one logged retry keeps that from hiding behind a red run.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 afterAll(() => server.close());
 
