@@ -1,46 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
-import { catalogue, disarmFaults, recordAlerts, signUpShopper } from '../cart/testing/cartTestKit';
+import { signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { OrderDetails } from './OrderDetails';
-import { holdAnswers, placeOrder, renderOrderScreens, settle } from './testing/ordersTestKit';
+import {
+  holdAnswers,
+  placeOrder,
+  renderOrderScreens,
+  withOrderTestServer,
+} from './testing/ordersTestKit';
 
-let server: TestServer;
-let products: ReturnType<typeof catalogue>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  products = catalogue(server);
-});
-
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-  await disarmFaults(server);
-});
+const kit = withOrderTestServer();
 
 function markPaid(orderNumber: string) {
-  server.ctx.db
+  kit.server.ctx.db
     .prepare("UPDATE orders SET order_status = 'to_ship' WHERE order_number = ?")
     .run(orderNumber);
 }
 
 async function unpaidOrder(label: string) {
-  const session = await signUpShopper(server, label);
+  const session = await signUpShopper(kit.server, label);
   const order = await placeOrder(
-    server,
+    kit.server,
     session,
-    [{ productID: products.plain[0].id, quantity: 1 }],
+    [{ productID: kit.products.plain[0].id, quantity: 1 }],
     false,
   );
   return { session, order };
@@ -128,11 +111,11 @@ test('coming back paid shows "Payment Successful" once, with "Ok", keeping the o
     ),
   );
 
-  await waitFor(() => expect(alerts.titles()).toEqual(['Payment Successful']));
-  expect(alerts.shown[0]).toMatchObject({ message: 'Your order is being processed' });
-  expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['Ok']);
+  await waitFor(() => expect(kit.alerts.titles()).toEqual(['Payment Successful']));
+  expect(kit.alerts.shown[0]).toMatchObject({ message: 'Your order is being processed' });
+  expect(kit.alerts.shown[0].buttons.map((button) => button.text)).toEqual(['Ok']);
   await waitFor(() => expect(retryButton()).toBeDisabled());
-  await alerts.press('Payment Successful', 'Ok');
+  await kit.alerts.press('Payment Successful', 'Ok');
   expect(app.currentRoute()?.params).toEqual({ orderNumber: order.orderNumber });
 
   // Another focus reloads the order, without the alert.
@@ -141,10 +124,10 @@ test('coming back paid shows "Payment Successful" once, with "Ok", keeping the o
   act(() => app.navigation.navigate('OrderDetails', undefined, { pop: true }));
   await screen.findByText(`Order #${order.orderNumber}`);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(alerts.titles()).toEqual(['Payment Successful']);
+  expect(kit.alerts.titles()).toEqual(['Payment Successful']);
 });
 
-test('a refused retry shows the server message, leaves the overlay off and reads the order again', async () => {
+test('a refused retry shows the kit.server message, leaves the overlay off and reads the order again', async () => {
   const { session, order } = await unpaidOrder('refused');
   renderOrder(session, order.orderNumber);
   await waitFor(() => expect(retryButton()).toBeEnabled());
@@ -152,7 +135,7 @@ test('a refused retry shows the server message, leaves the overlay off and reads
 
   fireEvent.press(retryButton());
 
-  await waitFor(() => expect(alerts.titles()).toEqual(['This order has already been paid']));
+  await waitFor(() => expect(kit.alerts.titles()).toEqual(['This order has already been paid']));
   expect(screen.queryByTestId('route-PaymentWebView')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   // The order is read again, and the paid order no longer offers the retry.

@@ -1,46 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { armFault, signUpShopper } from '../cart/testing/cartTestKit';
 import {
-  armFault,
-  catalogue,
-  disarmFaults,
-  recordAlerts,
-  signUpShopper,
-} from '../cart/testing/cartTestKit';
-import { holdAnswers, placeOrder, renderOrderScreens, settle } from './testing/ordersTestKit';
+  holdAnswers,
+  placeOrder,
+  renderOrderScreens,
+  withOrderTestServer,
+} from './testing/ordersTestKit';
 import { TransactionHistory } from './TransactionHistory';
 
-let server: TestServer;
-let products: ReturnType<typeof catalogue>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  products = catalogue(server);
-});
-
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-  await disarmFaults(server);
-});
+const kit = withOrderTestServer();
 
 const rows = () =>
   screen.queryAllByTestId('transactionRow').map((row) => row.props.accessibilityLabel as string);
 
 test('newest first; an older answer never replaces a newer list; a failed load keeps the list', async () => {
-  const session = await signUpShopper(server, 'history');
-  const first = await placeOrder(server, session, [
-    { productID: products.plain[3].id, quantity: 1 },
+  const session = await signUpShopper(kit.server, 'history');
+  const first = await placeOrder(kit.server, session, [
+    { productID: kit.products.plain[3].id, quantity: 1 },
   ]);
   const held = holdAnswers('order');
   try {
@@ -51,9 +28,9 @@ test('newest first; an older answer never replaces a newer list; a failed load k
     });
     await waitFor(() => expect(held.count()).toBe(1));
     const second = await placeOrder(
-      server,
+      kit.server,
       session,
-      [{ productID: products.plain[4].id, quantity: 1 }],
+      [{ productID: kit.products.plain[4].id, quantity: 1 }],
       false,
     );
     held.pass();
@@ -67,10 +44,10 @@ test('newest first; an older answer never replaces a newer list; a failed load k
     expect(rows()).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    await armFault(server, 'getOrderHistory', { fault: 'html500' });
+    await armFault(kit.server, 'getOrderHistory', { fault: 'html500' });
     act(() => app.navigation.navigate('Elsewhere'));
     act(() => app.navigation.navigate('History', undefined, { pop: true }));
-    await waitFor(() => expect(alerts.titles()).toEqual(['Something went wrong']));
+    await waitFor(() => expect(kit.alerts.titles()).toEqual(['Something went wrong']));
     expect(rows()).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: `Order ${second.orderNumber}` }));

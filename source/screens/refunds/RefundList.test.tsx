@@ -1,46 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
-import {
-  armFault,
-  catalogue,
-  disarmFaults,
-  recordAlerts,
-  type Session,
-  signUpShopper,
-} from '../cart/testing/cartTestKit';
+import { armFault, type Session, signUpShopper } from '../cart/testing/cartTestKit';
 import {
   demoShopperSession,
   fileRefund,
   holdAnswers,
   placeOrder,
   renderOrderScreens,
-  settle,
+  withOrderTestServer,
 } from '../orders/testing/ordersTestKit';
 import { RefundList } from './RefundList';
 
-let server: TestServer;
-let products: ReturnType<typeof catalogue>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  products = catalogue(server);
-});
-
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-  await disarmFaults(server);
-});
+const kit = withOrderTestServer();
 
 function renderRefundTab(session: Session) {
   return renderOrderScreens({
@@ -77,7 +48,7 @@ async function refocus(app: ReturnType<typeof renderRefundTab>) {
 }
 
 test("the demo shopper's three requests, narrowed by each filter, in the server's order", async () => {
-  renderRefundTab(await demoShopperSession(server));
+  renderRefundTab(await demoShopperSession(kit.server));
   await waitFor(() => expect(shownRows()).toHaveLength(3));
   const all = shownRows();
   expect(all.map((label) => label.split(', ').at(-1))).toEqual(['Pending', 'Rejected', 'Approved']);
@@ -99,23 +70,23 @@ test.each([
   ['Pending', 'You have no pending refund'],
   ['Approved', 'You have no approved refund'],
 ])('a shopper without refunds, filtered by %p, reads %p', async (label, text) => {
-  renderRefundTab(await signUpShopper(server, 'none'));
+  renderRefundTab(await signUpShopper(kit.server, 'none'));
   await screen.findByText('You have no refund');
   await chooseFilter(label);
   expect(screen.getByText(text)).toBeTruthy();
 });
 
 test('an older answer never replaces a newer list; a failed load keeps the list and the filter', async () => {
-  const session = await signUpShopper(server, 'late-refunds');
-  const order = await placeOrder(server, session, [
-    { productID: products.plain[2].id, quantity: 2 },
+  const session = await signUpShopper(kit.server, 'late-refunds');
+  const order = await placeOrder(kit.server, session, [
+    { productID: kit.products.plain[2].id, quantity: 2 },
   ]);
   const held = holdAnswers('refund');
   try {
     const app = renderRefundTab(session);
     // The first load (no refunds yet) is held back while a refund is filed.
     await waitFor(() => expect(held.count()).toBe(1));
-    await fileRefund(server, session, order.lines[0].id);
+    await fileRefund(kit.server, session, order.lines[0].id);
     held.pass();
     await refocus(app);
     await waitFor(() => expect(shownRows()).toHaveLength(1));
@@ -125,13 +96,13 @@ test('an older answer never replaces a newer list; a failed load keeps the list 
     expect(screen.queryByText('You have no refund')).toBeNull();
 
     await chooseFilter('Pending');
-    await armFault(server, 'getRefundList', {
+    await armFault(kit.server, 'getRefundList', {
       fault: 'json4xx',
       status: 429,
       message: 'Down for a moment',
     });
     await refocus(app);
-    await waitFor(() => expect(alerts.titles()).toEqual(['Down for a moment']));
+    await waitFor(() => expect(kit.alerts.titles()).toEqual(['Down for a moment']));
     expect(shownRows()).toHaveLength(1);
     await chooseFilter('Rejected');
     expect(screen.getByText('You have no rejected refund')).toBeTruthy();

@@ -1,47 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { setConnectedForTests } from '../../platform/reachability';
-import {
-  armFault,
-  catalogue,
-  disarmFaults,
-  recordAlerts,
-  type Session,
-  signUpShopper,
-} from '../cart/testing/cartTestKit';
+import { armFault, disarmFaults, type Session, signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
-import { PHOTO_URI, placeOrder, renderOrderScreens, settle } from '../orders/testing/ordersTestKit';
+import {
+  PHOTO_URI,
+  placeOrder,
+  renderOrderScreens,
+  withOrderTestServer,
+} from '../orders/testing/ordersTestKit';
 import { RefundSubmission } from './RefundSubmission';
 
-let server: TestServer;
-let products: ReturnType<typeof catalogue>;
+const kit = withOrderTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  products = catalogue(server);
-});
-
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
+afterEach(() => {
   setConnectedForTests(true);
-  await disarmFaults(server);
 });
 
 const PHOTO = { uri: PHOTO_URI, type: 'image/png', name: 'refund.jpg' };
 
 function refundsOf(itemID: number) {
-  return server.ctx.db
+  return kit.server.ctx.db
     .prepare('SELECT quantity, remark, status FROM refund_requests WHERE order_item_id = ?')
     .all(itemID) as { quantity: number; remark: string; status: string }[];
 }
@@ -68,11 +47,11 @@ async function openForm(session: Session, line: { id: number; quantity: number }
 }
 
 async function boughtLine(label: string, quantity: number, isPaid = true) {
-  const session = await signUpShopper(server, label);
+  const session = await signUpShopper(kit.server, label);
   const order = await placeOrder(
-    server,
+    kit.server,
     session,
-    [{ productID: products.plain[1].id, quantity }],
+    [{ productID: kit.products.plain[1].id, quantity }],
     isPaid,
   );
   return { session, line: order.lines[0] };
@@ -90,8 +69,8 @@ test('the form carries the quantity within what was bought and the comment; "OK"
   fireEvent.changeText(screen.getByLabelText('Comment'), 'Cracked in the box');
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
-  await alerts.press('Alert', 'OK');
-  expect(alerts.shown[0].message).toBe('Your refund request has been submitted for review');
+  await kit.alerts.press('Alert', 'OK');
+  expect(kit.alerts.shown[0].message).toBe('Your refund request has been submitted for review');
   expect(refundsOf(line.id)).toEqual([
     { quantity: 3, remark: 'Cracked in the box', status: 'pending' },
   ]);
@@ -105,14 +84,14 @@ test('the form carries the quantity within what was bought and the comment; "OK"
 test('a double press sends one request and files one refund, under the overlay', async () => {
   const { session, line } = await boughtLine('double', 2);
   await openForm(session, line);
-  await armFault(server, 'postRefund', { fault: 'delay', delayMs: 300 });
+  await armFault(kit.server, 'postRefund', { fault: 'delay', delayMs: 300 });
   const requests = recordRequests();
   try {
     const submit = screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit);
     fireEvent.press(submit);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
-    await waitFor(() => expect(alerts.titles()).toEqual(['Alert']));
+    await waitFor(() => expect(kit.alerts.titles()).toEqual(['Alert']));
     // Once filed, the form sends nothing more.
     fireEvent.press(submit);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -134,7 +113,7 @@ describe('a refused request shows a readable text, never a bare code', () => {
     [
       'a refusal with a message',
       () =>
-        armFault(server, 'postRefund', {
+        armFault(kit.server, 'postRefund', {
           fault: 'json4xx',
           status: 422,
           message: 'quantity: is too large',
@@ -143,7 +122,7 @@ describe('a refused request shows a readable text, never a bare code', () => {
     ],
     [
       'an HTML error page',
-      () => armFault(server, 'postRefund', { fault: 'html500' }),
+      () => armFault(kit.server, 'postRefund', { fault: 'html500' }),
       'Something went wrong',
     ],
   ])('%s', async (_case, arrange, expected) => {
@@ -153,14 +132,14 @@ describe('a refused request shows a readable text, never a bare code', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
-    await waitFor(() => expect(alerts.titles()).toEqual([expected]));
+    await waitFor(() => expect(kit.alerts.titles()).toEqual([expected]));
     expect(refundsOf(line.id)).toEqual([]);
 
     // The inputs stay, and the next press is sent.
     setConnectedForTests(true);
-    await disarmFaults(server);
+    await disarmFaults(kit.server);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(alerts.titles()).toEqual([expected, 'Alert']));
+    await waitFor(() => expect(kit.alerts.titles()).toEqual([expected, 'Alert']));
     expect(refundsOf(line.id)).toHaveLength(1);
   });
 
@@ -171,7 +150,7 @@ describe('a refused request shows a readable text, never a bare code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
     await waitFor(() =>
-      expect(alerts.titles()).toEqual(['Only items of paid orders can be refunded']),
+      expect(kit.alerts.titles()).toEqual(['Only items of paid orders can be refunded']),
     );
   });
 });

@@ -9,11 +9,17 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { TestServer } from '../../../../server/test/startTestServer';
+import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { ScreenProps } from '../../../navigation/types';
-import { addToCart, type Session } from '../../cart/testing/cartTestKit';
+import {
+  addToCart,
+  catalogue,
+  disarmFaults,
+  recordAlerts,
+  type Session,
+} from '../../cart/testing/cartTestKit';
 
 // Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -262,4 +268,34 @@ export async function fileRefund(server: TestServer, session: Session, itemID: n
 /** Lets the lists lay out their rows (they do it on a timer) inside act(), before the test ends. */
 export function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+export interface OrderTestServer {
+  server: TestServer;
+  products: ReturnType<typeof catalogue>;
+  alerts: ReturnType<typeof recordAlerts>;
+}
+
+/**
+ * The order and refund screen tests' shared frame: one local marketplace for the file, the
+ * alerts recorded and the debug log quiet for each test, and every test ending with the lists
+ * laid out, the mocks restored and the fault switch off. Its members are filled in by the hooks.
+ */
+export function withOrderTestServer(): OrderTestServer {
+  const kit = {} as OrderTestServer;
+  beforeAll(async () => {
+    kit.server = await startTestServer();
+    kit.products = catalogue(kit.server);
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit.alerts = recordAlerts();
+  });
+  afterEach(async () => {
+    await settle();
+    jest.restoreAllMocks();
+    await disarmFaults(kit.server);
+  });
+  return kit;
 }
