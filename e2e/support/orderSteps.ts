@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API, type Account } from './api';
 import { expect } from './fixtures';
+import { submitLogin } from './shopper';
 
 /** Orders of a test's own shopper, set up through the marketplace's API. */
 
@@ -34,10 +35,7 @@ interface PaymentHandOff {
   form_params: Record<string, string>;
 }
 
-export function money(amount: number | string): string {
-  const [whole, cents] = Number(amount).toFixed(2).split('.');
-  return `RM ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
-}
+export { money } from './purchaseSteps';
 
 export class OrderShopper {
   private constructor(
@@ -183,10 +181,7 @@ export class OrderShopper {
 
 /** Signs in through the login screen with the account's own login. */
 export async function logInThroughPage(page: Page, shopper: OrderShopper, baseURL?: string) {
-  await page.goto(baseURL ?? '/');
-  await page.getByPlaceholder('User ID or Email').fill(shopper.account.email);
-  await page.getByPlaceholder('Password').fill(shopper.account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLogin(page, shopper.account, baseURL);
   await expect(page.getByRole('tab', { name: /Account/ })).toBeVisible();
 }
 

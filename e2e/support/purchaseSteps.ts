@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { dismissAlert } from './alerts';
 import { type Account, API, bearer, shopperWithPoints, signUp } from './api';
 import { expect } from './fixtures';
+import { submitLogin } from './shopper';
 
 /** The shopper's own steps on the road to an order, through the page only. */
 
@@ -237,10 +238,7 @@ export async function catalogue(request: APIRequestContext) {
 }
 
 export async function logInThroughPage(page: Page, shopper: Shopper) {
-  await page.goto('/');
-  await page.getByPlaceholder('User ID or Email').fill(shopper.email);
-  await page.getByPlaceholder('Password').fill(shopper.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLogin(page, shopper);
   await expect(cartTab(page)).toBeVisible();
 }
 

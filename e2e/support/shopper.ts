@@ -10,12 +10,21 @@ export async function logInAsShopper(
   page: Page,
   login: { email: string; password: string } = SHOPPER,
 ) {
-  await page.goto('/');
-  await page.getByPlaceholder('User ID or Email').fill(login.email);
-  await page.getByPlaceholder('Password').fill(login.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLogin(page, login);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   // The saved login is written in the background (the password first, the flag last); a test
   // that reloads or opens an address next needs it in place.
   await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
+}
+
+/** Opens the app at `address` and logs in through the login screen's fields and button. */
+export async function submitLogin(
+  page: Page,
+  login: { email: string; password: string },
+  address = '/',
+) {
+  await page.goto(address);
+  await page.getByPlaceholder('User ID or Email').fill(login.email);
+  await page.getByPlaceholder('Password').fill(login.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
