@@ -24,6 +24,7 @@ import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -60,33 +61,49 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const [transactionCount, setTransactionCount] = useState(0);
   const [favoriteCount, setFavoriteCount] = useState(0);
 
+  const focusLoad = useLatestRequest();
+
   useFocusEffect(
     useCallback(() => {
-      // Four independent loads; each writes only its own field.
-      void AppUtils.refreshUserDetails(authToken, (user) =>
-        dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
+      // Four independent loads; each writes only its own field, and only the newest focus's
+      // answers (while the screen is open) are applied.
+      const guard = focusLoad.start();
+      void AppUtils.refreshUserDetails(
+        authToken,
+        guard((user) =>
+          dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
+        ),
       );
       const profileImageKey = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
-      void LocalStorage.getMultipleData([profileImageKey]).then((stored) => {
-        if (stored !== undefined) {
-          setProfileImage(savedProfilePicture(stored[profileImageKey]));
-        }
-      });
-      void APIService.getFavorite(authToken, (answer) => {
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setFavoriteCount(data.length);
-        }
-      });
-      void APIService.getOrderHistory(authToken, undefined, (answer) => {
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setTransactionCount(data.length);
-        } else {
-          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
-        }
-      });
-    }, [authToken, dispatch]),
+      void LocalStorage.getMultipleData([profileImageKey]).then(
+        guard((stored) => {
+          if (stored !== undefined) {
+            setProfileImage(savedProfilePicture(stored[profileImageKey]));
+          }
+        }),
+      );
+      void APIService.getFavorite(
+        authToken,
+        guard((answer) => {
+          const data = isAPIFailure(answer) ? undefined : answer.data;
+          if (Array.isArray(data)) {
+            setFavoriteCount(data.length);
+          }
+        }),
+      );
+      void APIService.getOrderHistory(
+        authToken,
+        undefined,
+        guard((answer) => {
+          const data = isAPIFailure(answer) ? undefined : answer.data;
+          if (Array.isArray(data)) {
+            setTransactionCount(data.length);
+          } else {
+            AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
+          }
+        }),
+      );
+    }, [authToken, dispatch, focusLoad]),
   );
 
   const onRecentViewsPressHandler = () => {
