@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
@@ -7,8 +8,9 @@ import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
-import { RectangleProductCard, SquareCategoryCard, SquareProductCard } from './HomeCards';
+import { CategoryGridCard } from './CategoryCards';
 import type { HomeSection } from './homeRules';
+import { RectangleProductCard, SquareProductCard } from './ProductCards';
 import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
@@ -77,6 +79,33 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
   );
 }
 
+interface CarouselProps<T extends { id?: number | string }> {
+  section: HomeSection;
+  renderCard: (item: T) => ReactElement;
+  onMorePress: (section: HomeSection) => void;
+}
+
+/** A titled row of the section's cards, scrolled sideways. */
+function Carousel<T extends { id?: number | string }>({
+  section,
+  renderCard,
+  onMorePress,
+}: CarouselProps<T>) {
+  return (
+    <View testID={sectionTestID(section)} style={styles.section}>
+      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={(section.contentData ?? []) as T[]}
+        keyExtractor={(item, index) => `${item.id ?? index}`}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => renderCard(item)}
+      />
+    </View>
+  );
+}
+
 interface ProductCarouselProps {
   section: HomeSection;
   isRectangle: boolean;
@@ -93,19 +122,17 @@ export function ProductCarousel({
 }: ProductCarouselProps) {
   const Card = isRectangle ? RectangleProductCard : SquareProductCard;
   return (
-    <View testID={sectionTestID(section)} style={styles.section}>
-      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={(section.contentData ?? []) as Product[]}
-        keyExtractor={(product, index) => `${product.id ?? index}`}
-        contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
-          <Card product={item} style={styles.card} onPress={() => onProductPress(item)} />
-        )}
-      />
-    </View>
+    <Carousel<Product>
+      section={section}
+      onMorePress={onMorePress}
+      renderCard={(item) => (
+        <Card
+          product={item}
+          style={[isRectangle ? styles.wideCard : styles.squareCard, styles.card]}
+          onPress={() => onProductPress(item)}
+        />
+      )}
+    />
   );
 }
 
@@ -117,23 +144,17 @@ interface CategoryCarouselProps {
 
 export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
   return (
-    <View testID={sectionTestID(section)} style={styles.section}>
-      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={(section.contentData ?? []) as Category[]}
-        keyExtractor={(category, index) => `${category.id ?? index}`}
-        contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
-          <SquareCategoryCard
-            category={item}
-            style={styles.card}
-            onPress={() => onCategoryPress(item)}
-          />
-        )}
-      />
-    </View>
+    <Carousel<Category>
+      section={section}
+      onMorePress={onMorePress}
+      renderCard={(item) => (
+        <CategoryGridCard
+          category={item}
+          style={[styles.squareCard, styles.card]}
+          onPress={() => onCategoryPress(item)}
+        />
+      )}
+    />
   );
 }
 
@@ -186,6 +207,12 @@ const styles = StyleSheet.create({
   },
   card: {
     marginRight: 12,
+  },
+  wideCard: {
+    width: 280,
+  },
+  squareCard: {
+    width: 180,
   },
   placeholderRow: {
     flexDirection: 'row',

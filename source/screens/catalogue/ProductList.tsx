@@ -14,8 +14,7 @@ import type { FilterEntry } from './ListFilterPanel';
 import { GridOrList } from './GridOrList';
 import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
-import { ProductGridCard } from './ProductGridCard';
-import { ProductListRow } from './ProductListRow';
+import { ProductGridCard, ProductListRow } from './ProductCards';
 import {
   type AppliedFilters,
   constructProductContentURL,

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import type { Product } from '../../api/types';
+import { AppColors } from '../../components/AppColors';
+import { AppTypography } from '../../components/AppTypography';
+import { GlobalStyles } from '../../components/GlobalStyles';
+import { Text } from '../../components/Text';
+import { PictureCard, type PictureCardLayout } from './PictureCard';
+import { PriceTag } from './PriceTag';
+import { getCardPicture, getCardPriceText } from './productListRules';
+
+export interface ProductCardProps {
+  product: Product;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+function ProductCard({
+  product,
+  layout,
+  style,
+  onPress,
+  children,
+}: ProductCardProps & { layout: PictureCardLayout; children: ReactNode }) {
+  return (
+    <PictureCard
+      layout={layout}
+      name={product.name}
+      picture={getCardPicture(product)}
+      accessibilityHint="Opens the product"
+      style={style}
+      onPress={onPress}
+    >
+      {children}
+    </PictureCard>
+  );
+}
+
+/** The line under a listed product's name that holds its place for a views count. */
+function ViewsLine() {
+  return <Text style={[GlobalStyles.greyStandardText, styles.viewsLine]} />;
+}
+
+/** A product in a grid cell: picture, name, the (empty) views line and the price tag. */
+export function ProductGridCard(props: ProductCardProps) {
+  return (
+    <ProductCard {...props} layout="tile">
+      <ViewsLine />
+      <PriceTag text={getCardPriceText(props.product)} />
+    </ProductCard>
+  );
+}
+
+/** A product as a row: square picture on the left, name, views line and price tag beside it. */
+export function ProductListRow(props: ProductCardProps) {
+  return (
+    <ProductCard {...props} layout="row">
+      <ViewsLine />
+      <PriceTag text={getCardPriceText(props.product)} style={styles.footPrice} />
+    </ProductCard>
+  );
+}
+
+/** A featured product of the home page: a wide picture, the name and the price tag. */
+export function RectangleProductCard(props: ProductCardProps) {
+  return (
+    <ProductCard {...props} layout="wide">
+      <PriceTag text={getCardPriceText(props.product)} style={styles.tag} />
+    </ProductCard>
+  );
+}
+
+/** A carousel product of the home page: picture, name and the price in blue. */
+export function SquareProductCard(props: ProductCardProps) {
+  return (
+    <ProductCard {...props} layout="tile">
+      <Text numberOfLines={1} style={styles.bluePrice}>
+        {getCardPriceText(props.product)}
+      </Text>
+    </ProductCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewsLine: {
+    ...AppTypography.tiny,
+    minHeight: 14,
+  },
+  footPrice: {
+    marginTop: 'auto',
+  },
+  tag: {
+    marginTop: 6,
+  },
+  bluePrice: {
+    ...AppTypography.caption,
+    marginTop: 6,
+    textAlign: 'right',
+    color: AppColors.BLUE_PRICE_TAG_BACKGROUND,
+  },
+});
