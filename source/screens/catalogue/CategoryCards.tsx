@@ -1,28 +1,17 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import type { Category } from '../../api/types';
-import { PictureCard } from './PictureCard';
+import { type CardPlacement, PictureCard } from './PictureCard';
 
-export interface CategoryCardProps {
+export interface CategoryCardProps extends CardPlacement {
   category: Category;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
 }
 
-function CategoryCard({
-  category,
-  layout,
-  style,
-  onPress,
-}: CategoryCardProps & { layout: 'tile' | 'row' }) {
+function CategoryCard({ category, ...card }: CategoryCardProps & { layout: 'tile' | 'row' }) {
   return (
     <PictureCard
-      layout={layout}
+      {...card}
       name={category.name}
       picture={category.image}
       accessibilityHint="Opens the products of this category"
-      style={style}
-      onPress={onPress}
     />
   );
 }

@@ -121,19 +121,11 @@ export function ProductCarousel({
   onMorePress,
 }: ProductCarouselProps) {
   const Card = isRectangle ? RectangleProductCard : SquareProductCard;
-  return (
-    <Carousel<Product>
-      section={section}
-      onMorePress={onMorePress}
-      renderCard={(item) => (
-        <Card
-          product={item}
-          style={[isRectangle ? styles.wideCard : styles.squareCard, styles.card]}
-          onPress={() => onProductPress(item)}
-        />
-      )}
-    />
+  const cardStyle = isRectangle ? WIDE_CARD : SQUARE_CARD;
+  const renderCard = (item: Product) => (
+    <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
+  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
 }
 
 interface CategoryCarouselProps {
@@ -143,19 +135,10 @@ interface CategoryCarouselProps {
 }
 
 export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
-  return (
-    <Carousel<Category>
-      section={section}
-      onMorePress={onMorePress}
-      renderCard={(item) => (
-        <CategoryGridCard
-          category={item}
-          style={[styles.squareCard, styles.card]}
-          onPress={() => onCategoryPress(item)}
-        />
-      )}
-    />
+  const renderCard = (item: Category) => (
+    <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
+  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
 }
 
 /** The grey block that holds a section's place while it loads. */
@@ -222,3 +205,6 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
 });
+
+const WIDE_CARD = [styles.wideCard, styles.card];
+const SQUARE_CARD = [styles.squareCard, styles.card];

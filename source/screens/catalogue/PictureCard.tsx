@@ -12,16 +12,24 @@ import { Text } from '../../components/Text';
  */
 export type PictureCardLayout = 'wide' | 'tile' | 'row';
 
-export interface PictureCardProps {
+/** Where a card stands and what a press on it does, as its list decides. */
+export interface CardPlacement {
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+/** How a card is laid out, and what it draws under the name. */
+export interface PictureCardLook {
   layout: PictureCardLayout;
+  /** Drawn under the name (a price, a views line); a row with nothing under it centres the name. */
+  children?: ReactNode;
+}
+
+export interface PictureCardProps extends CardPlacement, PictureCardLook {
   name?: string;
   picture: AppImageSource;
   /** What a press opens. */
   accessibilityHint: string;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
-  /** Drawn under the name (a price, a views line); a row with nothing under it centres the name. */
-  children?: ReactNode;
 }
 
 /** A product's or a category's card: its picture, its name and what follows it. */

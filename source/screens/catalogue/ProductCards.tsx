@@ -1,39 +1,26 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { Text } from '../../components/Text';
-import { PictureCard, type PictureCardLayout } from './PictureCard';
+import { type CardPlacement, PictureCard, type PictureCardLook } from './PictureCard';
 import { PriceTag } from './PriceTag';
 import { getCardPicture, getCardPriceText } from './productListRules';
 
-export interface ProductCardProps {
+export interface ProductCardProps extends CardPlacement {
   product: Product;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
 }
 
-function ProductCard({
-  product,
-  layout,
-  style,
-  onPress,
-  children,
-}: ProductCardProps & { layout: PictureCardLayout; children: ReactNode }) {
+function ProductCard({ product, ...card }: ProductCardProps & PictureCardLook) {
   return (
     <PictureCard
-      layout={layout}
+      {...card}
       name={product.name}
       picture={getCardPicture(product)}
       accessibilityHint="Opens the product"
-      style={style}
-      onPress={onPress}
-    >
-      {children}
-    </PictureCard>
+    />
   );
 }
 
