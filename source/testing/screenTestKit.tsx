@@ -11,6 +11,9 @@ import {
 } from '../../server/test/startTestServer';
 import type { createSecureStoreFake } from '../platform/protectedStoreFake';
 
+/** The protected store's fake, in a file that puts it in place of expo-secure-store. */
+export const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
+
 /** A screen that is not under test: its route name and parameters as text. */
 export function RouteStandIn() {
   const route = useRoute();
@@ -63,6 +66,10 @@ export function recordAlerts() {
   return {
     shown,
     titles: () => shown.map((alert) => alert.title),
+    /** Forgets the alerts shown so far. */
+    clear: () => {
+      shown.length = 0;
+    },
     /** Waits for an alert and returns the newest. */
     async last(): Promise<ShownAlert> {
       await waitFor(() => expect(shown).not.toEqual([]));
@@ -113,7 +120,7 @@ export function withTestServer(options: TestServerFrameOptions = {}): TestServer
   beforeEach(async () => {
     if (options.clearsStorage) {
       await AsyncStorage.clear();
-      (SecureStore as unknown as ReturnType<typeof createSecureStoreFake>).entries.clear();
+      keychain.entries.clear();
     }
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     frame.alerts = recordAlerts();
