@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { callApi } from '../../../server/test/callApi';
 import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
 import { Home } from './Home';
+import { loadHomeContentEarly } from './homeContentLoad';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { armFault, recordRequests } from './testing/recordRequests';
 
@@ -191,4 +195,49 @@ it('searches the typed text, opens a category card as products, and opens the sc
   act(() => navigation.goBack());
   fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
   await waitFor(() => expect(current()?.name).toBe('BarcodeScanner'));
+});
+
+describe('the load a sign-in starts', () => {
+  let token: string;
+
+  beforeAll(async () => {
+    const login = (await callApi((cb) =>
+      APIService.login(APIFormBuilder.constructLoginFormData('shopper', 'Shopper123'), cb),
+    )) as { success: { token: string } };
+    token = login.success.token;
+  });
+
+  it('is taken over by the page: each address is asked once, and late answers still fill their places', async () => {
+    // The products answer after the page is open; the layout and categories before.
+    await armFault(server.baseUrl, {
+      operation: 'getProduct',
+      fault: 'delay',
+      delayMs: 1000,
+      count: 4,
+    });
+    loadHomeContentEarly(token);
+    // Every request is out (the category fallback too) before the page opens.
+    await waitFor(() => expect(requests.to('product')).toHaveLength(4));
+
+    renderCatalogueScreen('Home', Home, { state: { authToken: token } });
+    await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER), { timeout: 8000 });
+    expect(requests.to('mobile-page-content')).toHaveLength(1);
+    expect(requests.to('category/' + categoryID('Engine'))).toHaveLength(1);
+    // The three carousels and the category fallback, each once.
+    expect(requests.to('product')).toHaveLength(4);
+    expect(new Set(requests.to('product')).size).toBe(4);
+  });
+
+  it.each([
+    ['made with another token', 'another-token', 0],
+    ['older than a minute', undefined, 60_000],
+  ])('is not used when %s: the page loads itself', async (_case, earlyToken, age) => {
+    loadHomeContentEarly(earlyToken ?? token, Date.now() - age);
+    await waitFor(() => expect(requests.to('product')).toHaveLength(4));
+
+    renderCatalogueScreen('Home', Home, { state: { authToken: token } });
+    await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+    expect(requests.to('mobile-page-content')).toHaveLength(2);
+    expect(requests.to('product')).toHaveLength(8);
+  });
 });
