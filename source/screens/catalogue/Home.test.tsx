@@ -5,9 +5,13 @@ import { startTestServer, type TestServer } from '../../../server/test/startTest
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { Home } from './Home';
+import { prefetchPicture } from '../../platform/picturePrefetch';
 import { loadHomeContentEarly } from './homeContentLoad';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { armFault, recordRequests } from './testing/recordRequests';
+
+// The browser's picture cache is not here; what is asked of it is recorded.
+jest.mock('../../platform/picturePrefetch', () => ({ prefetchPicture: jest.fn() }));
 
 let server: TestServer;
 let api: string;
@@ -143,6 +147,15 @@ it('keeps the sections of a reload when the answers of the earlier load arrive l
       .prepare("UPDATE home_content SET title = 'Featured Products' WHERE position = 1")
       .run();
   }
+});
+
+it('fetches the first banner, the largest picture, as soon as the layout is in', async () => {
+  jest.mocked(prefetchPicture).mockClear();
+  renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+  expect(jest.mocked(prefetchPicture).mock.calls).toEqual([
+    [expect.stringMatching(/\/media\/banner-1\.[0-9a-f]{16}\.svg$/)],
+  ]);
 });
 
 it.each([
