@@ -14,7 +14,8 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { setLinkServiceForTests } from '../../platform/links';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { setConnectedForTests } from '../../platform/reachability';
-import { armFault, recordRequests } from '../catalogue/testing/recordRequests';
+import { armFault, disarmFaults } from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
 import { Splash } from './Splash';
 import { renderOnboarding } from './testing/renderOnboarding';
 
@@ -138,7 +139,7 @@ test('a saved login signs in, restores cart and address, opens the tabs, then th
 
 test('the home page is requested while the saved login signs in and the cart loads', async () => {
   await AppUtils.saveLoginCredentials('shopper@example.com', 'Shopper123', true);
-  await armFault(server.baseUrl, { operation: 'getCart', fault: 'delay', delayMs: 1500, count: 1 });
+  await armFault(server, 'getCart', { fault: 'delay', delayMs: 1500, count: 1 });
   const requests = recordRequests();
   try {
     const app = renderSplash();
@@ -151,7 +152,7 @@ test('the home page is requested while the saved login signs in and the cart loa
     await waitFor(() => expect(app.rootRouteNames()).toEqual(['Splash', 'TabStack']));
   } finally {
     requests.stop();
-    await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+    await disarmFaults(server);
   }
 });
 
