@@ -7,7 +7,8 @@ import { type Session } from '../cart/testing/cartTestKit';
 import { recordAlerts } from '../../testing/screenTestKit';
 import { RefundProductDetails } from '../refunds/RefundProductDetails';
 import { HistoryProductDetails } from './HistoryProductDetails';
-import { settle } from '../../testing/screenTestKit';
+import { settle, withLazyPartsLoaded } from '../../testing/screenTestKit';
+import { LazyImageZoomViewer } from '../catalogue/product/LazyImageZoomViewer';
 import { PHOTO_URI, renderOrderScreens } from './testing/ordersTestKit';
 
 // No request is sent from these screens: a session of its own shape is enough.
@@ -23,6 +24,9 @@ const LINE: OrderLine = {
   is_refund_requested: false,
   refund_requests: [],
 };
+
+// The bought line's page fetches the picture zoom as it opens.
+withLazyPartsLoaded(LazyImageZoomViewer);
 
 let alerts: ReturnType<typeof recordAlerts>;
 let picks: number;

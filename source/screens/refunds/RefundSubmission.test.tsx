@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConnectedForTests } from '../../platform/reachability';
 import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
-import { armFault, disarmFaults } from '../../testing/screenTestKit';
+import { armFault, disarmFaults, withLazyPartsLoaded } from '../../testing/screenTestKit';
+import { LazyImageZoomViewer } from '../catalogue/product/LazyImageZoomViewer';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
   PHOTO_URI,
@@ -13,6 +14,8 @@ import {
 import { RefundSubmission } from './RefundSubmission';
 
 const kit = withOrderTestServer();
+// The bought line's page, opened on the way to the form, fetches the picture zoom as it opens.
+withLazyPartsLoaded(LazyImageZoomViewer);
 
 afterEach(() => {
   setConnectedForTests(true);

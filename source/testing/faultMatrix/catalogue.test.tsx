@@ -18,8 +18,10 @@ import { Favorite } from '../../screens/catalogue/Favorite';
 import { Home } from '../../screens/catalogue/Home';
 import { ProductList } from '../../screens/catalogue/ProductList';
 import { renderCatalogueScreen } from '../../screens/catalogue/testing/renderCatalogueScreen';
+import { LazyImageZoomViewer } from '../../screens/catalogue/product/LazyImageZoomViewer';
 import { renderProductPage } from '../../screens/catalogue/testing/renderProductPage';
 import type { ProductDetailsParams } from '../../navigation/types';
+import { withLazyPartsLoaded } from '../screenTestKit';
 import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, row, rowFamily } from './matrix';
 
 interface CatalogueCtx {
@@ -29,6 +31,9 @@ interface CatalogueCtx {
   navigation?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
   store?: ReturnType<typeof createStateStore>;
 }
+
+// The product page fetches its picture zoom as it opens.
+withLazyPartsLoaded(LazyImageZoomViewer);
 
 const api = () => APIConfig.API_BASE_URL;
 

@@ -6,23 +6,15 @@ import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
-import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { armFault, withLazyPartsLoaded, withTestServer } from '../../../testing/screenTestKit';
 import { renderProductPage } from '../testing/renderProductPage';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
 const GUEST_MESSAGE = 'You are logged in as guest. Please login to view all features.';
 
 const kit = withTestServer();
-
-beforeAll(async () => {
-  // The page draws the picture zoom, whose code loads on demand; in a cold test worker that load
-  // (gesture and animation libraries) can outlast the first test's waits, so it is loaded first.
-  await LazyImageZoomViewer.preload();
-});
-
-// The first test of a cold worker has failed on CI with "Couldn't find a navigation context" while
-// it passes alone and warm; one logged retry keeps that from hiding behind a red run.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+// The page fetches its picture zoom as it opens.
+withLazyPartsLoaded(LazyImageZoomViewer);
 
 function signedIn(shopper: Shopper): Partial<AppState> {
   return { authToken: shopper.token, cartToken: shopper.cartToken };
@@ -58,9 +50,12 @@ async function favoriteIDs(shopper: Shopper): Promise<number[]> {
 
 const lastAlert = () => kit.alerts.last();
 
-/** The overlay is gone once every request of the screen has answered. */
+/**
+ * The overlay is gone once every request of the screen has answered. (A failed `toBeNull` would
+ * print the whole rendered tree, down to a navigation context that throws when read.)
+ */
 async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).not.toBeOnTheScreen());
 }
 
 function productWithTwoAttributes(): number {

@@ -3,9 +3,14 @@ import * as Linking from 'expo-linking';
 import { Dimensions } from 'react-native';
 
 import { AppConstants } from '../../../core/AppConstants';
+import { settle, withLazyPartsLoaded } from '../../../testing/screenTestKit';
+import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { ProductDetailsView } from './ProductDetailsView';
 
 const { ACTIVE, HISTORY, REFUND } = AppConstants.PRODUCT_DETAILS_VIEW_TYPE;
+
+// The view fetches the picture zoom as it is drawn.
+withLazyPartsLoaded(LazyImageZoomViewer);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -39,6 +44,8 @@ it('shows every picture with its badge and opens the viewer at the picture on sh
   fireEvent.press(screen.getByRole('button', { name: 'Picture 3 of 3' }));
   // The viewer's code is loaded on demand.
   expect((await screen.findByTestId('imageViewerPictures')).props.initialScrollIndex).toBe(2);
+  // The viewer's list lays out its pictures on a timer.
+  await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
   expect(screen.queryByTestId('imageViewerPictures')).toBeNull();
 });
