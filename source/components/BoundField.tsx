@@ -15,6 +15,16 @@ export interface BoundFieldProps<T extends FieldValues> {
 }
 
 /**
+ * The props of an input bound to a field: the input's own, less what the binding sets (and
+ * `Fixed`, what the bound input fixes itself), with where the field is found.
+ */
+export type BoundInputProps<T extends FieldValues, P, Fixed extends keyof P = never> = Omit<
+  P,
+  'value' | 'onChangeText' | 'onBlur' | 'style' | Fixed
+> &
+  BoundFieldProps<T>;
+
+/**
  * One field of a react-hook-form form as a bound input shows it: the input's own inputs (the
  * props less the binding and the frame's), what to hand the input so that typing and leaving
  * reach the form, the value as text, the error to show (see visibleFieldError), and the props of

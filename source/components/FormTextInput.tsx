@@ -1,14 +1,14 @@
 import type { FieldValues } from 'react-hook-form';
 
-import { BoundFieldFrame, type BoundFieldProps, useBoundField } from './BoundField';
+import { BoundFieldFrame, type BoundInputProps, useBoundField } from './BoundField';
 import { inputLooks } from './inputLooks';
 import { UnderlinedTextInput, type UnderlinedTextInputProps } from './UnderlinedTextInput';
 
-export type FormTextInputProps<T extends FieldValues> = Omit<
+export type FormTextInputProps<T extends FieldValues> = BoundInputProps<
+  T,
   UnderlinedTextInputProps,
-  'value' | 'defaultValue' | 'onChangeText' | 'onBlur' | 'style'
-> &
-  BoundFieldProps<T>;
+  'defaultValue'
+>;
 
 /**
  * An UnderlinedTextInput bound to one field of a react-hook-form form: it shows the form's value,

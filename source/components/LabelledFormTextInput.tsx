@@ -2,15 +2,15 @@ import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 
 import { AppConstants } from '../core/AppConstants';
-import { BoundFieldFrame, type BoundFieldProps, useBoundField } from './BoundField';
+import { BoundFieldFrame, type BoundInputProps, useBoundField } from './BoundField';
 import { inputLooks } from './inputLooks';
 import { LabelledTextInput, type LabelledTextInputProps } from './LabelledTextInput';
 
-export type LabelledFormTextInputProps<T extends FieldValues> = Omit<
+export type LabelledFormTextInputProps<T extends FieldValues> = BoundInputProps<
+  T,
   LabelledTextInputProps,
-  'value' | 'onChangeText' | 'onBlur' | 'theme' | 'style'
-> &
-  BoundFieldProps<T>;
+  'theme'
+>;
 
 /**
  * A dark LabelledTextInput bound to one field of a react-hook-form form. The input keeps what the

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
-import { BoundFieldFrame, type BoundFieldProps, useBoundField } from './BoundField';
+import { BoundFieldFrame, type BoundInputProps, useBoundField } from './BoundField';
 import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
 import { Text } from './Text';
 
@@ -12,11 +12,11 @@ export const PHONE_NUMBER_PREFIX = 'MY +60';
 // Dark enough to stand out from the red backdrop.
 const ERROR_UNDERLINE_COLOR = AppColors.DARK_RED_ERROR;
 
-export type PhoneNumberInputProps<T extends FieldValues> = Omit<
+export type PhoneNumberInputProps<T extends FieldValues> = BoundInputProps<
+  T,
   TextInputProps,
-  'value' | 'defaultValue' | 'onChangeText' | 'onBlur' | 'style'
+  'defaultValue'
 > &
-  BoundFieldProps<T> &
   Pick<InputStyleProps, 'inputStyle'>;
 
 /**
