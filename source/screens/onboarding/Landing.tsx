@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APIConfig } from '../../api/APIConfig';
 import { AppFonts } from '../../components/AppFonts';
@@ -10,16 +10,12 @@ import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { AppColors } from '../../components/AppColors';
 import { Text } from '../../components/Text';
+import { OnboardingBackdrop } from './OnboardingFrame';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
 export function Landing({ navigation }: ScreenProps<'Landing'>) {
   return (
-    <ImageBackground
-      source={Images.imageLandingBackground}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={styles.background}
-    >
+    <OnboardingBackdrop source={Images.imageLandingBackground} style={styles.background}>
       <View style={styles.topRow}>
         {APIConfig.IS_INTERNAL_BUILD ? (
           <Text style={styles.internalMark}>Interal Demo Only</Text>
@@ -34,13 +30,12 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
           textStyle={GlobalStyles.transparentButtonText}
         />
       </View>
-    </ImageBackground>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
   background: {
-    flex: 1,
     justifyContent: 'space-between',
     padding: 30,
   },
