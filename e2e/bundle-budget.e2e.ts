@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { measureInitialScripts } from '../bench/web/initialScripts';
@@ -19,4 +20,18 @@ test('the start-up JavaScript of the web build stays within its budget', () => {
     initial.gzipBytes,
     `initial JavaScript ${initial.gzipBytes} bytes gzip (${initial.files.join(', ')})`,
   ).toBeLessThanOrEqual(INITIAL_JAVASCRIPT_BUDGET_GZIP_BYTES);
+});
+
+test('every start-up script names its source map, and the map is in the build', () => {
+  const distDir = path.join(E2E_DIR, 'dist-default');
+  for (const file of measureInitialScripts(distDir).files) {
+    const script = readFileSync(path.join(distDir, file), 'utf8');
+    const address = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(script)?.[1];
+    expect(address, `${file} names no source map`).toBeDefined();
+    const map = JSON.parse(
+      readFileSync(path.join(distDir, (address ?? '').replace(/^\/+/, '')), 'utf8'),
+    ) as { version?: number; sources?: string[] };
+    expect(map.version).toBe(3);
+    expect(map.sources?.length ?? 0).toBeGreaterThan(0);
+  }
 });

@@ -13,7 +13,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { ProductListRow } from './ProductListRow';
+import { ProductListRow } from './ProductCards';
 
 /** The signed-in user's favourite products, fetched again on every focus. */
 export function Favorite({ navigation }: ScreenProps<'Favorite'>) {

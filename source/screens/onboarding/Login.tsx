@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   logo: {
-    marginVertical: 30,
+    marginVertical: 34,
   },
   field: {
     marginBottom: 15,

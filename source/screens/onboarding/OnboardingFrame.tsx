@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -12,7 +11,7 @@ import {
 
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Backdrop } from '../../components/Backdrop';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
@@ -35,15 +34,10 @@ export function OnboardingBackdrop({
   children,
 }: OnboardingBackdropProps) {
   return (
-    <ImageBackground
-      source={source}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={[styles.background, style]}
-    >
+    <Backdrop source={source} style={[styles.background, style]}>
       {children}
       <LoadingOverlay isVisible={isLoading} />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
@@ -98,10 +92,12 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: AppColors.RED_BACKGROUND_COLOR,
   },
+  // The logo's own proportions (about 4.2 to 1), so it fills its box; the callers' margins keep
+  // the 60-point band it was given.
   logo: {
     alignSelf: 'center',
     width: 220,
-    height: 60,
+    height: 52,
   },
   switchRow: {
     flexDirection: 'row',

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     paddingTop: 30,
   },
   logo: {
-    marginVertical: 20,
+    marginVertical: 24,
   },
   form: {
     paddingHorizontal: 30,

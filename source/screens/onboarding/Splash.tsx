@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { APIConfig } from '../../api/APIConfig';
@@ -7,7 +7,7 @@ import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Backdrop } from '../../components/Backdrop';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
@@ -45,6 +45,17 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [isBackdropShown, setIsBackdropShown] = useState(false);
+  const [isCovered, setIsCovered] = useState(false);
+
+  // The screen stays under the routes it opens: its picture is dropped while they cover it.
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => setIsCovered(true));
+    const unsubscribeFocus = navigation.addListener('focus', () => setIsCovered(false));
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     let isClosed = false;
@@ -157,12 +168,10 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   }, [dispatch, navigation, store]);
 
   return (
-    <ImageBackground
+    <Backdrop
       // Drawn in the backdrop's red until a sign-in is under way: a shopper going on to the login
       // screen never fetches this picture.
-      source={isBackdropShown ? Images.imageLandingBackground : undefined}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
+      source={isBackdropShown && !isCovered ? Images.imageLandingBackground : undefined}
       style={styles.background}
     />
   );

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
-import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
-import type { Address, DataAnswer } from '../../api/types';
+import type { Address } from '../../api/types';
 import { Checkout } from '../../screens/cart/Checkout';
 import {
+  addAddress,
   addToCart,
   cartLines,
+  PETALING_JAYA,
+  productPricedBetween,
   renderCartTab,
   type Session,
   signUpShopper,
@@ -29,34 +30,10 @@ interface CheckoutCtx {
  * shipping promotion apply) and an address in Petaling Jaya, chosen for checkout.
  */
 async function shopperReadyToCheckOut(server: TestServer, label: string): Promise<CheckoutCtx> {
-  const product = server.ctx.db
-    .prepare(
-      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
-          AND stock >= 40 AND price BETWEEN 30 AND 49 ORDER BY id LIMIT 1`,
-    )
-    .get() as CheckoutCtx['product'];
+  const product = productPricedBetween(server, 30, 49);
   const session = await signUpShopper(server, label);
   await addToCart(session, product.id, null, 3);
-  const address = await new Promise<Address>((resolve, reject) => {
-    void APIService.createAddress(
-      session.authToken,
-      APIFormBuilder.constructCreateAddressFormData(
-        'Family home',
-        'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
-        'Petaling Jaya',
-        'SGR',
-        '47300',
-      ),
-      (answer) => {
-        const created = (answer as DataAnswer<Address>).data;
-        if (created?.id === undefined) {
-          reject(new Error(`The address was refused: ${JSON.stringify(answer)}`));
-        } else {
-          resolve(created);
-        }
-      },
-    );
-  });
+  const address = await addAddress(session, PETALING_JAYA);
   return { server, session, address, product };
 }
 

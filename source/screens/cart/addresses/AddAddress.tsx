@@ -166,55 +166,28 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     });
   }
 
+  // A field is labelled with its name, which is also what it shows while empty.
+  function fieldProps(name: keyof AddressFormValues) {
+    const label = ADDRESS_FIELD_LABELS[name];
+    return { control, name, label, placeholder: label, style: styles.field };
+  }
+
   function renderForm() {
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <LabelledFormTextInput
-          control={control}
-          name="address1"
-          label={ADDRESS_FIELD_LABELS.address1}
-          placeholder={ADDRESS_FIELD_LABELS.address1}
-          style={styles.field}
-        />
-        <LabelledFormTextInput
-          control={control}
-          name="address2"
-          label={ADDRESS_FIELD_LABELS.address2}
-          placeholder={ADDRESS_FIELD_LABELS.address2}
-          style={styles.field}
-        />
-        <LabelledFormTextInput
-          control={control}
-          name="city"
-          label={ADDRESS_FIELD_LABELS.city}
-          placeholder={ADDRESS_FIELD_LABELS.city}
-          style={styles.field}
-        />
+        <LabelledFormTextInput {...fieldProps('address1')} />
+        <LabelledFormTextInput {...fieldProps('address2')} />
+        <LabelledFormTextInput {...fieldProps('city')} />
         <LabelledPicker
-          control={control}
-          name="country"
-          label={ADDRESS_FIELD_LABELS.country}
-          placeholder={ADDRESS_FIELD_LABELS.country}
+          {...fieldProps('country')}
           items={toPickerItems('name', 'iso_a2', listCountryDetails)}
           onValueChange={onCountryChange}
-          style={styles.field}
         />
         <LabelledPicker
-          control={control}
-          name="state"
-          label={ADDRESS_FIELD_LABELS.state}
-          placeholder={ADDRESS_FIELD_LABELS.state}
+          {...fieldProps('state')}
           items={toPickerItems('name', 'short_code', listCountryState)}
-          style={styles.field}
         />
-        <LabelledFormTextInput
-          control={control}
-          name="zipCode"
-          label={ADDRESS_FIELD_LABELS.zipCode}
-          placeholder={ADDRESS_FIELD_LABELS.zipCode}
-          keyboardType="number-pad"
-          style={styles.field}
-        />
+        <LabelledFormTextInput {...fieldProps('zipCode')} keyboardType="number-pad" />
         <WhiteRoundButton
           text="Save"
           onPress={() => void handleSubmit(onSaveAddressPressHandler)()}
