@@ -6,12 +6,15 @@ import { measureInitialScripts } from '../bench/web/initialScripts';
 import { E2E_DIR } from './global-setup';
 
 /**
- * The JavaScript the page loads before it draws anything, gzipped: at most 1.3 times that of an
- * empty Expo app with the same navigation libraries (bench/baseline-app measured 209,677 bytes
- * with SDK 57; `npm run bench:web` measures both). A byte count does not vary between runs, unlike
- * a time. Screens and heavy parts beyond the first screen load on demand and are not counted.
+ * The JavaScript the page loads before it draws anything, gzipped: well within 1.3 times that of
+ * an empty Expo app with the same navigation libraries (bench/baseline-app measured 209,677 bytes
+ * with SDK 57, so at most 272,580; `npm run bench:web` measures both). Set at the build's own size
+ * plus a small margin, so that code pulled into the start-up scripts by mistake (a screen imported
+ * directly, a module shared by two on-demand chunks) fails here. A byte count does not vary between
+ * runs, unlike a time. Screens and heavy parts beyond the first screen load on demand and are not
+ * counted.
  */
-const INITIAL_JAVASCRIPT_BUDGET_GZIP_BYTES = 272_000;
+const INITIAL_JAVASCRIPT_BUDGET_GZIP_BYTES = 250_000;
 
 test('the start-up JavaScript of the web build stays within its budget', () => {
   const initial = measureInitialScripts(path.join(E2E_DIR, 'dist-default'));

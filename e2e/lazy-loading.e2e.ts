@@ -3,9 +3,10 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 
-/** Screens beyond the first ones come as chunks of their own, fetched when first opened. */
+/** Screens beyond the first ones come as chunks of their own (the product lists together), fetched
+ * when first opened. */
 
-const PRODUCT_LIST_CHUNK = /\/_expo\/static\/js\/web\/ProductList-[0-9a-f]+\.js$/;
+const PRODUCT_LIST_CHUNK = /\/_expo\/static\/js\/web\/listScreens-[0-9a-f]+\.js$/;
 
 async function openAllProducts(page: Page) {
   await page.getByRole('button', { name: 'Banner 2 of 3' }).click();
@@ -61,7 +62,7 @@ test('a screen whose code fails to load says so and opens on retry', async ({
 
   // The browser reports each refused chunk; those reports are this test's doing.
   const chunkReports = pageErrors.filter((error) =>
-    /ProductList-[0-9a-f]+\.js|ERR_INTERNET_DISCONNECTED/.test(error),
+    /listScreens-[0-9a-f]+\.js|ERR_INTERNET_DISCONNECTED/.test(error),
   );
   expect(chunkReports.length).toBeGreaterThan(0);
   pageErrors.splice(

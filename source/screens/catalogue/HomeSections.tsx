@@ -15,6 +15,10 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
+// A carousel draws the cards in view and about one screen width beyond it, and more as it is
+// scrolled: the page is then as quick to draw and as light in memory as its visible part.
+const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
+
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
 
@@ -97,6 +101,7 @@ function Carousel<T extends { id?: number | string }>({
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
+        {...CAROUSEL_WINDOW}
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}

@@ -244,6 +244,23 @@ export function describeFaultMatrix(
   });
 }
 
+/** What each row of a family gives: the rest comes from the family's shared members. */
+export type FamilyRow<Ctx> = Pick<
+  MatrixRow<Ctx>,
+  'operation' | 'through' | 'failure' | 'succeeded'
+> &
+  Partial<MatrixRow<Ctx>>;
+
+/**
+ * A family of rows that share how the screen is prepared, opened and retried (the loads a screen
+ * runs as it opens, say): each row gives its own members over the shared ones.
+ */
+export function rowFamily<Ctx>(
+  shared: Pick<MatrixRow<Ctx>, 'prepare' | 'open'> & Partial<MatrixRow<Ctx>>,
+): (definition: FamilyRow<Ctx>) => MatrixRow<Ctx> {
+  return (definition) => ({ ...shared, ...definition });
+}
+
 /** Defines a row with its context type inferred from `prepare`. */
 export function row<Ctx>(definition: MatrixRow<Ctx>): MatrixRow<Ctx> {
   return definition;

@@ -41,6 +41,7 @@ const TAB_STACKS = {
 type Tab = keyof typeof TAB_STACKS;
 export type HistoryRoute = (typeof TAB_STACKS.History.routes)[number];
 export type RefundRoute = (typeof TAB_STACKS.RefundTab.routes)[number];
+export type HistoryScreens = Partial<Record<HistoryRoute, AnyScreen>>;
 
 /**
  * The transaction history's stack and the Refund tab's stack with the given screens in place
@@ -48,7 +49,7 @@ export type RefundRoute = (typeof TAB_STACKS.RefundTab.routes)[number];
  */
 export function renderOrderScreens(options: {
   session: Session;
-  history?: Partial<Record<HistoryRoute, AnyScreen>>;
+  history?: HistoryScreens;
   refund?: Partial<Record<RefundRoute, AnyScreen>>;
   initialTab?: Tab;
   initialRouteName?: HistoryRoute | RefundRoute;
