@@ -10,7 +10,13 @@ import {
   type TestServerFrame,
   withTestServer,
 } from '../../../testing/screenTestKit';
-import { addToCart, catalogue, type Session, sessionStore } from '../../cart/testing/cartTestKit';
+import {
+  addToCart,
+  catalogue,
+  type Session,
+  sessionStore,
+  signUpShopper,
+} from '../../cart/testing/cartTestKit';
 
 // Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -224,6 +230,14 @@ export async function fileRefund(server: TestServer, session: Session, itemID: n
 
 export interface OrderTestServer extends TestServerFrame {
   products: ReturnType<typeof catalogue>;
+  /**
+   * A new shopper with one order: `quantity` pieces of the catalogue's plain product at
+   * `product`, paid unless told otherwise.
+   */
+  shopperWithOrder(
+    label: string,
+    order?: { product?: number; quantity?: number; isPaid?: boolean },
+  ): Promise<{ session: Session; order: Awaited<ReturnType<typeof placeOrder>> }>;
 }
 
 /**
@@ -235,5 +249,10 @@ export function withOrderTestServer(): OrderTestServer {
   beforeAll(() => {
     kit.products = catalogue(kit.server);
   });
+  kit.shopperWithOrder = async (label, { product = 0, quantity = 1, isPaid = true } = {}) => {
+    const session = await signUpShopper(kit.server, label);
+    const lines = [{ productID: kit.products.plain[product].id, quantity }];
+    return { session, order: await placeOrder(kit.server, session, lines, isPaid) };
+  };
   return kit;
 }
