@@ -9,7 +9,7 @@ import { ChangePassword } from '../../screens/account/ChangePassword';
 import { MyPoints } from '../../screens/account/MyPoints';
 import { signUpShopper } from '../../screens/cart/testing/cartTestKit';
 import { OpenedScreen, renderNavigator, storeWith } from '../screenTestKit';
-import { describeFaultMatrix, errorMessageOf, DEFAULT_ERROR, row, shownAlertTexts } from './matrix';
+import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, shownAlertTexts } from './matrix';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
@@ -69,7 +69,7 @@ describeFaultMatrix(
         };
       },
       open: async (ctx) => openPage(ctx, 'MyPoints'),
-      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      failure: errorAlert,
       retry: (ctx) => reopen(ctx, 'MyPoints'),
       succeeded: async () => {
         expect((await screen.findAllByTestId('point-history-row')).length).toBeGreaterThan(0);
