@@ -71,3 +71,28 @@ test('a screen whose code fails to load says so and opens on retry', async ({
     ...pageErrors.filter((error) => !chunkReports.includes(error)),
   );
 });
+
+test('a start fetches the code of the screen it opens and not the other: the login, or the tabs after a saved login', async ({
+  page,
+}) => {
+  const START_CHUNKS = { login: /\/formScreens-[0-9a-f]+\.js$/, tabs: /\/MainTabs-[0-9a-f]+\.js$/ };
+  const fetched = { login: 0, tabs: 0 };
+  // Routing also turns the browser's cache off, so every load of a chunk is seen here.
+  for (const [name, pattern] of Object.entries(START_CHUNKS) as [keyof typeof fetched, RegExp][]) {
+    await page.route(pattern, async (route: Route) => {
+      fetched[name] += 1;
+      await route.continue();
+    });
+  }
+
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  expect(fetched).toEqual({ login: 1, tabs: 0 });
+
+  await logInAsShopper(page);
+  fetched.login = 0;
+  fetched.tabs = 0;
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(fetched).toEqual({ login: 0, tabs: 1 });
+});

@@ -1,13 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { ANY_ORIGIN, LOCKED_DOWN_WEB_VIEW } from './documentViewCommon';
 import type { PDFViewerProps } from './pdfViewerCommon';
 import { PDFViewerFrame } from './pdfViewerFrame';
 import { localAddressOf } from './pdfViewerLocalFile';
 
 export type { PDFDocument, PDFViewerProps } from './pdfViewerCommon';
-
-const ANY_ORIGIN = ['*'];
 
 /**
  * A PDF on iOS phones, in the platform web view (which draws PDFs) with JavaScript off and the
@@ -30,14 +29,9 @@ export function PDFViewer(props: PDFViewerProps) {
             onHttpError={(event) =>
               onFailed(`The document answered ${event.nativeEvent.statusCode}`)
             }
-            javaScriptEnabled={false}
-            domStorageEnabled={false}
+            {...LOCKED_DOWN_WEB_VIEW}
             allowFileAccess={isLocalFile}
             allowingReadAccessToURL={isLocalFile ? address : undefined}
-            allowFileAccessFromFileURLs={false}
-            allowUniversalAccessFromFileURLs={false}
-            mixedContentMode="never"
-            setSupportMultipleWindows={false}
             style={styles.document}
             accessibilityLabel={props.accessibilityLabel}
             testID={props.testID}

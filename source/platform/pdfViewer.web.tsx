@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { StyleSheet, View } from 'react-native';
 
+import { FillingFrame } from './documentViewFrame.web';
 import type { PDFDocument, PDFViewerProps } from './pdfViewerCommon';
 import { PDFViewerFrame } from './pdfViewerFrame';
 
@@ -37,21 +37,13 @@ export function PDFViewer(props: PDFViewerProps) {
       {...props}
       addressOf={checkedAddressOf}
       renderDocument={(address, { onShown }) => (
-        <View style={styles.document} testID={props.testID}>
-          <iframe
-            src={`${address}#view=FitV`}
-            title={props.accessibilityLabel}
-            onLoad={onShown}
-            style={frameStyle}
-          />
-        </View>
+        <FillingFrame
+          src={`${address}#view=FitV`}
+          title={props.accessibilityLabel}
+          onLoad={onShown}
+          testID={props.testID}
+        />
       )}
     />
   );
 }
-
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
-
-const styles = StyleSheet.create({
-  document: { flex: 1 },
-});

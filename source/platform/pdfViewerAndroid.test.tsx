@@ -1,9 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { setServerBaseURLForTests } from '../api/APIConfig';
-import type { ScreenProps } from '../navigation/types';
-import { ViewPDF } from '../screens/help/ViewPDF';
+import {
+  REFUSED_PDF_LOG_LINE,
+  REFUSED_PDF_SOURCES,
+  renderViewPDF,
+  SHOP,
+  withViewPDFTestFrame,
+} from '../screens/help/testing/viewPDFTestKit';
+import { settle } from '../testing/screenTestKit';
 import { PDF_NOT_SHOWN_TEXT } from './pdfViewerCommon';
 
 /**
@@ -60,16 +65,6 @@ jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ downloadAsync: () => mockPackagedCopy() }) },
 }));
 
-const SHOP = 'https://shop.example.my/';
-
-function renderViewPDF(source: unknown) {
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'ViewPDF-1', name: 'ViewPDF', params: { source } },
-  } as unknown as ScreenProps<'ViewPDF'>;
-  return render(<ViewPDF {...props} />);
-}
-
 /** The props of the native page view the last time it was drawn. */
 function nativeView() {
   const last = mockNativeViews.at(-1);
@@ -79,41 +74,26 @@ function nativeView() {
   return last;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+withViewPDFTestFrame();
 
 beforeEach(() => {
-  setServerBaseURLForTests(SHOP);
   mockNativeViews.length = 0;
   mockDownloads.length = 0;
   mockDownloadStatus = 200;
   mockPackagedCopy = () => Promise.resolve({ localUri: PACKAGED_COPY });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-test.each([
-  ['a file of the device', 'file:///sdcard/Download/x.pdf'],
-  ['another app', 'content://downloads/public/1'],
-  ['a data address', 'data:application/pdf;base64,JVBERi0='],
-  ['a script', 'javascript:alert(1)'],
-  ['plain http', 'http://shop.example.my/x.pdf'],
-  ['another host', 'https://evil.example/x.pdf'],
-  ['a packaged name that is not packaged', 'bundle-assets://pdfs/other.pdf'],
-])('%s never reaches the native viewer: no download, no page view', async (_case, uri) => {
-  renderViewPDF({ uri });
-  await settle();
-  expect(mockDownloads).toEqual([]);
-  expect(mockNativeViews).toEqual([]);
-  expect(console.log).toHaveBeenCalledWith(
-    'Refused a PDF that is neither packaged with the app nor on the marketplace',
-  );
-});
+test.each(REFUSED_PDF_SOURCES)(
+  '%s never reaches the native viewer: no download, no page view',
+  async (_case, uri) => {
+    renderViewPDF({ uri });
+    await settle();
+    expect(mockDownloads).toEqual([]);
+    expect(mockNativeViews).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(REFUSED_PDF_LOG_LINE);
+  },
+);
 
 test('a PDF on the marketplace is downloaded with certificate checks on, then drawn at height fit', async () => {
   renderViewPDF({ uri: `${SHOP}docs/terms.pdf`, cache: true });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
-import { Text } from '../components/Text';
+import { EmptyStateView } from '../components/EmptyStateView';
 import { PDF_NOT_SHOWN_TEXT, type PDFDocument, type PDFViewerProps } from './pdfViewerCommon';
 
 /** How far the viewer got with one document. */
@@ -25,8 +25,8 @@ interface PDFViewerFrameProps extends PDFViewerProps {
 
 /**
  * What every platform's PDF viewer does around its own document view: finds the document's
- * address, shows a spinner until the document is shown and, when it cannot be, a short text in
- * its place, reporting the reason to `onError` once.
+ * address, shows a spinner over the view until the document is shown and, when it cannot be, a
+ * short text in its place, reporting the reason to `onError` once.
  */
 export function PDFViewerFrame({
   document,
@@ -73,36 +73,25 @@ export function PDFViewerFrame({
       ),
   };
 
+  if (shown.status === 'failed') {
+    return <EmptyStateView title={PDF_NOT_SHOWN_TEXT} containerStyle={style} />;
+  }
   return (
     <View style={[styles.container, style]}>
-      {shown.status === 'failed' || shown.address === undefined
-        ? null
-        : renderDocument(shown.address, events)}
-      {shown.status === 'shown' ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.status]} pointerEvents="none">
-          {shown.status === 'loading' ? (
-            <ActivityIndicator
-              size="large"
-              color={AppColors.RED_MAIN_THEME}
-              accessibilityLabel="Loading the document"
-            />
-          ) : (
-            <Text variant="body" color="DARK_TEXT_COLOR" style={styles.text}>
-              {PDF_NOT_SHOWN_TEXT}
-            </Text>
-          )}
-        </View>
-      )}
+      {shown.address === undefined ? null : renderDocument(shown.address, events)}
+      {shown.status === 'loading' ? (
+        <ActivityIndicator
+          size="large"
+          color={AppColors.RED_MAIN_THEME}
+          accessibilityLabel="Loading the document"
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  status: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  text: { textAlign: 'center' },
 });

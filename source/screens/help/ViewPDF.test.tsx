@@ -1,25 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { setServerBaseURLForTests } from '../../api/APIConfig';
-import type { ScreenProps } from '../../navigation/types';
-import { ViewPDF } from './ViewPDF';
+import { PDF_NOT_SHOWN_TEXT } from '../../platform/pdfViewerCommon';
 
-const SHOP = 'https://shop.example.my/';
+import {
+  REFUSED_PDF_LOG_LINE,
+  REFUSED_PDF_SOURCES,
+  renderViewPDF,
+  SHOP,
+  withViewPDFTestFrame,
+} from './testing/viewPDFTestKit';
 
-function renderViewPDF(source: unknown) {
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'ViewPDF-1', name: 'ViewPDF', params: { source } },
-  } as unknown as ScreenProps<'ViewPDF'>;
-  return render(<ViewPDF {...props} />);
-}
-
-beforeEach(() => {
-  setServerBaseURLForTests(SHOP);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+withViewPDFTestFrame();
 
 test('a PDF on the marketplace over https is shown, in a viewer that loads only it', async () => {
   renderViewPDF({ uri: `${SHOP}docs/terms.pdf`, cache: true });
@@ -35,17 +26,56 @@ test('a PDF on the marketplace over https is shown, in a viewer that loads only 
   expect(screen.getByRole('header')).toHaveTextContent('View PDF');
 });
 
-test.each([
-  ['a file of the device', 'file:///sdcard/Download/x.pdf'],
-  ['another app', 'content://downloads/public/1'],
-  ['a data address', 'data:application/pdf;base64,JVBERi0='],
-  ['a script', 'javascript:alert(1)'],
-  ['plain http', 'http://shop.example.my/x.pdf'],
-  ['another host', 'https://evil.example/x.pdf'],
-])('%s is refused with a log line and the viewer stays empty', (_case, uri) => {
-  renderViewPDF({ uri });
-  expect(screen.queryByTestId('pdfViewer')).toBeNull();
-  expect(console.log).toHaveBeenCalledWith(
-    'Refused a PDF that is neither packaged with the app nor on the marketplace',
-  );
+test.each(REFUSED_PDF_SOURCES)(
+  '%s is refused with a log line and the viewer stays empty',
+  (_case, uri) => {
+    renderViewPDF({ uri });
+    expect(screen.queryByTestId('pdfViewer')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(REFUSED_PDF_LOG_LINE);
+  },
+);
+
+/** What the iOS web view is given to report with. */
+interface WebViewReports {
+  onLoad: () => void;
+  onError: (event: { nativeEvent: { description: string } }) => void;
+  onHttpError: (event: { nativeEvent: { statusCode: number } }) => void;
+}
+
+test('the spinner shows until the web view has loaded the document', async () => {
+  renderViewPDF({ uri: `${SHOP}docs/terms.pdf` });
+  const viewer = await screen.findByTestId('pdfViewer');
+  expect(screen.getByLabelText('Loading the document')).toBeOnTheScreen();
+  act(() => (viewer.props as WebViewReports).onLoad());
+  expect(screen.queryByLabelText('Loading the document')).toBeNull();
+  expect(screen.getByTestId('pdfViewer')).toBeOnTheScreen();
 });
+
+test.each<[string, (reports: WebViewReports) => void, string]>([
+  [
+    'a failed load',
+    (reports) =>
+      reports.onError({
+        nativeEvent: { description: 'The Internet connection appears to be offline.' },
+      }),
+    'PDF load error : The Internet connection appears to be offline.',
+  ],
+  [
+    'an error answer',
+    (reports) => reports.onHttpError({ nativeEvent: { statusCode: 404 } }),
+    'PDF load error : The document answered 404',
+  ],
+])(
+  'after %s the text shows in place of the web view, the reason logged once',
+  async (_case, report, logLine) => {
+    renderViewPDF({ uri: `${SHOP}docs/terms.pdf` });
+    const reports = (await screen.findByTestId('pdfViewer')).props as WebViewReports;
+    act(() => {
+      report(reports);
+      report(reports);
+    });
+    expect(screen.getByText(PDF_NOT_SHOWN_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('pdfViewer')).toBeNull();
+    expect(jest.mocked(console.log).mock.calls).toEqual([[logLine]]);
+  },
+);

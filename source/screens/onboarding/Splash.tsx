@@ -37,6 +37,23 @@ function decodeJSON(text: string): unknown {
   }
 }
 
+async function isUserLoggedIn(): Promise<boolean> {
+  const isLoggedIn = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
+  const decoded = isLoggedIn ? decodeJSON(isLoggedIn) : undefined;
+  return decoded === true || decoded === 1;
+}
+
+/**
+ * Starts fetching the code of the screen the splash is about to open (the tabs when a login is
+ * saved, the login otherwise) as the app starts, so that it arrives while the first frame is
+ * drawn; the splash still decides for itself once it is drawn.
+ */
+export function preloadFirstScreen(): void {
+  void isUserLoggedIn()
+    .then((isSaved) => (isSaved ? MainTabs.preload() : Login.preload()))
+    .catch(() => undefined);
+}
+
 /**
  * The first route: signs in again with the saved login (restoring the cart and the chosen
  * address) and opens the tabs, or opens the login; only then listens for app links.
@@ -123,9 +140,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     }
 
     async function checkAndLogUserIn(onLoggedIn: () => void, onNotLoggedIn: () => void) {
-      const isLoggedIn = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
-      const decoded = isLoggedIn ? decodeJSON(isLoggedIn) : undefined;
-      if (decoded !== true && decoded !== 1) {
+      if (!(await isUserLoggedIn())) {
         console.log('User is not Logged in');
         onNotLoggedIn();
         return;

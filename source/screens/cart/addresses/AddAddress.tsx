@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
-import { AppColors } from '../../../components/AppColors';
 import { GlobalStyles } from '../../../components/GlobalStyles';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { KeyboardAvoidingWrapper } from '../../../components/KeyboardAvoidingWrapper';
 import { LabelledFormTextInput } from '../../../components/LabelledFormTextInput';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppSelector } from '../../../core/StateStore';
@@ -191,27 +188,22 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
         <WhiteRoundButton
           text="Save"
           onPress={() => void handleSubmit(onSaveAddressPressHandler)()}
-          style={styles.redButton}
-          textStyle={styles.redButtonText}
+          style={[GlobalStyles.redRoundButton, styles.saveButton]}
+          textStyle={GlobalStyles.redRoundButtonText}
         />
       </ScrollView>
     );
   }
 
   return (
-    <View style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Add Address"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      {isFinishedLoading ? (
-        <KeyboardAvoidingWrapper style={GlobalStyles.contentPanel}>
-          {renderForm()}
-        </KeyboardAvoidingWrapper>
-      ) : null}
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    <ScreenFrame
+      title="Add Address"
+      onPressBack={() => navigation.goBack()}
+      isKeyboardAvoiding
+      isLoading={isShowProcessOverlay}
+    >
+      {isFinishedLoading ? renderForm() : null}
+    </ScreenFrame>
   );
 }
 
@@ -223,12 +215,7 @@ const styles = StyleSheet.create({
   field: {
     marginBottom: 20,
   },
-  redButton: {
+  saveButton: {
     marginTop: 10,
-    backgroundColor: AppColors.RED_MAIN_THEME,
-    borderColor: AppColors.RED_MAIN_THEME,
-  },
-  redButtonText: {
-    color: AppColors.WHITE,
   },
 });
