@@ -17,7 +17,7 @@ export const HOME_HORIZONTAL_PADDING = 15;
 
 // A carousel draws the cards in view and about one screen width beyond it, and more as it is
 // scrolled: the page is then as quick to draw and as light in memory as its visible part.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
+const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
