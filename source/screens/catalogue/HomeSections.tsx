@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
@@ -28,7 +28,7 @@ interface BannerStripProps {
 }
 
 /** Banner slides one screen wide, snapping one at a time. */
-export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
+export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }: BannerStripProps) {
   const width = useAppWidth();
   const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
   const images = section.images ?? [];
@@ -60,7 +60,7 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
       )}
     />
   );
-}
+});
 
 interface CarouselHeaderProps {
   title?: string;
@@ -119,7 +119,7 @@ interface ProductCarouselProps {
 }
 
 /** A titled row of product cards: wide ones for featured products, square ones otherwise. */
-export function ProductCarousel({
+export const ProductCarousel = memo(function ProductCarousel({
   section,
   isRectangle,
   onProductPress,
@@ -131,7 +131,7 @@ export function ProductCarousel({
     <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 interface CategoryCarouselProps {
   section: HomeSection;
@@ -139,15 +139,23 @@ interface CategoryCarouselProps {
   onMorePress: (section: HomeSection) => void;
 }
 
-export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
+export const CategoryCarousel = memo(function CategoryCarousel({
+  section,
+  onCategoryPress,
+  onMorePress,
+}: CategoryCarouselProps) {
   const renderCard = (item: Category) => (
     <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 /** The grey block that holds a section's place while it loads. */
-export function SectionPlaceholder({ section }: { section: HomeSection }) {
+export const SectionPlaceholder = memo(function SectionPlaceholder({
+  section,
+}: {
+  section: HomeSection;
+}) {
   return (
     <View
       testID={sectionTestID(section)}
@@ -163,7 +171,7 @@ export function SectionPlaceholder({ section }: { section: HomeSection }) {
       <Skeleton width="30%" height={20} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: {
