@@ -16,6 +16,7 @@ import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/ty
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
 
 type AnyScreen = AnyScreenComponent;
 
@@ -149,14 +150,16 @@ export async function addToCart(
   variantID: number | null,
   quantity = 1,
 ): Promise<void> {
-  const answer = await answerOf<DataAnswer<Cart>>((callback) =>
-    APIService.addToCart(
-      session.authToken,
-      session.cartToken,
-      productID,
-      variantID,
-      quantity,
-      callback,
+  const answer = await besideTheScreen(() =>
+    answerOf<DataAnswer<Cart>>((callback) =>
+      APIService.addToCart(
+        session.authToken,
+        session.cartToken,
+        productID,
+        variantID,
+        quantity,
+        callback,
+      ),
     ),
   );
   if (answer.success !== true) {
@@ -166,10 +169,12 @@ export async function addToCart(
 
 /** The cart as the server holds it, read past the app's request layer so no spy counts it. */
 export async function cartLines(server: TestServer, session: Session) {
-  const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
-    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+  const cart = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
+      headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+    });
+    return (await answer.json()) as DataAnswer<Cart>;
   });
-  const cart = (await answer.json()) as DataAnswer<Cart>;
   return (cart.data?.items ?? []).map((line) => ({
     id: line.id,
     productID: line.product?.id,
@@ -202,13 +207,16 @@ export async function armFault(
   operation: string,
   fault: Record<string, unknown>,
 ): Promise<void> {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, ...fault }),
+  const refusal = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation, ...fault }),
+    });
+    return answer.status === 200 ? undefined : await answer.text();
   });
-  if (answer.status !== 200) {
-    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
+  if (refusal !== undefined) {
+    throw new Error(`The fault switch refused ${operation}: ${refusal}`);
   }
 }
 

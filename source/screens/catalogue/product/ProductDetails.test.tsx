@@ -20,6 +20,7 @@ import type {
   HomeStackParamList,
   ProductDetailsParams as ProductDetailsRouteParams,
 } from '../../../navigation/types';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { ProductDetails } from './ProductDetails';
 
@@ -98,24 +99,30 @@ function signedIn(shopper: Shopper): Partial<AppState> {
 }
 
 async function productRecord(id: number): Promise<Product> {
-  return new Promise((resolve, reject) => {
-    void APIService.getProductDetails('', undefined, id, (answer) => {
-      const data = (answer as { data?: Product }).data;
-      if (data) {
-        resolve(data);
-      } else {
-        reject(new Error(`No product ${id}`));
-      }
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise((resolve, reject) => {
+        void APIService.getProductDetails('', undefined, id, (answer) => {
+          const data = (answer as { data?: Product }).data;
+          if (data) {
+            resolve(data);
+          } else {
+            reject(new Error(`No product ${id}`));
+          }
+        });
+      }),
+  );
 }
 
 async function cartLines(shopper: Shopper) {
-  return new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
-    void APIService.getCart(shopper.token, (answer) => {
-      resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
+        void APIService.getCart(shopper.token, (answer) => {
+          resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
+        });
+      }),
+  );
 }
 
 async function favoriteIDs(shopper: Shopper): Promise<number[]> {
@@ -126,11 +133,13 @@ async function favoriteIDs(shopper: Shopper): Promise<number[]> {
 }
 
 async function armFault(operation: string, fault: object) {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operation, ...fault }),
-  });
+  const answer = await besideTheScreen(() =>
+    fetch(`${server.baseUrl}__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ operation, ...fault }),
+    }),
+  );
   expect(answer.ok).toBe(true);
 }
 
