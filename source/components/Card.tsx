@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { textControlLabel } from './textControlLabel';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface CardProps {
@@ -11,7 +12,10 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
   /** Style of the row that holds the content. */
   cardContentStyle?: StyleProp<ViewStyle>;
-  /** Names a tappable card for screen readers; without it the content is read. */
+  /**
+   * Names a tappable card for phones' screen readers; without it the content is read. On the web
+   * the card is named by its content (`textControlLabel`).
+   */
   accessibilityLabel?: string;
   /** What a press does, when the label alone does not make it plain. */
   accessibilityHint?: string;
@@ -65,7 +69,7 @@ export function Card({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={textControlLabel(accessibilityLabel)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}

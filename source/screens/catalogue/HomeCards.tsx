@@ -7,7 +7,7 @@ import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { PriceTag } from './PriceTag';
-import { getCardPicture, getCardPriceText } from './productListRules';
+import { getCardAccessibilityLabel, getCardPicture, getCardPriceText } from './productListRules';
 import { Text } from '../../components/Text';
 
 interface ProductCardProps {
@@ -23,7 +23,7 @@ export function RectangleProductCard({ product, style, onPress }: ProductCardPro
       onPress={onPress}
       style={[styles.rectangle, style]}
       cardContentStyle={styles.column}
-      accessibilityLabel={product.name}
+      accessibilityLabel={getCardAccessibilityLabel(product)}
       accessibilityHint="Opens the product"
     >
       <AppImage source={getCardPicture(product)} style={styles.widePicture} alt="" />
@@ -44,7 +44,7 @@ export function SquareProductCard({ product, style, onPress }: ProductCardProps)
       onPress={onPress}
       style={[styles.square, style]}
       cardContentStyle={styles.column}
-      accessibilityLabel={product.name}
+      accessibilityLabel={getCardAccessibilityLabel(product)}
       accessibilityHint="Opens the product"
     >
       <AppImage source={getCardPicture(product)} style={styles.squarePicture} alt="" />

@@ -5,7 +5,7 @@ import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { PriceTag } from './PriceTag';
-import { getCardPicture, getCardPriceText } from './productListRules';
+import { getCardAccessibilityLabel, getCardPicture, getCardPriceText } from './productListRules';
 import { AppTypography } from '../../components/AppTypography';
 import { Text } from '../../components/Text';
 
@@ -22,7 +22,7 @@ export function ProductGridCard({ product, style, onPress }: ProductGridCardProp
       onPress={onPress}
       style={style}
       cardContentStyle={styles.content}
-      accessibilityLabel={product.name}
+      accessibilityLabel={getCardAccessibilityLabel(product)}
       accessibilityHint="Opens the product"
     >
       <AppImage source={getCardPicture(product)} style={styles.picture} alt="" />

@@ -5,7 +5,7 @@ import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { PriceTag } from './PriceTag';
-import { getCardPicture, getCardPriceText } from './productListRules';
+import { getCardAccessibilityLabel, getCardPicture, getCardPriceText } from './productListRules';
 import { AppTypography } from '../../components/AppTypography';
 import { Text } from '../../components/Text';
 
@@ -21,7 +21,7 @@ export function ProductListRow({ product, onPress, style }: ProductListRowProps)
     <Card
       onPress={onPress}
       style={[styles.card, style]}
-      accessibilityLabel={product.name}
+      accessibilityLabel={getCardAccessibilityLabel(product)}
       accessibilityHint="Opens the product"
     >
       <AppImage source={getCardPicture(product)} style={styles.picture} alt="" />

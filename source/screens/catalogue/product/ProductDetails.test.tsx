@@ -391,7 +391,7 @@ describe('a signed-in shopper', () => {
 });
 
 describe('a guest', () => {
-  it.each(['Add to Cart', 'Cart', 'Chat', 'Add to favourites'])(
+  it.each(['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites'])(
     'is stopped at "%s" by the guest alert',
     async (control) => {
       const id = plainProduct(server, 20, 5);
