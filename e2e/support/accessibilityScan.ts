@@ -12,6 +12,8 @@ export interface AxeScanOptions {
   impacts?: readonly string[];
   /** Elements left out of the scan, each with its reason beside the call. */
   exclude?: readonly string[];
+  /** Rules that do not apply where the scan runs, each with its reason beside the call. */
+  disabledRules?: readonly string[];
 }
 
 /**
@@ -21,10 +23,16 @@ export interface AxeScanOptions {
  */
 export async function axeFindings(
   page: Page,
-  { impacts = ['critical', 'serious'], exclude = [] }: AxeScanOptions = {},
+  { impacts = ['critical', 'serious'], exclude = [], disabledRules = [] }: AxeScanOptions = {},
 ): Promise<string[]> {
+  const rules: Record<string, { enabled: boolean }> = {
+    'label-content-name-mismatch': { enabled: true },
+  };
+  for (const rule of disabledRules) {
+    rules[rule] = { enabled: false };
+  }
   const builder = new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ rules })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
   for (const selector of exclude) {
     builder.exclude(selector);

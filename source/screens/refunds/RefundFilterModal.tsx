@@ -18,7 +18,13 @@ export interface RefundFilterModalProps {
 export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundFilterModalProps) {
   const width = useAppWidth();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isVisible}
+      aria-label="Filter By"
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the filter"
@@ -27,12 +33,7 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
       />
       <ModalColumn>
         <View pointerEvents="box-none" style={styles.centre}>
-          <View
-            style={[styles.panel, { width: width * 0.9 }]}
-            accessibilityRole="menu"
-            accessibilityLabel="Filter By"
-            testID="refundFilterPanel"
-          >
+          <View style={[styles.panel, { width: width * 0.9 }]} testID="refundFilterPanel">
             <View style={styles.topBar}>
               <View style={styles.title}>
                 <Image
@@ -51,20 +52,23 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
                 style={styles.closeIcon}
               />
             </View>
-            {REFUND_FILTERS.map((filter) => (
-              <Pressable
-                key={filter.value}
-                accessibilityRole="menuitem"
-                accessibilityLabel={filter.label}
-                onPress={() => onFilterPress(filter.value)}
-                style={styles.row}
-              >
-                <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
-                  {filter.label}
-                </Text>
-                <ThinLine containerStyle={styles.rowLine} />
-              </Pressable>
-            ))}
+            {/* The menu holds its rows alone: the close button stands beside it. */}
+            <View accessibilityRole="menu" accessibilityLabel="Filter By">
+              {REFUND_FILTERS.map((filter) => (
+                <Pressable
+                  key={filter.value}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={filter.label}
+                  onPress={() => onFilterPress(filter.value)}
+                  style={styles.row}
+                >
+                  <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+                    {filter.label}
+                  </Text>
+                  <ThinLine containerStyle={styles.rowLine} />
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </ModalColumn>
