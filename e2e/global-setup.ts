@@ -29,7 +29,16 @@ function freePort(): Promise<number> {
 function buildWebApp(outputDir: string, env: Record<string, string>) {
   // --clear: the bundler's cache does not know the build settings, so one build's switches would
   // leak into the other's.
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--source-maps',
+    '--clear',
+    '--output-dir',
+    outputDir,
+  ];
   execFileSync('npx', args, {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1' },

@@ -214,4 +214,7 @@ test('the terms packaged with the app open in "View PDF" at their first page', a
       .catch(() => undefined);
   };
   await expect.poll(pagesShown).toEqual({ pages: 3, shown: 1 });
+  // The frame has loaded: the viewer's spinner is gone and no failure is shown.
+  await expect(page.getByLabel('Loading the document')).toHaveCount(0);
+  await expect(page.getByText('This document is not available at the moment')).toHaveCount(0);
 });

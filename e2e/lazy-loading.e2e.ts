@@ -3,9 +3,10 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 
-/** Screens beyond the first ones come as chunks of their own, fetched when first opened. */
+/** Screens beyond the first ones come as chunks of their own (the product lists together), fetched
+ * when first opened. */
 
-const PRODUCT_LIST_CHUNK = /\/_expo\/static\/js\/web\/ProductList-[0-9a-f]+\.js$/;
+const PRODUCT_LIST_CHUNK = /\/_expo\/static\/js\/web\/listScreens-[0-9a-f]+\.js$/;
 
 async function openAllProducts(page: Page) {
   await page.getByRole('button', { name: 'Banner 2 of 3' }).click();
@@ -61,7 +62,7 @@ test('a screen whose code fails to load says so and opens on retry', async ({
 
   // The browser reports each refused chunk; those reports are this test's doing.
   const chunkReports = pageErrors.filter((error) =>
-    /ProductList-[0-9a-f]+\.js|ERR_INTERNET_DISCONNECTED/.test(error),
+    /listScreens-[0-9a-f]+\.js|ERR_INTERNET_DISCONNECTED/.test(error),
   );
   expect(chunkReports.length).toBeGreaterThan(0);
   pageErrors.splice(
@@ -69,4 +70,29 @@ test('a screen whose code fails to load says so and opens on retry', async ({
     pageErrors.length,
     ...pageErrors.filter((error) => !chunkReports.includes(error)),
   );
+});
+
+test('a start fetches the code of the screen it opens and not the other: the login, or the tabs after a saved login', async ({
+  page,
+}) => {
+  const START_CHUNKS = { login: /\/formScreens-[0-9a-f]+\.js$/, tabs: /\/MainTabs-[0-9a-f]+\.js$/ };
+  const fetched = { login: 0, tabs: 0 };
+  // Routing also turns the browser's cache off, so every load of a chunk is seen here.
+  for (const [name, pattern] of Object.entries(START_CHUNKS) as [keyof typeof fetched, RegExp][]) {
+    await page.route(pattern, async (route: Route) => {
+      fetched[name] += 1;
+      await route.continue();
+    });
+  }
+
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  expect(fetched).toEqual({ login: 1, tabs: 0 });
+
+  await logInAsShopper(page);
+  fetched.login = 0;
+  fetched.tabs = 0;
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(fetched).toEqual({ login: 0, tabs: 1 });
 });

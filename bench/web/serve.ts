@@ -11,7 +11,7 @@ export function exportWeb(projectDir: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outputDir],
     { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }

@@ -61,7 +61,7 @@ function countFiles(target: string): { files: number; bytes: number } {
  * the console gets one line when it is done, or the log's last lines when it fails.
  */
 export function buildWebApp(distDir: string, logFile: string): void {
-  console.log('Building the web app (npx expo export --platform web) ...');
+  console.log('Building the web app (npx expo export --platform web --source-maps) ...');
   mkdirSync(path.dirname(logFile), { recursive: true });
   const log = openSync(logFile, 'w');
   const started = Date.now();
@@ -69,7 +69,9 @@ export function buildWebApp(distDir: string, logFile: string): void {
     'npx',
     // --clear: the bundler's cache does not know the EXPO_PUBLIC_* build settings, so a build
     // made with other settings (the browser tests make one) would leak into this one.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
+    // --source-maps: the maps are served beside the scripts, so a browser's tools name the code
+    // they run (which is public in the page anyway).
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', distDir],
     { cwd: ROOT, stdio: ['ignore', log, log], env: { ...process.env, CI: '1' } },
   );
   closeSync(log);

@@ -1,4 +1,5 @@
 import { hostOfURL } from './APIConfig';
+import { testEachInput } from '../testing/testEachInput';
 
 type Settings = Record<string, string | undefined>;
 
@@ -53,11 +54,9 @@ describe('APIConfig settings', () => {
   });
 });
 
-it.each([
+testEachInput('hostOfURL(%s) is %p', hostOfURL, [
   ['https://shop.example.my/', 'shop.example.my'],
   ['http://127.0.0.1:8080/base/', '127.0.0.1:8080'],
   ['https://user:pw@shop.example.my:8443?x=1', 'shop.example.my:8443'],
   ['not an address', ''],
-])('hostOfURL(%s) is %p', (url, host) => {
-  expect(hostOfURL(url)).toBe(host);
-});
+]);

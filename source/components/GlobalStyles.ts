@@ -21,6 +21,27 @@ export const GlobalStyles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
+  /** A form centred in a content panel: its fields, and the button that sends it. */
+  formPanelContent: {
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  formPanelField: {
+    width: '80%',
+    marginBottom: 20,
+  },
+  formPanelButton: {
+    width: '80%',
+    marginTop: 10,
+  },
+  /** A `WhiteRoundButton` filled with the theme red, for the main action of a white panel. */
+  redRoundButton: {
+    backgroundColor: AppColors.RED_MAIN_THEME,
+    borderColor: AppColors.RED_MAIN_THEME,
+  },
+  redRoundButtonText: {
+    color: AppColors.WHITE,
+  },
   navBar: {
     marginHorizontal: 20,
     marginTop: 15,

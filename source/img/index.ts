@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { PICTURES } from './pictures';
+import { withScreenDensity } from './screenDensity';
 
 /** The app's artwork by name; screens and controls take their pictures from here. */
-export const Images = {
+export const Images = withScreenDensity({
   iconAbout: require('./icon_about.png') as ImageSourcePropType,
   iconAddButton: require('./icon_add_button.png') as ImageSourcePropType,
   iconAddPicture: require('./icon_add_picture.png') as ImageSourcePropType,
@@ -61,4 +62,4 @@ export const Images = {
       list: require('./listing/inactive/icon_list.png') as ImageSourcePropType,
     },
   },
-} as const;
+} as const);

@@ -1,6 +1,7 @@
 import { isTabBarVisible } from './TabBarVisibility';
+import { testEachInput } from '../testing/testEachInput';
 
-test.each([
+testEachInput('tab bar for focused route %p is visible: %p', isTabBarVisible, [
   ['', true],
   ['Home', true],
   ['Cart', true],
@@ -13,6 +14,4 @@ test.each([
   ['CartAddressesStack', false],
   ['Setting', false],
   ['productdetails', true],
-])('tab bar for focused route %p is visible: %p', (routeName, visible) => {
-  expect(isTabBarVisible(routeName)).toBe(visible);
-});
+]);

@@ -28,7 +28,7 @@ function StartScreenPlaceholder() {
 // The two screens that follow the splash: the splash fetches the one it is about to open as soon
 // as it knows which (see `preload`), while it reads the saved login and signs in.
 export const Login = lazyScreen(
-  () => import('../screens/onboarding/Login').then((module) => module.Login),
+  () => import('./screenGroups/formScreens').then((module) => module.Login),
   StartScreenPlaceholder,
 );
 export const MainTabs = lazyScreen(
@@ -42,26 +42,26 @@ export const Landing = lazyScreen(() =>
   import('../screens/onboarding/Landing').then((module) => module.Landing),
 );
 export const Register = lazyScreen(() =>
-  import('../screens/onboarding/Register').then((module) => module.Register),
+  import('./screenGroups/formScreens').then((module) => module.Register),
 );
 export const PhoneAuth = lazyScreen(() =>
   import('../screens/onboarding/PhoneAuth').then((module) => module.PhoneAuth),
 );
 
 export const ProductList = lazyScreen(() =>
-  import('../screens/catalogue/ProductList').then((module) => module.ProductList),
+  import('./screenGroups/listScreens').then((module) => module.ProductList),
 );
 export const ProductDetails = lazyScreen(() =>
-  import('../screens/catalogue/product/ProductDetails').then((module) => module.ProductDetails),
+  import('./screenGroups/productScreens').then((module) => module.ProductDetails),
 );
 export const BarcodeScanner = lazyScreen(() =>
   import('../screens/catalogue/BarcodeScanner').then((module) => module.BarcodeScanner),
 );
 export const CategoryList = lazyScreen(() =>
-  import('../screens/catalogue/CategoryList').then((module) => module.CategoryList),
+  import('./screenGroups/listScreens').then((module) => module.CategoryList),
 );
 export const Favorite = lazyScreen(() =>
-  import('../screens/catalogue/Favorite').then((module) => module.Favorite),
+  import('./screenGroups/listScreens').then((module) => module.Favorite),
 );
 
 export const Account = lazyScreen(() =>
@@ -74,7 +74,7 @@ export const MyProfile = lazyScreen(() =>
   import('../screens/account/MyProfile').then((module) => module.MyProfile),
 );
 export const ChangePassword = lazyScreen(() =>
-  import('../screens/account/ChangePassword').then((module) => module.ChangePassword),
+  import('./screenGroups/formScreens').then((module) => module.ChangePassword),
 );
 export const HelpSupport = lazyScreen(() =>
   import('../screens/help/HelpSupport').then((module) => module.HelpSupport),
@@ -86,9 +86,11 @@ export const ViewPDF = lazyScreen(() =>
   import('../screens/help/ViewPDF').then((module) => module.ViewPDF),
 );
 
-export const Cart = lazyScreen(() => import('../screens/cart/Cart').then((module) => module.Cart));
+export const Cart = lazyScreen(() =>
+  import('./screenGroups/cartScreens').then((module) => module.Cart),
+);
 export const Checkout = lazyScreen(() =>
-  import('../screens/cart/Checkout').then((module) => module.Checkout),
+  import('./screenGroups/cartScreens').then((module) => module.Checkout),
 );
 export const PaymentWebView = lazyScreen(() =>
   import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
@@ -97,7 +99,7 @@ export const Addresses = lazyScreen(() =>
   import('../screens/cart/addresses/Addresses').then((module) => module.Addresses),
 );
 export const AddAddress = lazyScreen(() =>
-  import('../screens/cart/addresses/AddAddress').then((module) => module.AddAddress),
+  import('./screenGroups/formScreens').then((module) => module.AddAddress),
 );
 
 export const TransactionHistory = lazyScreen(() =>
@@ -107,7 +109,7 @@ export const OrderDetails = lazyScreen(() =>
   import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
 );
 export const HistoryProductDetails = lazyScreen(() =>
-  import('../screens/orders/HistoryProductDetails').then((module) => module.HistoryProductDetails),
+  import('./screenGroups/productScreens').then((module) => module.HistoryProductDetails),
 );
 
 export const RefundList = lazyScreen(() =>
@@ -117,7 +119,7 @@ export const RefundSubmission = lazyScreen(() =>
   import('../screens/refunds/RefundSubmission').then((module) => module.RefundSubmission),
 );
 export const RefundProductDetails = lazyScreen(() =>
-  import('../screens/refunds/RefundProductDetails').then((module) => module.RefundProductDetails),
+  import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
 );
 
 const styles = StyleSheet.create({

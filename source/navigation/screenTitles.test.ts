@@ -1,6 +1,7 @@
 import { screenTitle } from './screenTitles';
+import { testEachInput } from '../testing/testEachInput';
 
-it.each([
+testEachInput('titles the route %s "%s"', screenTitle, [
   ['Refund', 'Refund'],
   ['MyPoints', 'My Points'],
   ['HelpSupport', 'Help & Support'],
@@ -9,6 +10,4 @@ it.each([
   ['TransactionHistory', 'Transaction'],
   // A route without a header text of its own reads as its name in words.
   ['ChatRoom', 'Chat Room'],
-])('titles the route %s "%s"', (route, title) => {
-  expect(screenTitle(route)).toBe(title);
-});
+]);

@@ -1,12 +1,14 @@
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { documentNavigation, type DocumentViewProps } from './documentViewCommon';
+import {
+  ANY_ORIGIN,
+  documentNavigation,
+  type DocumentViewProps,
+  LOCKED_DOWN_WEB_VIEW,
+} from './documentViewCommon';
 import { isOpenableURL, openOutsideURL } from './openURL';
 
 export type { DocumentViewProps } from './documentViewCommon';
-
-// Every address reaches our own check, which would otherwise be handed to the system unasked.
-const ANY_ORIGIN = ['*'];
 
 /**
  * A document page on phones: the platform web view with JavaScript, file access and storage
@@ -26,13 +28,8 @@ export function DocumentView({ html, accessibilityLabel, style, testID }: Docume
         }
         return decision === 'show';
       }}
-      javaScriptEnabled={false}
-      domStorageEnabled={false}
+      {...LOCKED_DOWN_WEB_VIEW}
       allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
       scalesPageToFit={false}
       style={style}
       accessibilityLabel={accessibilityLabel}

@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { DocumentViewProps } from './documentViewCommon';
+import { FillingFrame } from './documentViewFrame.web';
 
 export type { DocumentViewProps } from './documentViewCommon';
 
@@ -13,20 +12,13 @@ const DOCUMENT_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
  */
 export function DocumentView({ html, accessibilityLabel, style, testID }: DocumentViewProps) {
   return (
-    <View style={[styles.container, style]} testID={testID}>
-      <iframe
-        srcDoc={html}
-        sandbox={DOCUMENT_FRAME_SANDBOX}
-        referrerPolicy="no-referrer"
-        title={accessibilityLabel}
-        style={frameStyle}
-      />
-    </View>
+    <FillingFrame
+      srcDoc={html}
+      sandbox={DOCUMENT_FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      title={accessibilityLabel}
+      style={style}
+      testID={testID}
+    />
   );
 }
-
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
-
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-});

@@ -9,6 +9,23 @@ export interface DocumentViewProps {
   testID?: string;
 }
 
+// Every address reaches the viewer's own check, which would otherwise be handed to the system unasked.
+export const ANY_ORIGIN = ['*'];
+
+/**
+ * What a phone's web view showing a document may never do: run scripts, keep storage, let one
+ * file reach others, load plain http inside the page or open windows. File access itself is each
+ * viewer's own choice.
+ */
+export const LOCKED_DOWN_WEB_VIEW = {
+  javaScriptEnabled: false,
+  domStorageEnabled: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  setSupportMultipleWindows: false,
+} as const;
+
 /** The address a phone's web view gives the HTML text it was handed (and its # anchors). */
 const INITIAL_DOCUMENT = /^about:blank(#|$)/;
 

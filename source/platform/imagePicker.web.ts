@@ -8,41 +8,22 @@ import {
   picturePickerForTests,
   toPickResult,
 } from './imagePickerCommon';
+import { redrawAsJPEG } from './redrawPicture.web';
 
 export type { PicturePickerOptions, PicturePickResult } from './imagePickerCommon';
 export { setPicturePickerForTests } from './imagePickerCommon';
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = uri;
-  });
-}
 
 /**
  * Redraws the picture as a JPEG data: address no taller than maxHeight. A data: address, unlike
  * the picker's blob: address, still works after the page is reloaded (a saved profile picture).
  */
 async function asScaledJPEG(picture: PictureDescriptor, maxHeight: number) {
-  const image = await loadImage(picture.uri);
-  const scale = Math.min(1, maxHeight / image.naturalHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  const context = canvas.getContext('2d');
-  if (context === null) {
+  const redrawn = await redrawAsJPEG(picture.uri, (_width, height) => maxHeight / height, 0.9);
+  if (redrawn === undefined) {
     return picture;
   }
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
   URL.revokeObjectURL(picture.uri);
-  return {
-    uri: canvas.toDataURL('image/jpeg', 0.9),
-    type: 'image/jpeg',
-    width: canvas.width,
-    height: canvas.height,
-  };
+  return { ...redrawn, type: 'image/jpeg' };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { isOpenableURL } from './openURL';
+import { testEachInput } from '../testing/testEachInput';
 
-it.each([
+testEachInput('%j is handed to the system: %s', isOpenableURL, [
   ['https://www.jpj.gov.my/', true],
   ['HTTP://shop.example/sale', true],
   [' https://padded.example/ ', true],
@@ -9,6 +10,4 @@ it.each([
   ['intent://scan/#Intent;end', false],
   ['www.no-scheme.example', false],
   ['', false],
-])('%j is handed to the system: %s', (url, expected) => {
-  expect(isOpenableURL(url)).toBe(expected);
-});
+]);

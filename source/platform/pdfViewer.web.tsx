@@ -1,14 +1,10 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { FillingFrame } from './documentViewFrame.web';
 import type { PDFDocument, PDFViewerProps } from './pdfViewerCommon';
+import { PDFViewerFrame } from './pdfViewerFrame';
 
 export type { PDFDocument, PDFViewerProps } from './pdfViewerCommon';
-
-function addressOf(document: PDFDocument): string {
-  return 'packagedAsset' in document ? Asset.fromModule(document.packagedAsset).uri : document.uri;
-}
 
 function isSameOrigin(address: string): boolean {
   try {
@@ -19,40 +15,35 @@ function isSameOrigin(address: string): boolean {
 }
 
 /**
- * A PDF in the browser's own PDF viewer, its pages fitted to the frame's height. A frame does
- * not report a failed load, so a document of the app's own origin is asked for first.
+ * The document's address. A frame does not report a failed load, so a document of the app's own
+ * origin is asked for first; one that does not answer is not shown.
  */
-export function PDFViewer({
-  document,
-  onError,
-  accessibilityLabel,
-  style,
-  testID,
-}: PDFViewerProps) {
-  const address = useMemo(() => addressOf(document), [document]);
-
-  useEffect(() => {
-    if (!isSameOrigin(address)) {
-      return;
+async function checkedAddressOf(document: PDFDocument): Promise<string> {
+  const address =
+    'packagedAsset' in document ? Asset.fromModule(document.packagedAsset).uri : document.uri;
+  if (isSameOrigin(address)) {
+    const answer = await fetch(address, { method: 'HEAD' });
+    if (!answer.ok) {
+      throw new Error(`The document answered ${answer.status}`);
     }
-    void fetch(address, { method: 'HEAD' })
-      .then((answer) => {
-        if (!answer.ok) {
-          onError(`The document answered ${answer.status}`);
-        }
-      })
-      .catch((error: unknown) => onError(String(error)));
-  }, [address, onError]);
-
-  return (
-    <View style={[styles.container, style]} testID={testID}>
-      <iframe src={`${address}#view=FitV`} title={accessibilityLabel} style={frameStyle} />
-    </View>
-  );
+  }
+  return address;
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
-
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-});
+/** A PDF in the browser's own PDF viewer, its pages fitted to the frame's height. */
+export function PDFViewer(props: PDFViewerProps) {
+  return (
+    <PDFViewerFrame
+      {...props}
+      addressOf={checkedAddressOf}
+      renderDocument={(address, { onShown }) => (
+        <FillingFrame
+          src={`${address}#view=FitV`}
+          title={props.accessibilityLabel}
+          onLoad={onShown}
+          testID={props.testID}
+        />
+      )}
+    />
+  );
+}

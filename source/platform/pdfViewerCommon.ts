@@ -12,3 +12,7 @@ export interface PDFViewerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** Shown in the viewer's place when the document cannot be shown (its reason goes to the log). */
+export const PDF_NOT_SHOWN_TEXT =
+  'This document is not available at the moment. Please try again later';

@@ -48,11 +48,18 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: new Directory('file:///doc') } };
 });
 
+// The phone's side of the backup exclusion does not exist under Jest: it notes the folders marked.
+const mockExcludeFromBackup = jest.fn<Promise<void>, [string]>();
+jest.mock('../../modules/backup-exclusion', () => ({
+  excludeFromBackup: (folderURI: string) => mockExcludeFromBackup(folderURI),
+}));
+
 const CACHE = 'file:///cache/ImagePicker';
 
 beforeEach(() => {
   mockFiles.clear();
   mockFolders.clear();
+  mockExcludeFromBackup.mockReset().mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -93,4 +100,39 @@ test('a copy that fails keeps nothing and says so in the log', async () => {
   ).toBeUndefined();
   expect(console.log).toHaveBeenCalledWith('Could not keep the picture : ', expect.any(Error));
   expect([...mockFiles.keys()]).toEqual([]);
+});
+
+test('the images folder is kept out of backups once it exists, before the picture goes in', async () => {
+  mockExcludeFromBackup.mockImplementation(async (folderURI) => {
+    // Marked after the folder is made and before the copy: a copy is never in a backup.
+    expect(mockFolders.has(folderURI)).toBe(true);
+    expect([...mockFiles.keys()].filter((uri) => uri.startsWith(folderURI))).toEqual([]);
+  });
+  mockFiles.set(`${CACHE}/a.jpg`, 'first');
+  const kept = await keepPicture({ uri: `${CACHE}/a.jpg`, type: 'image/jpeg' }, 'profile');
+  expect(mockExcludeFromBackup.mock.calls).toEqual([['file:///doc/images/']]);
+  expect(kept?.uri.startsWith('file:///doc/images/')).toBe(true);
+});
+
+test.each([
+  ['the exclusion is refused', () => mockExcludeFromBackup.mockRejectedValue(new Error('denied'))],
+  [
+    'the build has no exclusion module',
+    () =>
+      mockExcludeFromBackup.mockImplementation(
+        jest.requireActual<typeof import('../../modules/backup-exclusion')>(
+          '../../modules/backup-exclusion',
+        ).excludeFromBackup,
+      ),
+  ],
+])('when %s, the picture is kept all the same and the failure logged', async (_case, arrange) => {
+  arrange();
+  mockFiles.set(`${CACHE}/a.jpg`, 'first');
+  const kept = await keepPicture({ uri: `${CACHE}/a.jpg`, type: 'image/jpeg' }, 'profile');
+  expect(kept?.uri).toMatch(/^file:\/\/\/doc\/images\/profile-\d+\.jpg$/);
+  expect(mockFiles.get(kept?.uri ?? '')).toBe('first');
+  expect(console.log).toHaveBeenCalledWith(
+    'Could not keep the pictures folder out of the backup : ',
+    expect.any(Error),
+  );
 });

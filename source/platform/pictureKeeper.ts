@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { excludeFromBackup } from '../../modules/backup-exclusion';
 import type { KeptPicture } from './pictureKeeperCommon';
 
 export type { KeptPicture } from './pictureKeeperCommon';
@@ -7,9 +8,21 @@ export type { KeptPicture } from './pictureKeeperCommon';
 const FOLDER_NAME = 'images';
 
 /**
+ * Keeps the folder out of the device's backups (iOS; the Android app keeps no backup at all,
+ * app.json). A failure is only logged: the picture is kept all the same.
+ */
+async function keepOutOfBackups(folder: Directory): Promise<void> {
+  try {
+    await excludeFromBackup(folder.uri);
+  } catch (error) {
+    console.log('Could not keep the pictures folder out of the backup : ', error);
+  }
+}
+
+/**
  * Phones: copies a picked picture out of the picker's cache folder, which the system may empty,
- * into the app's own "images" folder (the app's backup is off, app.json), and answers the copy.
- * Earlier copies under the same name prefix are removed. Answers nothing when the copy fails.
+ * into the app's own "images" folder, kept out of backups, and answers the copy. Earlier copies
+ * under the same name prefix are removed. Answers nothing when the copy fails.
  */
 export async function keepPicture(
   picture: KeptPicture,
@@ -17,10 +30,11 @@ export async function keepPicture(
 ): Promise<KeptPicture | undefined> {
   try {
     const folder = new Directory(Paths.document, FOLDER_NAME);
+    folder.create({ intermediates: true, idempotent: true });
+    await keepOutOfBackups(folder);
     if (picture.uri.startsWith(folder.uri)) {
       return picture;
     }
-    folder.create({ intermediates: true, idempotent: true });
     const copy = new File(folder, `${namePrefix}-${Date.now()}.jpg`);
     await new File(picture.uri).copy(copy);
     for (const entry of folder.list()) {

@@ -3,34 +3,12 @@ import {
   type KeptPicture,
   MAX_KEPT_DATA_URL_LENGTH,
 } from './pictureKeeperCommon';
+import { redrawAsJPEG } from './redrawPicture.web';
 
 export type { KeptPicture } from './pictureKeeperCommon';
 
 /** The side a redrawn picture is brought down to: twice the largest size it is shown at. */
 const REDRAWN_MAX_SIDE = 360;
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = uri;
-  });
-}
-
-async function redrawnAsJPEG(uri: string): Promise<string | undefined> {
-  const image = await loadImage(uri);
-  const scale = Math.min(1, REDRAWN_MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  const context = canvas.getContext('2d');
-  if (context === null) {
-    return undefined;
-  }
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return canvas.toDataURL('image/jpeg', 0.85);
-}
 
 /**
  * The web: a picture survives a reload only as a data: address (a blob: address dies with the
@@ -46,9 +24,13 @@ export async function keepPicture(
     return picture;
   }
   try {
-    const redrawn = await redrawnAsJPEG(picture.uri);
-    if (redrawn !== undefined && redrawn.length <= MAX_KEPT_DATA_URL_LENGTH) {
-      return { uri: redrawn, type: 'image/jpeg' };
+    const redrawn = await redrawAsJPEG(
+      picture.uri,
+      (width, height) => REDRAWN_MAX_SIDE / Math.max(width, height),
+      0.85,
+    );
+    if (redrawn !== undefined && redrawn.uri.length <= MAX_KEPT_DATA_URL_LENGTH) {
+      return { uri: redrawn.uri, type: 'image/jpeg' };
     }
     console.log('The picture is too large to keep');
   } catch (error) {

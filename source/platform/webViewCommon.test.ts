@@ -1,6 +1,7 @@
 import { isWebViewAddressAllowed } from './webViewCommon';
+import { testEachInput } from '../testing/testEachInput';
 
-test.each([
+testEachInput('the web view opens %s: %s', isWebViewAddressAllowed, [
   ['http://127.0.0.1:8080/gateway/pay', true],
   ['https://pay.example.com/form?x=1', true],
   ['HTTPS://PAY.EXAMPLE.COM/', true],
@@ -14,6 +15,4 @@ test.each([
   ['data:text/html,<script>1</script>', false],
   ['httpx://example.com', false],
   [' https://example.com', false],
-])('the web view opens %s: %s', (url, allowed) => {
-  expect(isWebViewAddressAllowed(url)).toBe(allowed);
-});
+]);

@@ -6,6 +6,7 @@ import { preparedOnce } from '../db/statements';
 import { sendError } from '../http/errors';
 import '../http/operation';
 import { API_PREFIX, openRequest } from '../http/routes';
+import { cacheControlOf, isContentHashedName } from '../http/staticFiles';
 import { absoluteUrl } from '../media';
 import { findProducts, parseProductQuery } from './productQuery';
 import { loadProductList } from './records';
@@ -83,9 +84,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     if (!row) {
       return sendError(reply, 404, 'Not found');
     }
+    // A seeded picture's name carries its content hash: a new picture comes under a new name.
+    // Pictures of a database seeded before the names had hashes keep a day's caching.
     return reply
       .type(row.content_type)
-      .header('Cache-Control', 'public, max-age=86400')
+      .header(
+        'Cache-Control',
+        isContentHashedName(name) ? cacheControlOf('immutable') : 'public, max-age=86400',
+      )
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('X-Content-Type-Options', 'nosniff')
       .send(row.body);

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -76,13 +77,29 @@ const CACHE_CONTROL: Record<FileCaching, string> = {
 /** A content hash in a build file's name: `index-<hash>.js`, `logo.<hash>.png`, `<hash>@2x.png`. */
 const HASHED_NAME = /(^|[.-])[0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
+/** `name` with the hash of `content` before its extension: `banner-1.svg` -> `banner-1.<hash>.svg`. */
+export function contentHashedName(name: string, content: string | Buffer): string {
+  const hash = createHash('sha256').update(content).digest('hex').slice(0, 16);
+  const extension = path.posix.extname(name);
+  return `${name.slice(0, name.length - extension.length)}.${hash}${extension}`;
+}
+
+/** Whether a file name carries a content hash: a changed file is given a new name. */
+export function isContentHashedName(name: string): boolean {
+  return HASHED_NAME.test(path.posix.basename(name));
+}
+
+export function cacheControlOf(caching: FileCaching): string {
+  return CACHE_CONTROL[caching];
+}
+
 /** The caching for a file of the web build, by its path inside the build. */
 export function buildFileCaching(relativePath: string): FileCaching {
   const name = path.posix.basename(relativePath);
   if (name === 'index.html' || name.endsWith('.html')) {
     return 'none';
   }
-  return HASHED_NAME.test(name) ? 'immutable' : 'short';
+  return isContentHashedName(name) ? 'immutable' : 'short';
 }
 
 /**

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { contentHashedName } from '../http/staticFiles';
 import { CAR_MODELS, CATEGORIES, PART_TEMPLATES, type PartTemplate } from './catalogueData';
 import { drawBanner, drawPartPicture, PALETTES } from './pictures';
 import { createRandom, ean13, type Random } from './random';
@@ -60,9 +61,11 @@ export function seedCatalogue(db: Database.Database, options: CatalogueSeedOptio
     const insertMedia = db.prepare(
       "INSERT OR REPLACE INTO media (name, content_type, body) VALUES (?, 'image/svg+xml', ?)",
     );
+    // The stored name carries the picture's content hash, so browsers may keep it for good.
     const media = (name: string, svg: string): string => {
-      insertMedia.run(name, Buffer.from(svg, 'utf8'));
-      return `media/${name}`;
+      const stored = contentHashedName(name, svg);
+      insertMedia.run(stored, Buffer.from(svg, 'utf8'));
+      return `media/${stored}`;
     };
 
     const categoryIds = seedCategories(db, media);

@@ -172,11 +172,34 @@ describe('uploaded files and generated pictures', () => {
     }
   });
 
+  async function firstBannerAddress(): Promise<string> {
+    const page = (await (await fetch(`${server.baseUrl}api/v1/mobile-page-content`)).json()) as {
+      home: { content: { images: { url: string }[] }[] };
+    };
+    return page.home.content[0].images[0].url;
+  }
+
   it('serves the seeded pictures as SVG that cannot run scripts', async () => {
-    const answer = await fetch(`${server.baseUrl}media/banner-1.svg`);
+    const answer = await fetch(await firstBannerAddress());
     expect(answer.headers.get('content-type')).toBe('image/svg+xml');
     expect(answer.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(await answer.text()).toMatch(/^<svg /);
+  });
+
+  it('names each seeded picture by its content, so browsers may keep it for a year', async () => {
+    const address = await firstBannerAddress();
+    expect(address).toMatch(/\/media\/banner-1\.[0-9a-f]{16}\.svg$/);
+    const answer = await fetch(address);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('keeps a picture stored under a name without a hash for a day only', async () => {
+    server.ctx.db
+      .prepare("INSERT INTO media (name, content_type, body) VALUES (?, 'image/svg+xml', ?)")
+      .run('older-banner.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'));
+    const answer = await fetch(`${server.baseUrl}media/older-banner.svg`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=86400');
   });
 });
 

@@ -1,167 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { issueToken } from '../../../server/src/accounts/tokens';
 import { callApi } from '../../../server/test/callApi';
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
-import { type AppState, createStateStore, initialState, Provider } from '../../core/StateStore';
+import { initialState } from '../../core/StateStore';
 import { Images } from '../../img';
-import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
-import type { AccountStackParamList } from '../../navigation/types';
-import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
-import { Account } from './Account';
+import { armFault, keychain, withTestServer } from '../../testing/screenTestKit';
+import { type DemoShopper, demoShopper, renderAccount } from './testing/renderAccount';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
 );
 
-const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
 const { ASYNC_STORAGE } = AppConstants;
 
-let server: TestServer;
-
-interface ShownAlert {
-  title: string;
-  message?: string;
-  buttons?: AlertButton[];
-}
-let alerts: ShownAlert[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  keychain.entries.clear();
-  alerts = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-});
-
-async function armFault(operation: string, fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, ...fault }),
-  });
-  if (!answer.ok) {
-    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
-  }
-}
-
-/** Stands in for every screen the account home opens; shows its route name. */
-function OpenedScreen() {
-  return <Text>{`${useRoute().name} screen`}</Text>;
-}
-
-const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
-  'MyPoints',
-  'HelpSupport',
-  'TransactionHistoryStack',
-  'AddressesStack',
-  'MyProfile',
-  'ChangePassword',
-  'Favorite',
-  'ProductDetails',
-  'ViewPDF',
-  'DocumentsWebView',
-  'ProductList',
-];
-
-/** The account home at the root of the Account tab, inside the tabs, under a root stack. */
-function renderAccount(state: Partial<AppState>) {
-  const store = createStateStore({ ...initialState, ...state });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const Root = createNativeStackNavigator();
-  const Tabs = createBottomTabNavigator();
-  const AccountStack = createNativeStackNavigator<AccountStackParamList>();
-
-  function AccountTab() {
-    return (
-      <AccountStack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-        <AccountStack.Screen name="Account" component={Account} />
-        {ACCOUNT_ROUTES.map((name) => (
-          <AccountStack.Screen key={name} name={name} component={OpenedScreen} />
-        ))}
-      </AccountStack.Navigator>
-    );
-  }
-
-  function MainTabs() {
-    return (
-      <Tabs.Navigator initialRouteName="AccountTab" screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="Home" component={OpenedScreen} />
-        <Tabs.Screen name="AccountTab" component={AccountTab} />
-      </Tabs.Navigator>
-    );
-  }
-
-  const rendered = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          <Root.Screen name="TabStack" component={MainTabs} />
-          <Root.Screen name="Landing" component={OpenedScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  const current = () => {
-    const route = navigation.getCurrentRoute();
-    return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-  };
-  /** Leaves the account home for a screen above it and comes back: one more focus. */
-  const refocus = async () => {
-    act(() => navigation.navigate('MyPoints'));
-    await waitFor(() => expect(current().name).toBe('MyPoints'));
-    act(() => navigation.goBack());
-    await waitFor(() => expect(current().name).toBe('Account'));
-  };
-  return { ...rendered, store, current, refocus };
-}
-
-interface Session {
-  authToken: string;
-  userID: number;
-  user: { id: number; name: string; email: string; point: number };
-}
-
-/**
- * The demo shopper (favourites, orders, points) with a token of the test's own, so that a
- * logout revokes only that token. Every count is non-zero, so every load shows on screen.
- */
-function demoShopper(): Session {
-  const user = server.ctx.db
-    .prepare('SELECT id, name, email, point FROM users WHERE email = ?')
-    .get('shopper@example.com') as Session['user'];
-  return { authToken: issueToken(server.ctx.db, user.id), userID: user.id, user };
-}
+const kit = withTestServer({ clearsStorage: true });
 
 const countOf = (sql: string, userID: number) =>
-  server.ctx.db.prepare(sql).pluck().get(userID) as number;
+  kit.server.ctx.db.prepare(sql).pluck().get(userID) as number;
 const favoritesOf = (userID: number) =>
   countOf('SELECT COUNT(*) FROM favorites WHERE user_id = ?', userID);
 const ordersOf = (userID: number) =>
@@ -170,7 +28,7 @@ const ordersOf = (userID: number) =>
 const counter = (name: string) => screen.findByRole('button', { name });
 
 /** Waits for the counters of the server's data (the shown name only when it comes from there). */
-async function loaded(session: Session, options: { nameFromServer?: boolean } = {}) {
+async function loaded(session: DemoShopper, options: { nameFromServer?: boolean } = {}) {
   await counter(`Favourite, ${favoritesOf(session.userID)}`);
   await counter(`Transaction, ${ordersOf(session.userID)}`);
   if (options.nameFromServer !== false) {
@@ -195,15 +53,6 @@ function recordAuthorizations(): string[] {
   return sent;
 }
 
-function pressAlertButton(title: string, text: string) {
-  const alert = alerts.filter((shown) => shown.title === title).at(-1);
-  const button = alert?.buttons?.find((candidate) => candidate.text === text);
-  if (button === undefined) {
-    throw new Error(`No alert "${title}" with a button "${text}"`);
-  }
-  act(() => button.onPress?.());
-}
-
 const PICTURE = { uri: 'file:///data/user/0/images/profile.jpg', type: 'image/jpeg' };
 
 /** What a signed-in phone keeps: the saved login, an address, the push token, a picture. */
@@ -218,7 +67,7 @@ async function fillDevice() {
 
 describe('the header and the counters', () => {
   it("shows the server's user and counts, and follows them on every focus", async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { refocus } = renderAccount({
       authToken: session.authToken,
       userDetails: { name: 'Name from the last login', point: 1 },
@@ -229,29 +78,29 @@ describe('the header and the counters', () => {
     expect(favoritesOf(session.userID)).toBeGreaterThan(0);
     expect(ordersOf(session.userID)).toBeGreaterThan(0);
 
-    const notYetFavorite = server.ctx.db
+    const notYetFavorite = kit.server.ctx.db
       .prepare(
         'SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM favorites WHERE user_id = ?) LIMIT 1',
       )
       .pluck()
       .get(session.userID) as number;
     await callApi((cb) => APIService.addFavoriteProduct(session.authToken, notYetFavorite, cb));
-    server.ctx.db.prepare('UPDATE users SET point = 777 WHERE id = ?').run(session.userID);
+    kit.server.ctx.db.prepare('UPDATE users SET point = 777 WHERE id = ?').run(session.userID);
     try {
       await refocus();
       await loaded(session);
       await waitFor(() => expect(pointBalance()).toHaveTextContent('777'));
     } finally {
-      server.ctx.db
+      kit.server.ctx.db
         .prepare('UPDATE users SET point = ? WHERE id = ?')
         .run(session.user.point, session.userID);
     }
-    expect(alerts).toEqual([]);
+    expect(kit.alerts.shown).toEqual([]);
   });
 
   it('keeps the name it has and shows 0 points when the user record cannot be refreshed', async () => {
-    const session = demoShopper();
-    await armFault('getUserDetails', {
+    const session = demoShopper(kit.server);
+    await armFault(kit.server, 'getUserDetails', {
       fault: 'json4xx',
       status: 401,
       message: 'Unauthenticated.',
@@ -261,31 +110,31 @@ describe('the header and the counters', () => {
     await loaded(session, { nameFromServer: false });
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
     expect(pointBalance()).toHaveTextContent('0');
-    expect(alerts).toEqual([]);
+    expect(kit.alerts.shown).toEqual([]);
   });
 
   it('tells a failed order history on every focus, hides a failed favourites load, keeps both counts', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { refocus } = renderAccount({ authToken: session.authToken });
     await loaded(session);
 
-    await armFault('getOrderHistory', {
+    await armFault(kit.server, 'getOrderHistory', {
       fault: 'json4xx',
       status: 429,
       message: 'Orders are resting',
       count: 2,
     });
-    await armFault('getFavorite', { fault: 'html500', count: 2 });
+    await armFault(kit.server, 'getFavorite', { fault: 'html500', count: 2 });
     for (const focus of [1, 2]) {
       await refocus();
-      await waitFor(() => expect(alerts).toHaveLength(focus));
-      expect(alerts[focus - 1].title).toBe('Orders are resting');
+      await waitFor(() => expect(kit.alerts.shown).toHaveLength(focus));
+      expect(kit.alerts.shown[focus - 1].title).toBe('Orders are resting');
     }
     await loaded(session);
   });
 
   it('shows the picture saved on the device, else the default one', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { refocus } = renderAccount({ authToken: session.authToken });
     await loaded(session);
     expect(shownPicture()).toEqual([Images.imageDefaultProfile]);
@@ -303,7 +152,7 @@ describe('the header and the counters', () => {
     ['counts distinct views and sends them all, repeats included', [5, 9, 5], '2', '5,9,5'],
     ['with none still opens the list, with an empty filter', [], '0', ''],
   ])('recent views: %s', async (_case, views, count, filter) => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { current } = renderAccount({
       authToken: session.authToken,
       listRecentViewsProductID: views,
@@ -313,7 +162,7 @@ describe('the header and the counters', () => {
     fireEvent.press(await counter(`Recent Views, ${count}`));
 
     await waitFor(() => expect(current().name).toBe('ProductList'));
-    const contentURL = `${server.baseUrl}api/v1/product?filter[id]=${filter}&`;
+    const contentURL = `${kit.server.baseUrl}api/v1/product?filter[id]=${filter}&`;
     expect(current().params).toEqual({
       sectionTitle: 'Recent Views',
       contentURL,
@@ -336,7 +185,7 @@ describe('the menu', () => {
   ];
 
   it('lists its rows in order', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     renderAccount({ authToken: session.authToken });
     await loaded(session);
 
@@ -357,7 +206,7 @@ describe('the menu', () => {
     ['Favourite, ', 'Favorite'],
     ['Transaction, ', 'TransactionHistoryStack'],
   ])('"%s" opens %s', async (label, route) => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { current } = renderAccount({ authToken: session.authToken });
     await loaded(session);
     const counts: Record<string, number> = {
@@ -370,14 +219,14 @@ describe('the menu', () => {
   });
 
   it('opens the about page with the whole answer', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { current } = renderAccount({ authToken: session.authToken });
     await loaded(session);
 
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
 
     await waitFor(() => expect(current().name).toBe('DocumentsWebView'));
-    const page = server.ctx.db
+    const page = kit.server.ctx.db
       .prepare("SELECT content, title FROM pages WHERE slug = 'about'")
       .get() as { content: string; title: string };
     expect(current().params?.pageDetails).toMatchObject({
@@ -388,15 +237,19 @@ describe('the menu', () => {
   });
 
   it('tells when the about page is missing and stays', async () => {
-    const session = demoShopper();
-    await armFault('getPagesBySlug', { fault: 'json4xx', status: 404, message: 'Page not found' });
+    const session = demoShopper(kit.server);
+    await armFault(kit.server, 'getPagesBySlug', {
+      fault: 'json4xx',
+      status: 404,
+      message: 'Page not found',
+    });
     const { current } = renderAccount({ authToken: session.authToken });
     await loaded(session);
 
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
 
     await waitFor(() =>
-      expect(alerts.map((alert) => alert.title)).toEqual([
+      expect(kit.alerts.shown.map((alert) => alert.title)).toEqual([
         'This document is not available at the moment. Please try again later',
       ]),
     );
@@ -405,7 +258,7 @@ describe('the menu', () => {
 });
 
 describe('logging out', () => {
-  async function askToLogOut(session: Session) {
+  async function askToLogOut(session: DemoShopper) {
     await fillDevice();
     const rendered = renderAccount({
       authToken: session.authToken,
@@ -421,11 +274,11 @@ describe('logging out', () => {
   }
 
   it('asks first; "Cancel" changes nothing', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { store, current } = await askToLogOut(session);
     const before = store.getState();
 
-    expect(alerts).toEqual([
+    expect(kit.alerts.shown).toEqual([
       {
         title: 'Confirm Logout',
         message: 'Are you sure you want to logout?',
@@ -435,7 +288,7 @@ describe('logging out', () => {
         ],
       },
     ]);
-    pressAlertButton('Confirm Logout', 'Cancel');
+    await kit.alerts.press('Confirm Logout', 'Cancel');
 
     expect(await isSignedInOnServer(session.authToken)).toBe(true);
     expect(store.getState()).toBe(before);
@@ -445,24 +298,24 @@ describe('logging out', () => {
   });
 
   it('signs out on the server, empties the store and the device, and opens the landing page', async () => {
-    const session = demoShopper();
+    const session = demoShopper(kit.server);
     const { store, current, unmount } = await askToLogOut(session);
     const sent = recordAuthorizations();
 
-    pressAlertButton('Confirm Logout', 'Logout');
+    await kit.alerts.press('Confirm Logout', 'Logout');
 
     await waitFor(() => expect(current().name).toBe('Landing'));
     expect(store.getState()).toEqual(initialState);
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
     expect(keychain.entries.size).toBe(0);
     expect(await isSignedInOnServer(session.authToken)).toBe(false);
-    expect(alerts.map((alert) => alert.title)).toEqual(['Confirm Logout']);
+    expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['Confirm Logout']);
     // The account home under the landing page sends nothing with the emptied token.
     expect(sent).toEqual([`Bearer ${session.authToken}`, `Bearer ${session.authToken}`]);
 
     // The next account home finds no picture left behind.
     unmount();
-    const next = demoShopper();
+    const next = demoShopper(kit.server);
     renderAccount({ authToken: next.authToken });
     await loaded(next);
     expect(shownPicture()).toEqual([Images.imageDefaultProfile]);
@@ -473,16 +326,16 @@ describe('logging out', () => {
     ['a server error page', { fault: 'html500' }],
     ['no answer', { fault: 'drop' }],
   ])('keeps everything when the logout is %s', async (_case, fault) => {
-    const session = demoShopper();
-    await armFault('logout', fault);
+    const session = demoShopper(kit.server);
+    await armFault(kit.server, 'logout', fault);
     const { store, current } = await askToLogOut(session);
     const before = store.getState();
     const keysBefore = [...(await AsyncStorage.getAllKeys())].sort();
 
-    pressAlertButton('Confirm Logout', 'Logout');
+    await kit.alerts.press('Confirm Logout', 'Logout');
 
     await waitFor(() =>
-      expect(alerts.map((alert) => alert.title)).toEqual([
+      expect(kit.alerts.shown.map((alert) => alert.title)).toEqual([
         'Confirm Logout',
         'Something went wrong when logging out',
       ]),

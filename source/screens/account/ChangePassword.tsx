@@ -1,16 +1,13 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
 import { LabelledFormTextInput } from '../../components/LabelledFormTextInput';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
@@ -85,57 +82,30 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Change Password"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      <KeyboardAvoidingWrapper style={[GlobalStyles.contentPanel, styles.panel]}>
-        <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-          {FIELDS.map((field) => (
-            <LabelledFormTextInput
-              key={field.name}
-              control={control}
-              name={field.name}
-              label={field.label}
-              placeholder={field.label}
-              isPasswordField
-              autoComplete={field.autoComplete}
-              style={styles.field}
-            />
-          ))}
-          <WhiteRoundButton
-            text="Update"
-            onPress={onUpdatePressHandler}
-            style={styles.updateButton}
-            textStyle={styles.updateText}
+    <ScreenFrame title="Change Password" onPressBack={() => navigation.goBack()} isKeyboardAvoiding>
+      <ScrollView
+        contentContainerStyle={GlobalStyles.formPanelContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {FIELDS.map((field) => (
+          <LabelledFormTextInput
+            key={field.name}
+            control={control}
+            name={field.name}
+            label={field.label}
+            placeholder={field.label}
+            isPasswordField
+            autoComplete={field.autoComplete}
+            style={GlobalStyles.formPanelField}
           />
-        </ScrollView>
-      </KeyboardAvoidingWrapper>
-    </SafeAreaView>
+        ))}
+        <WhiteRoundButton
+          text="Update"
+          onPress={onUpdatePressHandler}
+          style={[GlobalStyles.formPanelButton, GlobalStyles.redRoundButton]}
+          textStyle={GlobalStyles.redRoundButtonText}
+        />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-  },
-  panelContent: {
-    alignItems: 'center',
-    paddingVertical: 20,
-  },
-  field: {
-    width: '80%',
-    marginBottom: 20,
-  },
-  updateButton: {
-    width: '80%',
-    marginTop: 10,
-    backgroundColor: AppColors.RED_MAIN_THEME,
-    borderColor: AppColors.RED_MAIN_THEME,
-  },
-  updateText: {
-    color: AppColors.WHITE,
-  },
-});

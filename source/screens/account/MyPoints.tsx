@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { CreditTransaction } from '../../api/types';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
@@ -61,28 +59,26 @@ export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="My Points"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame
+      title="My Points"
+      onPressBack={() => navigation.goBack()}
+      aboveContent={
+        <View style={styles.balance}>
+          <Text color="WHITE">Total Point</Text>
+          <Text variant="headline" color="WHITE" testID="points-total">
+            {pointBalance(point)}
+          </Text>
+        </View>
+      }
+    >
+      <FlatList
+        data={listPointHistory}
+        // The same movement could be listed twice in a broken answer; its place cannot.
+        keyExtractor={(_record, index) => String(index)}
+        renderItem={renderPointHistoryRow}
+        contentContainerStyle={styles.list}
       />
-      <View style={styles.balance}>
-        <Text color="WHITE">Total Point</Text>
-        <Text variant="headline" color="WHITE" testID="points-total">
-          {pointBalance(point)}
-        </Text>
-      </View>
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <FlatList
-          data={listPointHistory}
-          // The same movement could be listed twice in a broken answer; its place cannot.
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={renderPointHistoryRow}
-          contentContainerStyle={styles.list}
-        />
-      </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -90,9 +86,6 @@ const styles = StyleSheet.create({
   balance: {
     alignItems: 'center',
     paddingVertical: 20,
-  },
-  panel: {
-    flex: 1,
   },
   list: {
     paddingHorizontal: 20,

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { UploadFile } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppImage } from '../../components/AppImage';
 import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
 import { LabelledTextInput } from '../../components/LabelledTextInput';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
@@ -28,9 +27,12 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const [profileImage, setProfileImage] = useState<UploadFile | undefined>(undefined);
   const isSaving = useRef(false);
   const pictureRead = useLatestRequest();
-  const userName = userDetails.name ?? '';
-  const emailAddress = userDetails.email ?? '';
-  const contactNumber = userDetails.phone ?? '';
+  // Shown, not edited: the marketplace keeps them.
+  const profileFields = [
+    { label: 'Full Name', placeholder: 'Full Name', value: userDetails.name ?? '' },
+    { label: 'Email Address', placeholder: 'Email Addr', value: userDetails.email ?? '' },
+    { label: 'Contact Number', placeholder: 'Contact Number', value: userDetails.phone ?? '' },
+  ];
 
   useEffect(() => {
     const guard = pictureRead.start();
@@ -80,63 +82,49 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="My Profile"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Profile picture"
-        accessibilityHint="Chooses a new profile picture"
-        onPress={onProfilePicturePressHandler}
-        style={styles.pictureArea}
-      >
-        <View>
-          <AppImage
-            source={profileImage}
-            fallbackSource={Images.imageDefaultProfile}
-            alt="Profile picture"
-            style={styles.picture}
-            testID="my-profile-picture"
+    <ScreenFrame
+      title="My Profile"
+      onPressBack={() => navigation.goBack()}
+      aboveContent={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+          accessibilityHint="Chooses a new profile picture"
+          onPress={onProfilePicturePressHandler}
+          style={styles.pictureArea}
+        >
+          <View>
+            <AppImage
+              source={profileImage}
+              fallbackSource={Images.imageDefaultProfile}
+              alt="Profile picture"
+              style={styles.picture}
+              testID="my-profile-picture"
+            />
+            <Image source={Images.iconCamera} style={styles.camera} resizeMode="contain" />
+          </View>
+        </Pressable>
+      }
+    >
+      <ScrollView contentContainerStyle={GlobalStyles.formPanelContent}>
+        {profileFields.map((field) => (
+          <LabelledTextInput
+            key={field.label}
+            label={field.label}
+            placeholder={field.placeholder}
+            value={field.value}
+            editable={false}
+            style={GlobalStyles.formPanelField}
           />
-          <Image source={Images.iconCamera} style={styles.camera} resizeMode="contain" />
-        </View>
-      </Pressable>
-      <ScrollView
-        style={[GlobalStyles.contentPanel, styles.panel]}
-        contentContainerStyle={styles.panelContent}
-      >
-        <LabelledTextInput
-          label="Full Name"
-          placeholder="Full Name"
-          value={userName}
-          editable={false}
-          style={styles.field}
-        />
-        <LabelledTextInput
-          label="Email Address"
-          placeholder="Email Addr"
-          value={emailAddress}
-          editable={false}
-          style={styles.field}
-        />
-        <LabelledTextInput
-          label="Contact Number"
-          placeholder="Contact Number"
-          value={contactNumber}
-          editable={false}
-          style={styles.field}
-        />
+        ))}
         <WhiteRoundButton
           text="Save"
           onPress={() => void onSavePressHandler()}
-          style={styles.saveButton}
-          textStyle={styles.saveText}
+          style={[GlobalStyles.formPanelButton, GlobalStyles.redRoundButton]}
+          textStyle={GlobalStyles.redRoundButtonText}
         />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -160,25 +148,5 @@ const styles = StyleSheet.create({
     bottom: 10,
     width: 40,
     height: 40,
-  },
-  panel: {
-    flex: 1,
-  },
-  panelContent: {
-    alignItems: 'center',
-    paddingVertical: 20,
-  },
-  field: {
-    width: '80%',
-    marginBottom: 20,
-  },
-  saveButton: {
-    width: '80%',
-    marginTop: 10,
-    backgroundColor: AppColors.RED_MAIN_THEME,
-    borderColor: AppColors.RED_MAIN_THEME,
-  },
-  saveText: {
-    color: AppColors.WHITE,
   },
 });

@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { Cart } from './Cart';
+import { armFault, withTestServer } from '../../testing/screenTestKit';
 import {
   addToCart,
-  armFault,
   cartLines,
   catalogue,
-  disarmFaults,
-  recordAlerts,
   renderCartTab,
   type Session,
   signUpShopper,
@@ -19,26 +16,11 @@ import {
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
 
-let server: TestServer;
+const kit = withTestServer();
 let products: ReturnType<typeof catalogue>;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  products = catalogue(server);
-});
-
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await disarmFaults(server);
+beforeAll(() => {
+  products = catalogue(kit.server);
 });
 
 function renderCart(session: Session) {
@@ -55,7 +37,7 @@ function findLine(name: string) {
 }
 
 async function withLines(label: string, lines: [number, number | null, number][]) {
-  const session = await signUpShopper(server, label);
+  const session = await signUpShopper(kit.server, label);
   for (const [productID, variantID, quantity] of lines) {
     await addToCart(session, productID, variantID, quantity);
   }
@@ -70,8 +52,10 @@ test('a load shows the lines as the server prices them and counts lines, not pie
     [variant.productID, variant.id, 1],
     [second.id, null, 5],
   ]);
-  server.ctx.db.prepare('UPDATE products SET price = 1234.5 WHERE id = ?').run(first.id);
-  server.ctx.db.prepare('UPDATE product_variants SET price = 12.5 WHERE id = ?').run(variant.id);
+  kit.server.ctx.db.prepare('UPDATE products SET price = 1234.5 WHERE id = ?').run(first.id);
+  kit.server.ctx.db
+    .prepare('UPDATE product_variants SET price = 12.5 WHERE id = ?')
+    .run(variant.id);
 
   const app = renderCart(session);
 
@@ -85,7 +69,7 @@ test('a load shows the lines as the server prices them and counts lines, not pie
 });
 
 test('an empty cart says so, without the edit button or the bottom bar', async () => {
-  const session = await signUpShopper(server, 'empty');
+  const session = await signUpShopper(kit.server, 'empty');
   renderCart(session);
   expect(await screen.findByText('Your Cart is Empty')).toBeTruthy();
   expect(screen.getByText('Browse and add products to cart in Home screen')).toBeTruthy();
@@ -99,8 +83,8 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
     [over.id, null, 4],
     [gone.id, null, 1],
   ]);
-  server.ctx.db.prepare('UPDATE products SET stock = 2 WHERE id = ?').run(over.id);
-  server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(gone.id);
+  kit.server.ctx.db.prepare('UPDATE products SET stock = 2 WHERE id = ?').run(over.id);
+  kit.server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(gone.id);
 
   renderCart(session);
 
@@ -113,7 +97,7 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
   expect(line(gone.name).queryByLabelText(`Quantity of ${gone.name}`)).toBeNull();
 
   fireEvent.press(line(gone.name).getByLabelText(`Remove ${gone.name}`));
-  await alerts.press('Warning', 'Yes');
+  await kit.alerts.press('Warning', 'Yes');
   await waitFor(
     () => {
       // The overlay hides the list from queries while the reload runs.
@@ -124,7 +108,7 @@ test('a line over stock is marked and capped; a line out of stock offers only "R
     // The removal and the reload are two round trips; a loaded machine needs more than a second.
     { timeout: 15_000 },
   );
-  expect((await cartLines(server, session)).map((entry) => entry.productID)).toEqual([over.id]);
+  expect((await cartLines(kit.server, session)).map((entry) => entry.productID)).toEqual([over.id]);
 });
 
 test.each([
@@ -136,7 +120,7 @@ test.each([
   const session = await withLines(`refused-${operation}`, [[product.id, null, 1]]);
   renderCart(session);
   await findLine(product.name);
-  await armFault(server, operation, {
+  await armFault(kit.server, operation, {
     fault: 'json4xx',
     status: 404,
     message: 'Cart item not found',
@@ -145,12 +129,12 @@ test.each([
 
   fireEvent.press(line(product.name).getByLabelText(stepperButton));
   if (answer !== null) {
-    await alerts.press('Warning', answer);
+    await kit.alerts.press('Warning', answer);
   }
 
-  await waitFor(() => expect(alerts.titles()).toContain(message));
+  await waitFor(() => expect(kit.alerts.titles()).toContain(message));
   expect(getCart).not.toHaveBeenCalled();
-  expect((await cartLines(server, session)).map((entry) => entry.quantity)).toEqual([1]);
+  expect((await cartLines(kit.server, session)).map((entry) => entry.quantity)).toEqual([1]);
 });
 
 test('a failed load shows the error and keeps what was shown', async () => {
@@ -158,11 +142,15 @@ test('a failed load shows the error and keeps what was shown', async () => {
   const session = await withLines('failed-load', [[product.id, null, 1]]);
   renderCart(session);
   await findLine(product.name);
-  await armFault(server, 'getCart', { fault: 'json4xx', status: 401, message: 'Unauthenticated.' });
+  await armFault(kit.server, 'getCart', {
+    fault: 'json4xx',
+    status: 401,
+    message: 'Unauthenticated.',
+  });
 
   fireEvent.press(line(product.name).getByLabelText('Increase quantity'));
 
-  await waitFor(() => expect(alerts.titles()).toContain('Unauthenticated.'));
+  await waitFor(() => expect(kit.alerts.titles()).toContain('Unauthenticated.'));
   expect(screen.getByTestId(`cartLine-${product.name}`)).toBeTruthy();
 });
 
@@ -196,7 +184,7 @@ test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete
 
   const remove = jest.spyOn(APIService, 'removeFromCart');
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  await alerts.press('Warning', 'Yes');
+  await kit.alerts.press('Warning', 'Yes');
   expect(remove).not.toHaveBeenCalled();
 });
 
@@ -211,18 +199,18 @@ test('a bulk removal that partly fails reloads once and says so once', async () 
   fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
-  await armFault(server, 'removeFromCart', { fault: 'json4xx', status: 404, count: 1 });
+  await armFault(kit.server, 'removeFromCart', { fault: 'json4xx', status: 404, count: 1 });
   const getCart = jest.spyOn(APIService, 'getCart');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  await alerts.press('Warning', 'Yes');
+  await kit.alerts.press('Warning', 'Yes');
 
-  await waitFor(() => expect(alerts.titles()).toContain(REMOVE_ERROR));
+  await waitFor(() => expect(kit.alerts.titles()).toContain(REMOVE_ERROR));
   // The other removal still runs to its end.
-  await waitFor(async () => expect(await cartLines(server, session)).toHaveLength(2));
+  await waitFor(async () => expect(await cartLines(kit.server, session)).toHaveLength(2));
   await waitFor(() => expect(screen.getAllByRole('radio', { name: /^Select / })).toHaveLength(2));
   expect(getCart).toHaveBeenCalledTimes(1);
-  expect(alerts.titles().filter((title) => title === REMOVE_ERROR)).toHaveLength(1);
+  expect(kit.alerts.titles().filter((title) => title === REMOVE_ERROR)).toHaveLength(1);
 });
 
 test('pressing a line opens its product in the Home tab', async () => {

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
@@ -9,8 +8,7 @@ import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { RadioButton } from '../../components/RadioButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -215,51 +213,43 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   const hasLines = listCartItems.length > 0;
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Cart"
-        isHideBackButton
-        containerStyle={GlobalStyles.navBar}
-        rightComponent={
-          hasLines ? (
-            <TextButton
-              text={isEditMode ? 'Done' : 'Edit'}
-              onPress={onEditPressHandler}
-              textStyle={styles.headerButtonText}
-            />
-          ) : null
-        }
-      />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        {hasLines ? (
-          <FlatList
-            data={listCartItems}
-            extraData={[listSelectedItemID, isEditMode, cartToken]}
-            keyExtractor={(line, index) => String(line.id ?? `position-${index}`)}
-            renderItem={renderCartItemRow}
-            contentContainerStyle={styles.listContent}
+    <ScreenFrame
+      title="Cart"
+      isHideBackButton
+      isGreyContent
+      isLoading={isLoading}
+      rightComponent={
+        hasLines ? (
+          <TextButton
+            text={isEditMode ? 'Done' : 'Edit'}
+            onPress={onEditPressHandler}
+            textStyle={styles.headerButtonText}
           />
-        ) : (
-          <View style={styles.emptyState}>
-            <Text style={[GlobalStyles.emptyStateTitle, styles.emptyText]}>Your Cart is Empty</Text>
-            <Text style={[GlobalStyles.emptyStateText, styles.emptyText]}>
-              Browse and add products to cart in Home screen
-            </Text>
-          </View>
-        )}
-        {hasLines ? renderBottomBar() : null}
-      </View>
-      <LoadingOverlay isVisible={isLoading} />
-    </SafeAreaView>
+        ) : null
+      }
+    >
+      {hasLines ? (
+        <FlatList
+          data={listCartItems}
+          extraData={[listSelectedItemID, isEditMode, cartToken]}
+          keyExtractor={(line, index) => String(line.id ?? `position-${index}`)}
+          renderItem={renderCartItemRow}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <View style={styles.emptyState}>
+          <Text style={[GlobalStyles.emptyStateTitle, styles.emptyText]}>Your Cart is Empty</Text>
+          <Text style={[GlobalStyles.emptyStateText, styles.emptyText]}>
+            Browse and add products to cart in Home screen
+          </Text>
+        </View>
+      )}
+      {hasLines ? renderBottomBar() : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
-
   headerButtonText: {
     ...AppTypography.body,
     color: AppColors.WHITE,

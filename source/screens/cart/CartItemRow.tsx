@@ -5,14 +5,14 @@ import { AppUtils } from '../../api/AppUtils';
 import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
-import { AppImage } from '../../components/AppImage';
-import { Card, CardTitle } from '../../components/Card';
+import { CardTitle } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { QuantityStepper, type QuantityStepperHandle } from '../../components/QuantityStepper';
 import { RadioButton } from '../../components/RadioButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { showAlert } from '../../platform/alert';
+import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import { getProductMaxQuantity, getProductStockStatus } from './cartRules';
 import { Text } from '../../components/Text';
 
@@ -153,13 +153,12 @@ export function CartItemRow({
   }
 
   return (
-    <Card
+    <ListCard
       onPress={onPress}
       hasOwnControls
       accessibilityLabel={name}
       testID={`cartLine-${name}`}
       style={[
-        styles.card,
         stockStatus === OUT_OF_STOCK && styles.outOfStockCard,
         stockStatus === EXCEED_STOCK && styles.exceedStockCard,
       ]}
@@ -175,13 +174,8 @@ export function CartItemRow({
           style={styles.radio}
         />
       ) : null}
-      <AppImage
-        source={line.product?.thumbnail || line.product?.image}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-        alt=""
-      />
-      <View style={styles.details}>
+      <ListCardPicture source={line.product?.thumbnail || line.product?.image} />
+      <View style={ListCardStyles.details}>
         <CardTitle
           text={name}
           numberOfLines={1}
@@ -203,15 +197,11 @@ export function CartItemRow({
         ) : null}
         {renderQuantityControl()}
       </View>
-    </Card>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
   outOfStockCard: {
     backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,
   },
@@ -220,21 +210,11 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    padding: 12,
   },
   radio: {
     // The shared radio draws a white ring for the red backdrop; on a card it needs a grey one.
     borderColor: AppColors.DARK_GREY_BORDER,
     marginRight: 12,
-  },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 6,
-  },
-  details: {
-    flex: 1,
-    marginLeft: 12,
   },
   price: {
     ...AppTypography.price,

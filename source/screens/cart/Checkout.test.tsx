@@ -1,86 +1,41 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
-import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { Address, DataAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { Checkout } from './Checkout';
+import { armFault, withTestServer } from '../../testing/screenTestKit';
 import {
+  addAddress,
+  type AddressFields,
   addToCart,
-  armFault,
-  disarmFaults,
-  recordAlerts,
+  PETALING_JAYA,
+  productPricedBetween,
   renderCartTab,
   type Session,
   signUpShopper,
 } from './testing/cartTestKit';
 
-let server: TestServer;
+const kit = withTestServer();
 /** A product between RM 30 and RM 100: "RM5OFF" applies to one piece, "SAVE10" does not. */
 let product: { id: number; name: string; price: number };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  product = server.ctx.db
-    .prepare(
-      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
-          AND stock >= 40 AND price BETWEEN 30 AND 75 ORDER BY id LIMIT 1`,
-    )
-    .get() as typeof product;
+beforeAll(() => {
+  product = productPricedBetween(kit.server, 30, 75);
 });
 
-afterAll(() => server.close());
-
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await disarmFaults(server);
-});
-
-const PETALING_JAYA = [
-  'Family home',
-  'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
-  'Petaling Jaya',
-  'SGR',
-  '47300',
-] as const;
-const LANGKAWI = [
+const LANGKAWI: AddressFields = [
   'Island',
   'Jalan Pantai Cenang, 07000 Langkawi',
   'Langkawi',
   'KDH',
   '07000',
-] as const;
+];
 
 async function shopperWithCart(label: string): Promise<Session> {
-  const session = await signUpShopper(server, label);
+  const session = await signUpShopper(kit.server, label);
   await addToCart(session, product.id, null, 1);
   return session;
-}
-
-function addAddress(session: Session, fields: readonly [string, string, string, string, string]) {
-  return new Promise<Address>((resolve, reject) => {
-    void APIService.createAddress(
-      session.authToken,
-      APIFormBuilder.constructCreateAddressFormData(...fields),
-      (answer) => {
-        const address = (answer as DataAnswer<Address>).data;
-        if (address?.id === undefined) {
-          reject(new Error(`The address was refused: ${JSON.stringify(answer)}`));
-        } else {
-          resolve(address);
-        }
-      },
-    );
-  });
 }
 
 function renderCheckout(session: Session, selectedAddressID?: number | string) {
@@ -117,11 +72,11 @@ test('without an address there is no fee, and neither a promo code nor an order 
   expect(screen.queryByText('Shipping Fee')).toBeNull();
 
   type('Promo Code', 'RM5OFF');
-  await waitFor(() => expect(alerts.titles()).toEqual(['Please set your address first']));
+  await waitFor(() => expect(kit.alerts.titles()).toEqual(['Please set your address first']));
   expect(screen.getByLabelText('Promo Code').props.value).toBe('');
 
   fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
-  expect(alerts.titles()).toContain('Please set your address before placing order');
+  expect(kit.alerts.titles()).toContain('Please set your address before placing order');
   expect(promo).not.toHaveBeenCalled();
   expect(checkout).not.toHaveBeenCalled();
 });
@@ -138,12 +93,12 @@ test.each([
   const session = await shopperWithCart('no-fee');
   const address = await addAddress(session, fields);
   if (failing !== null) {
-    await armFault(server, failing, { fault: 'html500' });
+    await armFault(kit.server, failing, { fault: 'html500' });
   }
   renderCheckout(session, address.id);
   await loaded();
 
-  await waitFor(() => expect(alerts.titles().some((title) => message.test(title))).toBe(true));
+  await waitFor(() => expect(kit.alerts.titles().some((title) => message.test(title))).toBe(true));
   expect(screen.queryByText('Shipping Fee')).toBeNull();
   expect(screen.queryByText('Shipping Promo')).toBeNull();
 });
@@ -159,7 +114,7 @@ test('promo codes: a refused one is emptied with the reason, an emptied one remo
 
   type('Promo Code', 'SAVE10');
   await waitFor(() =>
-    expect(alerts.titles()).toContain('Spend at least RM 100.00 to use promo code SAVE10'),
+    expect(kit.alerts.titles()).toContain('Spend at least RM 100.00 to use promo code SAVE10'),
   );
   expect(screen.getByLabelText('Promo Code').props.value).toBe('');
   expect(screen.queryByText('Item Discount')).toBeNull();
@@ -174,7 +129,7 @@ test('promo codes: a refused one is emptied with the reason, an emptied one remo
 test('"Place Order" sends the shopper and the address, and the server charges the total shown', async () => {
   const session = await shopperWithCart('order');
   const address = await addAddress(session, PETALING_JAYA);
-  const { db } = server.ctx;
+  const { db } = kit.server.ctx;
   db.prepare('UPDATE users SET point = 500 WHERE id = ?').run(session.userID);
   const app = renderCheckout(session, address.id);
   await loaded();
@@ -195,7 +150,7 @@ test('"Place Order" sends the shopper and the address, and the server charges th
     formParams: Record<string, string>;
     fallBackScreen: string;
   };
-  expect(params.actionURL).toBe(`${server.baseUrl}gateway/pay`);
+  expect(params.actionURL).toBe(`${kit.server.baseUrl}gateway/pay`);
   expect(params.fallBackScreen).toBe('Cart');
   const order = db
     .prepare(
@@ -225,7 +180,7 @@ test('a refused order shows the server text and stays on checkout', async () => 
   type('Credit Points', '100');
   fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
 
-  await waitFor(() => expect(alerts.titles()).toContain('You have only 0 points'));
+  await waitFor(() => expect(kit.alerts.titles()).toContain('You have only 0 points'));
   expect(app.currentRoute()?.name).toBe('Checkout');
 });
 

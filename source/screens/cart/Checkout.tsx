@@ -8,16 +8,12 @@ import {
   type TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { CartLine } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
@@ -194,62 +190,55 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Checkout"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame
+      title="Checkout"
+      onPressBack={() => navigation.goBack()}
+      isGreyContent
+      isLoading={isShowProcessOverlay || isLoading}
+    >
+      <FlatList
+        data={listCartItems}
+        keyExtractor={(_line, index) => String(index)}
+        renderItem={renderCheckoutItemRow}
+        ListHeaderComponent={
+          <CheckoutAddressBlock
+            addressDetails={checkout.addressDetails}
+            onEditPress={() => openRoute(navigation, 'CartAddressesStack')}
+          />
+        }
+        ListFooterComponent={
+          <CheckoutSummary
+            amounts={amounts}
+            grandTotalText={grandTotalText}
+            promoCode={checkout.promoCode}
+            onPromoCodeChange={checkout.setPromoCode}
+            onPromoTextFieldEndEditing={onPromoTextFieldEndEditing}
+            promoFieldRef={promoFieldRef}
+            creditPoint={creditPoint}
+            onCreditPointChange={setCreditPoint}
+            onCreditPointTextFieldEndEditing={onCreditPointTextFieldEndEditing}
+            creditPointFieldRef={creditPointFieldRef}
+            userPoints={userDetails.point}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
       />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <FlatList
-          data={listCartItems}
-          keyExtractor={(_line, index) => String(index)}
-          renderItem={renderCheckoutItemRow}
-          ListHeaderComponent={
-            <CheckoutAddressBlock
-              addressDetails={checkout.addressDetails}
-              onEditPress={() => openRoute(navigation, 'CartAddressesStack')}
-            />
-          }
-          ListFooterComponent={
-            <CheckoutSummary
-              amounts={amounts}
-              grandTotalText={grandTotalText}
-              promoCode={checkout.promoCode}
-              onPromoCodeChange={checkout.setPromoCode}
-              onPromoTextFieldEndEditing={onPromoTextFieldEndEditing}
-              promoFieldRef={promoFieldRef}
-              creditPoint={creditPoint}
-              onCreditPointChange={setCreditPoint}
-              onCreditPointTextFieldEndEditing={onCreditPointTextFieldEndEditing}
-              creditPointFieldRef={creditPointFieldRef}
-              userPoints={userDetails.point}
-            />
-          }
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-        />
-        <BottomBar>
-          <BottomBarText>{`Total : ${grandTotalText}`}</BottomBarText>
-          <View {...KEEP_FOCUS_ON_PRESS}>
-            <ThemeButton
-              text="Place Order"
-              onPress={onPlaceOrderPressHandler}
-              style={styles.placeOrderButton}
-            />
-          </View>
-        </BottomBar>
-      </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay || isLoading} />
-    </SafeAreaView>
+      <BottomBar>
+        <BottomBarText>{`Total : ${grandTotalText}`}</BottomBarText>
+        <View {...KEEP_FOCUS_ON_PRESS}>
+          <ThemeButton
+            text="Place Order"
+            onPress={onPlaceOrderPressHandler}
+            style={styles.placeOrderButton}
+          />
+        </View>
+      </BottomBar>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
   listContent: {
     paddingBottom: 20,
   },

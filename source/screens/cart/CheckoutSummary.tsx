@@ -7,7 +7,10 @@ import { AppColors } from '../../components/AppColors';
 import { inputLooks } from '../../components/inputLooks';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
-import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
+import {
+  UnderlinedTextInput,
+  type UnderlinedTextInputProps,
+} from '../../components/UnderlinedTextInput';
 import {
   calculateCreditPointDiscount,
   calculateDiscountTotal,
@@ -87,6 +90,28 @@ function renderCreditPointRow({ creditPointDiscountDetails }: CheckoutAmounts) {
   return renderSummaryRow('Point Discount', `- ${formatNumberToCurrency(amount)}`);
 }
 
+interface SummaryFieldProps extends Omit<UnderlinedTextInputProps, 'style' | 'inputStyle'> {
+  /** Stands before the field and names it for screen readers. */
+  label: string;
+}
+
+function SummaryField({ label, ...inputProps }: SummaryFieldProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <Text variant="label" color="DARK_TEXT_COLOR" style={styles.fieldLabel}>
+        {`${label} :`}
+      </Text>
+      <UnderlinedTextInput
+        accessibilityLabel={label}
+        returnKeyType="done"
+        {...inputProps}
+        style={styles.field}
+        inputStyle={[inputLooks.dark, styles.fieldInput]}
+      />
+    </View>
+  );
+}
+
 /** The amounts below the lines, then the promo code and credit point fields. */
 export function CheckoutSummary({
   amounts,
@@ -112,40 +137,24 @@ export function CheckoutSummary({
         {renderSummaryRow('Grand Total', grandTotalText, true)}
       </View>
       <View style={styles.fieldsBlock}>
-        <View style={styles.fieldRow}>
-          <Text variant="label" color="DARK_TEXT_COLOR" style={styles.fieldLabel}>
-            Promo Code :
-          </Text>
-          <UnderlinedTextInput
-            ref={promoFieldRef}
-            accessibilityLabel="Promo Code"
-            value={promoCode}
-            onChangeText={onPromoCodeChange}
-            onBlur={onPromoTextFieldEndEditing}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={styles.field}
-            inputStyle={[inputLooks.dark, styles.fieldInput]}
-          />
-        </View>
+        <SummaryField
+          label="Promo Code"
+          ref={promoFieldRef}
+          value={promoCode}
+          onChangeText={onPromoCodeChange}
+          onBlur={onPromoTextFieldEndEditing}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
         <ThinLine />
-        <View style={styles.fieldRow}>
-          <Text variant="label" color="DARK_TEXT_COLOR" style={styles.fieldLabel}>
-            Credit Points :
-          </Text>
-          <UnderlinedTextInput
-            ref={creditPointFieldRef}
-            accessibilityLabel="Credit Points"
-            value={creditPoint}
-            onChangeText={(text) => onCreditPointChange(keepDigits(text))}
-            onBlur={onCreditPointTextFieldEndEditing}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            style={styles.field}
-            inputStyle={[inputLooks.dark, styles.fieldInput]}
-          />
-        </View>
+        <SummaryField
+          label="Credit Points"
+          ref={creditPointFieldRef}
+          value={creditPoint}
+          onChangeText={(text) => onCreditPointChange(keepDigits(text))}
+          onBlur={onCreditPointTextFieldEndEditing}
+          keyboardType="number-pad"
+        />
         <Text variant="caption" color="DARK_TEXT_COLOR" style={styles.points}>
           {`Your Points : ${String(userPoints ?? 0)}`}
         </Text>

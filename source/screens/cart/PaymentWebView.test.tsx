@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setServerBaseURLForTests } from '../../api/APIConfig';
 import type { AppWebViewNavigation, AppWebViewProps } from '../../platform/webView';
 import { PaymentWebView } from './PaymentWebView';
-import { recordAlerts, renderCartTab } from './testing/cartTestKit';
+import { renderCartTab } from './testing/cartTestKit';
+import { recordAlerts } from '../../testing/screenTestKit';
 
 // A web view has no native side under Jest: this stand-in keeps what the screen gives it, and the
 // test plays the addresses the gateway would lead it to.

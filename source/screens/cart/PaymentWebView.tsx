@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartParams, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { type AppWebViewHandle, type AppWebViewNavigation, WebView } from '../../platform/webView';
 import { constructPaymentURL, paymentOutcomeOf } from './paymentPage';
-import { AppColors } from '../../components/AppColors';
 
 /**
  * Hands the order to the payment gateway: posts the server's form from a generated page and
@@ -70,31 +67,19 @@ export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebVie
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Payment"
-        onPressBack={onBackButtonPressHandler}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame title="Payment" onPressBack={onBackButtonPressHandler}>
+      <WebView
+        ref={webView}
+        html={constructPaymentURL(actionURL ?? '', formParams)}
+        onNavigationStateChange={handleWebViewNavigationChange}
+        accessibilityLabel="Payment page"
+        style={styles.webView}
       />
-      <View style={styles.page}>
-        <WebView
-          ref={webView}
-          html={constructPaymentURL(actionURL ?? '', formParams)}
-          onNavigationStateChange={handleWebViewNavigationChange}
-          accessibilityLabel="Payment page"
-          style={styles.webView}
-        />
-      </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    marginTop: 15,
-    backgroundColor: AppColors.WHITE,
-  },
   webView: {
     flex: 1,
   },

@@ -11,6 +11,7 @@ import {
   isSameID,
   keepDigits,
 } from './checkoutRules';
+import { testEachInput } from '../../testing/testEachInput';
 
 const NONE: CheckoutAmountInputs = {
   totalPrice: 0,
@@ -124,15 +125,13 @@ describe('the amounts of checkout', () => {
   });
 });
 
-test.each([
+testEachInput('the points field keeps only the digits of %p', keepDigits, [
   ['12ab3', '123'],
   ['-5', '5'],
   ['1.5', '15'],
   ['２５0', '0'],
   ['', ''],
-])('the points field keeps only the digits of %p', (typed, kept) => {
-  expect(keepDigits(typed)).toBe(kept);
-});
+]);
 
 test.each<[unknown, unknown, boolean]>([
   [7, '7', true],

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { constructPaymentURL, paymentOutcomeOf } from './paymentPage';
+import { testEachInput } from '../../testing/testEachInput';
 
 /** What a browser makes of the hand-off page. */
 function parse(html: string) {
@@ -62,7 +63,7 @@ test('a form without fields still posts to the gateway', () => {
 describe('the return addresses', () => {
   const BASE = 'http://127.0.0.1:8080/';
 
-  test.each([
+  testEachInput('%s is %s', (url) => paymentOutcomeOf(url, BASE), [
     ['http://127.0.0.1:8080/checkout/completed', 'completed'],
     ['http://127.0.0.1:8080/checkout/completed?order_number=PH1', 'completed'],
     ['http://127.0.0.1:8080/checkout/completed/more', 'completed'],
@@ -73,7 +74,5 @@ describe('the return addresses', () => {
     ['HTTP://127.0.0.1:8080/checkout/completed', 'underway'],
     ['http://127.0.0.1:8080/gateway/pay', 'underway'],
     ['about:srcdoc', 'underway'],
-  ])('%s is %s', (url, outcome) => {
-    expect(paymentOutcomeOf(url, BASE)).toBe(outcome);
-  });
+  ]);
 });

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { freshShopper, type Shopper } from '../../../server/test/commerce/helpers';
 import { callApi } from '../../../server/test/callApi';
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
 import { Favorite } from './Favorite';
-import { armFault } from './testing/recordRequests';
+import { armFault, withTestServer } from '../../testing/screenTestKit';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
-let server: TestServer;
+const kit = withTestServer();
 let shopper: Shopper;
-let alert: jest.SpyInstance;
 
 const PRODUCT_WITH_A_PRICE_RANGE =
   'SELECT id, name FROM products WHERE is_variation_enabled = 1 AND min_price < max_price ORDER BY id LIMIT 1';
@@ -19,22 +16,10 @@ const PRODUCT_WITHOUT_VARIANTS =
   'SELECT id, name FROM products WHERE is_variation_enabled = 0 ORDER BY id LIMIT 1';
 
 const productOf = (query: string) =>
-  server.ctx.db.prepare(query).get() as { id: number; name: string };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+  kit.server.ctx.db.prepare(query).get() as { id: number; name: string };
 
 beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  shopper = await freshShopper(server);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+  shopper = await freshShopper(kit.server);
 });
 
 function renderFavorites() {
@@ -44,7 +29,7 @@ function renderFavorites() {
 it('says so when there are no favourites', async () => {
   renderFavorites();
   expect(await screen.findByText("You don't have favorite product")).toBeTruthy();
-  expect(alert).not.toHaveBeenCalled();
+  expect(kit.alerts.shown).toEqual([]);
 });
 
 it('lists the favourites with their price range, opens one, and follows a removal on return', async () => {
@@ -53,7 +38,7 @@ it('lists the favourites with their price range, opens one, and follows a remova
   const { navigation, current } = renderFavorites();
 
   const row = await screen.findByRole('button', { name: product.name });
-  const range = server.ctx.db
+  const range = kit.server.ctx.db
     .prepare(
       'SELECT MIN(price) AS low, MAX(price) AS high FROM product_variants WHERE product_id = ?',
     )
@@ -75,8 +60,7 @@ it('tells a failed load on every focus and keeps the list it had', async () => {
   const { navigation } = renderFavorites();
   expect(await screen.findByRole('button', { name: product.name })).toBeTruthy();
 
-  await armFault(server.baseUrl, {
-    operation: 'getFavorite',
+  await armFault(kit.server, 'getFavorite', {
     fault: 'json4xx',
     status: 401,
     message: 'Unauthenticated.',
@@ -85,8 +69,12 @@ it('tells a failed load on every focus and keeps the list it had', async () => {
   for (const focus of [1, 2]) {
     act(() => navigation.navigate('ProductDetails'));
     act(() => navigation.goBack());
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(focus));
-    expect(alert).toHaveBeenLastCalledWith('Unauthenticated.', undefined, undefined);
+    await waitFor(() => expect(kit.alerts.shown).toHaveLength(focus));
+    expect(kit.alerts.shown.at(-1)).toEqual({
+      title: 'Unauthenticated.',
+      message: undefined,
+      buttons: [],
+    });
     expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
   }
 });

@@ -1,19 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { Product } from '../../api/types';
 import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { AppConstants } from '../../core/AppConstants';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { ProductListRow } from './ProductListRow';
+import { ProductListRow } from './ProductCards';
 
 /** The signed-in user's favourite products, fetched again on every focus. */
 export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
@@ -37,13 +34,12 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   );
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title="Favourite"
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-      />
+    <ScreenFrame
+      look="white"
+      title="Favourite"
+      onPressBack={() => navigation.goBack()}
+      isLoading={isShowProcessOverlay}
+    >
       <FlatList
         data={listFavoriteProduct}
         keyExtractor={(product, index) => `${String(product.id)}-${index}`}
@@ -58,8 +54,7 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
       />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { Home } from './Home';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
-import { armFault, recordRequests } from './testing/recordRequests';
+import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
+import { armFault } from '../../testing/screenTestKit';
 
-let server: TestServer;
-let api: string;
-let requests: ReturnType<typeof recordRequests>;
-
-const categoryID = (name: string) =>
-  server.ctx.db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+const kit = withCatalogueTestServer();
 
 /** The keys of the drawn sections, top to bottom. */
 const sectionIDs = () =>
@@ -27,33 +22,13 @@ const FINAL_ORDER = [
   'product-carousel_5',
 ];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  api = `${server.baseUrl}api/v1/`;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = recordRequests();
-});
-
-afterEach(async () => {
-  requests.stop();
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-});
-
 it('shows skeletons first, then every section at its place in the page whatever order the answers come in', async () => {
-  await armFault(server.baseUrl, {
-    operation: 'getCategory',
+  await armFault(kit.server, 'getCategory', {
     fault: 'delay',
     delayMs: 400,
     count: 2,
   });
-  await armFault(server.baseUrl, {
-    operation: 'getProduct',
+  await armFault(kit.server, 'getProduct', {
     fault: 'delay',
     delayMs: 2000,
     count: 4,
@@ -85,20 +60,26 @@ it('shows skeletons first, then every section at its place in the page whatever 
 
   const engine = within(screen.getByTestId('homeSection-category-carousel_2'));
   expect(engine.getByRole('button', { name: 'Spark Plugs' })).toBeTruthy();
-  expect(requests.to(`category/${categoryID('Engine')}`)).toEqual([
-    `${api}category/${categoryID('Engine')}?`,
+  expect(kit.requests.to(`category/${categoryID(kit.server, 'Engine')}`)).toEqual([
+    `${kit.api}category/${categoryID(kit.server, 'Engine')}?`,
   ]);
-  expect(requests.to('product')).toContain(`${api}product?filter[is_featured]=1&per_page=10&&`);
+  expect(kit.requests.to('product')).toContain(
+    `${kit.api}product?filter[is_featured]=1&per_page=10&&`,
+  );
 });
 
 it('shows the products of a category carousel whose category has no sub-categories', async () => {
-  const filters = categoryID('Filters');
+  const filters = categoryID(kit.server, 'Filters');
   const { current } = renderCatalogueScreen('Home', Home);
   await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
 
   // The page size belongs to the carousel's own request; the category comes from `api_url`.
-  expect(requests.to(`category/${filters}`)).toEqual([`${api}category/${filters}?per_page=8&&`]);
-  expect(requests.to('product')).toContain(`${api}product?filter[categories.id]=${filters}&&`);
+  expect(kit.requests.to(`category/${filters}`)).toEqual([
+    `${kit.api}category/${filters}?per_page=8&&`,
+  ]);
+  expect(kit.requests.to('product')).toContain(
+    `${kit.api}product?filter[categories.id]=${filters}&&`,
+  );
 
   const fallback = within(screen.getByTestId('homeSection-category-carousel_4'));
   expect(fallback.getByText('Filters')).toBeTruthy();
@@ -108,22 +89,21 @@ it('shows the products of a category carousel whose category has no sub-categori
   await waitFor(() => expect(current()?.name).toBe('ProductList'));
   expect(current()?.params).toEqual({
     sectionTitle: 'Filters',
-    contentURL: `${api}product?filter[categories.id]=${filters}&`,
+    contentURL: `${kit.api}product?filter[categories.id]=${filters}&`,
     isPredefinedCategory: true,
   });
 });
 
 it('keeps the sections of a reload when the answers of the earlier load arrive late', async () => {
-  await armFault(server.baseUrl, {
-    operation: 'getProduct',
+  await armFault(kit.server, 'getProduct', {
     fault: 'delay',
     delayMs: 1000,
     count: 4,
   });
   renderCatalogueScreen('Home', Home);
-  await waitFor(() => expect(requests.to('product')).toHaveLength(4));
+  await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
 
-  server.ctx.db.prepare("UPDATE home_content SET title = 'Hot Deals' WHERE position = 1").run();
+  kit.server.ctx.db.prepare("UPDATE home_content SET title = 'Hot Deals' WHERE position = 1").run();
   try {
     await act(async () => {
       fireEvent(screen.getByTestId('homeSections'), 'refresh');
@@ -135,7 +115,7 @@ it('keeps the sections of a reload when the answers of the earlier load arrive l
     expect(screen.queryByText('Featured Products')).toBeNull();
     expect(sectionIDs()).toEqual(FINAL_ORDER);
   } finally {
-    server.ctx.db
+    kit.server.ctx.db
       .prepare("UPDATE home_content SET title = 'Featured Products' WHERE position = 1")
       .run();
   }
@@ -152,11 +132,11 @@ it.each([
   if (routeName === 'ProductList') {
     expect(current()?.params).toEqual({
       sectionTitle: 'Products',
-      contentURL: `${api}product`,
+      contentURL: `${kit.api}product`,
       isPredefinedCategory: false,
     });
   } else {
-    const featured = server.ctx.db
+    const featured = kit.server.ctx.db
       .prepare('SELECT id FROM products WHERE is_featured = 1 ORDER BY id LIMIT 1')
       .pluck()
       .get();
@@ -176,7 +156,7 @@ it('searches the typed text, opens a category card as products, and opens the sc
   await waitFor(() => expect(current()?.name).toBe('ProductList'));
   expect(current()?.params).toEqual({
     sectionTitle: 'brake pad',
-    contentURL: `${api}product?filter[search]=brake%20pad&`,
+    contentURL: `${kit.api}product?filter[search]=brake%20pad&`,
   });
 
   act(() => navigation.goBack());
@@ -184,7 +164,7 @@ it('searches the typed text, opens a category card as products, and opens the sc
   await waitFor(() => expect(current()?.name).toBe('ProductList'));
   expect(current()?.params).toEqual({
     sectionTitle: 'Spark Plugs',
-    contentURL: `${api}product?filter[categories.id]=${categoryID('Spark Plugs')}&`,
+    contentURL: `${kit.api}product?filter[categories.id]=${categoryID(kit.server, 'Spark Plugs')}&`,
     isPredefinedCategory: true,
   });
 

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
@@ -7,11 +8,16 @@ import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
-import { RectangleProductCard, SquareCategoryCard, SquareProductCard } from './HomeCards';
+import { CategoryGridCard } from './CategoryCards';
 import type { HomeSection } from './homeRules';
+import { RectangleProductCard, SquareProductCard } from './ProductCards';
 import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
+
+// A carousel draws the cards in view and about one screen width beyond it, and more as it is
+// scrolled: the page is then as quick to draw and as light in memory as its visible part.
+const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
@@ -77,6 +83,34 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
   );
 }
 
+interface CarouselProps<T extends { id?: number | string }> {
+  section: HomeSection;
+  renderCard: (item: T) => ReactElement;
+  onMorePress: (section: HomeSection) => void;
+}
+
+/** A titled row of the section's cards, scrolled sideways. */
+function Carousel<T extends { id?: number | string }>({
+  section,
+  renderCard,
+  onMorePress,
+}: CarouselProps<T>) {
+  return (
+    <View testID={sectionTestID(section)} style={styles.section}>
+      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...CAROUSEL_WINDOW}
+        data={(section.contentData ?? []) as T[]}
+        keyExtractor={(item, index) => `${item.id ?? index}`}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => renderCard(item)}
+      />
+    </View>
+  );
+}
+
 interface ProductCarouselProps {
   section: HomeSection;
   isRectangle: boolean;
@@ -92,21 +126,11 @@ export function ProductCarousel({
   onMorePress,
 }: ProductCarouselProps) {
   const Card = isRectangle ? RectangleProductCard : SquareProductCard;
-  return (
-    <View testID={sectionTestID(section)} style={styles.section}>
-      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={(section.contentData ?? []) as Product[]}
-        keyExtractor={(product, index) => `${product.id ?? index}`}
-        contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
-          <Card product={item} style={styles.card} onPress={() => onProductPress(item)} />
-        )}
-      />
-    </View>
+  const cardStyle = isRectangle ? WIDE_CARD : SQUARE_CARD;
+  const renderCard = (item: Product) => (
+    <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
+  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
 }
 
 interface CategoryCarouselProps {
@@ -116,25 +140,10 @@ interface CategoryCarouselProps {
 }
 
 export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
-  return (
-    <View testID={sectionTestID(section)} style={styles.section}>
-      <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={(section.contentData ?? []) as Category[]}
-        keyExtractor={(category, index) => `${category.id ?? index}`}
-        contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
-          <SquareCategoryCard
-            category={item}
-            style={styles.card}
-            onPress={() => onCategoryPress(item)}
-          />
-        )}
-      />
-    </View>
+  const renderCard = (item: Category) => (
+    <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
+  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
 }
 
 /** The grey block that holds a section's place while it loads. */
@@ -187,6 +196,12 @@ const styles = StyleSheet.create({
   card: {
     marginRight: 12,
   },
+  wideCard: {
+    width: 280,
+  },
+  squareCard: {
+    width: 180,
+  },
   placeholderRow: {
     flexDirection: 'row',
     marginVertical: 10,
@@ -195,3 +210,6 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
 });
+
+const WIDE_CARD = [styles.wideCard, styles.card];
+const SQUARE_CARD = [styles.squareCard, styles.card];

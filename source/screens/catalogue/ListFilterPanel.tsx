@@ -70,6 +70,26 @@ export function ListFilterSidePanel({ isVisible, onClose, ...panel }: ListFilter
   );
 }
 
+interface PriceInputProps {
+  /** Also what the empty field shows. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+function PriceInput({ label, ...binding }: PriceInputProps) {
+  return (
+    <TextInput
+      {...binding}
+      placeholder={label}
+      accessibilityLabel={label}
+      keyboardType="numeric"
+      placeholderTextColor={AppColors.GREY_TEXT_COLOR}
+      style={styles.priceInput}
+    />
+  );
+}
+
 /** Category chips and a price range; only Apply hands them back. */
 export function ListFilterPanel({
   listFilters,
@@ -121,25 +141,9 @@ export function ListFilterPanel({
         Price
       </Text>
       <View style={styles.priceRow}>
-        <TextInput
-          value={minPrice}
-          onChangeText={setMinPrice}
-          placeholder="Min"
-          accessibilityLabel="Min"
-          keyboardType="numeric"
-          placeholderTextColor={AppColors.GREY_TEXT_COLOR}
-          style={styles.priceInput}
-        />
+        <PriceInput label="Min" value={minPrice} onChangeText={setMinPrice} />
         <View style={styles.dash} />
-        <TextInput
-          value={maxPrice}
-          onChangeText={setMaxPrice}
-          placeholder="Max"
-          accessibilityLabel="Max"
-          keyboardType="numeric"
-          placeholderTextColor={AppColors.GREY_TEXT_COLOR}
-          style={styles.priceInput}
-        />
+        <PriceInput label="Max" value={maxPrice} onChangeText={setMaxPrice} />
       </View>
       {priceError === undefined ? null : (
         <Text accessibilityRole="alert" style={styles.priceError}>

@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import type { Product } from '../../api/types';
 import type { ProductListParams } from '../../navigation/types';
 import { ProductList } from './ProductList';
-import { armFault, recordRequests } from './testing/recordRequests';
+import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
+import { armFault } from '../../testing/screenTestKit';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
-let server: TestServer;
-let api: string;
-let requests: ReturnType<typeof recordRequests>;
-
-const categoryID = (name: string) =>
-  server.ctx.db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+const kit = withCatalogueTestServer();
 
 /** Every product the list holds, also those the virtualized list has not drawn. */
 const listedProducts = () =>
@@ -30,30 +25,14 @@ function renderList(params: ProductListParams) {
   return renderCatalogueScreen('ProductList', ProductList, { params });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  api = `${server.baseUrl}api/v1/`;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = recordRequests();
-});
-
-afterEach(async () => {
-  requests.stop();
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-});
-
 it('asks the first page after the caller query and shows it as a grid or a list', async () => {
-  renderList({ sectionTitle: 'Three', contentURL: `${api}product?filter[id]=1,2,3&` });
+  renderList({ sectionTitle: 'Three', contentURL: `${kit.api}product?filter[id]=1,2,3&` });
 
   await waitFor(() => expect(listedProducts()).toHaveLength(3));
   await settled();
-  expect(requests.to('product')).toEqual([`${api}product?filter[id]=1,2,3&&page=1&per_page=50&&`]);
+  expect(kit.requests.to('product')).toEqual([
+    `${kit.api}product?filter[id]=1,2,3&&page=1&per_page=50&&`,
+  ]);
   expect(screen.getByRole('header', { name: 'Three' })).toBeTruthy();
   // Seven products would make four rows: an odd count ends with one empty cell.
   expect(screen.getAllByTestId('productGridFiller')).toHaveLength(1);
@@ -66,10 +45,10 @@ it('asks the first page after the caller query and shows it as a grid or a list'
 });
 
 it('applies two categories and a price range, and the panel keeps what was applied', async () => {
-  const filters = categoryID('Filters');
-  const lubricants = categoryID('Lubricants');
-  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
-  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  const filters = categoryID(kit.server, 'Filters');
+  const lubricants = categoryID(kit.server, 'Lubricants');
+  renderList({ sectionTitle: 'All', contentURL: `${kit.api}product` });
+  await waitFor(() => expect(kit.requests.to('category')).toHaveLength(1));
   await settled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
@@ -82,8 +61,8 @@ it('applies two categories and a price range, and the panel keeps what was appli
   fireEvent.changeText(screen.getByPlaceholderText('Max'), '200');
   fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
 
-  const filtered = `${api}product?page=1&per_page=50&filter[categories.id]=${filters},${lubricants}&filter[price_between]=10,200&&`;
-  await waitFor(() => expect(requests.to('product').at(-1)).toBe(filtered));
+  const filtered = `${kit.api}product?page=1&per_page=50&filter[categories.id]=${filters},${lubricants}&filter[price_between]=10,200&&`;
+  await waitFor(() => expect(kit.requests.to('product').at(-1)).toBe(filtered));
   await waitFor(() => expect(listedProducts().length).toBeLessThan(50));
   await settled();
   expect(listedProducts().length).toBeGreaterThan(0);
@@ -104,7 +83,7 @@ it('applies two categories and a price range, and the panel keeps what was appli
 it('offers only the price in a list of one category, without asking for categories', async () => {
   renderList({
     sectionTitle: 'Filters',
-    contentURL: `${api}product?filter[categories.id]=${categoryID('Filters')}&`,
+    contentURL: `${kit.api}product?filter[categories.id]=${categoryID(kit.server, 'Filters')}&`,
     isPredefinedCategory: true,
   });
   await waitFor(() => expect(listedProducts().length).toBeGreaterThan(0));
@@ -112,12 +91,12 @@ it('offers only the price in a list of one category, without asking for categori
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
   expect(await screen.findByRole('header', { name: 'Price' })).toBeTruthy();
   expect(screen.queryByRole('header', { name: 'Categories' })).toBeNull();
-  expect(requests.to('category')).toEqual([]);
+  expect(kit.requests.to('category')).toEqual([]);
 });
 
 it('loads the next page once at the end of the list and appends it', async () => {
-  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
-  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  renderList({ sectionTitle: 'All', contentURL: `${kit.api}product` });
+  await waitFor(() => expect(kit.requests.to('category')).toHaveLength(1));
   await settled();
   const firstPage = listedProducts().map((product) => product.id);
 
@@ -128,7 +107,8 @@ it('loads the next page once at the end of the list and appends it', async () =>
   });
   await waitFor(() => expect(listedProducts()).toHaveLength(100));
   await settled();
-  const pages = () => requests.to('product').map((url) => new URL(url).searchParams.get('page'));
+  const pages = () =>
+    kit.requests.to('product').map((url) => new URL(url).searchParams.get('page'));
   expect(pages()).toEqual(['1', '2']);
   expect(
     listedProducts()
@@ -141,13 +121,14 @@ it('loads the next page once at the end of the list and appends it', async () =>
 });
 
 it('asks the same page again after a page failed to load', async () => {
-  renderList({ sectionTitle: 'All', contentURL: `${api}product` });
-  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  renderList({ sectionTitle: 'All', contentURL: `${kit.api}product` });
+  await waitFor(() => expect(kit.requests.to('category')).toHaveLength(1));
   await settled();
-  await armFault(server.baseUrl, { operation: 'getProduct', fault: 'html500' });
+  await armFault(kit.server, 'getProduct', { fault: 'html500' });
 
   await act(async () => endOfList());
-  const pages = () => requests.to('product').map((url) => new URL(url).searchParams.get('page'));
+  const pages = () =>
+    kit.requests.to('product').map((url) => new URL(url).searchParams.get('page'));
   await waitFor(() => expect(pages()).toEqual(['1', '2']));
   await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
   expect(listedProducts()).toHaveLength(50);
@@ -158,15 +139,15 @@ it('asks the same page again after a page failed to load', async () => {
 });
 
 it('shows a discount under its name, without search, filter or paging', async () => {
-  const discount = server.ctx.db
+  const discount = kit.server.ctx.db
     .prepare('SELECT id FROM discounts LIMIT 1')
     .pluck()
     .get() as number;
-  const products = server.ctx.db
+  const products = kit.server.ctx.db
     .prepare('SELECT COUNT(*) FROM discount_products WHERE discount_id = ?')
     .pluck()
     .get(discount) as number;
-  renderList({ contentURL: `${api}discount/${discount}`, isDeepLinking: true });
+  renderList({ contentURL: `${kit.api}discount/${discount}`, isDeepLinking: true });
 
   expect(await screen.findByRole('header', { name: 'Raya Sale' })).toBeTruthy();
   expect(listedProducts()).toHaveLength(products);
@@ -174,31 +155,33 @@ it('shows a discount under its name, without search, filter or paging', async ()
   expect(screen.queryByLabelText('Search products')).toBeNull();
 
   await act(async () => endOfList());
-  expect(requests.to(`discount/${discount}`)).toEqual([
-    `${api}discount/${discount}?page=1&per_page=50&&`,
+  expect(kit.requests.to(`discount/${discount}`)).toEqual([
+    `${kit.api}discount/${discount}?page=1&per_page=50&&`,
   ]);
 });
 
 it('reloads when a link hands it a new address, keeping the typed search', async () => {
-  const { navigation } = renderList({ sectionTitle: 'All', contentURL: `${api}product` });
-  await waitFor(() => expect(requests.to('category')).toHaveLength(1));
+  const { navigation } = renderList({ sectionTitle: 'All', contentURL: `${kit.api}product` });
+  await waitFor(() => expect(kit.requests.to('category')).toHaveLength(1));
   await settled();
   fireEvent.changeText(screen.getByLabelText('Search products'), 'oil');
 
-  act(() => navigation.setParams({ sectionTitle: 'All', contentURL: `${api}product`, note: 1 }));
+  act(() =>
+    navigation.setParams({ sectionTitle: 'All', contentURL: `${kit.api}product`, note: 1 }),
+  );
   act(() =>
     navigation.setParams({
       sectionTitle: 'Filters',
-      contentURL: `${api}product?filter[categories.id]=${categoryID('Filters')}&`,
+      contentURL: `${kit.api}product?filter[categories.id]=${categoryID(kit.server, 'Filters')}&`,
       isDeepLinking: true,
     }),
   );
   await waitFor(() =>
-    expect(requests.to('product').at(-1)).toBe(
-      `${api}product?filter[categories.id]=${categoryID('Filters')}&&page=1&per_page=50&filter[search]=oil&&`,
+    expect(kit.requests.to('product').at(-1)).toBe(
+      `${kit.api}product?filter[categories.id]=${categoryID(kit.server, 'Filters')}&&page=1&per_page=50&filter[search]=oil&&`,
     ),
   );
-  expect(requests.to('product')).toHaveLength(2);
+  expect(kit.requests.to('product')).toHaveLength(2);
   await settled();
   expect(screen.getByRole('header', { name: 'Filters' })).toBeTruthy();
 });

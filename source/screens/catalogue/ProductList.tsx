@@ -14,8 +14,7 @@ import type { FilterEntry } from './ListFilterPanel';
 import { GridOrList } from './GridOrList';
 import { ListScreenFrame, listToolRowStyle } from './ListScreenFrame';
 import { type ListType, ListTypeSwitch } from './ListTypeSwitch';
-import { ProductGridCard } from './ProductGridCard';
-import { ProductListRow } from './ProductListRow';
+import { ProductGridCard, ProductListRow } from './ProductCards';
 import {
   type AppliedFilters,
   constructProductContentURL,
@@ -191,29 +190,8 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     onParamsChanged(stableParams);
   }, [stableParams]);
 
-  const onSearchPress = () => {
-    currPageRef.current = 1;
-    const address = constructProductContentURL({
-      contentURL,
-      productListType,
-      currPage: 1,
-      searchText,
-      currAppliedFilters,
-    });
-    Keyboard.dismiss();
-    requestList(address, (answer) => {
-      const { products } = readListAnswer(answer, isDiscountList);
-      if (products !== undefined) {
-        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
-      }
-    });
-  };
-
-  const onApplyFilterPress = (filters: AppliedFilters) => {
-    if (params === undefined) {
-      return;
-    }
-    setCurrAppliedFilters(filters);
+  /** Page 1 of the list with the search text and these filters, in place of the list shown. */
+  const replaceWithFirstPage = (filters: AppliedFilters) => {
     currPageRef.current = 1;
     const address = constructProductContentURL({
       contentURL,
@@ -228,6 +206,19 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
       }
     });
+  };
+
+  const onSearchPress = () => {
+    Keyboard.dismiss();
+    replaceWithFirstPage(currAppliedFilters);
+  };
+
+  const onApplyFilterPress = (filters: AppliedFilters) => {
+    if (params === undefined) {
+      return;
+    }
+    setCurrAppliedFilters(filters);
+    replaceWithFirstPage(filters);
   };
 
   const onEndReached = () => {

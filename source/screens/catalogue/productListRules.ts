@@ -79,16 +79,6 @@ export function getCardPriceText(product: Product): string {
     : `RM ${String(product.variantPriceRange)}`;
 }
 
-/**
- * A product card's name for screen readers: what the card shows, in its order (the name, then
- * the price), so that a shopper who names what they see (voice control) reaches the card.
- */
-export function getCardAccessibilityLabel(product: Product): string {
-  const name = AppUtils.isStringEmpty(product.name) ? '' : String(product.name);
-  const price = getCardPriceText(product);
-  return name === '' ? price : `${name}, ${price}`;
-}
-
 /** A price field of the filter panel: 0 when empty, else the number its text begins with. */
 export function readPriceText(text: string): number {
   return text === '' ? 0 : parseFloat(text);

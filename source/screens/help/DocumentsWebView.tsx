@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { AppConstants } from '../../core/AppConstants';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { DocumentView } from '../../platform/documentView';
 import { documentPageHtml } from './documentPage';
@@ -14,15 +11,9 @@ export function DocumentsWebView({ navigation, route }: ScreenProps<'DocumentsWe
   const pageDetails = route.params?.pageDetails;
   const html = useMemo(() => documentPageHtml(pageDetails?.data), [pageDetails]);
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title="View Documents"
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-      />
+    <ScreenFrame look="white" title="View Documents" onPressBack={() => navigation.goBack()}>
       <DocumentView html={html} accessibilityLabel="Document" style={styles.page} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,12 +1,9 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
-import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -54,15 +51,9 @@ export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title="Help & Support"
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-      />
+    <ScreenFrame look="white" title="Help & Support" onPressBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.list}>{rows.map(renderRow)}</ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

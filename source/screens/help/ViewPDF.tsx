@@ -1,11 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIConfig } from '../../api/APIConfig';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { AppConstants } from '../../core/AppConstants';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { type PDFDocument, PDFViewer } from '../../platform/pdfViewer';
 import { PACKAGED_PDF_DOCUMENTS, PACKAGED_PDF_FILE_NAMES } from './packagedDocuments';
@@ -32,13 +29,7 @@ export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
   const onPDFError = useCallback((error: string) => console.log(`PDF load error : ${error}`), []);
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title="View PDF"
-        onPressBack={() => navigation.goBack()}
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-      />
+    <ScreenFrame look="white" title="View PDF" onPressBack={() => navigation.goBack()}>
       {document === undefined ? null : (
         <PDFViewer
           document={document}
@@ -48,7 +39,7 @@ export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
           testID="pdfViewer"
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,8 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
@@ -149,13 +148,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   };
 
   return (
-    <View style={GlobalStyles.safeAreaContainer}>
-      <HeaderBar
-        title="Messages"
-        isHideBackButton
-        theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        containerStyle={GlobalStyles.whiteNavBar}
-      />
+    <ScreenFrame look="white" title="Messages" isHideBackButton isLoading={isShowProcessOverlay}>
       <FlatList
         data={listChatRooms}
         keyExtractor={(row) => row.channelID}
@@ -177,8 +170,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
           </View>
         }
       />
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    </ScreenFrame>
   );
 }
 

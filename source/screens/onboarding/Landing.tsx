@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APIConfig } from '../../api/APIConfig';
 import { AppFonts } from '../../components/AppFonts';
@@ -9,17 +9,13 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { AppColors } from '../../components/AppColors';
+import { Backdrop } from '../../components/Backdrop';
 import { Text } from '../../components/Text';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
 export function Landing({ navigation }: ScreenProps<'Landing'>) {
   return (
-    <ImageBackground
-      source={Images.imageLandingBackground}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={styles.background}
-    >
+    <Backdrop source={Images.imageLandingBackground} style={styles.background}>
       <View style={styles.topRow}>
         {APIConfig.IS_INTERNAL_BUILD ? (
           <Text style={styles.internalMark}>Interal Demo Only</Text>
@@ -34,7 +30,7 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
           textStyle={GlobalStyles.transparentButtonText}
         />
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

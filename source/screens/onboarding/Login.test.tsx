@@ -1,12 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { Alert, type AlertButton } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
 import { keyValueStore } from '../../platform/keyValueStore';
-import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
+import { keychain, withTestServer } from '../../testing/screenTestKit';
 import { Login } from './Login';
 import { renderOnboarding } from './testing/renderOnboarding';
 
@@ -14,25 +10,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
 );
 
-const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
-
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  keychain.entries.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const kit = withTestServer({ clearsStorage: true });
 
 function renderLogin() {
   return renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
@@ -44,11 +22,7 @@ function type(label: string, text: string) {
   fireEvent(input, 'blur');
 }
 
-async function lastAlert() {
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-  return { title, message, buttons: buttons ?? [] };
-}
+const lastAlert = () => kit.alerts.last();
 
 test('an empty field shows its message once left, and a submit sends nothing', async () => {
   const login = jest.spyOn(APIService, 'login');

@@ -1,21 +1,13 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
+import { Backdrop } from '../../components/Backdrop';
 import { APP_MAX_WIDTH } from '../../components/AppFrame';
 import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
@@ -107,12 +99,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <ImageBackground
-      source={Images.imageLoginBackground}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={styles.background}
-    >
+    <Backdrop source={Images.imageLoginBackground} style={styles.background}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageButton
           source={Images.iconBackWhite}
@@ -214,7 +201,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           <LoadingOverlay isVisible={isShowProcessOverlay} />
         </View>
       </Modal>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
@@ -227,11 +214,13 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     padding: 30,
   },
+  // The logo's own proportions (about 4.2 to 1), so it fills its box; the margins keep the
+  // 60-point band it was given.
   logo: {
     alignSelf: 'center',
     width: 220,
-    height: 60,
-    marginVertical: 30,
+    height: 52,
+    marginVertical: 34,
   },
   field: {
     marginBottom: 15,

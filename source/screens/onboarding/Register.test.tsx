@@ -1,15 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { Alert, type AlertButton } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import type { APIForm } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
-import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
+import { withTestServer } from '../../testing/screenTestKit';
 import { PhoneAuth } from './PhoneAuth';
 import { Register } from './Register';
 import { renderOnboarding } from './testing/renderOnboarding';
@@ -18,37 +14,21 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
 );
 
-const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
-
 // A 1x1 PNG, as the picture picker hands it over.
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
+const kit = withTestServer({ clearsStorage: true });
 let emailCount = 0;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  keychain.entries.clear();
+beforeEach(() => {
   setPicturePickerForTests(async () => ({
     status: 'picked',
     picture: { uri: PNG, type: 'image/png' },
   }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  setPicturePickerForTests(undefined);
-  jest.restoreAllMocks();
-});
+afterEach(() => setPicturePickerForTests(undefined));
 
 const newEmail = () => `new.user${(emailCount += 1)}@example.com`;
 
@@ -75,11 +55,7 @@ function fillForm(values: { name?: string; phone?: string; email: string }) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseUserType = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
-async function lastAlert() {
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-  return { title, message, buttons: buttons ?? [] };
-}
+const lastAlert = () => kit.alerts.last();
 
 async function addPicture(name: string) {
   press(name);
@@ -140,14 +116,14 @@ test('a business user needs the documents; the pictures then go as ic[] front, b
   await addPicture('Add SSM picture');
   await addPicture('Add SSM picture');
   await addPicture('Choose front IC picture');
-  alert.mockClear();
+  kit.alerts.clear();
   press('Register');
   expect((await lastAlert()).title).toBe('Please upload necessary documents');
   expect(businessSignup).not.toHaveBeenCalled();
 
   await addPicture('Choose back IC picture');
   expect(screen.getByRole('button', { name: 'Change SSM picture 2' })).toBeTruthy();
-  alert.mockClear();
+  kit.alerts.clear();
   press('Register');
   const shown = await lastAlert();
   expect([shown.title, shown.message]).toEqual([
@@ -172,7 +148,7 @@ test('a business user needs the documents; the pictures then go as ic[] front, b
   expect(ssm.every((part) => /^ssm\[\] ssmImage_\d+\.jpg$/.test(part))).toBe(true);
   expect(new Set(ssm).size).toBe(2);
 
-  const stored = server.ctx.db
+  const stored = kit.server.ctx.db
     .prepare(
       `SELECT kind FROM business_documents JOIN users ON users.id = user_id
        WHERE email = ? ORDER BY kind, position`,
@@ -216,7 +192,7 @@ describe('with SMS verification in the build', () => {
     expect(signup).not.toHaveBeenCalled();
     let code = '';
     await waitFor(async () => {
-      const answer = await fetch(`${server.baseUrl}__dev/last-sms?phone=%2B60187654321`);
+      const answer = await fetch(`${kit.server.baseUrl}__dev/last-sms?phone=%2B60187654321`);
       expect(answer.status).toBe(200);
       code = ((await answer.json()) as { code: string }).code;
     });

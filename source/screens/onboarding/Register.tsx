@@ -286,11 +286,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingTop: 30,
   },
+  // The logo's own proportions (about 4.2 to 1), so it fills its box; the margins keep the
+  // 60-point band it was given.
   logo: {
     alignSelf: 'center',
     width: 220,
-    height: 60,
-    marginVertical: 20,
+    height: 52,
+    marginVertical: 24,
   },
   form: {
     paddingHorizontal: 30,

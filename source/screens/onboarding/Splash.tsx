@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { APIConfig } from '../../api/APIConfig';
@@ -7,7 +7,7 @@ import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
+import { Backdrop } from '../../components/Backdrop';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
@@ -37,6 +37,23 @@ function decodeJSON(text: string): unknown {
   }
 }
 
+async function isUserLoggedIn(): Promise<boolean> {
+  const isLoggedIn = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
+  const decoded = isLoggedIn ? decodeJSON(isLoggedIn) : undefined;
+  return decoded === true || decoded === 1;
+}
+
+/**
+ * Starts fetching the code of the screen the splash is about to open (the tabs when a login is
+ * saved, the login otherwise) as the app starts, so that it arrives while the first frame is
+ * drawn; the splash still decides for itself once it is drawn.
+ */
+export function preloadFirstScreen(): void {
+  void isUserLoggedIn()
+    .then((isSaved) => (isSaved ? MainTabs.preload() : Login.preload()))
+    .catch(() => undefined);
+}
+
 /**
  * The first route: signs in again with the saved login (restoring the cart and the chosen
  * address) and opens the tabs, or opens the login; only then listens for app links.
@@ -45,6 +62,17 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [isBackdropShown, setIsBackdropShown] = useState(false);
+  const [isCovered, setIsCovered] = useState(false);
+
+  // The screen stays under the routes it opens: its picture is dropped while they cover it.
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => setIsCovered(true));
+    const unsubscribeFocus = navigation.addListener('focus', () => setIsCovered(false));
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     let isClosed = false;
@@ -112,9 +140,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     }
 
     async function checkAndLogUserIn(onLoggedIn: () => void, onNotLoggedIn: () => void) {
-      const isLoggedIn = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
-      const decoded = isLoggedIn ? decodeJSON(isLoggedIn) : undefined;
-      if (decoded !== true && decoded !== 1) {
+      if (!(await isUserLoggedIn())) {
         console.log('User is not Logged in');
         onNotLoggedIn();
         return;
@@ -157,12 +183,10 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   }, [dispatch, navigation, store]);
 
   return (
-    <ImageBackground
+    <Backdrop
       // Drawn in the backdrop's red until a sign-in is under way: a shopper going on to the login
       // screen never fetches this picture.
-      source={isBackdropShown ? Images.imageLandingBackground : undefined}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
+      source={isBackdropShown && !isCovered ? Images.imageLandingBackground : undefined}
       style={styles.background}
     />
   );

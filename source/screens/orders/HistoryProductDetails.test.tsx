@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { OrderLine, RefundRequest } from '../../api/types';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
 import type { PicturePickResult } from '../../platform/imagePickerCommon';
-import { recordAlerts, type Session } from '../cart/testing/cartTestKit';
+import { type Session } from '../cart/testing/cartTestKit';
+import { recordAlerts } from '../../testing/screenTestKit';
 import { RefundProductDetails } from '../refunds/RefundProductDetails';
 import { HistoryProductDetails } from './HistoryProductDetails';
-import { PHOTO_URI, renderOrderScreens, settle } from './testing/ordersTestKit';
+import { settle } from '../../testing/screenTestKit';
+import { PHOTO_URI, renderOrderScreens } from './testing/ordersTestKit';
 
 // No request is sent from these screens: a session of its own shape is enough.
 const SESSION: Session = { authToken: 'token', cartToken: '', userID: 1, user: {} };

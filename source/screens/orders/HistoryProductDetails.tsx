@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { OrderLine, UploadFile } from '../../api/types';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';
@@ -53,35 +51,24 @@ export function HistoryProductDetails({ navigation, route }: ScreenProps<'Histor
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Product Details"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame title="Product Details" onPressBack={() => navigation.goBack()} isGreyContent>
+      <ProductDetailsView
+        type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.HISTORY}
+        productDetails={productDetails}
       />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <ProductDetailsView
-          type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.HISTORY}
-          productDetails={productDetails}
+      <View style={styles.bottomBar}>
+        <ThemeButton
+          text="Refund"
+          isDisabled={isRefundDisabled}
+          onPress={onRefundButtonPressHandler}
+          style={[styles.refundButton, isRefundDisabled && styles.refundButtonDisabled]}
         />
-        <View style={styles.bottomBar}>
-          <ThemeButton
-            text="Refund"
-            isDisabled={isRefundDisabled}
-            onPress={onRefundButtonPressHandler}
-            style={[styles.refundButton, isRefundDisabled && styles.refundButtonDisabled]}
-          />
-        </View>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
   bottomBar: {
     padding: 12,
     backgroundColor: AppColors.WHITE,

@@ -1,16 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { Order, OrderLine } from '../../api/types';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 import { useAppSelector } from '../../core/StateStore';
@@ -103,56 +100,47 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   const isRetryEnabled = isRetryPaymentEnabled(orderDetails);
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Order Details"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <ScrollView contentContainerStyle={styles.scrollContent}>
-          {listOrderItems.map((line, index) => (
-            <OrderItemRow
-              // The lines are keyed by their place in the order.
-              key={index}
-              productDetails={line}
-              onPress={() =>
-                openRoute(navigation, 'HistoryProductDetails', { productDetails: line })
-              }
-            />
-          ))}
-          <View style={styles.block}>
-            <Text weight="bold" color="BLACK_TEXT_COLOR">
-              {`Order #${orderDetails.order_number ?? ''}`}
-            </Text>
-            <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.placedOn}>
-              {`Placed on ${getPlacedOnText(orderDetails.created_at)}`}
-            </Text>
-          </View>
-          <View style={[styles.block, styles.totalRow]}>
-            <Text color="DARK_TEXT_COLOR">Items Total</Text>
-            <Text weight="medium" color="BLACK_TEXT_COLOR">
-              {AppUtils.formatNumberToCurrency(orderDetails.amount)}
-            </Text>
-          </View>
-          <ThemeButton
-            text="Retry Payment"
-            isDisabled={!isRetryEnabled}
-            onPress={onRepurchaseButtonPressHandler}
-            style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}
+    <ScreenFrame
+      title="Order Details"
+      onPressBack={() => navigation.goBack()}
+      isGreyContent
+      isLoading={isShowProcessOverlay}
+    >
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        {listOrderItems.map((line, index) => (
+          <OrderItemRow
+            // The lines are keyed by their place in the order.
+            key={index}
+            productDetails={line}
+            onPress={() => openRoute(navigation, 'HistoryProductDetails', { productDetails: line })}
           />
-        </ScrollView>
-      </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </SafeAreaView>
+        ))}
+        <View style={styles.block}>
+          <Text weight="bold" color="BLACK_TEXT_COLOR">
+            {`Order #${orderDetails.order_number ?? ''}`}
+          </Text>
+          <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.placedOn}>
+            {`Placed on ${getPlacedOnText(orderDetails.created_at)}`}
+          </Text>
+        </View>
+        <View style={[styles.block, styles.totalRow]}>
+          <Text color="DARK_TEXT_COLOR">Items Total</Text>
+          <Text weight="medium" color="BLACK_TEXT_COLOR">
+            {AppUtils.formatNumberToCurrency(orderDetails.amount)}
+          </Text>
+        </View>
+        <ThemeButton
+          text="Retry Payment"
+          isDisabled={!isRetryEnabled}
+          onPress={onRepurchaseButtonPressHandler}
+          style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}
+        />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
   scrollContent: {
     paddingBottom: 20,
   },

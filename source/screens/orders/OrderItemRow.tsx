@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { OrderLine } from '../../api/types';
-import { AppImage } from '../../components/AppImage';
-import { Card } from '../../components/Card';
 import { Text } from '../../components/Text';
 import { PriceTag } from '../catalogue/PriceTag';
+import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import { getLatestRefundStatus, getOrderLineName } from './orderRules';
 
 export interface OrderItemRowProps {
@@ -19,16 +18,14 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
   const refundStatus = getLatestRefundStatus(productDetails);
 
   return (
-    <Card
+    <ListCard
       onPress={onPress}
       accessibilityLabel={name}
       accessibilityHint="Opens the bought product"
-      style={styles.card}
-      cardContentStyle={styles.content}
       testID="orderItemRow"
     >
-      <AppImage source={productDetails.image} style={styles.picture} alt="" />
-      <View style={styles.details}>
+      <ListCardPicture source={productDetails.image} />
+      <View style={ListCardStyles.details}>
         <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}
         </Text>
@@ -47,27 +44,11 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
           <PriceTag text={AppUtils.formatNumberToCurrency(productDetails.price)} />
         </View>
       </View>
-    </Card>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
-  content: {
-    padding: 12,
-  },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 6,
-  },
-  details: {
-    flex: 1,
-    marginLeft: 12,
-  },
   quantity: {
     marginTop: 4,
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { armFault, signUpShopper } from '../cart/testing/cartTestKit';
+import { signUpShopper } from '../cart/testing/cartTestKit';
+import { armFault } from '../../testing/screenTestKit';
 import {
   holdAnswers,
   placeOrder,

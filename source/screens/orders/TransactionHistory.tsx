@@ -1,15 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { Order } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
@@ -55,31 +51,24 @@ export function TransactionHistory({ navigation }: ScreenProps<'TransactionHisto
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Transaction"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame
+      title="Transaction"
+      onPressBack={() => navigation.goBack()}
+      isGreyContent
+      isLoading={isShowProcessOverlay}
+    >
+      <FlatList
+        data={listTransactionHistory}
+        // The server's order numbers could repeat in a broken answer; the place cannot.
+        keyExtractor={(_order, index) => String(index)}
+        renderItem={renderTransactionRow}
+        contentContainerStyle={styles.listContent}
       />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <FlatList
-          data={listTransactionHistory}
-          // The server's order numbers could repeat in a broken answer; the place cannot.
-          keyExtractor={(_order, index) => String(index)}
-          renderItem={renderTransactionRow}
-          contentContainerStyle={styles.listContent}
-        />
-      </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
   listContent: {
     paddingBottom: 15,
   },

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppUtils } from '../../api/AppUtils';
 import type { Order } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppImage } from '../../components/AppImage';
-import { Card } from '../../components/Card';
 import { Text } from '../../components/Text';
 import { PriceTag } from '../catalogue/PriceTag';
+import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import {
   getFirstOrderLine,
   getItemCountText,
@@ -27,10 +26,9 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
   const firstLine = getFirstOrderLine(details);
 
   return (
-    <Card
+    <ListCard
       onPress={onPress}
       accessibilityLabel={`Order ${orderNumber}`}
-      style={styles.card}
       cardContentStyle={styles.content}
       testID="transactionRow"
     >
@@ -43,10 +41,8 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
         )}
       </View>
       <View style={styles.line}>
-        {firstLine === undefined ? null : (
-          <AppImage source={firstLine.image} style={styles.picture} alt="" />
-        )}
-        <View style={styles.details}>
+        {firstLine === undefined ? null : <ListCardPicture source={firstLine.image} />}
+        <View style={ListCardStyles.details}>
           {firstLine === undefined ? null : (
             <Text numberOfLines={2} color="DARK_TEXT_COLOR">
               {getOrderLineName(firstLine)}
@@ -58,18 +54,13 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
           <PriceTag text={AppUtils.formatNumberToCurrency(details.amount)} style={styles.price} />
         </View>
       </View>
-    </Card>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
   content: {
     flexDirection: 'column',
-    padding: 12,
   },
   topLine: {
     flexDirection: 'row',
@@ -82,15 +73,6 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     marginTop: 10,
-  },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 6,
-  },
-  details: {
-    flex: 1,
-    marginLeft: 12,
   },
   count: {
     marginTop: 4,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { armFault, type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { armFault } from '../../testing/screenTestKit';
 import {
   demoShopperSession,
   fileRefund,

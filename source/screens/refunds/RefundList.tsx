@@ -1,22 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { RefundRequest } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyStateView } from '../../components/EmptyStateView';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
@@ -70,43 +60,36 @@ export function RefundList({ navigation }: ScreenProps<'Refund'>) {
   const shownRefunds = filterRefunds(listRefundDetails, currSelectedFilter);
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar title="Refund" isHideBackButton containerStyle={GlobalStyles.navBar} />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          onPress={() => setIsShowFilterModal(true)}
-          style={styles.filterButton}
-        >
-          <Image source={Images.iconFilter} accessible={false} style={styles.filterIcon} />
-          <Text color="DARK_TEXT_COLOR">Filter</Text>
-        </Pressable>
-        {shownRefunds.length === 0 ? (
-          <EmptyStateView title={getRefundEmptyText(currSelectedFilter)} />
-        ) : (
-          <FlatList
-            data={shownRefunds}
-            keyExtractor={(refund, index) => String(refund.id ?? `position-${index}`)}
-            renderItem={renderRefundRow}
-            contentContainerStyle={styles.listContent}
-          />
-        )}
-      </View>
+    <ScreenFrame title="Refund" isHideBackButton isGreyContent>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        onPress={() => setIsShowFilterModal(true)}
+        style={styles.filterButton}
+      >
+        <Image source={Images.iconFilter} accessible={false} style={styles.filterIcon} />
+        <Text color="DARK_TEXT_COLOR">Filter</Text>
+      </Pressable>
+      {shownRefunds.length === 0 ? (
+        <EmptyStateView title={getRefundEmptyText(currSelectedFilter)} />
+      ) : (
+        <FlatList
+          data={shownRefunds}
+          keyExtractor={(refund, index) => String(refund.id ?? `position-${index}`)}
+          renderItem={renderRefundRow}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
       <RefundFilterModal
         isVisible={isShowFilterModal}
         onFilterPress={onFilterPress}
         onClose={() => setIsShowFilterModal(false)}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUtils } from '../../api/AppUtils';
 import type { OrderLine, RefundRequest } from '../../api/types';
-import { AppColors } from '../../components/AppColors';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppConstants } from '../../core/AppConstants';
 import type { ScreenProps } from '../../navigation/types';
 import { ProductDetailsView } from '../catalogue/product/ProductDetailsView';
@@ -31,26 +27,12 @@ export function RefundProductDetails({ navigation, route }: ScreenProps<'RefundP
   );
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Product Details"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame title="Product Details" onPressBack={() => navigation.goBack()} isGreyContent>
+      <ProductDetailsView
+        type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.REFUND}
+        productDetails={productDetails}
+        refundDetails={refundDetails}
       />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <ProductDetailsView
-          type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.REFUND}
-          productDetails={productDetails}
-          refundDetails={refundDetails}
-        />
-      </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.GREY_BACKGROUND,
-  },
-});

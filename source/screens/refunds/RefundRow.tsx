@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppUtils } from '../../api/AppUtils';
 import type { RefundRequest } from '../../api/types';
 import { AppImage } from '../../components/AppImage';
-import { Card } from '../../components/Card';
 import { Text } from '../../components/Text';
+import { ListCard, ListCardStyles } from '../shared/ListCard';
 import { getRefundItemName } from './refundRules';
 
 export interface RefundRowProps {
@@ -19,16 +19,14 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
   const statusColour = AppUtils.mapRefundStatusToColor(refundDetails.status);
 
   return (
-    <Card
+    <ListCard
       onPress={onPress}
       accessibilityLabel={statusLabel === '' ? name : `${name}, ${statusLabel}`}
       accessibilityHint="Opens the refund request"
-      style={styles.card}
-      cardContentStyle={styles.content}
       testID="refundRow"
     >
       <AppImage source={refundDetails.order_item?.image} style={styles.picture} alt="" />
-      <View style={styles.details}>
+      <View style={[ListCardStyles.details, styles.details]}>
         <Text numberOfLines={2} color="DARK_TEXT_COLOR">
           {name}
         </Text>
@@ -44,26 +42,17 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
           </Text>
         </View>
       </View>
-    </Card>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
-  content: {
-    padding: 12,
-  },
   picture: {
     width: '30%',
     aspectRatio: 1,
     borderRadius: 6,
   },
   details: {
-    flex: 1,
-    marginLeft: 12,
     justifyContent: 'space-between',
   },
   badge: {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConnectedForTests } from '../../platform/reachability';
-import { armFault, disarmFaults, type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { armFault, disarmFaults } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
   PHOTO_URI,

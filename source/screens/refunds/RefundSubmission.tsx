@@ -1,17 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import type { UploadFile } from '../../api/types';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
-import { GlobalStyles } from '../../components/GlobalStyles';
-import { HeaderBar } from '../../components/HeaderBar';
-import { KeyboardAvoidingWrapper } from '../../components/KeyboardAvoidingWrapper';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { Text } from '../../components/Text';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
@@ -62,62 +58,54 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
   }
 
   return (
-    <SafeAreaView edges={['top']} style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Refund Submission"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <KeyboardAvoidingWrapper>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View testID="refundPhoto" style={styles.photo}>
-              <AppImage
-                source={refundImage?.uri}
-                style={styles.photoFill}
-                alt="The photo of the item"
-              />
-            </View>
-            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
-              Quantity
-            </Text>
-            <QuantityStepper
-              initialValue={1}
-              minValue={1}
-              maxValue={maxQuantity}
-              stepValue={1}
-              accessibilityLabel="Refund quantity"
-              onStepperValueChanged={setRefundQuantity}
-            />
-            <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
-              Comment
-            </Text>
-            <UnderlinedTextInput
-              multiline
-              submitBehavior="blurAndSubmit"
-              returnKeyType="done"
-              value={remark}
-              onChangeText={setRemark}
-              accessibilityLabel="Comment"
-              inputStyle={styles.comment}
-            />
-            <WhiteRoundButton
-              text="Submit"
-              onPress={onSubmitPressHandler}
-              style={styles.submitButton}
-            />
-          </ScrollView>
-        </KeyboardAvoidingWrapper>
-      </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </SafeAreaView>
+    <ScreenFrame
+      title="Refund Submission"
+      onPressBack={() => navigation.goBack()}
+      isKeyboardAvoiding
+      isLoading={isShowProcessOverlay}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View testID="refundPhoto" style={styles.photo}>
+          <AppImage
+            source={refundImage?.uri}
+            style={styles.photoFill}
+            alt="The photo of the item"
+          />
+        </View>
+        <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+          Quantity
+        </Text>
+        <QuantityStepper
+          initialValue={1}
+          minValue={1}
+          maxValue={maxQuantity}
+          stepValue={1}
+          accessibilityLabel="Refund quantity"
+          onStepperValueChanged={setRefundQuantity}
+        />
+        <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
+          Comment
+        </Text>
+        <UnderlinedTextInput
+          multiline
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          value={remark}
+          onChangeText={setRemark}
+          accessibilityLabel="Comment"
+          inputStyle={styles.comment}
+        />
+        <WhiteRoundButton
+          text="Submit"
+          onPress={onSubmitPressHandler}
+          style={styles.submitButton}
+        />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-  },
   content: {
     padding: 15,
     paddingBottom: 30,

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -21,8 +20,6 @@ import { describeFaultMatrix, errorMessageOf, DEFAULT_ERROR, row, shownAlertText
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
 );
-
-beforeEach(() => AsyncStorage.clear());
 
 interface PageCtx {
   server: TestServer;
@@ -72,49 +69,56 @@ function type(label: string, text: string) {
   fireEvent(input, 'blur');
 }
 
-describeFaultMatrix([
-  row<PageCtx>({
-    operation: 'getCreditTransactionHistory',
-    through: 'MyPoints, as it opens',
-    onOpen: true,
-    // The demo shopper, whose points have a history.
-    prepare: async (server) => {
-      const userID = server.ctx.db
-        .prepare('SELECT id FROM users WHERE email = ?')
-        .pluck()
-        .get('shopper@example.com') as number;
-      return { server, authToken: issueToken(server.ctx.db, userID), email: 'shopper@example.com' };
-    },
-    open: async (ctx) => openPage(ctx, 'MyPoints'),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    retry: (ctx) => reopen(ctx, 'MyPoints'),
-    succeeded: async () => {
-      expect((await screen.findAllByTestId('point-history-row')).length).toBeGreaterThan(0);
-    },
-  }),
-  row<PageCtx>({
-    operation: 'updatePassword',
-    through: 'ChangePassword, "Update" pressed',
-    prepare: async (server) => {
-      const session = await signUpShopper(server, 'matrix-password');
-      return { server, authToken: session.authToken, email: session.user.email ?? '' };
-    },
-    open: async (ctx) => openPage(ctx, 'ChangePassword'),
-    type: () => {
-      type('Current Password', 'Checkout123');
-      type('New Password', 'Another123');
-      type('Confirm Password', 'Another123');
-    },
-    trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Update' })),
-    // A failure of the request layer carries no top-level message: "Something went wrong".
-    failure: () => ({ alert: DEFAULT_ERROR }),
-    // The fields draw what was typed themselves; the second "Update", without typing again,
-    // succeeding shows that the form kept it.
-    kept: (ctx) => expect(ctx.navigation?.getCurrentRoute()?.name).toBe('ChangePassword'),
-    succeeded: async () => {
-      await waitFor(() =>
-        expect(shownAlertTexts()).toContain('Your password has been successfully updated'),
-      );
-    },
-  }),
-]);
+describeFaultMatrix(
+  [
+    row<PageCtx>({
+      operation: 'getCreditTransactionHistory',
+      through: 'MyPoints, as it opens',
+      onOpen: true,
+      // The demo shopper, whose points have a history.
+      prepare: async (server) => {
+        const userID = server.ctx.db
+          .prepare('SELECT id FROM users WHERE email = ?')
+          .pluck()
+          .get('shopper@example.com') as number;
+        return {
+          server,
+          authToken: issueToken(server.ctx.db, userID),
+          email: 'shopper@example.com',
+        };
+      },
+      open: async (ctx) => openPage(ctx, 'MyPoints'),
+      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      retry: (ctx) => reopen(ctx, 'MyPoints'),
+      succeeded: async () => {
+        expect((await screen.findAllByTestId('point-history-row')).length).toBeGreaterThan(0);
+      },
+    }),
+    row<PageCtx>({
+      operation: 'updatePassword',
+      through: 'ChangePassword, "Update" pressed',
+      prepare: async (server) => {
+        const session = await signUpShopper(server, 'matrix-password');
+        return { server, authToken: session.authToken, email: session.user.email ?? '' };
+      },
+      open: async (ctx) => openPage(ctx, 'ChangePassword'),
+      type: () => {
+        type('Current Password', 'Checkout123');
+        type('New Password', 'Another123');
+        type('Confirm Password', 'Another123');
+      },
+      trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Update' })),
+      // A failure of the request layer carries no top-level message: "Something went wrong".
+      failure: () => ({ alert: DEFAULT_ERROR }),
+      // The fields draw what was typed themselves; the second "Update", without typing again,
+      // succeeding shows that the form kept it.
+      kept: (ctx) => expect(ctx.navigation?.getCurrentRoute()?.name).toBe('ChangePassword'),
+      succeeded: async () => {
+        await waitFor(() =>
+          expect(shownAlertTexts()).toContain('Your password has been successfully updated'),
+        );
+      },
+    }),
+  ],
+  { clearsStorage: true },
+);

@@ -1,8 +1,8 @@
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService, isAPIFailure } from '../../api/APIService';
 import type { APIResponse, LoginAnswer } from '../../api/types';
-import { armFault, disarmFaults, FAULT_NAMES, LONG_DELAY_MS } from './matrix';
+import { disarmFaults, withTestServer } from '../screenTestKit';
+import { armMatrixFault, FAULT_NAMES, LONG_DELAY_MS } from './matrix';
 
 /**
  * The operations without a screen row in the matrix (no screen calls them, or their screen's row
@@ -26,31 +26,19 @@ const ROWS: [operation: string, call: Call][] = [
   ['getProduct', (s, cb) => APIService.getProduct(s.authToken, { per_page: 5 }, cb)],
 ];
 
-let server: TestServer;
+const kit = withTestServer();
 let shopper: Shopper;
 
 beforeAll(async () => {
-  server = await startTestServer();
   const login = await new Promise<APIResponse<LoginAnswer>>((resolve) => {
     void APIService.login(APIFormBuilder.constructLoginFormData('shopper', 'Shopper123'), resolve);
   });
   const signedIn = (login as LoginAnswer).success;
-  const discountID = server.ctx.db
+  const discountID = kit.server.ctx.db
     .prepare('SELECT id FROM discounts ORDER BY id LIMIT 1')
     .pluck()
     .get() as number;
   shopper = { authToken: signedIn?.token ?? '', discountID };
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await disarmFaults(server);
 });
 
 /** Every answer the call delivers, once it has delivered one and a short while has passed. */
@@ -73,14 +61,14 @@ describe('fault matrix', () => {
     '%s × %s (%s)',
     async (operation, fault, _through, call) => {
       const consoleError = jest.spyOn(console, 'error');
-      await armFault(server, operation, fault);
+      await armMatrixFault(kit.server, operation, fault);
       const answers = await answersOf(call);
       expect(answers).toHaveLength(1);
       if (fault === 'delay') {
         expect(isAPIFailure(answers[0])).toBe(false);
       } else {
         expect(isAPIFailure(answers[0])).toBe(true);
-        await disarmFaults(server);
+        await disarmFaults(kit.server);
         const [retry] = await answersOf(call);
         expect(isAPIFailure(retry)).toBe(false);
       }

@@ -1,14 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type ParamListBase,
   StackActions,
-  useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { freshShopper, plainProduct, type Shopper } from '../../../server/test/commerce/helpers';
 import type { TestServer } from '../../../server/test/startTestServer';
@@ -16,15 +12,15 @@ import { APIConfig } from '../../api/APIConfig';
 import { APIService } from '../../api/APIService';
 import type { Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
-import { createStateStore, initialState, Provider } from '../../core/StateStore';
-import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
+import { createStateStore } from '../../core/StateStore';
 import { CategoryList } from '../../screens/catalogue/CategoryList';
 import { Favorite } from '../../screens/catalogue/Favorite';
 import { Home } from '../../screens/catalogue/Home';
-import { ProductDetails } from '../../screens/catalogue/product/ProductDetails';
 import { ProductList } from '../../screens/catalogue/ProductList';
 import { renderCatalogueScreen } from '../../screens/catalogue/testing/renderCatalogueScreen';
-import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, row } from './matrix';
+import { renderProductPage } from '../../screens/catalogue/testing/renderProductPage';
+import type { ProductDetailsParams } from '../../navigation/types';
+import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, row, rowFamily } from './matrix';
 
 interface CatalogueCtx {
   server: TestServer;
@@ -60,6 +56,13 @@ async function shopperAndProduct(server: TestServer): Promise<CatalogueCtx> {
   return { server, shopper: await freshShopper(server), productID: plainProduct(server, 25, 20) };
 }
 
+/** A shopper whose favourites hold the product. */
+async function shopperWithFavourite(server: TestServer): Promise<CatalogueCtx> {
+  const ctx = await shopperAndProduct(server);
+  favour(ctx);
+  return ctx;
+}
+
 function signedIn(ctx: CatalogueCtx) {
   return { authToken: ctx.shopper.token, cartToken: ctx.shopper.cartToken };
 }
@@ -68,6 +71,14 @@ function openCatalogue(ctx: CatalogueCtx, name: string, component: never, params
   const shown = renderCatalogueScreen(name, component, { params, state: signedIn(ctx) });
   ctx.navigation = shown.navigation;
   ctx.store = shown.store;
+}
+
+/** The list of every product. */
+function openProductList(ctx: CatalogueCtx) {
+  openCatalogue(ctx, 'ProductList', ProductList as never, {
+    sectionTitle: 'All',
+    contentURL: `${api()}product`,
+  });
 }
 
 /** Another screen opened over it and closed again: the screen loads on its new focus. */
@@ -83,51 +94,15 @@ const listedProducts = () =>
 
 const endOfList = () => fireEvent(screen.getByTestId(/^product(Grid|Rows)$/), 'endReached');
 
-function RouteName() {
-  return <Text>{useRoute().name}</Text>;
-}
-
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
-
 /** The product page as the Home tab shows it, with a stand-in cart tab and login. */
-function openProductPage(ctx: CatalogueCtx, params: object) {
-  ctx.store = createStateStore({ ...initialState, ...signedIn(ctx) });
-  ctx.navigation = createNavigationContainerRef<ParamListBase>();
-  function HomeTab() {
-    return (
-      <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
-        <HomeStack.Screen name="HomeContent" component={RouteName} />
-        <HomeStack.Screen
-          name="ProductDetails"
-          component={ProductDetails as never}
-          initialParams={params}
-        />
-      </HomeStack.Navigator>
-    );
-  }
-  function TabStack() {
-    return (
-      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-        <Tabs.Screen name="HomeTab" component={HomeTab} />
-        <Tabs.Screen name="Cart" component={RouteName} />
-      </Tabs.Navigator>
-    );
-  }
-  render(
-    <Provider store={ctx.store}>
-      <NavigationContainer ref={ctx.navigation}>
-        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          <Root.Screen name="TabStack" component={TabStack} />
-          <Root.Screen name="Login" component={RouteName} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+function openProductPage(ctx: CatalogueCtx, params: ProductDetailsParams) {
+  ({ store: ctx.store, navigation: ctx.navigation } = renderProductPage(params, signedIn(ctx)));
 }
 
-const linkParams = (ctx: CatalogueCtx) => ({ prodID: String(ctx.productID), isDeepLinking: true });
+const linkParams = (ctx: CatalogueCtx): ProductDetailsParams => ({
+  prodID: String(ctx.productID),
+  isDeepLinking: true,
+});
 
 /** The product page by link, once its product is shown and its requests have answered. */
 async function openLinkedProduct(ctx: CatalogueCtx) {
@@ -140,6 +115,17 @@ async function openLinkedProduct(ctx: CatalogueCtx) {
 function openLinkAgain(ctx: CatalogueCtx) {
   act(() => ctx.navigation?.dispatch(StackActions.push('ProductDetails', linkParams(ctx))));
 }
+
+/**
+ * A load that runs as the product page opens by a link: the fault armed before it opens, and the
+ * link opened again to load it again.
+ */
+const productPageLoadRow = rowFamily<CatalogueCtx>({
+  onOpen: true,
+  prepare: shopperAndProduct,
+  open: async (ctx) => openProductPage(ctx, linkParams(ctx)),
+  retry: openLinkAgain,
+});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -166,10 +152,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: shopperAndProduct,
     open: async (ctx) => {
-      openCatalogue(ctx, 'ProductList', ProductList as never, {
-        sectionTitle: 'All',
-        contentURL: `${api()}product`,
-      });
+      openProductList(ctx);
       await waitFor(() => expect(listedProducts()).toHaveLength(50));
       await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
     },
@@ -185,11 +168,7 @@ describeFaultMatrix([
     through: 'ProductList, the filter categories on open (silent)',
     onOpen: true,
     prepare: shopperAndProduct,
-    open: async (ctx) =>
-      openCatalogue(ctx, 'ProductList', ProductList as never, {
-        sectionTitle: 'All',
-        contentURL: `${api()}product`,
-      }),
+    open: async (ctx) => openProductList(ctx),
     failure: () => ({
       silent: true,
       // The list shows; its filter offers no categories.
@@ -202,10 +181,7 @@ describeFaultMatrix([
     // The shopper leaves the list and opens it again.
     retry: (ctx) => {
       screen.unmount();
-      openCatalogue(ctx, 'ProductList', ProductList as never, {
-        sectionTitle: 'All',
-        contentURL: `${api()}product`,
-      });
+      openProductList(ctx);
     },
     succeeded: async () => {
       await waitFor(() => expect(listedProducts()).toHaveLength(50));
@@ -244,11 +220,7 @@ describeFaultMatrix([
     through: 'Favorite, on focus',
     onOpen: true,
     overlay: true,
-    prepare: async (server) => {
-      const ctx = await shopperAndProduct(server);
-      favour(ctx);
-      return ctx;
-    },
+    prepare: shopperWithFavourite,
     open: async (ctx) => openCatalogue(ctx, 'Favorite', Favorite as never),
     failure: (fault) => ({ alert: errorMessageOf(fault) }),
     kept: (ctx) => expect(favourites(ctx)).toEqual([ctx.productID]),
@@ -257,22 +229,17 @@ describeFaultMatrix([
       expect(await screen.findByRole('button', { name: productName(ctx) })).toBeTruthy();
     },
   }),
-  row<CatalogueCtx>({
+  productPageLoadRow({
     operation: 'getProductDetails',
     through: 'ProductDetails, opened by a link',
-    onOpen: true,
-    prepare: shopperAndProduct,
-    open: async (ctx) => openProductPage(ctx, linkParams(ctx)),
     failure: () => ({ alert: DEFAULT_ERROR }),
-    retry: openLinkAgain,
     succeeded: async (ctx) => {
       expect((await screen.findAllByText(productName(ctx))).length).toBeGreaterThan(0);
     },
   }),
-  row<CatalogueCtx>({
+  productPageLoadRow({
     operation: 'getCart',
     through: 'ProductDetails, the cart badge (silent)',
-    onOpen: true,
     overlay: true,
     prepare: async (server) => {
       const ctx = await shopperAndProduct(server);
@@ -288,7 +255,6 @@ describeFaultMatrix([
       });
       return ctx;
     },
-    open: async (ctx) => openProductPage(ctx, linkParams(ctx)),
     failure: (_fault, ctx) => ({
       silent: true,
       shown: async () => {
@@ -296,22 +262,15 @@ describeFaultMatrix([
         expect(ctx.store?.getState().cartQuantity).toBe(0);
       },
     }),
-    retry: openLinkAgain,
     succeeded: async (ctx) => {
       await waitFor(() => expect(ctx.store?.getState().cartQuantity).toBe(1));
       expect(await screen.findByRole('button', { name: 'Product Added' })).toBeTruthy();
     },
   }),
-  row<CatalogueCtx>({
+  productPageLoadRow({
     operation: 'getFavorite',
     through: 'ProductDetails, the heart (silent)',
-    onOpen: true,
-    prepare: async (server) => {
-      const ctx = await shopperAndProduct(server);
-      favour(ctx);
-      return ctx;
-    },
-    open: async (ctx) => openProductPage(ctx, linkParams(ctx)),
+    prepare: shopperWithFavourite,
     failure: (_fault, ctx) => ({
       silent: true,
       shown: async () => {
@@ -319,7 +278,6 @@ describeFaultMatrix([
         expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
       },
     }),
-    retry: openLinkAgain,
     succeeded: async () => {
       expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     },
@@ -356,11 +314,7 @@ describeFaultMatrix([
     operation: 'removeFavoriteProduct',
     through: 'ProductDetails, the filled heart pressed',
     overlay: true,
-    prepare: async (server) => {
-      const ctx = await shopperAndProduct(server);
-      favour(ctx);
-      return ctx;
-    },
+    prepare: shopperWithFavourite,
     open: async (ctx) => {
       await openLinkedProduct(ctx);
       await screen.findByRole('button', { name: 'Remove from favourites' });

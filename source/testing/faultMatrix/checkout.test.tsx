@@ -1,18 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
-import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
-import type { Address, DataAnswer } from '../../api/types';
+import type { Address } from '../../api/types';
 import { Checkout } from '../../screens/cart/Checkout';
 import {
+  addAddress,
   addToCart,
   cartLines,
+  PETALING_JAYA,
+  productPricedBetween,
   renderCartTab,
   type Session,
   signUpShopper,
 } from '../../screens/cart/testing/cartTestKit';
-import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, type FaultName, row } from './matrix';
+import {
+  DEFAULT_ERROR,
+  describeFaultMatrix,
+  errorMessageOf,
+  type FaultName,
+  row,
+  rowFamily,
+} from './matrix';
 
 const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
 
@@ -29,34 +37,10 @@ interface CheckoutCtx {
  * shipping promotion apply) and an address in Petaling Jaya, chosen for checkout.
  */
 async function shopperReadyToCheckOut(server: TestServer, label: string): Promise<CheckoutCtx> {
-  const product = server.ctx.db
-    .prepare(
-      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
-          AND stock >= 40 AND price BETWEEN 30 AND 49 ORDER BY id LIMIT 1`,
-    )
-    .get() as CheckoutCtx['product'];
+  const product = productPricedBetween(server, 30, 49);
   const session = await signUpShopper(server, label);
   await addToCart(session, product.id, null, 3);
-  const address = await new Promise<Address>((resolve, reject) => {
-    void APIService.createAddress(
-      session.authToken,
-      APIFormBuilder.constructCreateAddressFormData(
-        'Family home',
-        'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
-        'Petaling Jaya',
-        'SGR',
-        '47300',
-      ),
-      (answer) => {
-        const created = (answer as DataAnswer<Address>).data;
-        if (created?.id === undefined) {
-          reject(new Error(`The address was refused: ${JSON.stringify(answer)}`));
-        } else {
-          resolve(created);
-        }
-      },
-    );
-  });
+  const address = await addAddress(session, PETALING_JAYA);
   return { server, session, address, product };
 }
 
@@ -91,84 +75,73 @@ const leavePromoCode = () => fireEvent(screen.getByLabelText('Promo Code'), 'blu
 
 const prepare = (label: string) => (server: TestServer) => shopperReadyToCheckOut(server, label);
 
+/** The chosen address is shown, and no fee for it. */
+async function expectAddressWithoutFee() {
+  expect(await screen.findByText('Family home')).toBeTruthy();
+  expect(screen.queryByText('Shipping Fee')).toBeNull();
+}
+
+const expectShown = (text: string) => async () => {
+  expect(await screen.findByText(text)).toBeTruthy();
+};
+
 /** What an order refusal shows: its message, or "Something went wrong" without one. */
 function orderFailureOf(fault: FaultName): string | RegExp {
   return fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault);
 }
 
+/**
+ * A load that runs as checkout gains focus: checkout opened with the fault armed, and the cart tab
+ * refocused to load it again.
+ */
+const onFocusRow = rowFamily<CheckoutCtx>({
+  onOpen: true,
+  prepare: prepare('matrix-checkout-focus'),
+  open: async (ctx) => openCheckout(ctx),
+  retry: refocusCheckout,
+});
+
 describeFaultMatrix([
-  row<CheckoutCtx>({
+  onFocusRow({
     operation: 'getCart',
     through: 'Checkout, on focus',
-    onOpen: true,
     overlay: true,
-    prepare: prepare('matrix-checkout-cart'),
-    open: async (ctx) => openCheckout(ctx),
     failure: (fault) => ({ alert: errorMessageOf(fault) }),
     kept: async (ctx) => {
       expect(await cartLines(ctx.server, ctx.session)).toHaveLength(1);
       expect(ctx.app?.store.getState().selectedAddressID).toBe(ctx.address.id);
     },
-    retry: refocusCheckout,
     succeeded: async (ctx) => {
       expect(await screen.findByText(ctx.product.name)).toBeTruthy();
     },
   }),
-  row<CheckoutCtx>({
+  onFocusRow({
     operation: 'getListAddress',
     through: 'Checkout, the chosen address on focus',
-    onOpen: true,
-    prepare: prepare('matrix-checkout-address'),
-    open: async (ctx) => openCheckout(ctx),
     failure: () => ({ alert: 'Failed to get address' }),
     // The address shown is emptied; the shopper's choice stays.
     kept: (ctx) => expect(ctx.app?.store.getState().selectedAddressID).toBe(ctx.address.id),
-    retry: refocusCheckout,
     succeeded: async () => {
       expect(await screen.findByText('Family home')).toBeTruthy();
       expect(await screen.findByText('Shipping Fee')).toBeTruthy();
     },
   }),
-  row<CheckoutCtx>({
+  onFocusRow({
     operation: 'getShippingMethod',
     through: 'Checkout, the address chain',
-    onOpen: true,
-    prepare: prepare('matrix-checkout-method'),
-    open: async (ctx) => openCheckout(ctx),
     failure: () => ({ alert: NO_SHIPPING_METHOD }),
-    kept: async () => {
-      expect(await screen.findByText('Family home')).toBeTruthy();
-      expect(screen.queryByText('Shipping Fee')).toBeNull();
-    },
-    retry: refocusCheckout,
-    succeeded: async () => {
-      expect(await screen.findByText('Shipping Fee')).toBeTruthy();
-    },
+    kept: expectAddressWithoutFee,
+    succeeded: expectShown('Shipping Fee'),
   }),
-  row<CheckoutCtx>({
+  onFocusRow({
     operation: 'calculateShippingFee',
     through: 'Checkout, the address chain (silent: no fee row)',
-    onOpen: true,
-    prepare: prepare('matrix-checkout-fee'),
-    open: async (ctx) => openCheckout(ctx),
-    failure: () => ({
-      silent: true,
-      shown: async () => {
-        expect(await screen.findByText('Family home')).toBeTruthy();
-        expect(screen.queryByText('Shipping Fee')).toBeNull();
-      },
-    }),
-    retry: refocusCheckout,
-    succeeded: async () => {
-      expect(await screen.findByText('Shipping Fee')).toBeTruthy();
-    },
+    failure: () => ({ silent: true, shown: expectAddressWithoutFee }),
+    succeeded: expectShown('Shipping Fee'),
   }),
-  row<CheckoutCtx>({
+  onFocusRow({
     operation: 'postShippingPromo',
     through: 'Checkout, the address chain (silent: no promotion row)',
-    onOpen: true,
-    prepare: prepare('matrix-checkout-shipping-promo'),
-    open: async (ctx) => openCheckout(ctx),
     failure: () => ({
       silent: true,
       shown: async () => {
@@ -176,10 +149,7 @@ describeFaultMatrix([
         expect(screen.queryByText('Shipping Promo')).toBeNull();
       },
     }),
-    retry: refocusCheckout,
-    succeeded: async () => {
-      expect(await screen.findByText('Shipping Promo')).toBeTruthy();
-    },
+    succeeded: expectShown('Shipping Promo'),
   }),
   row<CheckoutCtx>({
     operation: 'postPromoCode',

@@ -1,9 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/test/startTestServer';
+import type { TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
 import { AppConstants } from '../../core/AppConstants';
+import {
+  armFault,
+  disarmFaults,
+  type TestServerFrame,
+  type TestServerFrameOptions,
+  withTestServer,
+} from '../screenTestKit';
 
 /**
  * The fault matrix: each server operation of the app, driven through the screen that calls it,
@@ -83,37 +90,28 @@ export interface MatrixRow<Ctx> {
   succeeded(ctx: Ctx): Promise<void> | void;
 }
 
-interface AlertRecord {
-  title: string;
-  message?: string;
-}
-
-let shownAlerts: AlertRecord[] = [];
+let frame: TestServerFrame;
 let answers = 0;
+/** The alert buttons a cell has pressed: each is pressed once. */
+const pressedButtons = new Set<AlertButton>();
 
 export function shownAlertTexts(): string[] {
-  return shownAlerts.flatMap((alert) => [alert.title, alert.message ?? '']);
+  return frame.alerts.shown.flatMap((alert) => [alert.title, alert.message ?? '']);
 }
 
-/** Alerts are recorded and answered by pressing their button of that text. */
-export function recordAlertsForMatrix(): void {
-  shownAlerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shownAlerts.push({ title, message });
-    pendingButtons.push(...(buttons ?? []).map((button) => ({ title, button })));
-  });
+/** The button of that text of the newest alert that has one not yet pressed. */
+function unpressedButton(text: string): AlertButton | undefined {
+  return frame.alerts.shown
+    .flatMap((alert) => alert.buttons)
+    .findLast((button) => button.text === text && !pressedButtons.has(button));
 }
-
-const pendingButtons: { title: string; button: { text?: string; onPress?: () => void } }[] = [];
 
 /** Presses the button of the newest alert that has one of that text. */
 export async function pressAlertButton(text: string): Promise<void> {
-  await waitFor(() =>
-    expect(pendingButtons.some((entry) => entry.button.text === text)).toBe(true),
-  );
-  const index = pendingButtons.findLastIndex((entry) => entry.button.text === text);
-  const [entry] = pendingButtons.splice(index, 1);
-  act(() => entry.button.onPress?.());
+  await waitFor(() => expect(unpressedButton(text)).toBeDefined());
+  const button = unpressedButton(text) as AlertButton;
+  pressedButtons.add(button);
+  act(() => button.onPress?.());
 }
 
 function countAnswers(member: keyof typeof APIService): void {
@@ -130,24 +128,14 @@ function countAnswers(member: keyof typeof APIService): void {
   }) as never);
 }
 
-export async function armFault(
+/** Arms the fault switch with one of the matrix's faults for the next `count` calls. */
+export function armMatrixFault(
   server: TestServer,
   operation: string,
   fault: FaultName,
   count = 1,
 ): Promise<void> {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, count, ...FAULTS[fault] }),
-  });
-  if (answer.status !== 200) {
-    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
-  }
-}
-
-export async function disarmFaults(server: TestServer): Promise<void> {
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+  return armFault(server, operation, { count, ...FAULTS[fault] });
 }
 
 function matches(pattern: string | RegExp, text: string): boolean {
@@ -172,13 +160,13 @@ async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: Faul
   const ctx = await row.prepare(server);
 
   if (row.onOpen) {
-    await armFault(server, row.operation, fault, row.count);
+    await armMatrixFault(server, row.operation, fault, row.count);
     await row.open(ctx);
     await row.type?.(ctx);
   } else {
     await row.open(ctx);
     await row.type?.(ctx);
-    await act(() => armFault(server, row.operation, fault, row.count));
+    await act(() => armMatrixFault(server, row.operation, fault, row.count));
     answers = 0;
     await row.trigger?.(ctx);
   }
@@ -202,7 +190,7 @@ async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: Faul
     } else {
       // Let the answer's own updates land before looking for an alert that should not be there.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(shownAlerts).toEqual([]);
+      expect(frame.alerts.shown).toEqual([]);
       await failure.shown?.();
     }
     await expectNoOverlay();
@@ -222,16 +210,13 @@ async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: Faul
 
 /**
  * One `describe('fault matrix')` with a test per row and fault, titled "operation × fault
- * (through)", over one marketplace for the file.
+ * (through)", over one marketplace for the file (in the screen tests' shared frame).
  */
-export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[]): void {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-
-  afterAll(() => server.close());
+export function describeFaultMatrix(
+  rows: MatrixRow<never>[] | MatrixRow<any>[],
+  options: TestServerFrameOptions = {},
+): void {
+  frame = withTestServer(options);
 
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   let wasActEnvironment: boolean | undefined;
@@ -242,15 +227,11 @@ export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[])
     wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     answers = 0;
-    pendingButtons.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    recordAlertsForMatrix();
+    pressedButtons.clear();
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-    jest.restoreAllMocks();
-    await disarmFaults(server);
   });
 
   describe('fault matrix', () => {
@@ -258,9 +239,26 @@ export function describeFaultMatrix(rows: MatrixRow<never>[] | MatrixRow<any>[])
       FAULT_NAMES.map((fault) => [row.operation, fault, row.through, row, fault] as const),
     );
     test.each(cells)('%s × %s (%s)', (_operation, _fault, _through, row, fault) =>
-      runCell(server, row as MatrixRow<unknown>, fault),
+      runCell(frame.server, row as MatrixRow<unknown>, fault),
     );
   });
+}
+
+/** What each row of a family gives: the rest comes from the family's shared members. */
+export type FamilyRow<Ctx> = Pick<
+  MatrixRow<Ctx>,
+  'operation' | 'through' | 'failure' | 'succeeded'
+> &
+  Partial<MatrixRow<Ctx>>;
+
+/**
+ * A family of rows that share how the screen is prepared, opened and retried (the loads a screen
+ * runs as it opens, say): each row gives its own members over the shared ones.
+ */
+export function rowFamily<Ctx>(
+  shared: Pick<MatrixRow<Ctx>, 'prepare' | 'open'> & Partial<MatrixRow<Ctx>>,
+): (definition: FamilyRow<Ctx>) => MatrixRow<Ctx> {
+  return (definition) => ({ ...shared, ...definition });
 }
 
 /** Defines a row with its context type inferred from `prepare`. */

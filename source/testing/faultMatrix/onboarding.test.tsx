@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import type { TestServer } from '../../../server/test/startTestServer';
 import { AppUtils } from '../../api/AppUtils';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
 import { setLinkServiceForTests } from '../../platform/links';
 import { phoneVerification } from '../../platform/phoneVerification';
-import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { Login } from '../../screens/onboarding/Login';
 import { PhoneAuth } from '../../screens/onboarding/PhoneAuth';
 import { Register } from '../../screens/onboarding/Register';
@@ -28,11 +25,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
 );
 
-const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  keychain.entries.clear();
+beforeEach(() => {
   setLinkServiceForTests({
     addURLListener: () => ({ remove: () => undefined }),
     getInitialURL: async () => null,
@@ -107,189 +100,192 @@ function openPhoneAuth(ctx: OnboardingCtx) {
   act(() => app.navigation.navigate('PhoneAuth', { phoneNumber: ctx.phone }));
 }
 
-describeFaultMatrix([
-  row<OnboardingCtx>({
-    operation: 'login',
-    through: 'Login, "Login" pressed',
-    prepare: async (server) => ({ server }),
-    open: async (ctx) => {
-      ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
-    },
-    type: () => {
-      type('User ID or Email', 'shopper');
-      type('Password', 'Shopper123');
-    },
-    trigger: () => press('Login'),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    kept: (ctx) => {
-      expect(valueOf('User ID or Email')).toBe('shopper');
-      expect(valueOf('Password')).toBe('Shopper123');
-      expect(ctx.app?.rootRouteNames()).toEqual(['Login']);
-    },
-    succeeded: async (ctx) => {
-      await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Login', 'TabStack']));
-      expect(ctx.app?.store.getState().authToken).not.toBe('');
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'forgotPassword',
-    through: 'Login, the reset card sent',
-    overlay: true,
-    prepare: async (server) => ({ server }),
-    open: async (ctx) => {
-      ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
-      press('Forgot Password?');
-    },
-    type: () => type('Email', 'shopper@example.com'),
-    trigger: () => press('Reset Password'),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    kept: () => expect(valueOf('Email')).toBe('shopper@example.com'),
-    succeeded: async () => {
-      await waitFor(() => expect(shownAlertTexts()).toContain('Email Sent'));
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'signup',
-    through: 'Register, a normal user registered',
-    overlay: true,
-    prepare: async (server) => ({ server, email: newEmail() }),
-    open: async (ctx) => {
-      ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
-    },
-    type: (ctx) => {
-      type('Name', 'Aiman');
-      type('Email Address', ctx.email ?? '');
-      type('Password', 'Secret123');
-      type('Confirm Password', 'Secret123');
-    },
-    trigger: () => press('Register'),
-    failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
-    kept: (ctx) => {
-      expect(valueOf('Name')).toBe('Aiman');
-      expect(valueOf('Email Address')).toBe(ctx.email);
-      expect(valueOf('Password')).toBe('Secret123');
-    },
-    succeeded: async () => {
-      await waitFor(() => expect(shownAlertTexts()).toContain('Successful Registration'));
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'login',
-    through: 'Splash, the saved login at start',
-    onOpen: true,
-    prepare: async (server) => {
-      await AppUtils.saveLoginCredentials('shopper', 'Shopper123', true);
-      return { server };
-    },
-    open: async (ctx) => {
-      ctx.app = renderOnboarding({ screens: { Splash, Login }, initialRouteName: 'Splash' });
-    },
-    failure: (fault) => ({ alert: fault === 'json4xx' ? JSON_4XX_MESSAGE : /\S/ }),
-    kept: async () => {
-      // The saved login stays for the next start.
-      expect(await AppUtils.getSavedLoginCredentials()).toEqual({
-        loginUsername: 'shopper',
-        loginPassword: 'Shopper123',
-      });
-    },
-    // "Ok" opens the login screen, which signs in with the same texts.
-    retry: async (ctx) => {
-      await pressAlertButton('Ok');
-      await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Splash', 'Login']));
-      type('User ID or Email', 'shopper');
-      type('Password', 'Shopper123');
-      press('Login');
-    },
-    succeeded: async (ctx) => {
-      await waitFor(() => expect(ctx.app?.rootRouteNames()).toContain('TabStack'));
-      expect(ctx.app?.store.getState().authToken).not.toBe('');
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'phoneSendCode',
-    through: 'PhoneAuth, the code sent as it opens',
-    onOpen: true,
-    watch: watchPhoneVerification,
-    prepare: async (server) => ({ server, phone: '60129990001' }),
-    open: async (ctx) => openPhoneAuth(ctx),
-    failure: (fault) => ({ alert: phoneFailureOf(fault) }),
-    // The shopper steps back to the registration and asks again.
-    retry: (ctx) => {
-      act(() => ctx.app?.navigation.goBack());
-      act(() => ctx.app?.navigation.navigate('PhoneAuth', { phoneNumber: ctx.phone }));
-    },
-    succeeded: async (ctx) => {
-      // The failed sending reached no SMS service: a code on record is the retry's.
-      await waitFor(async () =>
-        expect(await lastSMSCode(ctx.server, `+${ctx.phone}`)).toMatch(/^\d{6}$/),
-      );
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'phoneVerify',
-    through: 'PhoneAuth, the typed code checked',
-    overlay: true,
-    watch: watchPhoneVerification,
-    prepare: async (server) => ({ server, phone: '60129990002' }),
-    open: async (ctx) => {
-      openPhoneAuth(ctx);
-      await waitFor(async () =>
-        expect(await lastSMSCode(ctx.server, `+${ctx.phone}`)).toMatch(/^\d{6}$/),
-      );
-    },
-    // The last digit typed sends the code.
-    trigger: async (ctx) => {
-      const code = await lastSMSCode(ctx.server, `+${ctx.phone}`);
-      fireEvent.changeText(screen.getByLabelText('Verification code'), code);
-    },
-    failure: (fault) => ({ alert: phoneFailureOf(fault) }),
-    kept: (ctx) => {
-      expect(screen.getByLabelText('Verification code').props.value).toMatch(/^\d{6}$/);
-      expect(ctx.app?.rootRouteNames()).toEqual(['Register', 'PhoneAuth']);
-    },
-    // The shopper taps the field and leaves it: the same code is sent again.
-    retry: () => {
-      fireEvent(screen.getByLabelText('Verification code'), 'focus');
-      fireEvent(screen.getByLabelText('Verification code'), 'blur');
-    },
-    succeeded: async (ctx) => {
-      await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Register']));
-    },
-  }),
-  row<OnboardingCtx>({
-    operation: 'businessSignup',
-    through: 'Register, a business user with documents registered',
-    overlay: true,
-    prepare: async (server) => {
-      setPicturePickerForTests(async () => ({
-        status: 'picked',
-        picture: { uri: PNG, type: 'image/png' },
-      }));
-      return { server, email: newEmail() };
-    },
-    open: async (ctx) => {
-      ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
-      fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
-    },
-    type: async (ctx) => {
-      type('Company Name', 'Bengkel Baru');
-      type('Email Address', ctx.email ?? '');
-      type('Password', 'Secret123');
-      type('Confirm Password', 'Secret123');
-      await addPicture('Add SSM picture');
-      await addPicture('Choose front IC picture');
-      await addPicture('Choose back IC picture');
-    },
-    trigger: () => press('Register'),
-    failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
-    kept: (ctx) => {
-      expect(valueOf('Company Name')).toBe('Bengkel Baru');
-      expect(valueOf('Email Address')).toBe(ctx.email);
-      // The pictures chosen stay with the form.
-      expect(screen.getByRole('button', { name: 'Change SSM picture 1' })).toBeTruthy();
-    },
-    succeeded: async () => {
-      await waitFor(() => expect(shownAlertTexts()).toContain('Successful Registration'));
-    },
-  }),
-]);
+describeFaultMatrix(
+  [
+    row<OnboardingCtx>({
+      operation: 'login',
+      through: 'Login, "Login" pressed',
+      prepare: async (server) => ({ server }),
+      open: async (ctx) => {
+        ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
+      },
+      type: () => {
+        type('User ID or Email', 'shopper');
+        type('Password', 'Shopper123');
+      },
+      trigger: () => press('Login'),
+      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      kept: (ctx) => {
+        expect(valueOf('User ID or Email')).toBe('shopper');
+        expect(valueOf('Password')).toBe('Shopper123');
+        expect(ctx.app?.rootRouteNames()).toEqual(['Login']);
+      },
+      succeeded: async (ctx) => {
+        await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Login', 'TabStack']));
+        expect(ctx.app?.store.getState().authToken).not.toBe('');
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'forgotPassword',
+      through: 'Login, the reset card sent',
+      overlay: true,
+      prepare: async (server) => ({ server }),
+      open: async (ctx) => {
+        ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
+        press('Forgot Password?');
+      },
+      type: () => type('Email', 'shopper@example.com'),
+      trigger: () => press('Reset Password'),
+      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      kept: () => expect(valueOf('Email')).toBe('shopper@example.com'),
+      succeeded: async () => {
+        await waitFor(() => expect(shownAlertTexts()).toContain('Email Sent'));
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'signup',
+      through: 'Register, a normal user registered',
+      overlay: true,
+      prepare: async (server) => ({ server, email: newEmail() }),
+      open: async (ctx) => {
+        ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
+      },
+      type: (ctx) => {
+        type('Name', 'Aiman');
+        type('Email Address', ctx.email ?? '');
+        type('Password', 'Secret123');
+        type('Confirm Password', 'Secret123');
+      },
+      trigger: () => press('Register'),
+      failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
+      kept: (ctx) => {
+        expect(valueOf('Name')).toBe('Aiman');
+        expect(valueOf('Email Address')).toBe(ctx.email);
+        expect(valueOf('Password')).toBe('Secret123');
+      },
+      succeeded: async () => {
+        await waitFor(() => expect(shownAlertTexts()).toContain('Successful Registration'));
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'login',
+      through: 'Splash, the saved login at start',
+      onOpen: true,
+      prepare: async (server) => {
+        await AppUtils.saveLoginCredentials('shopper', 'Shopper123', true);
+        return { server };
+      },
+      open: async (ctx) => {
+        ctx.app = renderOnboarding({ screens: { Splash, Login }, initialRouteName: 'Splash' });
+      },
+      failure: (fault) => ({ alert: fault === 'json4xx' ? JSON_4XX_MESSAGE : /\S/ }),
+      kept: async () => {
+        // The saved login stays for the next start.
+        expect(await AppUtils.getSavedLoginCredentials()).toEqual({
+          loginUsername: 'shopper',
+          loginPassword: 'Shopper123',
+        });
+      },
+      // "Ok" opens the login screen, which signs in with the same texts.
+      retry: async (ctx) => {
+        await pressAlertButton('Ok');
+        await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Splash', 'Login']));
+        type('User ID or Email', 'shopper');
+        type('Password', 'Shopper123');
+        press('Login');
+      },
+      succeeded: async (ctx) => {
+        await waitFor(() => expect(ctx.app?.rootRouteNames()).toContain('TabStack'));
+        expect(ctx.app?.store.getState().authToken).not.toBe('');
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'phoneSendCode',
+      through: 'PhoneAuth, the code sent as it opens',
+      onOpen: true,
+      watch: watchPhoneVerification,
+      prepare: async (server) => ({ server, phone: '60129990001' }),
+      open: async (ctx) => openPhoneAuth(ctx),
+      failure: (fault) => ({ alert: phoneFailureOf(fault) }),
+      // The shopper steps back to the registration and asks again.
+      retry: (ctx) => {
+        act(() => ctx.app?.navigation.goBack());
+        act(() => ctx.app?.navigation.navigate('PhoneAuth', { phoneNumber: ctx.phone }));
+      },
+      succeeded: async (ctx) => {
+        // The failed sending reached no SMS service: a code on record is the retry's.
+        await waitFor(async () =>
+          expect(await lastSMSCode(ctx.server, `+${ctx.phone}`)).toMatch(/^\d{6}$/),
+        );
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'phoneVerify',
+      through: 'PhoneAuth, the typed code checked',
+      overlay: true,
+      watch: watchPhoneVerification,
+      prepare: async (server) => ({ server, phone: '60129990002' }),
+      open: async (ctx) => {
+        openPhoneAuth(ctx);
+        await waitFor(async () =>
+          expect(await lastSMSCode(ctx.server, `+${ctx.phone}`)).toMatch(/^\d{6}$/),
+        );
+      },
+      // The last digit typed sends the code.
+      trigger: async (ctx) => {
+        const code = await lastSMSCode(ctx.server, `+${ctx.phone}`);
+        fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+      },
+      failure: (fault) => ({ alert: phoneFailureOf(fault) }),
+      kept: (ctx) => {
+        expect(screen.getByLabelText('Verification code').props.value).toMatch(/^\d{6}$/);
+        expect(ctx.app?.rootRouteNames()).toEqual(['Register', 'PhoneAuth']);
+      },
+      // The shopper taps the field and leaves it: the same code is sent again.
+      retry: () => {
+        fireEvent(screen.getByLabelText('Verification code'), 'focus');
+        fireEvent(screen.getByLabelText('Verification code'), 'blur');
+      },
+      succeeded: async (ctx) => {
+        await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Register']));
+      },
+    }),
+    row<OnboardingCtx>({
+      operation: 'businessSignup',
+      through: 'Register, a business user with documents registered',
+      overlay: true,
+      prepare: async (server) => {
+        setPicturePickerForTests(async () => ({
+          status: 'picked',
+          picture: { uri: PNG, type: 'image/png' },
+        }));
+        return { server, email: newEmail() };
+      },
+      open: async (ctx) => {
+        ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
+        fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
+      },
+      type: async (ctx) => {
+        type('Company Name', 'Bengkel Baru');
+        type('Email Address', ctx.email ?? '');
+        type('Password', 'Secret123');
+        type('Confirm Password', 'Secret123');
+        await addPicture('Add SSM picture');
+        await addPicture('Choose front IC picture');
+        await addPicture('Choose back IC picture');
+      },
+      trigger: () => press('Register'),
+      failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
+      kept: (ctx) => {
+        expect(valueOf('Company Name')).toBe('Bengkel Baru');
+        expect(valueOf('Email Address')).toBe(ctx.email);
+        // The pictures chosen stay with the form.
+        expect(screen.getByRole('button', { name: 'Change SSM picture 1' })).toBeTruthy();
+      },
+      succeeded: async () => {
+        await waitFor(() => expect(shownAlertTexts()).toContain('Successful Registration'));
+      },
+    }),
+  ],
+  { clearsStorage: true },
+);

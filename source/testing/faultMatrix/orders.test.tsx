@@ -7,6 +7,7 @@ import {
   PHOTO_URI,
   placeOrder,
   renderOrderScreens,
+  type HistoryScreens,
 } from '../../screens/orders/testing/ordersTestKit';
 import { TransactionHistory } from '../../screens/orders/TransactionHistory';
 import { RefundList } from '../../screens/refunds/RefundList';
@@ -42,6 +43,17 @@ function refocus(ctx: OrderCtx, tab: 'History' | 'RefundTab') {
   act(() => ctx.app?.navigation.navigate(tab));
 }
 
+/** The order's details opened from the history (with these screens in place of stand-ins). */
+function openOrderDetails(ctx: OrderCtx, history: HistoryScreens = { OrderDetails }) {
+  ctx.app = renderOrderScreens({
+    session: ctx.session,
+    history,
+    initialRouteName: 'OrderDetails',
+    initialParams: { orderNumber: ctx.orderNumber },
+  });
+  return ctx.app;
+}
+
 const retryButton = () => screen.getByRole('button', { name: 'Retry Payment' });
 
 describeFaultMatrix([
@@ -70,12 +82,7 @@ describeFaultMatrix([
     onOpen: true,
     prepare: (server) => shopperWithOrder(server, false),
     open: async (ctx) => {
-      ctx.app = renderOrderScreens({
-        session: ctx.session,
-        history: { OrderDetails },
-        initialRouteName: 'OrderDetails',
-        initialParams: { orderNumber: ctx.orderNumber },
-      });
+      openOrderDetails(ctx);
     },
     failure: (fault) => ({ alert: errorMessageOf(fault) }),
     retry: (ctx) => refocus(ctx, 'History'),
@@ -89,12 +96,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: (server) => shopperWithOrder(server, false),
     open: async (ctx) => {
-      ctx.app = renderOrderScreens({
-        session: ctx.session,
-        history: { OrderDetails },
-        initialRouteName: 'OrderDetails',
-        initialParams: { orderNumber: ctx.orderNumber },
-      });
+      openOrderDetails(ctx);
       await waitFor(() => expect(retryButton()).toBeEnabled());
     },
     trigger: () => fireEvent.press(retryButton()),
@@ -132,13 +134,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: (server) => shopperWithOrder(server, true),
     open: async (ctx) => {
-      const app = renderOrderScreens({
-        session: ctx.session,
-        history: { RefundSubmission },
-        initialRouteName: 'OrderDetails',
-        initialParams: { orderNumber: ctx.orderNumber },
-      });
-      ctx.app = app;
+      const app = openOrderDetails(ctx, { RefundSubmission });
       await screen.findByTestId('route-OrderDetails');
       act(() =>
         app.navigation.navigate('RefundSubmission', {

@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
-import { AppColors } from '../../../components/AppColors';
 import { GlobalStyles } from '../../../components/GlobalStyles';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { KeyboardAvoidingWrapper } from '../../../components/KeyboardAvoidingWrapper';
 import { LabelledFormTextInput } from '../../../components/LabelledFormTextInput';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppSelector } from '../../../core/StateStore';
@@ -166,79 +163,47 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     });
   }
 
+  // A field is labelled with its name, which is also what it shows while empty.
+  function fieldProps(name: keyof AddressFormValues) {
+    const label = ADDRESS_FIELD_LABELS[name];
+    return { control, name, label, placeholder: label, style: styles.field };
+  }
+
   function renderForm() {
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <LabelledFormTextInput
-          control={control}
-          name="address1"
-          label={ADDRESS_FIELD_LABELS.address1}
-          placeholder={ADDRESS_FIELD_LABELS.address1}
-          style={styles.field}
-        />
-        <LabelledFormTextInput
-          control={control}
-          name="address2"
-          label={ADDRESS_FIELD_LABELS.address2}
-          placeholder={ADDRESS_FIELD_LABELS.address2}
-          style={styles.field}
-        />
-        <LabelledFormTextInput
-          control={control}
-          name="city"
-          label={ADDRESS_FIELD_LABELS.city}
-          placeholder={ADDRESS_FIELD_LABELS.city}
-          style={styles.field}
-        />
+        <LabelledFormTextInput {...fieldProps('address1')} />
+        <LabelledFormTextInput {...fieldProps('address2')} />
+        <LabelledFormTextInput {...fieldProps('city')} />
         <LabelledPicker
-          control={control}
-          name="country"
-          label={ADDRESS_FIELD_LABELS.country}
-          placeholder={ADDRESS_FIELD_LABELS.country}
+          {...fieldProps('country')}
           items={toPickerItems('name', 'iso_a2', listCountryDetails)}
           onValueChange={onCountryChange}
-          style={styles.field}
         />
         <LabelledPicker
-          control={control}
-          name="state"
-          label={ADDRESS_FIELD_LABELS.state}
-          placeholder={ADDRESS_FIELD_LABELS.state}
+          {...fieldProps('state')}
           items={toPickerItems('name', 'short_code', listCountryState)}
-          style={styles.field}
         />
-        <LabelledFormTextInput
-          control={control}
-          name="zipCode"
-          label={ADDRESS_FIELD_LABELS.zipCode}
-          placeholder={ADDRESS_FIELD_LABELS.zipCode}
-          keyboardType="number-pad"
-          style={styles.field}
-        />
+        <LabelledFormTextInput {...fieldProps('zipCode')} keyboardType="number-pad" />
         <WhiteRoundButton
           text="Save"
           onPress={() => void handleSubmit(onSaveAddressPressHandler)()}
-          style={styles.redButton}
-          textStyle={styles.redButtonText}
+          style={[GlobalStyles.redRoundButton, styles.saveButton]}
+          textStyle={GlobalStyles.redRoundButtonText}
         />
       </ScrollView>
     );
   }
 
   return (
-    <View style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Add Address"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
-      />
-      {isFinishedLoading ? (
-        <KeyboardAvoidingWrapper style={GlobalStyles.contentPanel}>
-          {renderForm()}
-        </KeyboardAvoidingWrapper>
-      ) : null}
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    <ScreenFrame
+      title="Add Address"
+      onPressBack={() => navigation.goBack()}
+      isKeyboardAvoiding
+      isLoading={isShowProcessOverlay}
+    >
+      {isFinishedLoading ? renderForm() : null}
+    </ScreenFrame>
   );
 }
 
@@ -250,12 +215,7 @@ const styles = StyleSheet.create({
   field: {
     marginBottom: 20,
   },
-  redButton: {
+  saveButton: {
     marginTop: 10,
-    backgroundColor: AppColors.RED_MAIN_THEME,
-    borderColor: AppColors.RED_MAIN_THEME,
-  },
-  redButtonText: {
-    color: AppColors.WHITE,
   },
 });

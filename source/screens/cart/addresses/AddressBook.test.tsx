@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
@@ -9,18 +8,17 @@ import type { Address, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AddAddressParams, AddressesStackParamList } from '../../../navigation/types';
-import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
-import { armFault, recordRequests } from '../../catalogue/testing/recordRequests';
+import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { recordRequests } from '../../catalogue/testing/recordRequests';
 import { AddAddress } from './AddAddress';
 import { Addresses } from './Addresses';
 
 const Stack = createNativeStackNavigator<AddressesStackParamList>();
 
-let server: TestServer;
+const kit = withTestServer();
 let authToken: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   authToken = await new Promise<string>((resolve, reject) => {
     void APIService.login(
       APIFormBuilder.constructLoginFormData('shopper@example.com', 'Shopper123'),
@@ -36,23 +34,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.close());
-
-let alerts: { title: string; buttons?: AlertButton[] }[];
-
-beforeEach(() => {
-  resetShopperAddresses();
-  alerts = [];
-  // The system alert has no native side under Jest; the test reads and presses its buttons.
-  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
-    alerts.push({ title, buttons });
-  });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-});
+beforeEach(() => resetShopperAddresses());
 
 const SHOPPER = "(SELECT id FROM users WHERE email = 'shopper@example.com')";
 
@@ -63,7 +45,7 @@ const FIXTURE = [
 
 /** The demo shopper's book, reset before each test to the two addresses of the fixture. */
 function resetShopperAddresses(fixture: readonly string[][] = FIXTURE) {
-  const db = server.ctx.db;
+  const db = kit.server.ctx.db;
   db.prepare(`DELETE FROM addresses WHERE user_id = ${SHOPPER}`).run();
   const insert = db.prepare(
     `INSERT INTO addresses (user_id, address_1, address_2, city, state, zip_code, country, created_at, updated_at)
@@ -73,7 +55,7 @@ function resetShopperAddresses(fixture: readonly string[][] = FIXTURE) {
 }
 
 function shopperAddresses(): Address[] {
-  return server.ctx.db
+  return kit.server.ctx.db
     .prepare(
       `SELECT id, address_1, address_2, city, state, zip_code, country
          FROM addresses WHERE user_id = ${SHOPPER} ORDER BY id`,
@@ -149,7 +131,7 @@ test('editing fills the six fields and offers the states of the address country;
 
   expect(await screen.findByText('Office tower')).toBeTruthy();
   expect(shopperAddresses()[1]).toEqual({ ...office, address_1: 'Office tower' });
-  expect(alerts).toEqual([]);
+  expect(kit.alerts.shown).toEqual([]);
 });
 
 test('a postcode the server cannot ship to shows its reason and keeps the form; a good one saves', async () => {
@@ -164,8 +146,8 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
   fireEvent.changeText(screen.getByLabelText('Postcode'), '07000');
   await pressSave();
 
-  await waitFor(() => expect(alerts).toHaveLength(1));
-  expect(alerts[0].title).toBe(
+  await waitFor(() => expect(kit.alerts.shown).toHaveLength(1));
+  expect(kit.alerts.shown[0].title).toBe(
     'We cannot deliver to postcode 07000: Langkawi is a duty-free island that our couriers do not serve.',
   );
   expect(shopperAddresses()).toHaveLength(2);
@@ -184,12 +166,11 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
     zip_code: '05000',
     country: 'MY',
   });
-  expect(alerts).toHaveLength(1);
+  expect(kit.alerts.shown).toHaveLength(1);
 });
 
 test('a second Save while the first is still on its way creates the address once', async () => {
-  await armFault(server.baseUrl, {
-    operation: 'createAddress',
+  await armFault(kit.server, 'createAddress', {
     fault: 'delay',
     delayMs: 600,
     count: 2,
@@ -267,17 +248,15 @@ test('picking a country offers its states and drops a state of the other country
 });
 
 test('a failed country load says so and shows the form without country choices', async () => {
-  await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation: 'getCountryDetails', fault: 'json4xx', status: 404 }),
-  });
+  await armFault(kit.server, 'getCountryDetails', { fault: 'json4xx', status: 404 });
   renderAddressBook(createStateStore({ ...initialState, authToken }), 'AddAddress', {
     existingDetails: shopperAddresses()[0],
   });
 
   expect(await screen.findByLabelText('Country')).toBeTruthy();
-  expect(alerts.map((alert) => alert.title)).toEqual(['Failed to get shipping countries']);
+  expect(kit.alerts.shown.map((alert) => alert.title)).toEqual([
+    'Failed to get shipping countries',
+  ]);
   expect(offeredChoices('Country')).toEqual(['Country']);
 });
 
@@ -299,7 +278,7 @@ test('choosing marks the row at once; deleting the chosen address keeps its id c
   expect(screen.getByRole('radio', { name: 'Deliver to Home' })).not.toBeChecked();
 
   fireEvent.press(screen.getByLabelText('Delete Office'));
-  const [warning] = alerts;
+  const [warning] = kit.alerts.shown;
   expect(warning.title).toBe('Warning');
   expect(warning.buttons?.map((button) => [button.text, button.style])).toEqual([
     ['Yes', 'destructive'],

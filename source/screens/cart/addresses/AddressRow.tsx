@@ -4,11 +4,12 @@ import type { Address } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
 import { AppTypography } from '../../../components/AppTypography';
-import { Card, CardTitle } from '../../../components/Card';
+import { CardTitle } from '../../../components/Card';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ImageButton } from '../../../components/ImageButton';
 import { RadioButton } from '../../../components/RadioButton';
 import { Images } from '../../../img';
+import { ListCard } from '../../shared/ListCard';
 import { Text } from '../../../components/Text';
 
 export interface AddressRowProps {
@@ -29,11 +30,10 @@ export function AddressRow({
 }: AddressRowProps) {
   const title = details.address_1 ?? '';
   return (
-    <Card
+    <ListCard
       onPress={onPress}
       hasOwnControls
       accessibilityLabel={title}
-      style={styles.card}
       cardContentStyle={styles.content}
     >
       <RadioButton
@@ -61,15 +61,11 @@ export function AddressRow({
         onPress={onAddressDeleted}
         style={styles.trash}
       />
-    </Card>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
   content: {
     alignItems: 'center',
     padding: 15,

@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
 import { APIService } from '../../../api/APIService';
 import type { Address, DataAnswer } from '../../../api/types';
-import { AppColors } from '../../../components/AppColors';
 import { EmptyStateView } from '../../../components/EmptyStateView';
 import { GlobalStyles } from '../../../components/GlobalStyles';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector, selectAddress } from '../../../core/StateStore';
@@ -97,57 +95,44 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
       <WhiteRoundButton
         text="Add New Address"
         onPress={onAddNewAddressPressHandler}
-        style={styles.redButton}
-        textStyle={styles.redButtonText}
+        style={[GlobalStyles.redRoundButton, styles.addButton]}
+        textStyle={GlobalStyles.redRoundButtonText}
       />
     );
   }
 
   return (
-    <View style={GlobalStyles.redContainer}>
-      <HeaderBar
-        title="Addresses"
-        onPressBack={() => navigation.goBack()}
-        containerStyle={GlobalStyles.navBar}
+    <ScreenFrame
+      title="Addresses"
+      onPressBack={() => navigation.goBack()}
+      isLoading={isShowProcessOverlay}
+    >
+      <FlatList
+        data={listAddresses}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderAddressRow}
+        ListEmptyComponent={
+          <EmptyStateView
+            title="You don't have any saved address"
+            containerStyle={styles.emptyState}
+          />
+        }
+        ListFooterComponent={renderAddNewAddressButton()}
+        contentContainerStyle={styles.listContent}
       />
-      <View style={[GlobalStyles.contentPanel, styles.panel]}>
-        <FlatList
-          data={listAddresses}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={renderAddressRow}
-          ListEmptyComponent={
-            <EmptyStateView
-              title="You don't have any saved address"
-              containerStyle={styles.emptyState}
-            />
-          }
-          ListFooterComponent={renderAddNewAddressButton()}
-          contentContainerStyle={styles.listContent}
-        />
-      </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-  },
-
   listContent: {
     paddingBottom: 30,
   },
   emptyState: {
     paddingTop: 40,
   },
-  redButton: {
+  addButton: {
     marginHorizontal: 15,
     marginTop: 25,
-    backgroundColor: AppColors.RED_MAIN_THEME,
-    borderColor: AppColors.RED_MAIN_THEME,
-  },
-  redButtonText: {
-    color: AppColors.WHITE,
   },
 });

@@ -1,27 +1,13 @@
-import { Picker } from '@react-native-picker/picker';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../components/AppColors';
-import { AppTypography } from '../../../components/AppTypography';
 import { fieldValueText, visibleFieldError } from '../../../components/formFieldError';
-import { Text } from '../../../components/Text';
+import { lazyPart } from '../../../components/lazyPart';
+import { Skeleton } from '../../../components/Skeleton';
+import { EMPTY_CHOICE, type LabelledPickerItem, type PickerLookProps } from './labelledPickerLook';
+import type { PickerViewProps } from './LabelledPickerView';
 
-export interface LabelledPickerItem {
-  label: string;
-  value: string;
-}
-
-interface PickerLookProps {
-  /** Shown above the picker; also the picker's screen-reader label. */
-  label?: string;
-  /** The text of the empty choice. */
-  placeholder: string;
-  items: readonly LabelledPickerItem[];
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+export type { LabelledPickerItem };
 
 export type LabelledPickerProps<T extends FieldValues> = PickerLookProps & {
   /** The current value; a bound picker shows its field's value when none is given. */
@@ -33,51 +19,19 @@ export type LabelledPickerProps<T extends FieldValues> = PickerLookProps & {
   name?: FieldPath<T>;
 };
 
-const EMPTY_CHOICE = '';
-
-interface PickerViewProps extends PickerLookProps {
-  value: string;
-  errorText?: string;
-  onPicked: (value: string) => void;
-  onBlur?: () => void;
-}
-
-function PickerView({
-  label,
-  placeholder,
-  items,
-  style,
-  accessibilityLabel,
-  testID,
-  value,
-  errorText,
-  onPicked,
-  onBlur,
-}: PickerViewProps) {
+/** Holds the picker's place, at its height, while its code loads. */
+function PickerPlaceholder() {
   return (
-    <View style={style}>
-      {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
-      <Picker<string>
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        selectedValue={value}
-        onValueChange={(picked) => onPicked(picked === null ? EMPTY_CHOICE : String(picked))}
-        onBlur={onBlur}
-        style={[styles.picker, value === EMPTY_CHOICE ? styles.placeholderText : null]}
-        testID={testID}
-      >
-        <Picker.Item label={placeholder} value={EMPTY_CHOICE} color={AppColors.GREY_TEXT_INPUT} />
-        {items.map((item) => (
-          <Picker.Item key={item.value} label={item.label} value={item.value} />
-        ))}
-      </Picker>
-      {errorText === undefined ? null : (
-        <Text accessibilityLiveRegion="polite" style={styles.errorText}>
-          {errorText}
-        </Text>
-      )}
+    <View style={styles.placeholder} testID="lazyPartLoading" accessibilityLabel="Loading">
+      <Skeleton width="100%" height={36} />
     </View>
   );
 }
+
+const PickerView = lazyPart<PickerViewProps>(
+  () => import('./LabelledPickerView').then((module) => module.PickerView),
+  PickerPlaceholder,
+);
 
 function BoundLabelledPicker<T extends FieldValues>({
   control,
@@ -126,25 +80,7 @@ export function LabelledPicker<T extends FieldValues>(props: LabelledPickerProps
 }
 
 const styles = StyleSheet.create({
-  label: {
-    ...AppTypography.reading,
-    color: AppColors.LIGHT_GREY_TEXT_COLOR,
-  },
-  picker: {
-    ...AppTypography.field,
+  placeholder: {
     paddingVertical: 8,
-    color: AppColors.DARK_TEXT_COLOR,
-    backgroundColor: AppColors.TRANSPARENT,
-    borderWidth: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.BLACK,
-  },
-  placeholderText: {
-    color: AppColors.GREY_TEXT_INPUT,
-  },
-  errorText: {
-    ...AppTypography.small,
-    marginTop: 4,
-    color: AppColors.RED_MAIN_THEME,
   },
 });

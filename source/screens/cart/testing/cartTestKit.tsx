@@ -3,32 +3,21 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { render } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService, isAPIFailure } from '../../../api/APIService';
-import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
+import type { Address, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
 import { besideTheScreen } from '../../../testing/besideTheScreen';
+import { RouteStandIn } from '../../../testing/screenTestKit';
 
 type AnyScreen = AnyScreenComponent;
-
-/** A screen that is not under test: its route name and parameters as text. */
-function RouteStandIn() {
-  const route = useRoute();
-  return (
-    <Text testID={`route-${route.name}`}>
-      {`${route.name} ${JSON.stringify(route.params ?? {})}`}
-    </Text>
-  );
-}
 
 const Tabs = createBottomTabNavigator();
 const HomeStack = createNativeStackNavigator();
@@ -201,53 +190,38 @@ export function catalogue(server: TestServer) {
   return { plain, variants };
 }
 
-/** Fails the test on a fault switch that is not armed as asked. */
-export async function armFault(
-  server: TestServer,
-  operation: string,
-  fault: Record<string, unknown>,
-): Promise<void> {
-  const refusal = await besideTheScreen(async () => {
-    const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ operation, ...fault }),
-    });
-    return answer.status === 200 ? undefined : await answer.text();
-  });
-  if (refusal !== undefined) {
-    throw new Error(`The fault switch refused ${operation}: ${refusal}`);
+/** A product in good stock without variants or a purchase limit, priced from `low` to `high`. */
+export function productPricedBetween(server: TestServer, low: number, high: number) {
+  return server.ctx.db
+    .prepare(
+      `SELECT id, name, price FROM products WHERE is_variation_enabled = 0 AND max_quantity = 0
+          AND stock >= 40 AND price BETWEEN ? AND ? ORDER BY id LIMIT 1`,
+    )
+    .get(low, high) as { id: number; name: string; price: number };
+}
+
+export type AddressFields = readonly [string, string, string, string, string];
+
+/** An address in Petaling Jaya (Klang Valley), as the address form sends it. */
+export const PETALING_JAYA: AddressFields = [
+  'Family home',
+  'No. 12, Jalan SS 2/24, 47300 Petaling Jaya',
+  'Petaling Jaya',
+  'SGR',
+  '47300',
+];
+
+/** Adds an address to the shopper's address book. */
+export async function addAddress(session: Session, fields: AddressFields): Promise<Address> {
+  const answer = await answerOf<DataAnswer<Address>>((callback) =>
+    APIService.createAddress(
+      session.authToken,
+      APIFormBuilder.constructCreateAddressFormData(...fields),
+      callback,
+    ),
+  );
+  if (answer.data?.id === undefined) {
+    throw new Error(`The address was refused: ${JSON.stringify(answer)}`);
   }
-}
-
-export function disarmFaults(server: TestServer): Promise<Response> {
-  return fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-}
-
-export interface ShownAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-/** The system alert has no native side under Jest: the alerts are recorded to be read and answered. */
-export function recordAlerts() {
-  const shown: ShownAlert[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons: buttons ?? [] });
-  });
-  return {
-    shown,
-    titles: () => shown.map((alert) => alert.title),
-    /** Waits for an alert of that title and presses its button of that text. */
-    async press(title: string, button: string) {
-      await waitFor(() => expect(shown.map((alert) => alert.title)).toContain(title));
-      const alert = shown.filter((candidate) => candidate.title === title).at(-1);
-      const target = alert?.buttons.find((candidate) => candidate.text === button);
-      if (target === undefined) {
-        throw new Error(`The alert "${title}" has no button "${button}"`);
-      }
-      act(() => target.onPress?.());
-    },
-  };
+  return answer.data;
 }

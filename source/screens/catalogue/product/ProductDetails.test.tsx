@@ -1,37 +1,21 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshShopper, plainProduct, type Shopper } from '../../../../server/test/commerce/helpers';
-import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
 import { APIService } from '../../../api/APIService';
 import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
-import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
-import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import type {
-  HomeStackParamList,
-  ProductDetailsParams as ProductDetailsRouteParams,
-} from '../../../navigation/types';
-import { besideTheScreen } from '../../../testing/besideTheScreen';
+import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
-import { ProductDetails } from './ProductDetails';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
+import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { renderProductPage } from '../testing/renderProductPage';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
 const GUEST_MESSAGE = 'You are logged in as guest. Please login to view all features.';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
+const kit = withTestServer();
 
 beforeAll(async () => {
-  server = await startTestServer();
   // The page draws the picture zoom, whose code loads on demand; in a cold test worker that load
   // (gesture and animation libraries) can outlast the first test's waits, so it is loaded first.
   await LazyImageZoomViewer.preload();
@@ -40,59 +24,6 @@ beforeAll(async () => {
 // The first test of a cold worker has failed on CI with "Couldn't find a navigation context" while
 // it passes alone and warm; one logged retry keeps that from hiding behind a red run.
 jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
-});
-
-function RouteName() {
-  return <Text>{`${useRoute().name} screen`}</Text>;
-}
-
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Home = createNativeStackNavigator<HomeStackParamList>();
-
-function renderProductPage(params: ProductDetailsRouteParams, state: Partial<AppState>) {
-  const store = createStateStore({ ...initialState, ...state });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  function HomeTab() {
-    return (
-      <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
-        <Home.Screen name="HomeContent" component={RouteName} />
-        <Home.Screen name="ProductDetails" component={ProductDetails} initialParams={params} />
-      </Home.Navigator>
-    );
-  }
-  function TabStack() {
-    return (
-      // The product page hides the tab bar; its buttons would only shadow the page's own.
-      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-        <Tabs.Screen name="HomeTab" component={HomeTab} />
-        <Tabs.Screen name="Cart" component={RouteName} />
-      </Tabs.Navigator>
-    );
-  }
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          <Root.Screen name="TabStack" component={TabStack} />
-          <Root.Screen name="Login" component={RouteName} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, navigation };
-}
 
 function signedIn(shopper: Shopper): Partial<AppState> {
   return { authToken: shopper.token, cartToken: shopper.cartToken };
@@ -126,28 +57,13 @@ async function cartLines(shopper: Shopper) {
 }
 
 async function favoriteIDs(shopper: Shopper): Promise<number[]> {
-  return server.ctx.db
+  return kit.server.ctx.db
     .prepare('SELECT product_id FROM favorites WHERE user_id = ?')
     .pluck()
     .all(shopper.id) as number[];
 }
 
-async function armFault(operation: string, fault: object) {
-  const answer = await besideTheScreen(() =>
-    fetch(`${server.baseUrl}__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ operation, ...fault }),
-    }),
-  );
-  expect(answer.ok).toBe(true);
-}
-
-async function lastAlert() {
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-  return { title, message, buttons: buttons ?? [] };
-}
+const lastAlert = () => kit.alerts.last();
 
 /** The overlay is gone once every request of the screen has answered. */
 async function settled() {
@@ -155,7 +71,7 @@ async function settled() {
 }
 
 function productWithTwoAttributes(): number {
-  return server.ctx.db
+  return kit.server.ctx.db
     .prepare(
       `SELECT product_id FROM product_attributes GROUP BY product_id HAVING COUNT(*) = 2
         ORDER BY product_id LIMIT 1`,
@@ -169,7 +85,7 @@ const isDisabled = (name: string) => button(name).props.accessibilityState?.disa
 
 describe('a signed-in shopper', () => {
   it('chooses one option of each attribute before a variant can go into the cart', async () => {
-    const shopper = await freshShopper(server);
+    const shopper = await freshShopper(kit.server);
     const product = await productRecord(productWithTwoAttributes());
     const [first, second] = product.attributes ?? [];
     const [firstA, firstB] = first.options ?? [];
@@ -197,7 +113,7 @@ describe('a signed-in shopper', () => {
     expect(sheet.getByText(`RM ${String(chosen?.price)}`)).toBeTruthy();
     expect(sheet.getByText(`SKU: ${chosen?.sku}`)).toBeTruthy();
 
-    server.ctx.db.prepare('UPDATE product_variants SET stock = 5 WHERE id = ?').run(chosen?.id);
+    kit.server.ctx.db.prepare('UPDATE product_variants SET stock = 5 WHERE id = ?').run(chosen?.id);
     fireEvent.press(button('Add To Cart'));
 
     expect((await lastAlert()).title).toBe('Product added to the cart');
@@ -213,7 +129,7 @@ describe('a signed-in shopper', () => {
   });
 
   it('keeps the sheet open when the choices match no variant, and closes it when an add fails', async () => {
-    const shopper = await freshShopper(server);
+    const shopper = await freshShopper(kit.server);
     const product = await productRecord(productWithTwoAttributes());
     const [first, second] = product.attributes ?? [];
     const firstOption = first.options?.[0];
@@ -240,8 +156,8 @@ describe('a signed-in shopper', () => {
 
     // Another combination exists, but the server refuses the add without a message.
     fireEvent.press(button(second.options?.[1]?.name ?? ''));
-    await armFault('addToCart', { fault: 'json4xx', status: 400 });
-    alert.mockClear();
+    await armFault(kit.server, 'addToCart', { fault: 'json4xx', status: 400 });
+    kit.alerts.clear();
     fireEvent.press(button('Add To Cart'));
     expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
     await waitFor(() => expect(screen.queryByTestId('variantSelector')).toBeNull());
@@ -249,8 +165,8 @@ describe('a signed-in shopper', () => {
   });
 
   it('reads "Product Added" for a plain product already in the cart, and goes to the cart', async () => {
-    const shopper = await freshShopper(server);
-    const id = plainProduct(server, 55, 10);
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 55, 10);
     await new Promise((resolve) => {
       void APIService.addToCart(shopper.token, shopper.cartToken, id, null, 1, resolve);
     });
@@ -270,8 +186,8 @@ describe('a signed-in shopper', () => {
   });
 
   it('adds a plain product once, and says when it is out of stock without sending it', async () => {
-    const shopper = await freshShopper(server);
-    const inStock = plainProduct(server, 30, 4);
+    const shopper = await freshShopper(kit.server);
+    const inStock = plainProduct(kit.server, 30, 4);
     const { store } = renderProductPage(
       { productDetails: await productRecord(inStock) },
       signedIn(shopper),
@@ -283,22 +199,22 @@ describe('a signed-in shopper', () => {
     await waitFor(() => expect(store.getState().cartQuantity).toBe(1));
     screen.unmount();
 
-    const other = await freshShopper(server);
-    const soldOut = plainProduct(server, 30, 0);
+    const other = await freshShopper(kit.server);
+    const soldOut = plainProduct(kit.server, 30, 0);
     renderProductPage({ productDetails: await productRecord(soldOut) }, signedIn(other));
     await settled();
-    alert.mockClear();
+    kit.alerts.clear();
     fireEvent.press(button('Add to Cart'));
     expect((await lastAlert()).title).toBe('This product is out of stock');
     expect(await cartLines(other)).toEqual([]);
   });
 
   it('shows a refused plain add with the server message', async () => {
-    const shopper = await freshShopper(server);
-    const id = plainProduct(server, 30, 2);
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 30, 2);
     // The record on show is older than the stock: the server knows better.
     const record = await productRecord(id);
-    server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(id);
+    kit.server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(id);
     renderProductPage({ productDetails: record }, signedIn(shopper));
     await settled();
     fireEvent.press(button('Add to Cart'));
@@ -307,12 +223,12 @@ describe('a signed-in shopper', () => {
   });
 
   it('marks and unmarks a favourite only when the server confirms it', async () => {
-    const shopper = await freshShopper(server);
-    const id = plainProduct(server, 20, 5);
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await armFault('addFavoriteProduct', { fault: 'json4xx', status: 400 });
+    await armFault(kit.server, 'addFavoriteProduct', { fault: 'json4xx', status: 400 });
     fireEvent.press(button('Add to favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
     await settled();
@@ -322,8 +238,8 @@ describe('a signed-in shopper', () => {
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     expect(await favoriteIDs(shopper)).toEqual([id]);
 
-    await armFault('removeFavoriteProduct', { fault: 'json4xx', status: 400 });
-    alert.mockClear();
+    await armFault(kit.server, 'removeFavoriteProduct', { fault: 'json4xx', status: 400 });
+    kit.alerts.clear();
     fireEvent.press(button('Remove from favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
     await settled();
@@ -335,9 +251,9 @@ describe('a signed-in shopper', () => {
   });
 
   it('shows a favourite from an earlier visit with a filled heart', async () => {
-    const shopper = await freshShopper(server);
-    const id = plainProduct(server, 20, 5);
-    server.ctx.db
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
+    kit.server.ctx.db
       .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
       .run(shopper.id, id, new Date().toISOString());
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
@@ -345,9 +261,9 @@ describe('a signed-in shopper', () => {
   });
 
   it('drops the heart and the variant choices of the product before when another one is taken', async () => {
-    const shopper = await freshShopper(server);
-    const favorite = plainProduct(server, 20, 5);
-    server.ctx.db
+    const shopper = await freshShopper(kit.server);
+    const favorite = plainProduct(kit.server, 20, 5);
+    kit.server.ctx.db
       .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
       .run(shopper.id, favorite, new Date().toISOString());
     const withVariants = await productRecord(productWithTwoAttributes());
@@ -376,8 +292,8 @@ describe('a signed-in shopper', () => {
   });
 
   it('fetches a linked product, and says so when the link leads nowhere', async () => {
-    const shopper = await freshShopper(server);
-    const id = plainProduct(server, 20, 5);
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
     const record = await productRecord(id);
     renderProductPage({ isDeepLinking: true, prodID: String(id) }, signedIn(shopper));
     expect(await screen.findByRole('header', { name: record.name })).toBeTruthy();
@@ -394,7 +310,7 @@ describe('a guest', () => {
   it.each(['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites'])(
     'is stopped at "%s" by the guest alert',
     async (control) => {
-      const id = plainProduct(server, 20, 5);
+      const id = plainProduct(kit.server, 20, 5);
       renderProductPage({ productDetails: await productRecord(id) }, { isGuestLogin: true });
       fireEvent.press(button(control));
       const shown = await lastAlert();
@@ -409,7 +325,7 @@ describe('a guest', () => {
   it('sends nothing for the product and logs in from the alert', async () => {
     const getCart = jest.spyOn(APIService, 'getCart');
     const getFavorite = jest.spyOn(APIService, 'getFavorite');
-    const id = plainProduct(server, 20, 5);
+    const id = plainProduct(kit.server, 20, 5);
     const record = await productRecord(id);
     const { store } = renderProductPage(
       { productDetails: record },

@@ -1,4 +1,5 @@
 import { parseSafeHtml, safeHref, sanitizeHtml } from './htmlSanitizer';
+import { testEachInput } from '../../../testing/testEachInput';
 
 const LINK_TAIL = 'target="_blank" rel="noopener noreferrer"';
 
@@ -141,7 +142,7 @@ describe('parseSafeHtml', () => {
 });
 
 describe('safeHref', () => {
-  test.each([
+  testEachInput('%s', safeHref, [
     ['https://shop.example/x', 'https://shop.example/x'],
     ['HTTP://shop.example', 'HTTP://shop.example'],
     ['mailto:a@b.example', 'mailto:a@b.example'],
@@ -149,7 +150,5 @@ describe('safeHref', () => {
     ['vbscript:msgbox(1)', undefined],
     ['tel:+60123', undefined],
     ['', undefined],
-  ])('%s', (href, expected) => {
-    expect(safeHref(href)).toBe(expected);
-  });
+  ]);
 });

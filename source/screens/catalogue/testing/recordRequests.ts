@@ -1,3 +1,6 @@
+import type { TestServer } from '../../../../server/test/startTestServer';
+import { type TestServerFrame, withTestServer } from '../../../testing/screenTestKit';
+
 /**
  * Records the address of every request the app sends, passing each on to the real fetch.
  * Call after the test server has installed its fetch; `stop` puts it back.
@@ -26,14 +29,32 @@ export function recordRequests() {
   };
 }
 
-/** Arms the test server's fault switch for the next `count` calls of an operation. */
-export async function armFault(baseUrl: string, fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
+export type RecordedRequests = ReturnType<typeof recordRequests>;
+
+export interface CatalogueTestServer extends TestServerFrame {
+  /** The API's base address on the test server, ending in "/". */
+  api: string;
+  /** The requests of the test so far. */
+  requests: RecordedRequests;
+}
+
+/** The catalogue screen tests' frame: the shared one, with each test's requests recorded. */
+export function withCatalogueTestServer(): CatalogueTestServer {
+  const kit = withTestServer() as CatalogueTestServer;
+  beforeAll(() => {
+    kit.api = `${kit.server.baseUrl}api/v1/`;
   });
-  if (!answer.ok) {
-    throw new Error(`The fault switch refused ${JSON.stringify(fault)}`);
-  }
+  beforeEach(() => {
+    kit.requests = recordRequests();
+  });
+  afterEach(() => kit.requests.stop());
+  return kit;
+}
+
+/** The id of the seeded category of that name. */
+export function categoryID(server: TestServer, name: string): number {
+  return server.ctx.db
+    .prepare('SELECT id FROM categories WHERE name = ?')
+    .pluck()
+    .get(name) as number;
 }

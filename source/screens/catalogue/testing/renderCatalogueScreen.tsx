@@ -2,20 +2,14 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
-
-/** Stands in for the screens a catalogue screen opens; it names itself. */
-function OpenedScreen() {
-  return <Text>{`${useRoute().name} screen`}</Text>;
-}
+import { OpenedScreen } from '../../../testing/screenTestKit';
 
 const OTHER_ROUTES = ['Home', 'ProductList', 'ProductDetails', 'CategoryList', 'BarcodeScanner'];
 

@@ -2,55 +2,46 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../../server/test/startTestServer';
+import type { TestServer } from '../../../../server/test/startTestServer';
 import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { ScreenProps } from '../../../navigation/types';
-import {
-  addToCart,
-  catalogue,
-  disarmFaults,
-  recordAlerts,
-  type Session,
-} from '../../cart/testing/cartTestKit';
+import { RouteStandIn, type TestServerFrame, withTestServer } from '../../../testing/screenTestKit';
+import { addToCart, catalogue, type Session } from '../../cart/testing/cartTestKit';
 
 // Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
-/** A screen that is not under test: its route name and parameters as text. */
-function RouteStandIn() {
-  const route = useRoute();
-  return (
-    <Text testID={`route-${route.name}`}>
-      {`${route.name} ${JSON.stringify(route.params ?? {})}`}
-    </Text>
-  );
-}
-
 // The tabs stand in an outer stack: the tab bar's switch timers would run outside act().
 const Tabs = createNativeStackNavigator();
-const HistoryStack = createNativeStackNavigator();
-const RefundStack = createNativeStackNavigator();
 
-const HISTORY_ROUTES = [
-  'TransactionHistory',
-  'OrderDetails',
-  'PaymentWebView',
-  'HistoryProductDetails',
-  'RefundSubmission',
-] as const;
-const REFUND_ROUTES = ['Refund', 'RefundSubmission', 'RefundProductDetails'] as const;
+const TAB_STACKS = {
+  History: {
+    Stack: createNativeStackNavigator(),
+    routes: [
+      'TransactionHistory',
+      'OrderDetails',
+      'PaymentWebView',
+      'HistoryProductDetails',
+      'RefundSubmission',
+    ],
+  },
+  RefundTab: {
+    Stack: createNativeStackNavigator(),
+    routes: ['Refund', 'RefundSubmission', 'RefundProductDetails'],
+  },
+} as const;
 
-export type HistoryRoute = (typeof HISTORY_ROUTES)[number];
-export type RefundRoute = (typeof REFUND_ROUTES)[number];
+type Tab = keyof typeof TAB_STACKS;
+export type HistoryRoute = (typeof TAB_STACKS.History.routes)[number];
+export type RefundRoute = (typeof TAB_STACKS.RefundTab.routes)[number];
+export type HistoryScreens = Partial<Record<HistoryRoute, AnyScreen>>;
 
 /**
  * The transaction history's stack and the Refund tab's stack with the given screens in place
@@ -58,9 +49,9 @@ export type RefundRoute = (typeof REFUND_ROUTES)[number];
  */
 export function renderOrderScreens(options: {
   session: Session;
-  history?: Partial<Record<HistoryRoute, AnyScreen>>;
+  history?: HistoryScreens;
   refund?: Partial<Record<RefundRoute, AnyScreen>>;
-  initialTab?: 'History' | 'RefundTab';
+  initialTab?: Tab;
   initialRouteName?: HistoryRoute | RefundRoute;
   initialParams?: object;
 }) {
@@ -72,50 +63,29 @@ export function renderOrderScreens(options: {
   });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const initialTab = options.initialTab ?? 'History';
+  const screensOf: Record<Tab, Partial<Record<string, AnyScreen>> | undefined> = {
+    History: options.history,
+    RefundTab: options.refund,
+  };
 
-  function HistoryTab() {
+  function tabStack(tab: Tab) {
+    const { Stack, routes } = TAB_STACKS[tab];
+    const initialRouteName = tab === initialTab ? options.initialRouteName : undefined;
     return (
-      <HistoryStack.Navigator
-        initialRouteName={initialTab === 'History' ? options.initialRouteName : undefined}
-        screenOptions={STACK_SCREEN_OPTIONS}
-      >
-        {HISTORY_ROUTES.map((name) => (
-          <HistoryStack.Screen
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_SCREEN_OPTIONS}>
+        {routes.map((name) => (
+          <Stack.Screen
             key={name}
             name={name}
-            component={options.history?.[name] ?? RouteStandIn}
-            initialParams={
-              initialTab === 'History' && name === options.initialRouteName
-                ? options.initialParams
-                : undefined
-            }
+            component={screensOf[tab]?.[name] ?? RouteStandIn}
+            initialParams={name === initialRouteName ? options.initialParams : undefined}
           />
         ))}
-      </HistoryStack.Navigator>
+      </Stack.Navigator>
     );
   }
-
-  function RefundTab() {
-    return (
-      <RefundStack.Navigator
-        initialRouteName={initialTab === 'RefundTab' ? options.initialRouteName : undefined}
-        screenOptions={STACK_SCREEN_OPTIONS}
-      >
-        {REFUND_ROUTES.map((name) => (
-          <RefundStack.Screen
-            key={name}
-            name={name}
-            component={options.refund?.[name] ?? RouteStandIn}
-            initialParams={
-              initialTab === 'RefundTab' && name === options.initialRouteName
-                ? options.initialParams
-                : undefined
-            }
-          />
-        ))}
-      </RefundStack.Navigator>
-    );
-  }
+  const HistoryTab = () => tabStack('History');
+  const RefundTab = () => tabStack('RefundTab');
 
   const result = render(
     <Provider store={store}>
@@ -265,37 +235,18 @@ export async function fileRefund(server: TestServer, session: Session, itemID: n
   }
 }
 
-/** Lets the lists lay out their rows (they do it on a timer) inside act(), before the test ends. */
-export function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-}
-
-export interface OrderTestServer {
-  server: TestServer;
+export interface OrderTestServer extends TestServerFrame {
   products: ReturnType<typeof catalogue>;
-  alerts: ReturnType<typeof recordAlerts>;
 }
 
 /**
- * The order and refund screen tests' shared frame: one local marketplace for the file, the
- * alerts recorded and the debug log quiet for each test, and every test ending with the lists
- * laid out, the mocks restored and the fault switch off. Its members are filled in by the hooks.
+ * The order and refund screen tests' frame: the shared one, with every test ending with the
+ * lists laid out, and the catalogue's plain products and variants at hand.
  */
 export function withOrderTestServer(): OrderTestServer {
-  const kit = {} as OrderTestServer;
-  beforeAll(async () => {
-    kit.server = await startTestServer();
+  const kit = withTestServer({ settles: true }) as OrderTestServer;
+  beforeAll(() => {
     kit.products = catalogue(kit.server);
-  });
-  afterAll(() => kit.server.close());
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit.alerts = recordAlerts();
-  });
-  afterEach(async () => {
-    await settle();
-    jest.restoreAllMocks();
-    await disarmFaults(kit.server);
   });
   return kit;
 }

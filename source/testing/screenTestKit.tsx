@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRoute } from '@react-navigation/native';
+import { act, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, type AlertButton, Text } from 'react-native';
+
+import {
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from '../../server/test/startTestServer';
+import type { createSecureStoreFake } from '../platform/protectedStoreFake';
+import { besideTheScreen } from './besideTheScreen';
+
+/** The protected store's fake, in a file that puts it in place of expo-secure-store. */
+export const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
+
+/** A screen that is not under test: its route name and parameters as text. */
+export function RouteStandIn() {
+  const route = useRoute();
+  return (
+    <Text testID={`route-${route.name}`}>
+      {`${route.name} ${JSON.stringify(route.params ?? {})}`}
+    </Text>
+  );
+}
+
+/** Stands in for a screen that the one under test opens; it reads "<route> screen". */
+export function OpenedScreen() {
+  return <Text>{`${useRoute().name} screen`}</Text>;
+}
+
+/** Arms the marketplace's fault switch for an operation; fails the test when it refuses. */
+export async function armFault(
+  server: TestServer,
+  operation: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  const refusal = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation, ...fault }),
+    });
+    return answer.status === 200 ? undefined : await answer.text();
+  });
+  if (refusal !== undefined) {
+    throw new Error(`The fault switch refused ${operation}: ${refusal}`);
+  }
+}
+
+export async function disarmFaults(server: TestServer): Promise<void> {
+  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export type RecordedAlerts = ReturnType<typeof recordAlerts>;
+
+/** The system alert has no native side under Jest: the alerts are recorded to be read and answered. */
+export function recordAlerts() {
+  const shown: ShownAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [] });
+  });
+  return {
+    shown,
+    titles: () => shown.map((alert) => alert.title),
+    /** Forgets the alerts shown so far. */
+    clear: () => {
+      shown.length = 0;
+    },
+    /** Waits for an alert and returns the newest. */
+    async last(): Promise<ShownAlert> {
+      await waitFor(() => expect(shown).not.toEqual([]));
+      return shown[shown.length - 1];
+    },
+    /** Waits for an alert of that title and presses its button of that text. */
+    async press(title: string, button: string) {
+      await waitFor(() => expect(shown.map((alert) => alert.title)).toContain(title));
+      const alert = shown.filter((candidate) => candidate.title === title).at(-1);
+      const target = alert?.buttons.find((candidate) => candidate.text === button);
+      if (target === undefined) {
+        throw new Error(`The alert "${title}" has no button "${button}"`);
+      }
+      act(() => target.onPress?.());
+    },
+  };
+}
+
+export interface TestServerFrame {
+  server: TestServer;
+  alerts: RecordedAlerts;
+}
+
+export interface TestServerFrameOptions {
+  server?: TestServerOptions;
+  /** The device's stores start empty for each test (the protected one needs the file's fake). */
+  clearsStorage?: boolean;
+  /** Each test ends with the lists laid out (they do it on a timer) inside act(). */
+  settles?: boolean;
+}
+
+/** Lets the lists lay out their rows (they do it on a timer) inside act(), before the test ends. */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+/**
+ * The screen tests' shared frame: one local marketplace for the file, the debug log quiet and the
+ * alerts recorded for each test, and every test ending with the mocks restored and the fault
+ * switch off. Its members are filled in by the hooks.
+ */
+export function withTestServer(options: TestServerFrameOptions = {}): TestServerFrame {
+  const frame = {} as TestServerFrame;
+  beforeAll(async () => {
+    frame.server = await startTestServer(options.server);
+  });
+  afterAll(() => frame.server.close());
+  beforeEach(async () => {
+    if (options.clearsStorage) {
+      await AsyncStorage.clear();
+      keychain.entries.clear();
+    }
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    frame.alerts = recordAlerts();
+  });
+  afterEach(async () => {
+    if (options.settles) {
+      await settle();
+    }
+    jest.restoreAllMocks();
+    await disarmFaults(frame.server);
+  });
+  return frame;
+}
