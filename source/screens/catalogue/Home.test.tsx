@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { callApi } from '../../../server/test/callApi';
+import { APIFormBuilder } from '../../api/APIFormBuilder';
+import { APIService } from '../../api/APIService';
+import { prefetchPicture } from '../../platform/picturePrefetch';
 import { Home } from './Home';
+import { loadHomeContentEarly } from './homeContentLoad';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
 import { armFault } from '../../testing/screenTestKit';
+
+// The browser's picture cache is not here; what is asked of it is recorded.
+jest.mock('../../platform/picturePrefetch', () => ({ prefetchPicture: jest.fn() }));
 
 const kit = withCatalogueTestServer();
 
@@ -121,6 +129,15 @@ it('keeps the sections of a reload when the answers of the earlier load arrive l
   }
 });
 
+it('fetches the first banner, the largest picture, as soon as the layout is in', async () => {
+  jest.mocked(prefetchPicture).mockClear();
+  renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+  expect(jest.mocked(prefetchPicture).mock.calls).toEqual([
+    [expect.stringMatching(/\/media\/banner-1\.[0-9a-f]{16}\.svg$/)],
+  ]);
+});
+
 it.each([
   ['Banner 1 of 3', 'ProductDetails'],
   ['Banner 2 of 3', 'ProductList'],
@@ -171,4 +188,44 @@ it('searches the typed text, opens a category card as products, and opens the sc
   act(() => navigation.goBack());
   fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
   await waitFor(() => expect(current()?.name).toBe('BarcodeScanner'));
+});
+
+describe('the load a sign-in starts', () => {
+  let token: string;
+
+  beforeAll(async () => {
+    const login = (await callApi((cb) =>
+      APIService.login(APIFormBuilder.constructLoginFormData('shopper', 'Shopper123'), cb),
+    )) as { success: { token: string } };
+    token = login.success.token;
+  });
+
+  it('is taken over by the page: each address is asked once, and late answers still fill their places', async () => {
+    // The products answer after the page is open; the layout and categories before.
+    await armFault(kit.server, 'getProduct', { fault: 'delay', delayMs: 1000, count: 4 });
+    loadHomeContentEarly(token);
+    // Every request is out (the category fallback too) before the page opens.
+    await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
+
+    renderCatalogueScreen('Home', Home, { state: { authToken: token } });
+    await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER), { timeout: 8000 });
+    expect(kit.requests.to('mobile-page-content')).toHaveLength(1);
+    expect(kit.requests.to(`category/${categoryID(kit.server, 'Engine')}`)).toHaveLength(1);
+    // The three carousels and the category fallback, each once.
+    expect(new Set(kit.requests.to('product')).size).toBe(4);
+    expect(kit.requests.to('product')).toHaveLength(4);
+  });
+
+  it.each([
+    ['made with another token', 'another-token', 0],
+    ['older than a minute', undefined, 60_000],
+  ])('is not used when %s: the page loads itself', async (_case, earlyToken, age) => {
+    loadHomeContentEarly(earlyToken ?? token, Date.now() - age);
+    await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
+
+    renderCatalogueScreen('Home', Home, { state: { authToken: token } });
+    await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+    expect(kit.requests.to('mobile-page-content')).toHaveLength(2);
+    expect(kit.requests.to('product')).toHaveLength(8);
+  });
 });

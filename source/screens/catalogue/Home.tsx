@@ -2,14 +2,13 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
-import { AppUtils } from '../../api/AppUtils';
-import type { BannerImage, Category, ContentSection, DataAnswer, Product } from '../../api/types';
+import type { BannerImage, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { type RequestGuard, useLatestRequest } from '../../core/useLatestRequest';
+import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute, openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -23,27 +22,19 @@ import {
 } from './HomeSections';
 import {
   bannerAction,
-  buildSectionAddress,
   categoryCardRoute,
-  categoryIDFromURL,
   type HomeSection,
   homeContentReducer,
   initialHomeContent,
   moreRouteFor,
   PLACEHOLDER_TYPE,
-  productCategoryAddress,
   type RouteRequest,
   searchRoute,
 } from './homeRules';
-import { requestHomeLayout } from './homeLayoutRequest';
+import { loadHomeContent, takeEarlyHomeContent } from './homeContentLoad';
 import { SearchBar } from './SearchBar';
 
 const { CONTENT_TYPE } = AppConstants;
-
-function productsOf(answer: unknown): Product[] | undefined {
-  const data = (answer as DataAnswer<unknown> | undefined)?.data;
-  return Array.isArray(data) ? (data as Product[]) : undefined;
-}
 
 /** The front page as the server lays it out, with the scan button and the search bar. */
 export function Home({ navigation }: ScreenProps<'HomeContent'>) {
@@ -59,133 +50,19 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     [navigation],
   );
 
-  /** Loads a carousel's products into its position; an answer without products leaves it. */
-  const placeProductCarousel = useCallback(
-    (address: string, position: number, section: HomeSection, guard: RequestGuard) => {
-      void APIService.callAPIWithURL(
-        address,
-        undefined,
-        authToken,
-        guard((answer) => {
-          const products = productsOf(answer);
-          if (products !== undefined) {
-            const contentData = AppUtils.reconstructContentDataWithPriceRange(products);
-            dispatchContent({
-              type: 'placeSection',
-              position,
-              section: { ...section, contentData },
-            });
-          }
-        }),
-      );
-    },
-    [authToken],
-  );
-
-  const getSetProductSection = useCallback(
-    (entry: ContentSection, position: number, guard: RequestGuard) => {
-      const type = entry.type as string;
-      const section = {
-        sectionID: `${type}_${position}`,
-        type,
-        title: entry.title,
-        contentURL: entry.api_url,
-      };
-      placeProductCarousel(buildSectionAddress(entry), position, section, guard);
-    },
-    [placeProductCarousel],
-  );
-
-  /** A category without sub-categories shows its own products instead. */
-  const getSetCategoryFallback = useCallback(
-    (entry: ContentSection, position: number, guard: RequestGuard) => {
-      const address = productCategoryAddress(categoryIDFromURL(entry.api_url));
-      const section = {
-        sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
-        type: CONTENT_TYPE.PRODUCT_CAROUSEL,
-        title: entry.title,
-        contentURL: address,
-      };
-      placeProductCarousel(address, position, section, guard);
-    },
-    [placeProductCarousel],
-  );
-
-  const getSetCategorySection = useCallback(
-    (entry: ContentSection, position: number, guard: RequestGuard) => {
-      void APIService.callAPIWithURL(
-        buildSectionAddress(entry),
-        undefined,
-        authToken,
-        guard((answer) => {
-          const data = (answer as DataAnswer<Category>).data;
-          const subCategories = isAPIFailure(answer) ? undefined : data?.sub_category;
-          if (!Array.isArray(subCategories)) {
-            return;
-          }
-          if (subCategories.length === 0) {
-            getSetCategoryFallback(entry, position, guard);
-            return;
-          }
-          dispatchContent({
-            type: 'placeSection',
-            position,
-            section: {
-              sectionID: `${CONTENT_TYPE.CATEGORY_CAROUSEL}_${position}`,
-              type: CONTENT_TYPE.CATEGORY_CAROUSEL,
-              title: entry.title,
-              contentData: subCategories,
-              contentURL: entry.api_url,
-            },
-          });
-        }),
-      );
-    },
-    [authToken, getSetCategoryFallback],
-  );
-
-  // Every reload starts a new load: the answers of an earlier one no longer touch the page.
+  // Every reload starts a new load: the answers of an earlier one no longer touch the page. The
+  // first load takes over the one a sign-in started, when there is one.
   const getSetContentData = useCallback(
-    (onStarted: () => void) => {
+    (onStarted: () => void, isFirstLoad = false) => {
       const guard = contentLoad.start();
       dispatchContent({ type: 'startLoad' });
-      requestHomeLayout(
-        guard((answer) => {
-          const home = isAPIFailure(answer) ? undefined : answer.home;
-          if (home === undefined || home === null) {
-            return;
-          }
-          const entries = Array.isArray(home.content) ? home.content : [];
-          dispatchContent({ type: 'placePlaceholders', count: entries.length });
-          entries.forEach((entry, position) => {
-            switch (entry.type) {
-              case CONTENT_TYPE.IMAGE:
-                dispatchContent({
-                  type: 'placeSection',
-                  position,
-                  section: {
-                    ...entry,
-                    sectionID: `${CONTENT_TYPE.IMAGE}_${position}`,
-                    type: entry.type,
-                  },
-                });
-                break;
-              case CONTENT_TYPE.FEATURED_CAROUSEL:
-              case CONTENT_TYPE.PRODUCT_CAROUSEL:
-                getSetProductSection(entry, position, guard);
-                break;
-              case CONTENT_TYPE.CATEGORY_CAROUSEL:
-                getSetCategorySection(entry, position, guard);
-                break;
-              default:
-                break;
-            }
-          });
-        }),
-      );
+      const place = guard(dispatchContent);
+      if (!isFirstLoad || !takeEarlyHomeContent(authToken, place)) {
+        loadHomeContent(authToken, place, guard);
+      }
       onStarted();
     },
-    [contentLoad, getSetCategorySection, getSetProductSection],
+    [authToken, contentLoad],
   );
 
   useEffect(() => {
@@ -193,7 +70,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       return;
     }
     hasLoadedRef.current = true;
-    getSetContentData(() => console.log('Home content requested'));
+    getSetContentData(() => console.log('Home content requested'), true);
   }, [getSetContentData]);
 
   const onRefresh = () => {

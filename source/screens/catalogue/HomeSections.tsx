@@ -83,6 +83,8 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
   );
 }
 
+const CARDS_DRAWN_FIRST = 3;
+
 interface CarouselProps<T extends { id?: number | string }> {
   section: HomeSection;
   renderCard: (item: T) => ReactElement;
@@ -105,6 +107,11 @@ function Carousel<T extends { id?: number | string }>({
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
+        // A phone shows two or three cards of a row: the rest are drawn a few at a time, after
+        // the page is up, and only as the row nears them.
+        initialNumToRender={CARDS_DRAWN_FIRST}
+        maxToRenderPerBatch={CARDS_DRAWN_FIRST}
+        windowSize={3}
         renderItem={({ item }) => renderCard(item)}
       />
     </View>

@@ -14,6 +14,8 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { setLinkServiceForTests } from '../../platform/links';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { setConnectedForTests } from '../../platform/reachability';
+import { armFault, disarmFaults } from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
 import { Splash } from './Splash';
 import { renderOnboarding } from './testing/renderOnboarding';
 
@@ -133,6 +135,25 @@ test('a saved login signs in, restores cart and address, opens the tabs, then th
 
   app.unmount();
   expect(links.removed).toBe(1);
+});
+
+test('the home page is requested while the saved login signs in and the cart loads', async () => {
+  await AppUtils.saveLoginCredentials('shopper@example.com', 'Shopper123', true);
+  await armFault(server, 'getCart', { fault: 'delay', delayMs: 1500, count: 1 });
+  const requests = recordRequests();
+  try {
+    const app = renderSplash();
+    // The layout before the sign-in's answer, the carousels with its token: all before the cart.
+    await waitFor(() => expect(requests.to('product').length).toBeGreaterThanOrEqual(3));
+    expect(requests.urls.findIndex((url) => url.includes('/mobile-page-content'))).toBeLessThan(
+      requests.urls.findIndex((url) => url.includes('/auth/login')),
+    );
+    expect(app.rootRouteNames()).toEqual(['Splash']);
+    await waitFor(() => expect(app.rootRouteNames()).toEqual(['Splash', 'TabStack']));
+  } finally {
+    requests.stop();
+    await disarmFaults(server);
+  }
 });
 
 test('a link while nobody is signed in (a guest) opens "Login" and is dropped', async () => {

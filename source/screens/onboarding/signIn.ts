@@ -2,6 +2,7 @@ import { APIService, isAPIFailure } from '../../api/APIService';
 import type { APIResponse, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
+import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
 
 export type SignedIn = NonNullable<LoginAnswer['success']>;
 
@@ -20,6 +21,7 @@ export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | und
 /**
  * How every sign-in ends: the user record and the token into the store, then the cart's token
  * and number of lines from the cart answer (left as they were when it has no data), then onDone.
+ * The home page, which the tabs open on, starts loading with the token alongside the cart.
  */
 export function completeSignIn(
   dispatch: AppDispatch,
@@ -29,6 +31,7 @@ export function completeSignIn(
   const token = signedIn.token ?? '';
   dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: signedIn.user ?? {} });
   dispatch({ type: AppConstants.UPDATE_AUTH_TOKEN, value: token });
+  loadHomeContentEarly(token);
   return APIService.getCart(token, (answer) => {
     const cart = isAPIFailure(answer) ? undefined : answer.data;
     if (cart) {
