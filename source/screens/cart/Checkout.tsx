@@ -31,6 +31,7 @@ import {
   storeCreditOf,
 } from './checkoutRules';
 import { CheckoutSummary } from './CheckoutSummary';
+import { paymentPageParams } from './paymentPage';
 import { useCartDetails } from './useCartDetails';
 import { hasID, useCheckoutDetails } from './useCheckoutDetails';
 
@@ -158,12 +159,9 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       storeCreditOf(creditPoint),
     );
     void APIService.checkoutCart(form, checkout.cartTokenRef.current, authToken, (answer) => {
-      if (!isAPIFailure(answer) && answer.success === true) {
-        openRoute(navigation, 'PaymentWebView', {
-          actionURL: answer.action_url,
-          formParams: answer.form_params,
-          fallBackScreen: 'Cart',
-        });
+      const paymentPage = paymentPageParams(answer, 'Cart');
+      if (paymentPage !== undefined) {
+        openRoute(navigation, 'PaymentWebView', paymentPage);
       } else {
         showAlert(checkoutErrorText(answer));
       }

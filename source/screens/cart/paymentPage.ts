@@ -1,7 +1,24 @@
 import { APIConfig } from '../../api/APIConfig';
+import { isAPIFailure } from '../../api/APIService';
+import type { APIResponse, CheckoutAnswer } from '../../api/types';
+import type { PaymentFallBackScreen, PaymentWebViewParams } from '../../navigation/types';
 
 /** The fields posted to the payment gateway, in the order of the server's answer. */
 export type PaymentFormParams = { readonly [name: string]: string | number | boolean | null };
+
+/**
+ * What the payment page is opened with after an order was accepted for payment (a checkout or a
+ * repurchase): the gateway's form from the answer; undefined when the order was not accepted.
+ */
+export function paymentPageParams(
+  answer: APIResponse<CheckoutAnswer>,
+  fallBackScreen: PaymentFallBackScreen,
+): PaymentWebViewParams | undefined {
+  if (isAPIFailure(answer) || answer.success !== true) {
+    return undefined;
+  }
+  return { actionURL: answer.action_url, formParams: answer.form_params, fallBackScreen };
+}
 
 /** Writes a text inside a double-quoted attribute so that the browser reads back exactly it. */
 export function escapeHTMLAttribute(text: string): string {

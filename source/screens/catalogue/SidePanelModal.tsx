@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { ModalColumn, useAppWidth } from '../../components/AppFrame';
+import { ModalBackdrop } from '../shared/ModalBackdrop';
 
 const SLIDE_MS = 250;
 
@@ -56,12 +57,7 @@ export function SidePanelModal({
       animationType="none"
       onRequestClose={onBackdropPress}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close the panel"
-        onPress={onBackdropPress}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
+      <ModalBackdrop accessibilityLabel="Close the panel" onPress={onBackdropPress} />
       <ModalColumn>
         <Animated.View
           style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
@@ -74,9 +70,6 @@ export function SidePanelModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    backgroundColor: AppColors.MODAL_BACKGROUND,
-  },
   panel: {
     position: 'absolute',
     top: 0,

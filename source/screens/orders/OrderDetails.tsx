@@ -14,6 +14,7 @@ import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { paymentPageParams } from '../cart/paymentPage';
 import { OrderItemRow } from './OrderItemRow';
 import { getPlacedOnText, isRetryPaymentEnabled } from './orderRules';
 
@@ -83,12 +84,9 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
     void APIService.postRepurchaseOrder(authToken, number, form, (answer) => {
       isRepurchaseUnderWay.current = false;
       setIsShowProcessOverlay(false);
-      if (!isAPIFailure(answer) && answer.success === true) {
-        openRoute(navigation, 'PaymentWebView', {
-          actionURL: answer.action_url,
-          formParams: answer.form_params,
-          fallBackScreen: 'OrderDetails',
-        });
+      const paymentPage = paymentPageParams(answer, 'OrderDetails');
+      if (paymentPage !== undefined) {
+        openRoute(navigation, 'PaymentWebView', paymentPage);
       } else {
         showError(answer);
         // The order may have changed meanwhile (paid elsewhere, say): show it as it now is.

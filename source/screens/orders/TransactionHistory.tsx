@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
-import { AppUtils } from '../../api/AppUtils';
+import { APIService } from '../../api/APIService';
 import type { Order } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { onListAnswer } from '../shared/listAnswer';
 import { TransactionRow } from './TransactionRow';
 
 /** The shopper's orders as the server lists them, loaded again on every focus. */
@@ -22,17 +22,13 @@ export function TransactionHistory({ navigation }: ScreenProps<'TransactionHisto
   const getSetTransactionHistory = useCallback(() => {
     const guard = historyLoad.start();
     setIsShowProcessOverlay(true);
+    const showHistory = onListAnswer(setListTransactionHistory);
     void APIService.getOrderHistory(
       authToken,
       {},
       guard((answer) => {
         setIsShowProcessOverlay(false);
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setListTransactionHistory(data);
-        } else {
-          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-        }
+        showHistory(answer);
       }),
     );
   }, [authToken, historyLoad]);

@@ -6,6 +6,7 @@ import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { Images } from '../../img';
+import { ModalBackdrop } from '../shared/ModalBackdrop';
 import { REFUND_FILTERS, type RefundFilter } from './refundRules';
 
 export interface RefundFilterModalProps {
@@ -19,12 +20,7 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
   const width = useAppWidth();
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close the filter"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
+      <ModalBackdrop accessibilityLabel="Close the filter" onPress={onClose} />
       <ModalColumn>
         <View pointerEvents="box-none" style={styles.centre}>
           <View
@@ -73,9 +69,6 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    backgroundColor: AppColors.MODAL_BACKGROUND,
-  },
   centre: {
     flex: 1,
     justifyContent: 'center',

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
-import { AppUtils } from '../../api/AppUtils';
+import { APIService } from '../../api/APIService';
 import type { RefundRequest } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyStateView } from '../../components/EmptyStateView';
@@ -13,6 +12,7 @@ import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { onListAnswer } from '../shared/listAnswer';
 import { RefundFilterModal } from './RefundFilterModal';
 import { RefundRow } from './RefundRow';
 import { ALL_REFUNDS, filterRefunds, getRefundEmptyText, type RefundFilter } from './refundRules';
@@ -28,17 +28,7 @@ export function RefundList({ navigation }: ScreenProps<'Refund'>) {
 
   const getSetRefundList = useCallback(() => {
     const guard = refundLoad.start();
-    void APIService.getRefundList(
-      authToken,
-      guard((answer) => {
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setListRefundDetails(data);
-        } else {
-          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-        }
-      }),
-    );
+    void APIService.getRefundList(authToken, guard(onListAnswer(setListRefundDetails)));
   }, [authToken, refundLoad]);
 
   useFocusEffect(getSetRefundList);

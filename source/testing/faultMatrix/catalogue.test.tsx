@@ -20,7 +20,7 @@ import { ProductList } from '../../screens/catalogue/ProductList';
 import { renderCatalogueScreen } from '../../screens/catalogue/testing/renderCatalogueScreen';
 import { renderProductPage } from '../../screens/catalogue/testing/renderProductPage';
 import type { ProductDetailsParams } from '../../navigation/types';
-import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, row, rowFamily } from './matrix';
+import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, rowFamily } from './matrix';
 
 interface CatalogueCtx {
   server: TestServer;
@@ -222,7 +222,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: shopperWithFavourite,
     open: async (ctx) => openCatalogue(ctx, 'Favorite', Favorite as never),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: (ctx) => expect(favourites(ctx)).toEqual([ctx.productID]),
     retry: refocus,
     succeeded: async (ctx) => {

@@ -1,19 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import type { Address, LoginAnswer } from '../../../api/types';
-import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
-import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import type { AddAddressParams, AddressesStackParamList } from '../../../navigation/types';
+import { createStateStore, initialState } from '../../../core/StateStore';
 import { armFault, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
-import { AddAddress } from './AddAddress';
-import { Addresses } from './Addresses';
-
-const Stack = createNativeStackNavigator<AddressesStackParamList>();
+import { renderAddressBook } from '../testing/renderAddressBook';
 
 const kit = withTestServer();
 let authToken: string;
@@ -61,23 +54,6 @@ function shopperAddresses(): Address[] {
          FROM addresses WHERE user_id = ${SHOPPER} ORDER BY id`,
     )
     .all() as Address[];
-}
-
-function renderAddressBook(
-  store: AppStore,
-  firstRoute: keyof AddressesStackParamList = 'Addresses',
-  params?: AddAddressParams,
-) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName={firstRoute}>
-          <Stack.Screen name="Addresses" component={Addresses} />
-          <Stack.Screen name="AddAddress" component={AddAddress} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
 }
 
 function pickerOf(label: string) {

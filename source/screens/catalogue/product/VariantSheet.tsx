@@ -1,10 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { SelectedOption } from '../../../api/AppUtils';
 import type { VariantOption } from '../../../api/types';
-import { AppColors } from '../../../components/AppColors';
 import { ModalColumn } from '../../../components/AppFrame';
 import type { ProductDetailsRecord } from './productRules';
+import { ModalBackdrop } from '../../shared/ModalBackdrop';
 import { VariantSelector } from './VariantSelector';
 
 export interface VariantSheetProps {
@@ -34,11 +34,9 @@ export function VariantSheet({
       onRequestClose={onClose}
     >
       <View style={styles.sheetContainer}>
-        <Pressable
-          accessibilityRole="button"
+        <ModalBackdrop
           accessibilityLabel="Close variants"
           onPress={onClose}
-          style={styles.backdrop}
           testID="variantSheetBackdrop"
         />
         <ModalColumn>
@@ -57,12 +55,4 @@ export function VariantSheet({
 
 const styles = StyleSheet.create({
   sheetContainer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.MODAL_BACKGROUND,
-  },
 });
