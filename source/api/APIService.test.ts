@@ -1,34 +1,12 @@
 import { setConnectedForTests } from '../platform/reachability';
-import { APIConfig, setServerBaseURLForTests } from './APIConfig';
+import { APIConfig } from './APIConfig';
 import { APIFormBuilder, type APIForm } from './APIFormBuilder';
 import { APIService, isAPIFailure } from './APIService';
-import {
-  type HttpTestServer,
-  jsonReply,
-  type RecordedRequest,
-  startHttpTestServer,
-} from './testing/httpTestServer';
-import { installNodeFetch } from './testing/nodeFetch';
+import { jsonReply, type RecordedRequest, startHttpTestServer } from './testing/httpTestServer';
 import type { APICallback, APIResponse } from './types';
+import { withHttpTestServer } from '../testing/httpServerFrame';
 
-let server: HttpTestServer;
-
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startHttpTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setReply(jsonReply(200, {}));
-  setServerBaseURLForTests(server.baseURL);
-  setConnectedForTests(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const kit = withHttpTestServer();
 
 /** Runs one operation and checks that it answered exactly once. */
 async function answerOf<T>(
@@ -44,23 +22,23 @@ const get = (url = `${APIConfig.API_BASE_URL}thing`, token?: string) =>
   answerOf((callback) => APIService.callAPI('GET', url, undefined, token, callback));
 
 function lastRequest(): RecordedRequest {
-  expect(server.requests.length).toBeGreaterThan(0);
-  return server.requests[server.requests.length - 1];
+  expect(kit.server.requests.length).toBeGreaterThan(0);
+  return kit.server.requests[kit.server.requests.length - 1];
 }
 
 describe('answers', () => {
   it('hands over a 200 JSON body unchanged, object or list', async () => {
-    server.setReply(jsonReply(200, { data: [{ id: 1 }], success: true }));
+    kit.server.setReply(jsonReply(200, { data: [{ id: 1 }], success: true }));
     const answer = await get();
     expect(answer).toEqual({ data: [{ id: 1 }], success: true });
     expect(isAPIFailure(answer)).toBe(false);
 
-    server.setReply(jsonReply(200, [1, 2]));
+    kit.server.setReply(jsonReply(200, [1, 2]));
     expect(await get()).toEqual([1, 2]);
   });
 
   it("keeps a 200 answer whose own success is false as the server's answer", async () => {
-    server.setReply(jsonReply(200, { success: false, message: 'Out of stock' }));
+    kit.server.setReply(jsonReply(200, { success: false, message: 'Out of stock' }));
     const answer = await get();
     expect(answer).toEqual({ success: false, message: 'Out of stock' });
     expect(isAPIFailure(answer)).toBe(false);
@@ -76,7 +54,7 @@ describe('answers', () => {
       { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{' },
     ],
   ])('gives "505" for %s', async (_case, reply) => {
-    server.setReply(reply);
+    kit.server.setReply(reply);
     const answer = await get();
     expect(isAPIFailure(answer)).toBe(true);
     expect(answer).toEqual({
@@ -95,14 +73,14 @@ describe('answers', () => {
     ],
     [404, { message: 'no error member' }, undefined],
   ])('gives the status %p as a number with the body error', async (status, body, message) => {
-    server.setReply(jsonReply(status, body));
+    kit.server.setReply(jsonReply(status, body));
     const answer = await get();
     expect(isAPIFailure(answer)).toBe(true);
     expect(answer).toEqual({ success: false, error: { errorCode: status, errorMessage: message } });
   });
 
   it('gives a bare failure for a 500 with an HTML body', async () => {
-    server.setReply({
+    kit.server.setReply({
       status: 500,
       headers: { 'Content-Type': 'text/html' },
       body: '<h1>Server Error</h1>',
@@ -121,13 +99,13 @@ describe('offline', () => {
       success: false,
       error: { errorCode: '503', errorMessage: 'The internet connection appears to be offline' },
     });
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('lets callAPIWithParams and callAPIWithURL go out unchecked, failing as "505"', async () => {
     setConnectedForTests(false);
     const reached = await answerOf((callback) =>
-      APIService.callAPIWithParams('GET', `${server.baseURL}ok`, undefined, callback),
+      APIService.callAPIWithParams('GET', `${kit.server.baseURL}ok`, undefined, callback),
     );
     expect(reached).toEqual({});
 
@@ -157,7 +135,7 @@ describe('headers', () => {
     expect(lastRequest().headers.authorization).toBe(expected);
 
     await answerOf((callback) =>
-      APIService.callAPIWithParams('GET', `${server.baseURL}p`, token, callback),
+      APIService.callAPIWithParams('GET', `${kit.server.baseURL}p`, token, callback),
     );
     expect(lastRequest().headers.authorization).toBe(expected);
   });
@@ -170,7 +148,7 @@ describe('headers', () => {
     });
 
     await answerOf((callback) =>
-      APIService.callAPIWithURL(`${server.baseURL}list`, {}, 'T', callback),
+      APIService.callAPIWithURL(`${kit.server.baseURL}list`, {}, 'T', callback),
     );
     expect(lastRequest().headers.accept).toBe('application/json');
     expect(lastRequest().headers['content-type']).toBeUndefined();
@@ -189,7 +167,7 @@ describe('bodies', () => {
       { name: 'address_1', value: 'Office' },
     ];
     await answerOf((callback) =>
-      APIService.callAPI('PUT', `${server.baseURL}address/1`, form, 'T', callback),
+      APIService.callAPI('PUT', `${kit.server.baseURL}address/1`, form, 'T', callback),
     );
     const request = lastRequest();
     expect(request.method).toBe('PUT');
@@ -246,7 +224,7 @@ describe('bodies', () => {
       'filter[search]': search,
     });
     await answerOf((callback) => APIService.callAPIWithURL(url, {}, 'T', callback));
-    const query = new URL(lastRequest().url, server.baseURL).searchParams;
+    const query = new URL(lastRequest().url, kit.server.baseURL).searchParams;
     expect([...query.keys()]).toEqual(['filter[search]']);
     expect(query.get('filter[search]')).toBe(search);
   });
@@ -258,7 +236,7 @@ it('calls back once even when the callback itself throws', async () => {
     throw new Error('screen bug');
   });
   await expect(
-    APIService.callAPI('GET', `${server.baseURL}x`, undefined, undefined, callback),
+    APIService.callAPI('GET', `${kit.server.baseURL}x`, undefined, undefined, callback),
   ).resolves.toBeUndefined();
   expect(callback).toHaveBeenCalledTimes(1);
   expect(error).toHaveBeenCalled();

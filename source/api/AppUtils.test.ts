@@ -5,12 +5,10 @@ import { Alert, type AlertButton } from 'react-native';
 import { AppConstants } from '../core/AppConstants';
 import { setPicturePickerForTests } from '../platform/imagePicker';
 import type { createSecureStoreFake } from '../platform/protectedStoreFake';
-import { setConnectedForTests } from '../platform/reachability';
-import { setServerBaseURLForTests } from './APIConfig';
 import { AppUtils } from './AppUtils';
-import { type HttpTestServer, jsonReply, startHttpTestServer } from './testing/httpTestServer';
-import { installNodeFetch } from './testing/nodeFetch';
+import { jsonReply } from './testing/httpTestServer';
 import type { Product, User } from './types';
+import { withHttpTestServer } from '../testing/httpServerFrame';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../platform/protectedStoreFake').createSecureStoreFake(),
@@ -297,16 +295,7 @@ describe('showImagePicker', () => {
 });
 
 describe('refreshUserDetails against a server', () => {
-  let server: HttpTestServer;
-  beforeAll(async () => {
-    installNodeFetch();
-    server = await startHttpTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    setServerBaseURLForTests(server.baseURL);
-    setConnectedForTests(true);
-  });
+  const kit = withHttpTestServer({ isConnected: true });
 
   const user = { id: 7, name: 'Ali', point: 120 };
   it.each([
@@ -320,10 +309,10 @@ describe('refreshUserDetails against a server', () => {
     ['a 401', jsonReply(401, { error: 'Unauthenticated.' }), undefined],
     ['a 200 with success false', jsonReply(200, { success: false }), undefined],
   ])('with %s', async (_case, reply, expected) => {
-    server.setReply(reply);
+    kit.server.setReply(reply);
     const onUpdated = jest.fn<void, [User]>();
     await U.refreshUserDetails('T', onUpdated);
-    expect(server.requests[server.requests.length - 1].url).toBe('/api/v1/auth/user');
+    expect(kit.server.requests[kit.server.requests.length - 1].url).toBe('/api/v1/auth/user');
     if (expected === undefined) {
       expect(onUpdated).not.toHaveBeenCalled();
       expect(console.log).toHaveBeenCalledWith('Failed to update user details');

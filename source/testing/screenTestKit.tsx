@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useRoute } from '@react-navigation/native';
-import { act, waitFor } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import type { ReactElement } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import {
@@ -9,7 +15,15 @@ import {
   type TestServer,
   type TestServerOptions,
 } from '../../server/test/startTestServer';
+import {
+  type AppState,
+  type AppStore,
+  createStateStore,
+  initialState,
+  Provider,
+} from '../core/StateStore';
 import type { createSecureStoreFake } from '../platform/protectedStoreFake';
+import { besideTheScreen } from './besideTheScreen';
 
 /** The protected store's fake, in a file that puts it in place of expo-secure-store. */
 export const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
@@ -29,19 +43,52 @@ export function OpenedScreen() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
+/** A state store that starts from the app's first state with these fields. */
+export function storeWith(state: Partial<AppState> = {}): AppStore {
+  return createStateStore({ ...initialState, ...state });
+}
+
+export interface OpenedRoute {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/**
+ * Renders a navigator as the app holds it: inside the state store's provider and a navigation
+ * container. `navigation` reads and drives the real navigation state; `current()` is the route
+ * on show, with its parameters.
+ */
+export function renderNavigator(navigator: ReactElement, store: AppStore = storeWith()) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const rendered = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>{navigator}</NavigationContainer>
+    </Provider>,
+  );
+  const currentRoute = () => navigation.getCurrentRoute();
+  const current = (): OpenedRoute | undefined => {
+    const route = currentRoute();
+    return route && { name: route.name, params: route.params as Record<string, unknown> };
+  };
+  return { ...rendered, store, navigation, currentRoute, current };
+}
+
 /** Arms the marketplace's fault switch for an operation; fails the test when it refuses. */
 export async function armFault(
   server: TestServer,
   operation: string,
   fault: Record<string, unknown>,
 ): Promise<void> {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, ...fault }),
+  const refusal = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation, ...fault }),
+    });
+    return answer.status === 200 ? undefined : await answer.text();
   });
-  if (answer.status !== 200) {
-    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
+  if (refusal !== undefined) {
+    throw new Error(`The fault switch refused ${operation}: ${refusal}`);
   }
 }
 

@@ -1,13 +1,6 @@
-import { setServerBaseURLForTests } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
-import {
-  type HttpTestServer,
-  jsonReply,
-  type Reply,
-  startHttpTestServer,
-} from '../../api/testing/httpTestServer';
-import { installNodeFetch } from '../../api/testing/nodeFetch';
+import { jsonReply, type Reply } from '../../api/testing/httpTestServer';
 import type { APIResponse } from '../../api/types';
 import { setConnectedForTests } from '../../platform/reachability';
 import { formMessages } from '../../components/formChecks';
@@ -16,6 +9,7 @@ import {
   isPasswordUpdated,
   updatePasswordErrorText,
 } from './changePasswordRules';
+import { withHttpTestServer } from '../../testing/httpServerFrame';
 
 const RULE = 'Password must be at least 8 characters long and contain Alphabet and Number';
 
@@ -68,28 +62,10 @@ describe('the new password rule', () => {
 });
 
 describe('the answer to a password change', () => {
-  let server: HttpTestServer;
-
-  beforeAll(async () => {
-    installNodeFetch();
-    server = await startHttpTestServer();
-  });
-
-  afterAll(() => server.close());
-
-  beforeEach(() => {
-    setServerBaseURLForTests(server.baseURL);
-    setConnectedForTests(undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    setConnectedForTests(undefined);
-    jest.restoreAllMocks();
-  });
+  const kit = withHttpTestServer();
 
   function answerTo(reply: Reply): Promise<APIResponse<object>> {
-    server.setReply(reply);
+    kit.server.setReply(reply);
     const form = APIFormBuilder.constructUpdatePasswordFormData('a@b.my', 'old', 'new', 'new');
     return new Promise((resolve) => void APIService.updatePassword('token', form, resolve));
   }

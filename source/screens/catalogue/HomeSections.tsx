@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
@@ -15,8 +15,8 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
-// A carousel draws the cards in view and about one screen width beyond it, and more as it is
-// scrolled: the page is then as quick to draw and as light in memory as its visible part.
+// A phone shows two or three cards of a row: a carousel draws those first, and the rest a few at
+// a time as the row nears them, so the page is as quick to draw and as light as its visible part.
 const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
@@ -28,7 +28,7 @@ interface BannerStripProps {
 }
 
 /** Banner slides one screen wide, snapping one at a time. */
-export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
+export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }: BannerStripProps) {
   const width = useAppWidth();
   const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
   const images = section.images ?? [];
@@ -60,7 +60,7 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
       )}
     />
   );
-}
+});
 
 interface CarouselHeaderProps {
   title?: string;
@@ -82,8 +82,6 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
     </View>
   );
 }
-
-const CARDS_DRAWN_FIRST = 3;
 
 interface CarouselProps<T extends { id?: number | string }> {
   section: HomeSection;
@@ -107,11 +105,6 @@ function Carousel<T extends { id?: number | string }>({
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
-        // A phone shows two or three cards of a row: the rest are drawn a few at a time, after
-        // the page is up, and only as the row nears them.
-        initialNumToRender={CARDS_DRAWN_FIRST}
-        maxToRenderPerBatch={CARDS_DRAWN_FIRST}
-        windowSize={3}
         renderItem={({ item }) => renderCard(item)}
       />
     </View>
@@ -126,7 +119,7 @@ interface ProductCarouselProps {
 }
 
 /** A titled row of product cards: wide ones for featured products, square ones otherwise. */
-export function ProductCarousel({
+export const ProductCarousel = memo(function ProductCarousel({
   section,
   isRectangle,
   onProductPress,
@@ -138,7 +131,7 @@ export function ProductCarousel({
     <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 interface CategoryCarouselProps {
   section: HomeSection;
@@ -146,15 +139,23 @@ interface CategoryCarouselProps {
   onMorePress: (section: HomeSection) => void;
 }
 
-export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
+export const CategoryCarousel = memo(function CategoryCarousel({
+  section,
+  onCategoryPress,
+  onMorePress,
+}: CategoryCarouselProps) {
   const renderCard = (item: Category) => (
     <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 /** The grey block that holds a section's place while it loads. */
-export function SectionPlaceholder({ section }: { section: HomeSection }) {
+export const SectionPlaceholder = memo(function SectionPlaceholder({
+  section,
+}: {
+  section: HomeSection;
+}) {
   return (
     <View
       testID={sectionTestID(section)}
@@ -170,7 +171,7 @@ export function SectionPlaceholder({ section }: { section: HomeSection }) {
       <Skeleton width="30%" height={20} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: {

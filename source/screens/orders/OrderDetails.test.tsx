@@ -3,12 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { OrderDetails } from './OrderDetails';
-import {
-  holdAnswers,
-  placeOrder,
-  renderOrderScreens,
-  withOrderTestServer,
-} from './testing/ordersTestKit';
+import { holdAnswers, renderOrderScreens, withOrderTestServer } from './testing/ordersTestKit';
 
 const kit = withOrderTestServer();
 
@@ -18,16 +13,7 @@ function markPaid(orderNumber: string) {
     .run(orderNumber);
 }
 
-async function unpaidOrder(label: string) {
-  const session = await signUpShopper(kit.server, label);
-  const order = await placeOrder(
-    kit.server,
-    session,
-    [{ productID: kit.products.plain[0].id, quantity: 1 }],
-    false,
-  );
-  return { session, order };
-}
+const unpaidOrder = (label: string) => kit.shopperWithOrder(label, { isPaid: false });
 
 function renderOrder(session: Awaited<ReturnType<typeof signUpShopper>>, orderNumber: string) {
   return renderOrderScreens({

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signUpShopper } from '../cart/testing/cartTestKit';
 import { armFault } from '../../testing/screenTestKit';
 import {
   holdAnswers,
@@ -16,10 +15,7 @@ const rows = () =>
   screen.queryAllByTestId('transactionRow').map((row) => row.props.accessibilityLabel as string);
 
 test('newest first; an older answer never replaces a newer list; a failed load keeps the list', async () => {
-  const session = await signUpShopper(kit.server, 'history');
-  const first = await placeOrder(kit.server, session, [
-    { productID: kit.products.plain[3].id, quantity: 1 },
-  ]);
+  const { session, order: first } = await kit.shopperWithOrder('history', { product: 3 });
   const held = holdAnswers('order');
   try {
     const app = renderOrderScreens({

@@ -6,7 +6,6 @@ import {
   demoShopperSession,
   fileRefund,
   holdAnswers,
-  placeOrder,
   renderOrderScreens,
   withOrderTestServer,
 } from '../orders/testing/ordersTestKit';
@@ -78,10 +77,10 @@ test.each([
 });
 
 test('an older answer never replaces a newer list; a failed load keeps the list and the filter', async () => {
-  const session = await signUpShopper(kit.server, 'late-refunds');
-  const order = await placeOrder(kit.server, session, [
-    { productID: kit.products.plain[2].id, quantity: 2 },
-  ]);
+  const { session, order } = await kit.shopperWithOrder('late-refunds', {
+    product: 2,
+    quantity: 2,
+  });
   const held = holdAnswers('refund');
   try {
     const app = renderRefundTab(session);

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConnectedForTests } from '../../platform/reachability';
-import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { type Session } from '../cart/testing/cartTestKit';
 import { armFault, disarmFaults, withLazyPartsLoaded } from '../../testing/screenTestKit';
 import { LazyImageZoomViewer } from '../catalogue/product/LazyImageZoomViewer';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
   PHOTO_URI,
-  placeOrder,
   renderOrderScreens,
   withOrderTestServer,
 } from '../orders/testing/ordersTestKit';
@@ -51,13 +50,7 @@ async function openForm(session: Session, line: { id: number; quantity: number }
 }
 
 async function boughtLine(label: string, quantity: number, isPaid = true) {
-  const session = await signUpShopper(kit.server, label);
-  const order = await placeOrder(
-    kit.server,
-    session,
-    [{ productID: kit.products.plain[1].id, quantity }],
-    isPaid,
-  );
+  const { session, order } = await kit.shopperWithOrder(label, { product: 1, quantity, isPaid });
   return { session, line: order.lines[0] };
 }
 

@@ -7,7 +7,7 @@ import {
   demoShopper,
   renderAccount,
 } from '../../screens/account/testing/renderAccount';
-import { describeFaultMatrix, errorMessageOf, pressAlertButton, row } from './matrix';
+import { describeFaultMatrix, errorAlert, pressAlertButton, row, rowFamily } from './matrix';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
@@ -58,26 +58,27 @@ async function isSignedInOnServer(authToken: string): Promise<boolean> {
   return !isAPIFailure(answer as never);
 }
 
+/** A count the account home loads as it gains focus: loaded again on the next focus. */
+const onFocusRow = rowFamily<AccountCtx>({
+  onOpen: true,
+  prepare,
+  open: async (ctx) => openAccount(ctx),
+  retry: refocus,
+});
+
 describeFaultMatrix(
   [
-    row<AccountCtx>({
+    onFocusRow({
       operation: 'getOrderHistory',
       through: 'Account, the transaction count on focus',
-      onOpen: true,
-      prepare,
-      open: async (ctx) => openAccount(ctx),
-      failure: (fault) => ({ alert: errorMessageOf(fault) }),
-      retry: refocus,
+      failure: errorAlert,
       succeeded: async (ctx) => {
         expect(await counter(`Transaction, ${countOf(ctx, 'orders')}`)).toBeTruthy();
       },
     }),
-    row<AccountCtx>({
+    onFocusRow({
       operation: 'getFavorite',
       through: 'Account, the favourite count on focus (silent)',
-      onOpen: true,
-      prepare,
-      open: async (ctx) => openAccount(ctx),
       failure: (_fault, ctx) => ({
         silent: true,
         shown: async () => {
@@ -85,7 +86,6 @@ describeFaultMatrix(
           expect(screen.getByRole('button', { name: 'Favourite, 0' })).toBeTruthy();
         },
       }),
-      retry: refocus,
       succeeded: async (ctx) => {
         expect(await counter(`Favourite, ${countOf(ctx, 'favorites')}`)).toBeTruthy();
       },

@@ -1,21 +1,15 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../server/src/accounts/tokens';
 import type { TestServer } from '../../../server/test/startTestServer';
-import { createStateStore, initialState, Provider } from '../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { MyPoints } from '../../screens/account/MyPoints';
 import { signUpShopper } from '../../screens/cart/testing/cartTestKit';
-import { describeFaultMatrix, errorMessageOf, DEFAULT_ERROR, row, shownAlertTexts } from './matrix';
+import { OpenedScreen, renderNavigator, storeWith } from '../screenTestKit';
+import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, shownAlertTexts } from './matrix';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/protectedStoreFake').createSecureStoreFake(),
@@ -28,32 +22,19 @@ interface PageCtx {
   navigation?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 }
 
-function AccountStandIn() {
-  return <Text>{`${useRoute().name} screen`}</Text>;
-}
-
 const Stack = createNativeStackNavigator();
 
 /** The account home (a stand-in) with the page opened over it, as its menu opens it. */
 function openPage(ctx: PageCtx, name: 'MyPoints' | 'ChangePassword') {
-  const store = createStateStore({
-    ...initialState,
-    authToken: ctx.authToken,
-    userDetails: { email: ctx.email },
-  });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  ctx.navigation = navigation;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="Account">
-          <Stack.Screen name="Account" component={AccountStandIn} />
-          <Stack.Screen name="MyPoints" component={MyPoints as never} />
-          <Stack.Screen name="ChangePassword" component={ChangePassword as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const { navigation } = renderNavigator(
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="Account">
+      <Stack.Screen name="Account" component={OpenedScreen} />
+      <Stack.Screen name="MyPoints" component={MyPoints as never} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword as never} />
+    </Stack.Navigator>,
+    storeWith({ authToken: ctx.authToken, userDetails: { email: ctx.email } }),
   );
+  ctx.navigation = navigation;
   act(() => navigation.navigate(name));
 }
 
@@ -88,7 +69,7 @@ describeFaultMatrix(
         };
       },
       open: async (ctx) => openPage(ctx, 'MyPoints'),
-      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      failure: errorAlert,
       retry: (ctx) => reopen(ctx, 'MyPoints'),
       succeeded: async () => {
         expect((await screen.findAllByTestId('point-history-row')).length).toBeGreaterThan(0);

@@ -1,25 +1,19 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
-import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import type { Address } from '../../api/types';
-import { createStateStore, initialState, Provider } from '../../core/StateStore';
-import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
-import type { AddressesStackParamList } from '../../navigation/types';
-import { AddAddress } from '../../screens/cart/addresses/AddAddress';
-import { Addresses } from '../../screens/cart/addresses/Addresses';
+import { createStateStore } from '../../core/StateStore';
 import { NO_SHIPPING_METHOD_MESSAGE } from '../../screens/cart/addresses/addressRules';
-import { type Session, signUpShopper } from '../../screens/cart/testing/cartTestKit';
+import {
+  addAddress,
+  type AddressFields,
+  type Session,
+  signUpShopper,
+} from '../../screens/cart/testing/cartTestKit';
+import { renderAddressBook } from '../../screens/cart/testing/renderAddressBook';
+import { storeWith } from '../screenTestKit';
 import { DEFAULT_ERROR, describeFaultMatrix, pressAlertButton, row } from './matrix';
-
-const Stack = createNativeStackNavigator<AddressesStackParamList>();
 
 interface AddressCtx {
   server: TestServer;
@@ -31,18 +25,12 @@ interface AddressCtx {
 /** A new shopper with "Home" and "Office" in the book, "Home" chosen. */
 async function shopperWithTwoAddresses(server: TestServer, label: string): Promise<AddressCtx> {
   const session = await signUpShopper(server, label);
-  const book: [string, string, string, string, string][] = [
+  const book: AddressFields[] = [
     ['Home', 'No. 12, Jalan SS 2/24', 'Petaling Jaya', 'SGR', '47300'],
     ['Office', 'Level 8, Menara Centara', 'Kuala Lumpur', 'KUL', '50100'],
   ];
-  for (const [title, address, city, state, zipCode] of book) {
-    await new Promise((resolve) => {
-      void APIService.createAddress(
-        session.authToken,
-        APIFormBuilder.constructCreateAddressFormData(title, address, city, state, zipCode),
-        resolve,
-      );
-    });
+  for (const fields of book) {
+    await addAddress(session, fields);
   }
   return { server, session };
 }
@@ -58,22 +46,8 @@ function bookOf(ctx: AddressCtx): Address[] {
 
 function openAddressBook(ctx: AddressCtx) {
   const home = bookOf(ctx)[0];
-  ctx.store = createStateStore({
-    ...initialState,
-    authToken: ctx.session.authToken,
-    selectedAddressID: home.id ?? '',
-  });
-  ctx.navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={ctx.store}>
-      <NavigationContainer ref={ctx.navigation}>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="Addresses">
-          <Stack.Screen name="Addresses" component={Addresses} />
-          <Stack.Screen name="AddAddress" component={AddAddress} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const store = storeWith({ authToken: ctx.session.authToken, selectedAddressID: home.id ?? '' });
+  ({ store: ctx.store, navigation: ctx.navigation } = renderAddressBook(store));
 }
 
 async function openAddressBookAndWait(ctx: AddressCtx) {

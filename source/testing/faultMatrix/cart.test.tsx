@@ -10,7 +10,7 @@ import {
   type Session,
   signUpShopper,
 } from '../../screens/cart/testing/cartTestKit';
-import { describeFaultMatrix, errorMessageOf, pressAlertButton, row } from './matrix';
+import { describeFaultMatrix, errorAlert, pressAlertButton, row } from './matrix';
 
 const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
 const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
@@ -63,7 +63,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: (server) => shopperWithOneLine(server, 'matrix-get-cart'),
     open: async (ctx) => openCart(ctx),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: async (ctx) => expect(await serverQuantities(ctx)).toEqual([1]),
     retry: refocusCart,
     succeeded: async (ctx) => {

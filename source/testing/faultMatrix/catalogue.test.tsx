@@ -22,7 +22,7 @@ import { LazyImageZoomViewer } from '../../screens/catalogue/product/LazyImageZo
 import { renderProductPage } from '../../screens/catalogue/testing/renderProductPage';
 import type { ProductDetailsParams } from '../../navigation/types';
 import { withLazyPartsLoaded } from '../screenTestKit';
-import { DEFAULT_ERROR, describeFaultMatrix, errorMessageOf, row, rowFamily } from './matrix';
+import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, rowFamily } from './matrix';
 
 interface CatalogueCtx {
   server: TestServer;
@@ -113,7 +113,7 @@ const linkParams = (ctx: CatalogueCtx): ProductDetailsParams => ({
 async function openLinkedProduct(ctx: CatalogueCtx) {
   openProductPage(ctx, linkParams(ctx));
   await screen.findAllByText(productName(ctx));
-  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).not.toBeOnTheScreen());
 }
 
 /** The link is opened again: a new product page over the first. */
@@ -159,7 +159,7 @@ describeFaultMatrix([
     open: async (ctx) => {
       openProductList(ctx);
       await waitFor(() => expect(listedProducts()).toHaveLength(50));
-      await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).not.toBeOnTheScreen());
     },
     trigger: endOfList,
     failure: () => ({ silent: true, shown: () => expect(listedProducts()).toHaveLength(50) }),
@@ -227,7 +227,7 @@ describeFaultMatrix([
     overlay: true,
     prepare: shopperWithFavourite,
     open: async (ctx) => openCatalogue(ctx, 'Favorite', Favorite as never),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: (ctx) => expect(favourites(ctx)).toEqual([ctx.productID]),
     retry: refocus,
     succeeded: async (ctx) => {

@@ -13,14 +13,7 @@ import {
   type Session,
   signUpShopper,
 } from '../../screens/cart/testing/cartTestKit';
-import {
-  DEFAULT_ERROR,
-  describeFaultMatrix,
-  errorMessageOf,
-  type FaultName,
-  row,
-  rowFamily,
-} from './matrix';
+import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, rowFamily } from './matrix';
 
 const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
 
@@ -85,11 +78,6 @@ const expectShown = (text: string) => async () => {
   expect(await screen.findByText(text)).toBeTruthy();
 };
 
-/** What an order refusal shows: its message, or "Something went wrong" without one. */
-function orderFailureOf(fault: FaultName): string | RegExp {
-  return fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault);
-}
-
 /**
  * A load that runs as checkout gains focus: checkout opened with the fault armed, and the cart tab
  * refocused to load it again.
@@ -106,7 +94,7 @@ describeFaultMatrix([
     operation: 'getCart',
     through: 'Checkout, on focus',
     overlay: true,
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: async (ctx) => {
       expect(await cartLines(ctx.server, ctx.session)).toHaveLength(1);
       expect(ctx.app?.store.getState().selectedAddressID).toBe(ctx.address.id);
@@ -180,7 +168,7 @@ describeFaultMatrix([
       await screen.findByText('- RM 5.00');
     },
     trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })),
-    failure: (fault) => ({ alert: orderFailureOf(fault) }),
+    failure: errorAlert,
     kept: async (ctx) => {
       expect(screen.getByLabelText('Promo Code').props.value).toBe('RM5OFF');
       expect(screen.getByText('- RM 5.00')).toBeTruthy();

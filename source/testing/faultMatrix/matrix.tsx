@@ -56,6 +56,11 @@ export function errorMessageOf(fault: FaultName): string | RegExp {
   return fault === 'html500' ? DEFAULT_ERROR : /\S/;
 }
 
+/** The screen's alert of `displayErrorMessage` (the most common failure of a row). */
+export const errorAlert = (fault: FaultName): Failure => ({
+  alert: errorMessageOf(fault),
+});
+
 export interface MatrixRow<Ctx> {
   /** The fault switch's name of the route (the APIService operation name). */
   operation: string;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
 import { AppUtils } from '../../api/AppUtils';
+import type { AnyScreenComponent } from '../../navigation/types';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
 import { setLinkServiceForTests } from '../../platform/links';
 import { phoneVerification } from '../../platform/phoneVerification';
@@ -11,9 +12,8 @@ import { Register } from '../../screens/onboarding/Register';
 import { Splash } from '../../screens/onboarding/Splash';
 import { renderOnboarding } from '../../screens/onboarding/testing/renderOnboarding';
 import {
-  DEFAULT_ERROR,
   describeFaultMatrix,
-  errorMessageOf,
+  errorAlert,
   type FaultName,
   JSON_4XX_MESSAGE,
   pressAlertButton,
@@ -93,6 +93,11 @@ function watchPhoneVerification(onAnswer: () => void) {
   });
 }
 
+/** One sign-in screen at the root, the others stand-ins. */
+function openScreen(ctx: OnboardingCtx, component: AnyScreenComponent, name: 'Login' | 'Register') {
+  ctx.app = renderOnboarding({ screens: { [name]: component }, initialRouteName: name });
+}
+
 /** The registration (a stand-in) with the phone check opened over it, as "Register" opens it. */
 function openPhoneAuth(ctx: OnboardingCtx) {
   const app = renderOnboarding({ screens: { PhoneAuth }, initialRouteName: 'Register' });
@@ -106,15 +111,13 @@ describeFaultMatrix(
       operation: 'login',
       through: 'Login, "Login" pressed',
       prepare: async (server) => ({ server }),
-      open: async (ctx) => {
-        ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
-      },
+      open: async (ctx) => openScreen(ctx, Login, 'Login'),
       type: () => {
         type('User ID or Email', 'shopper');
         type('Password', 'Shopper123');
       },
       trigger: () => press('Login'),
-      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('User ID or Email')).toBe('shopper');
         expect(valueOf('Password')).toBe('Shopper123');
@@ -131,12 +134,12 @@ describeFaultMatrix(
       overlay: true,
       prepare: async (server) => ({ server }),
       open: async (ctx) => {
-        ctx.app = renderOnboarding({ screens: { Login }, initialRouteName: 'Login' });
+        openScreen(ctx, Login, 'Login');
         press('Forgot Password?');
       },
       type: () => type('Email', 'shopper@example.com'),
       trigger: () => press('Reset Password'),
-      failure: (fault) => ({ alert: errorMessageOf(fault) }),
+      failure: errorAlert,
       kept: () => expect(valueOf('Email')).toBe('shopper@example.com'),
       succeeded: async () => {
         await waitFor(() => expect(shownAlertTexts()).toContain('Email Sent'));
@@ -147,9 +150,7 @@ describeFaultMatrix(
       through: 'Register, a normal user registered',
       overlay: true,
       prepare: async (server) => ({ server, email: newEmail() }),
-      open: async (ctx) => {
-        ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
-      },
+      open: async (ctx) => openScreen(ctx, Register, 'Register'),
       type: (ctx) => {
         type('Name', 'Aiman');
         type('Email Address', ctx.email ?? '');
@@ -157,7 +158,7 @@ describeFaultMatrix(
         type('Confirm Password', 'Secret123');
       },
       trigger: () => press('Register'),
-      failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
+      failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Name')).toBe('Aiman');
         expect(valueOf('Email Address')).toBe(ctx.email);
@@ -262,7 +263,7 @@ describeFaultMatrix(
         return { server, email: newEmail() };
       },
       open: async (ctx) => {
-        ctx.app = renderOnboarding({ screens: { Register }, initialRouteName: 'Register' });
+        openScreen(ctx, Register, 'Register');
         fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
       },
       type: async (ctx) => {
@@ -275,7 +276,7 @@ describeFaultMatrix(
         await addPicture('Choose back IC picture');
       },
       trigger: () => press('Register'),
-      failure: (fault) => ({ alert: fault === 'html500' ? DEFAULT_ERROR : errorMessageOf(fault) }),
+      failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Company Name')).toBe('Bengkel Baru');
         expect(valueOf('Email Address')).toBe(ctx.email);

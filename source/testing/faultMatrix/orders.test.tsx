@@ -12,7 +12,7 @@ import {
 import { TransactionHistory } from '../../screens/orders/TransactionHistory';
 import { RefundList } from '../../screens/refunds/RefundList';
 import { RefundSubmission } from '../../screens/refunds/RefundSubmission';
-import { describeFaultMatrix, errorMessageOf, row, shownAlertTexts } from './matrix';
+import { describeFaultMatrix, errorAlert, row, shownAlertTexts } from './matrix';
 
 interface OrderCtx {
   server: TestServer;
@@ -30,6 +30,9 @@ async function shopperWithOrder(server: TestServer, isPaid: boolean): Promise<Or
   const order = await placeOrder(server, session, [{ productID: product.id, quantity: 1 }], isPaid);
   return { server, session, orderNumber: order.orderNumber, line: order.lines[0] };
 }
+
+const shopperWithPaidOrder = (server: TestServer) => shopperWithOrder(server, true);
+const shopperWithUnpaidOrder = (server: TestServer) => shopperWithOrder(server, false);
 
 function refundsOf(ctx: OrderCtx) {
   return ctx.server.ctx.db
@@ -54,15 +57,22 @@ function openOrderDetails(ctx: OrderCtx, history: HistoryScreens = { OrderDetail
   return ctx.app;
 }
 
+/** A load as the screen gains focus in `tab`: the fault armed before it opens, the tab refocused. */
+const onFocusIn = (tab: 'History' | 'RefundTab') => ({
+  onOpen: true,
+  failure: errorAlert,
+  retry: (ctx: OrderCtx) => refocus(ctx, tab),
+});
+
 const retryButton = () => screen.getByRole('button', { name: 'Retry Payment' });
 
 describeFaultMatrix([
   row<OrderCtx>({
     operation: 'getOrderHistory',
     through: 'TransactionHistory, on focus',
-    onOpen: true,
+    ...onFocusIn('History'),
     overlay: true,
-    prepare: (server) => shopperWithOrder(server, true),
+    prepare: shopperWithPaidOrder,
     open: async (ctx) => {
       ctx.app = renderOrderScreens({
         session: ctx.session,
@@ -70,8 +80,6 @@ describeFaultMatrix([
         initialRouteName: 'TransactionHistory',
       });
     },
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    retry: (ctx) => refocus(ctx, 'History'),
     succeeded: async (ctx) => {
       expect((await screen.findAllByText(new RegExp(ctx.orderNumber))).length).toBeGreaterThan(0);
     },
@@ -79,13 +87,11 @@ describeFaultMatrix([
   row<OrderCtx>({
     operation: 'getOrderDetails',
     through: 'OrderDetails, on focus',
-    onOpen: true,
-    prepare: (server) => shopperWithOrder(server, false),
+    ...onFocusIn('History'),
+    prepare: shopperWithUnpaidOrder,
     open: async (ctx) => {
       openOrderDetails(ctx);
     },
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    retry: (ctx) => refocus(ctx, 'History'),
     succeeded: async () => {
       await waitFor(() => expect(retryButton()).toBeEnabled());
     },
@@ -94,13 +100,13 @@ describeFaultMatrix([
     operation: 'postRepurchaseOrder',
     through: 'OrderDetails, "Retry Payment" pressed',
     overlay: true,
-    prepare: (server) => shopperWithOrder(server, false),
+    prepare: shopperWithUnpaidOrder,
     open: async (ctx) => {
       openOrderDetails(ctx);
       await waitFor(() => expect(retryButton()).toBeEnabled());
     },
     trigger: () => fireEvent.press(retryButton()),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: async (ctx) => {
       await waitFor(() => expect(retryButton()).toBeEnabled());
       expect(ctx.app?.currentRoute()?.name).toBe('OrderDetails');
@@ -112,8 +118,8 @@ describeFaultMatrix([
   row<OrderCtx>({
     operation: 'getRefundList',
     through: 'RefundList, on focus',
-    onOpen: true,
-    prepare: (server) => shopperWithOrder(server, true),
+    ...onFocusIn('RefundTab'),
+    prepare: shopperWithPaidOrder,
     open: async (ctx) => {
       ctx.app = renderOrderScreens({
         session: ctx.session,
@@ -122,8 +128,6 @@ describeFaultMatrix([
         initialRouteName: 'Refund',
       });
     },
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
-    retry: (ctx) => refocus(ctx, 'RefundTab'),
     succeeded: async () => {
       await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
     },
@@ -132,7 +136,7 @@ describeFaultMatrix([
     operation: 'postRefund',
     through: 'RefundSubmission, "Submit" pressed',
     overlay: true,
-    prepare: (server) => shopperWithOrder(server, true),
+    prepare: shopperWithPaidOrder,
     open: async (ctx) => {
       const app = openOrderDetails(ctx, { RefundSubmission });
       await screen.findByTestId('route-OrderDetails');
@@ -147,7 +151,7 @@ describeFaultMatrix([
     },
     type: () => fireEvent.changeText(screen.getByLabelText('Comment'), 'Cracked in the box'),
     trigger: () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })),
-    failure: (fault) => ({ alert: errorMessageOf(fault) }),
+    failure: errorAlert,
     kept: (ctx) => {
       expect(screen.getByLabelText('Comment').props.value).toBe('Cracked in the box');
       expect(refundsOf(ctx)).toEqual([]);

@@ -1,18 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../../server/src/accounts/tokens';
 import type { TestServer } from '../../../../server/test/startTestServer';
-import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import type { AppState } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AccountStackParamList } from '../../../navigation/types';
-import { OpenedScreen } from '../../../testing/screenTestKit';
+import { OpenedScreen, renderNavigator, storeWith } from '../../../testing/screenTestKit';
 import { Account } from '../Account';
 
 const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
@@ -31,8 +26,6 @@ const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
 
 /** The account home at the root of the Account tab, inside the tabs, under a root stack. */
 export function renderAccount(state: Partial<AppState>) {
-  const store = createStateStore({ ...initialState, ...state });
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const Root = createNativeStackNavigator();
   const Tabs = createBottomTabNavigator();
   const AccountStack = createNativeStackNavigator<AccountStackParamList>();
@@ -57,18 +50,16 @@ export function renderAccount(state: Partial<AppState>) {
     );
   }
 
-  const rendered = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          <Root.Screen name="TabStack" component={MainTabs} />
-          <Root.Screen name="Landing" component={OpenedScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const rendered = renderNavigator(
+    <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Root.Screen name="TabStack" component={MainTabs} />
+      <Root.Screen name="Landing" component={OpenedScreen} />
+    </Root.Navigator>,
+    storeWith(state),
   );
+  const { navigation } = rendered;
   const current = () => {
-    const route = navigation.getCurrentRoute();
+    const route = rendered.currentRoute();
     return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
   };
   /** Leaves the account home for a screen above it and comes back: one more focus. */
@@ -78,7 +69,7 @@ export function renderAccount(state: Partial<AppState>) {
     act(() => navigation.goBack());
     await waitFor(() => expect(current().name).toBe('Account'));
   };
-  return { ...rendered, store, navigation, current, refocus };
+  return { ...rendered, current, refocus };
 }
 
 export interface DemoShopper {

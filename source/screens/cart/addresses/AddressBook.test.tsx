@@ -1,19 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import type { Address, LoginAnswer } from '../../../api/types';
-import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
-import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
-import type { AddAddressParams, AddressesStackParamList } from '../../../navigation/types';
+import { createStateStore, initialState } from '../../../core/StateStore';
 import { armFault, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
-import { AddAddress } from './AddAddress';
-import { Addresses } from './Addresses';
-
-const Stack = createNativeStackNavigator<AddressesStackParamList>();
+import { renderAddressBook } from '../testing/renderAddressBook';
 
 const kit = withTestServer();
 let authToken: string;
@@ -63,23 +56,6 @@ function shopperAddresses(): Address[] {
     .all() as Address[];
 }
 
-function renderAddressBook(
-  store: AppStore,
-  firstRoute: keyof AddressesStackParamList = 'Addresses',
-  params?: AddAddressParams,
-) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName={firstRoute}>
-          <Stack.Screen name="Addresses" component={Addresses} />
-          <Stack.Screen name="AddAddress" component={AddAddress} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
 function pickerOf(label: string) {
   return screen.getByLabelText(label);
 }
@@ -122,6 +98,8 @@ test('editing fills the six fields and offers the states of the address country;
   expect(screen.getByLabelText('Full Address').props.defaultValue).toBe(office.address_2);
   expect(screen.getByLabelText('City').props.defaultValue).toBe('Kuala Lumpur');
   expect(screen.getByLabelText('Postcode').props.defaultValue).toBe('50100');
+  // The pickers' code loads on demand: a cold worker may still show their skeletons.
+  await screen.findByLabelText('Country');
   expect(shownChoice('Country')).toBe('Malaysia');
   expect(shownChoice('State')).toBe('W.P. Kuala Lumpur');
   expect(offeredChoices('State')).toContain('Selangor');

@@ -1,20 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService, isAPIFailure } from '../../../api/APIService';
 import type { Address, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
-import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import type { AppState, AppStore } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
-import { RouteStandIn } from '../../../testing/screenTestKit';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
+import { renderNavigator, RouteStandIn, storeWith } from '../../../testing/screenTestKit';
 
 type AnyScreen = AnyScreenComponent;
 
@@ -35,15 +30,6 @@ export function renderCartTab(options: {
   session: Session;
   selectedAddressID?: number | string;
 }) {
-  const store: AppStore = createStateStore({
-    ...initialState,
-    authToken: options.session.authToken,
-    cartToken: options.session.cartToken,
-    userDetails: options.session.user,
-    selectedAddressID: options.selectedAddressID ?? '',
-  });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-
   function HomeTab() {
     return (
       <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
@@ -70,18 +56,13 @@ export function renderCartTab(options: {
     );
   }
 
-  const result = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Tabs.Navigator initialRouteName="CartTab" screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Home" component={HomeTab} />
-          <Tabs.Screen name="CartTab" component={CartTab} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  return renderNavigator(
+    <Tabs.Navigator initialRouteName="CartTab" screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="CartTab" component={CartTab} />
+    </Tabs.Navigator>,
+    sessionStore(options.session, { selectedAddressID: options.selectedAddressID ?? '' }),
   );
-  const currentRoute = () => navigation.getCurrentRoute();
-  return { ...result, store, navigation, currentRoute };
 }
 
 export interface Session {
@@ -89,6 +70,16 @@ export interface Session {
   cartToken: string;
   userID: number;
   user: { name?: string; email?: string; phone?: string; point?: number };
+}
+
+/** A state store holding the shopper's session (and these fields). */
+export function sessionStore(session: Session, state: Partial<AppState> = {}): AppStore {
+  return storeWith({
+    authToken: session.authToken,
+    cartToken: session.cartToken,
+    userDetails: session.user,
+    ...state,
+  });
 }
 
 function answerOf<T>(call: (callback: (answer: APIResponse<T>) => void) => unknown): Promise<T> {
@@ -138,14 +129,16 @@ export async function addToCart(
   variantID: number | null,
   quantity = 1,
 ): Promise<void> {
-  const answer = await answerOf<DataAnswer<Cart>>((callback) =>
-    APIService.addToCart(
-      session.authToken,
-      session.cartToken,
-      productID,
-      variantID,
-      quantity,
-      callback,
+  const answer = await besideTheScreen(() =>
+    answerOf<DataAnswer<Cart>>((callback) =>
+      APIService.addToCart(
+        session.authToken,
+        session.cartToken,
+        productID,
+        variantID,
+        quantity,
+        callback,
+      ),
     ),
   );
   if (answer.success !== true) {
@@ -155,10 +148,12 @@ export async function addToCart(
 
 /** The cart as the server holds it, read past the app's request layer so no spy counts it. */
 export async function cartLines(server: TestServer, session: Session) {
-  const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
-    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+  const cart = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
+      headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+    });
+    return (await answer.json()) as DataAnswer<Cart>;
   });
-  const cart = (await answer.json()) as DataAnswer<Cart>;
   return (cart.data?.items ?? []).map((line) => ({
     id: line.id,
     productID: line.product?.id,

@@ -1,16 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 
-import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import type { AppState } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { HomeStackParamList, ProductDetailsParams } from '../../../navigation/types';
-import { OpenedScreen } from '../../../testing/screenTestKit';
+import { OpenedScreen, renderNavigator, storeWith } from '../../../testing/screenTestKit';
 import { ProductDetails } from '../product/ProductDetails';
 
 const Root = createNativeStackNavigator();
@@ -19,8 +13,6 @@ const Home = createNativeStackNavigator<HomeStackParamList>();
 
 /** The product page as the Home tab shows it, with a stand-in cart tab and login. */
 export function renderProductPage(params: ProductDetailsParams, state: Partial<AppState>) {
-  const store = createStateStore({ ...initialState, ...state });
-  const navigation = createNavigationContainerRef<ParamListBase>();
   function HomeTab() {
     return (
       <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName="ProductDetails">
@@ -38,15 +30,12 @@ export function renderProductPage(params: ProductDetailsParams, state: Partial<A
       </Tabs.Navigator>
     );
   }
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          <Root.Screen name="TabStack" component={TabStack} />
-          <Root.Screen name="Login" component={OpenedScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const { store, navigation } = renderNavigator(
+    <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+      <Root.Screen name="TabStack" component={TabStack} />
+      <Root.Screen name="Login" component={OpenedScreen} />
+    </Root.Navigator>,
+    storeWith(state),
   );
   return { store, navigation };
 }

@@ -1,26 +1,15 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { type AppState, createStateStore, initialState, Provider } from '../../../core/StateStore';
+import type { AppState } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
 import { createFakeFileStore, type FakeFileStore } from '../../../platform/fileStoreFake';
 import { setChatBackendForTests } from '../../../platform/realtime';
+import { OpenedScreen, renderNavigator, storeWith } from '../../../testing/screenTestKit';
 import {
   createFakeRealtimeDatabase,
   type FakeRealtimeDatabase,
 } from '../../../platform/realtimeFake';
-
-function OpenedScreen() {
-  return <Text>{`${useRoute().name} screen`}</Text>;
-}
 
 export const SHOPPER = { id: 7, name: 'Aina', email: 'aina@example.com' };
 
@@ -57,31 +46,13 @@ export function renderMessagingScreen(
   component: AnyScreenComponent,
   options: { params?: object; state?: Partial<AppState> } = {},
 ) {
-  const store = createStateStore({
-    ...initialState,
-    authToken: 'token',
-    userDetails: SHOPPER,
-    ...options.state,
-  });
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName={name}>
-          <Stack.Screen name={name} component={component} initialParams={options.params} />
-          <Stack.Screen
-            name={name === 'Messages' ? 'ChatRoom' : 'Messages'}
-            component={OpenedScreen}
-          />
-          <Stack.Screen name="Other" component={OpenedScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  return renderNavigator(
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} initialRouteName={name}>
+      <Stack.Screen name={name} component={component} initialParams={options.params} />
+      <Stack.Screen name={name === 'Messages' ? 'ChatRoom' : 'Messages'} component={OpenedScreen} />
+      <Stack.Screen name="Other" component={OpenedScreen} />
+    </Stack.Navigator>,
+    storeWith({ authToken: 'token', userDetails: SHOPPER, ...options.state }),
   );
-  const current = () => {
-    const route = navigation.getCurrentRoute();
-    return route && { name: route.name, params: route.params as Record<string, unknown> };
-  };
-  return { ...utils, navigation, store, current };
 }

@@ -1,17 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type AppStore, createStateStore, Provider } from '../../../core/StateStore';
+import type { AppStore } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
+import { renderNavigator } from '../../../testing/screenTestKit';
 
 type RootRoute = 'Splash' | 'Landing' | 'Login' | 'Register' | 'PhoneAuth' | 'TabStack';
 
@@ -58,28 +53,24 @@ export function renderOnboarding(options: {
   initialParams?: object;
   store?: AppStore;
 }) {
-  const store = options.store ?? createStateStore();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const result = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator
-          initialRouteName={options.initialRouteName}
-          screenOptions={STACK_SCREEN_OPTIONS}
-        >
-          {ROOT_ROUTES.map((name) => (
-            <Root.Screen
-              key={name}
-              name={name}
-              component={options.screens[name] ?? RouteName}
-              initialParams={name === options.initialRouteName ? options.initialParams : undefined}
-            />
-          ))}
-          <Root.Screen name="TabStack" component={options.screens.TabStack ?? TabStack} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const rendered = renderNavigator(
+    <Root.Navigator
+      initialRouteName={options.initialRouteName}
+      screenOptions={STACK_SCREEN_OPTIONS}
+    >
+      {ROOT_ROUTES.map((name) => (
+        <Root.Screen
+          key={name}
+          name={name}
+          component={options.screens[name] ?? RouteName}
+          initialParams={name === options.initialRouteName ? options.initialParams : undefined}
+        />
+      ))}
+      <Root.Screen name="TabStack" component={options.screens.TabStack ?? TabStack} />
+    </Root.Navigator>,
+    options.store,
   );
-  const rootRouteNames = () => navigation.getRootState()?.routes.map((route) => route.name);
-  return { ...result, store, navigation, rootRouteNames };
+  const rootRouteNames = () =>
+    rendered.navigation.getRootState()?.routes.map((route) => route.name);
+  return { ...rendered, rootRouteNames };
 }

@@ -1,18 +1,22 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
-import { type AppStore, createStateStore, initialState, Provider } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { ScreenProps } from '../../../navigation/types';
-import { RouteStandIn, type TestServerFrame, withTestServer } from '../../../testing/screenTestKit';
-import { addToCart, catalogue, type Session } from '../../cart/testing/cartTestKit';
+import {
+  renderNavigator,
+  RouteStandIn,
+  type TestServerFrame,
+  withTestServer,
+} from '../../../testing/screenTestKit';
+import {
+  addToCart,
+  catalogue,
+  type Session,
+  sessionStore,
+  signUpShopper,
+} from '../../cart/testing/cartTestKit';
 
 // Any screen of the app, whatever route it is typed for: the kit mounts it under its own name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -55,13 +59,6 @@ export function renderOrderScreens(options: {
   initialRouteName?: HistoryRoute | RefundRoute;
   initialParams?: object;
 }) {
-  const store: AppStore = createStateStore({
-    ...initialState,
-    authToken: options.session.authToken,
-    cartToken: options.session.cartToken,
-    userDetails: options.session.user,
-  });
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const initialTab = options.initialTab ?? 'History';
   const screensOf: Record<Tab, Partial<Record<string, AnyScreen>> | undefined> = {
     History: options.history,
@@ -87,18 +84,14 @@ export function renderOrderScreens(options: {
   const HistoryTab = () => tabStack('History');
   const RefundTab = () => tabStack('RefundTab');
 
-  const result = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Tabs.Navigator initialRouteName={initialTab} screenOptions={STACK_SCREEN_OPTIONS}>
-          <Tabs.Screen name="History" component={HistoryTab} />
-          <Tabs.Screen name="RefundTab" component={RefundTab} />
-          <Tabs.Screen name="Elsewhere" component={RouteStandIn} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  return renderNavigator(
+    <Tabs.Navigator initialRouteName={initialTab} screenOptions={STACK_SCREEN_OPTIONS}>
+      <Tabs.Screen name="History" component={HistoryTab} />
+      <Tabs.Screen name="RefundTab" component={RefundTab} />
+      <Tabs.Screen name="Elsewhere" component={RouteStandIn} />
+    </Tabs.Navigator>,
+    sessionStore(options.session),
   );
-  return { ...result, store, navigation, currentRoute: () => navigation.getCurrentRoute() };
 }
 
 async function post(server: TestServer, session: Session, path: string, form: object) {
@@ -237,6 +230,14 @@ export async function fileRefund(server: TestServer, session: Session, itemID: n
 
 export interface OrderTestServer extends TestServerFrame {
   products: ReturnType<typeof catalogue>;
+  /**
+   * A new shopper with one order: `quantity` pieces of the catalogue's plain product at
+   * `product`, paid unless told otherwise.
+   */
+  shopperWithOrder(
+    label: string,
+    order?: { product?: number; quantity?: number; isPaid?: boolean },
+  ): Promise<{ session: Session; order: Awaited<ReturnType<typeof placeOrder>> }>;
 }
 
 /**
@@ -248,5 +249,10 @@ export function withOrderTestServer(): OrderTestServer {
   beforeAll(() => {
     kit.products = catalogue(kit.server);
   });
+  kit.shopperWithOrder = async (label, { product = 0, quantity = 1, isPaid = true } = {}) => {
+    const session = await signUpShopper(kit.server, label);
+    const lines = [{ productID: kit.products.plain[product].id, quantity }];
+    return { session, order: await placeOrder(kit.server, session, lines, isPaid) };
+  };
   return kit;
 }
