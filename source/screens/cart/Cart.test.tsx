@@ -5,16 +5,16 @@ import { AppUtils } from '../../api/AppUtils';
 import { Cart } from './Cart';
 import { armRefusal, withTestServer } from '../../testing/screenTestKit';
 import {
-  addToCart,
   cartLines,
   catalogue,
+  type LineFixture,
+  REMOVE_ERROR,
   renderCartTab,
+  shopperWithLines,
   type Session,
   signUpShopper,
+  UPDATE_ERROR,
 } from './testing/cartTestKit';
-
-const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
-const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
 
 const kit = withTestServer();
 let products: ReturnType<typeof catalogue>;
@@ -36,13 +36,8 @@ function findLine(name: string) {
   return screen.findByTestId(`cartLine-${name}`);
 }
 
-async function withLines(label: string, lines: [number, number | null, number][]) {
-  const session = await signUpShopper(kit.server, label);
-  for (const [productID, variantID, quantity] of lines) {
-    await addToCart(session, productID, variantID, quantity);
-  }
-  return session;
-}
+const withLines = (label: string, lines: LineFixture[]) =>
+  shopperWithLines(kit.server, label, lines);
 
 test('a load shows the lines as the server prices them and counts lines, not pieces', async () => {
   const [first, second] = products.plain;
