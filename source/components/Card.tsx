@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { ButtonPressable } from './ButtonPressable';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface CardProps {
@@ -38,14 +39,16 @@ export function Card({
   testID,
 }: CardProps) {
   const content = <View style={[styles.content, cardContentStyle]}>{children}</View>;
+  const cardStyle = [styles.card, style];
   if (onPress === undefined) {
     // A card without an action is a plain panel: its own controls stay enabled and reachable.
     return (
-      <View style={[styles.card, style]} testID={testID}>
+      <View style={cardStyle} testID={testID}>
         {content}
       </View>
     );
   }
+  const pressProps = { onPress, style: cardStyle, testID, children: content };
   if (hasOwnControls) {
     return (
       <Pressable
@@ -54,27 +57,17 @@ export function Card({
         role="group"
         aria-label={accessibilityLabel}
         disabled={isDisabled}
-        onPress={onPress}
-        style={[styles.card, style]}
-        testID={testID}
-      >
-        {content}
-      </Pressable>
+        {...pressProps}
+      />
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ButtonPressable
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: isDisabled }}
-      disabled={isDisabled}
-      onPress={onPress}
-      style={[styles.card, style]}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
+      isDisabled={isDisabled}
+      {...pressProps}
+    />
   );
 }
 
@@ -84,15 +77,11 @@ export interface CardTitleProps extends TextButtonBaseProps {
 }
 
 /** The title of a card with controls of its own, pressable as the card's action. */
-export function CardTitle({ isDisabled = false, style, ...rest }: CardTitleProps) {
-  return <TextPressable {...rest} disabled={isDisabled} style={[styles.title, style]} />;
+export function CardTitle({ isDisabled = false, ...rest }: CardTitleProps) {
+  return <TextPressable {...rest} disabled={isDisabled} look={titleLook} />;
 }
 
 const styles = StyleSheet.create({
-  title: {
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-  },
   card: {
     backgroundColor: AppColors.WHITE,
     borderRadius: 6,
@@ -100,5 +89,12 @@ const styles = StyleSheet.create({
   },
   content: {
     flexDirection: 'row',
+  },
+});
+
+const titleLook = StyleSheet.create({
+  container: {
+    alignItems: 'flex-start',
+    justifyContent: 'center',
   },
 });

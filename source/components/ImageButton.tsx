@@ -2,12 +2,12 @@ import {
   Image,
   type ImageSourcePropType,
   type ImageStyle,
-  Pressable,
   type StyleProp,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
+import { ButtonPressable } from './ButtonPressable';
 import { touchTargetStyle } from './touchTarget';
 
 const DEFAULT_SIZE = 30;
@@ -29,33 +29,26 @@ export interface ImageButtonProps {
 /** A tappable image. */
 export function ImageButton({
   source,
-  accessibilityLabel,
-  accessibilityHint,
   onPress,
   style,
   containerStyle,
-  testID,
+  ...labelProps
 }: ImageButtonProps) {
   const imageStyle = [styles.image, style];
-  const isDisabled = onPress === undefined;
   const { width, height } = StyleSheet.flatten(imageStyle);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: isDisabled }}
-      disabled={isDisabled}
+    <ButtonPressable
+      {...labelProps}
+      isDisabled={onPress === undefined}
       onPress={onPress}
       style={touchTargetStyle(
         typeof width === 'number' ? width : DEFAULT_SIZE,
         typeof height === 'number' ? height : DEFAULT_SIZE,
         containerStyle,
       )}
-      testID={testID}
     >
       <Image source={source} style={imageStyle} resizeMode="contain" />
-    </Pressable>
+    </ButtonPressable>
   );
 }
 

@@ -1,24 +1,16 @@
 import { useState } from 'react';
-import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import type { FieldValues } from 'react-hook-form';
 
 import { AppConstants } from '../core/AppConstants';
-import { fieldValueText, visibleFieldError } from './formFieldError';
+import { BoundFieldFrame, type BoundInputProps, useBoundField } from './BoundField';
 import { inputLooks } from './inputLooks';
 import { LabelledTextInput, type LabelledTextInputProps } from './LabelledTextInput';
-import { Text } from './Text';
 
-export type LabelledFormTextInputProps<T extends FieldValues> = Omit<
+export type LabelledFormTextInputProps<T extends FieldValues> = BoundInputProps<
+  T,
   LabelledTextInputProps,
-  'value' | 'onChangeText' | 'onBlur' | 'theme' | 'style'
-> & {
-  /** The form's `control` (react-hook-form's useForm) and the key of the field shown. */
-  control: Control<T>;
-  name: FieldPath<T>;
-  /** Style of the whole: label, input and error text. */
-  style?: StyleProp<ViewStyle>;
-  errorTextStyle?: StyleProp<TextStyle>;
-};
+  'theme'
+>;
 
 /**
  * A dark LabelledTextInput bound to one field of a react-hook-form form. The input keeps what the
@@ -26,36 +18,21 @@ export type LabelledFormTextInputProps<T extends FieldValues> = Omit<
  * shows, and is not redrawn from the form afterwards. Typing and leaving are reported to the form;
  * the field's error shows in red under it once the field was left or a submit was tried.
  */
-export function LabelledFormTextInput<T extends FieldValues>({
-  control,
-  name,
-  style,
-  errorTextStyle,
-  defaultValue,
-  ...inputProps
-}: LabelledFormTextInputProps<T>) {
-  const {
-    field: { ref: inputRef, value, onChange, onBlur },
-    fieldState,
-    formState,
-  } = useController({ control, name });
-  const [initialText] = useState(() => defaultValue ?? fieldValueText(value));
-  const errorText = visibleFieldError(fieldState, formState.isSubmitted);
+export function LabelledFormTextInput<T extends FieldValues>(props: LabelledFormTextInputProps<T>) {
+  const { inputProps, bindings, valueText, frame } = useBoundField<
+    T,
+    LabelledFormTextInputProps<T>
+  >(props, inputLooks.redErrorText);
+  const { defaultValue, ...labelledProps } = inputProps;
+  const [initialText] = useState(() => defaultValue ?? valueText);
   return (
-    <View style={style}>
+    <BoundFieldFrame {...frame}>
       <LabelledTextInput
-        {...inputProps}
+        {...labelledProps}
+        {...bindings}
         theme={AppConstants.NAVBAR_THEME_TYPE.DARK}
-        ref={inputRef}
         defaultValue={initialText}
-        onChangeText={onChange}
-        onBlur={onBlur}
       />
-      {errorText === undefined ? null : (
-        <Text accessibilityLiveRegion="polite" style={[inputLooks.redErrorText, errorTextStyle]}>
-          {errorText}
-        </Text>
-      )}
-    </View>
+    </BoundFieldFrame>
   );
 }

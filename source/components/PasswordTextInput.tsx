@@ -1,25 +1,15 @@
 import { type Ref, useState } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { Images } from '../img';
-import { AppColors } from './AppColors';
 import { ImageButton } from './ImageButton';
-import { inputLooks } from './inputLooks';
+import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
 
-export interface PasswordTextInputProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
+export interface PasswordTextInputProps
+  extends Omit<TextInputProps, 'style' | 'secureTextEntry'>, InputStyleProps {
   /** "dark" shows the grey eye; any other value the white one. */
   theme?: string;
-  style?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 }
 
@@ -34,10 +24,6 @@ export function PasswordTextInput({
   theme,
   style,
   inputStyle,
-  ref,
-  placeholder,
-  accessibilityLabel,
-  accessibilityHint,
   ...inputProps
 }: PasswordTextInputProps) {
   const [isMasked, setIsMasked] = useState(true);
@@ -45,14 +31,9 @@ export function PasswordTextInput({
   return (
     <View style={[styles.container, style]}>
       <TextInput
-        ref={ref}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor={AppColors.WHITE_PLACEHOLDER_COLOR}
-        placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-        accessibilityHint={accessibilityHint}
-        {...inputProps}
+        {...underlinedInputProps(inputProps)}
         secureTextEntry={isMasked}
         style={[inputLooks.underlined, styles.roomForEye, inputStyle]}
       />

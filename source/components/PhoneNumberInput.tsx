@@ -1,18 +1,10 @@
-import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import {
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import type { FieldValues } from 'react-hook-form';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
-import { fieldValueText, visibleFieldError } from './formFieldError';
-import { inputLooks } from './inputLooks';
+import { BoundFieldFrame, type BoundInputProps, useBoundField } from './BoundField';
+import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
 import { Text } from './Text';
 
 export const PHONE_NUMBER_PREFIX = 'MY +60';
@@ -20,65 +12,38 @@ export const PHONE_NUMBER_PREFIX = 'MY +60';
 // Dark enough to stand out from the red backdrop.
 const ERROR_UNDERLINE_COLOR = AppColors.DARK_RED_ERROR;
 
-export type PhoneNumberInputProps<T extends FieldValues> = Omit<
+export type PhoneNumberInputProps<T extends FieldValues> = BoundInputProps<
+  T,
   TextInputProps,
-  'value' | 'defaultValue' | 'onChangeText' | 'onBlur' | 'style'
-> & {
-  /** The form's `control` (react-hook-form's useForm) and the key of the field shown. */
-  control: Control<T>;
-  name: FieldPath<T>;
-  style?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
-  errorTextStyle?: StyleProp<TextStyle>;
-};
+  'defaultValue'
+> &
+  Pick<InputStyleProps, 'inputStyle'>;
 
 /**
  * The fixed prefix "MY +60" and a number-pad input bound to one field of a react-hook-form form.
  * The field holds the digits typed after the prefix. Once the field was left or a submit was
  * tried, an error turns the underline red and shows under it.
  */
-export function PhoneNumberInput<T extends FieldValues>({
-  control,
-  name,
-  style,
-  inputStyle,
-  errorTextStyle,
-  placeholder,
-  accessibilityLabel,
-  accessibilityHint,
-  ...inputProps
-}: PhoneNumberInputProps<T>) {
-  const {
-    field: { ref: inputRef, value, onChange, onBlur },
-    fieldState,
-    formState,
-  } = useController({ control, name });
-  const errorText = visibleFieldError(fieldState, formState.isSubmitted);
+export function PhoneNumberInput<T extends FieldValues>(props: PhoneNumberInputProps<T>) {
+  const { inputProps, bindings, valueText, errorText, frame } = useBoundField<
+    T,
+    PhoneNumberInputProps<T>
+  >(props, inputLooks.whiteErrorText);
+  const { inputStyle, ...textInputProps } = inputProps;
   return (
-    <View style={style}>
+    <BoundFieldFrame {...frame}>
       <View style={[styles.row, errorText === undefined ? null : styles.errorRow]}>
         <Text style={styles.prefix}>{PHONE_NUMBER_PREFIX}</Text>
         <TextInput
           keyboardType="number-pad"
           returnKeyType="done"
-          placeholderTextColor={AppColors.WHITE_PLACEHOLDER_COLOR}
-          placeholder={placeholder}
-          accessibilityLabel={accessibilityLabel ?? placeholder}
-          accessibilityHint={accessibilityHint}
-          {...inputProps}
-          ref={inputRef}
-          value={fieldValueText(value)}
-          onChangeText={onChange}
-          onBlur={onBlur}
+          {...underlinedInputProps(textInputProps)}
+          {...bindings}
+          value={valueText}
           style={[inputLooks.underlined, styles.input, inputStyle]}
         />
       </View>
-      {errorText === undefined ? null : (
-        <Text accessibilityLiveRegion="polite" style={[inputLooks.whiteErrorText, errorTextStyle]}>
-          {errorText}
-        </Text>
-      )}
-    </View>
+    </BoundFieldFrame>
   );
 }
 

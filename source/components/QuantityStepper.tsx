@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -15,6 +14,7 @@ import {
 import { Images } from '../img';
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
+import { ButtonPressable } from './ButtonPressable';
 import { touchTargetStyle } from './touchTarget';
 
 /** What a caller may do to a stepper from outside. */
@@ -130,8 +130,18 @@ export function QuantityStepper({
     latest.current.onStepperValueChanged?.(next);
   }
 
-  const canDecrease = value - stepValue >= minValue;
-  const canIncrease = value + stepValue <= maxValue;
+  function renderStepButton(direction: StepDirection) {
+    const { sign, ...look } = STEP_BUTTONS[direction];
+    const next = value + sign * stepValue;
+    return (
+      <StepButton
+        {...look}
+        isEnabled={sign < 0 ? next >= minValue : next <= maxValue}
+        isDisabled={isDisabled}
+        onPress={() => stepBy(sign * stepValue)}
+      />
+    );
+  }
 
   return (
     <View
@@ -141,13 +151,7 @@ export function QuantityStepper({
       onStartShouldSetResponder={isDisabled ? takeTouch : undefined}
       style={[styles.container, containerStyle]}
     >
-      <StepButton
-        source={Images.iconLessButton}
-        label="Decrease quantity"
-        isEnabled={canDecrease}
-        isDisabled={isDisabled}
-        onPress={() => stepBy(-stepValue)}
-      />
+      {renderStepButton('decrease')}
       <TextInput
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint ?? rangeHint(minValue, maxValue)}
@@ -163,16 +167,17 @@ export function QuantityStepper({
         onBlur={() => onValueEditEnd?.(text)}
         style={[styles.valueBox, inputStyle]}
       />
-      <StepButton
-        source={Images.iconAddButton}
-        label="Increase quantity"
-        isEnabled={canIncrease}
-        isDisabled={isDisabled}
-        onPress={() => stepBy(stepValue)}
-      />
+      {renderStepButton('increase')}
     </View>
   );
 }
+
+type StepDirection = 'decrease' | 'increase';
+
+const STEP_BUTTONS = {
+  decrease: { sign: -1, source: Images.iconLessButton, label: 'Decrease quantity' },
+  increase: { sign: 1, source: Images.iconAddButton, label: 'Increase quantity' },
+} as const;
 
 interface StepButtonProps {
   source: ImageSourcePropType;
@@ -184,19 +189,16 @@ interface StepButtonProps {
 }
 
 function StepButton({ source, label, isEnabled, isDisabled, onPress }: StepButtonProps) {
-  const isInactive = !isEnabled || isDisabled;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ButtonPressable
       accessibilityLabel={label}
       accessibilityHint="Changes the quantity by one step"
-      accessibilityState={{ disabled: isInactive }}
-      disabled={isInactive}
+      isDisabled={!isEnabled || isDisabled}
       onPress={onPress}
       style={[touchTargetStyle(BUTTON_SIZE, BUTTON_SIZE), isEnabled ? null : styles.faded]}
     >
       <Image source={source} style={styles.buttonImage} resizeMode="contain" />
-    </Pressable>
+    </ButtonPressable>
   );
 }
 

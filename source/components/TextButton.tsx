@@ -9,15 +9,8 @@ export interface TextButtonProps extends TextButtonBaseProps {
 }
 
 /** Tappable centred text. */
-export function TextButton({ disabled = false, style, textStyle, ...rest }: TextButtonProps) {
-  return (
-    <TextPressable
-      {...rest}
-      disabled={disabled}
-      style={[styles.container, style]}
-      textStyle={[styles.text, textStyle]}
-    />
-  );
+export function TextButton({ disabled = false, ...rest }: TextButtonProps) {
+  return <TextPressable {...rest} disabled={disabled} look={styles} />;
 }
 
 const styles = StyleSheet.create({

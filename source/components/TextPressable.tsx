@@ -1,12 +1,7 @@
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { Text } from './Text';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ButtonPressable } from './ButtonPressable';
+import { Text } from './Text';
 import { MIN_TOUCH_SIZE, textLineHeight, touchTargetStyle } from './touchTarget';
 
 /** What every button drawn as a line of text takes from its caller. */
@@ -22,9 +17,16 @@ export interface TextButtonBaseProps {
   testID?: string;
 }
 
+/** A text button's own look; the caller's `style` and `textStyle` are laid over it. */
+export interface TextButtonLook {
+  container?: StyleProp<ViewStyle>;
+  text?: StyleProp<TextStyle>;
+}
+
 interface TextPressableProps extends TextButtonBaseProps {
   disabled: boolean;
   numberOfLines?: number;
+  look: TextButtonLook;
 }
 
 const DEFAULT_FONT_SIZE = 14;
@@ -36,38 +38,37 @@ const DEFAULT_FONT_SIZE = 14;
  */
 export function TextPressable({
   text,
-  onPress,
   disabled,
   style,
   textStyle,
-  accessibilityLabel,
-  accessibilityHint,
-  testID,
+  look,
   numberOfLines,
+  accessibilityLabel,
+  ...pressProps
 }: TextPressableProps) {
-  const textLook = StyleSheet.flatten(textStyle) ?? {};
+  const shownTextStyle = [look.text, textStyle];
+  const textLook = StyleSheet.flatten(shownTextStyle);
   const lineHeight =
     typeof textLook.lineHeight === 'number'
       ? textLook.lineHeight
       : textLineHeight(
           typeof textLook.fontSize === 'number' ? textLook.fontSize : DEFAULT_FONT_SIZE,
         );
-  const boxStyle = [touchTargetStyle(MIN_TOUCH_SIZE, lineHeight, style), styles.minimumWidth];
+  const boxStyle = [
+    touchTargetStyle(MIN_TOUCH_SIZE, lineHeight, [look.container, style]),
+    styles.minimumWidth,
+  ];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ButtonPressable
+      {...pressProps}
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
+      isDisabled={disabled}
       style={boxStyle}
-      testID={testID}
     >
-      <Text numberOfLines={numberOfLines} style={textStyle}>
+      <Text numberOfLines={numberOfLines} style={shownTextStyle}>
         {text}
       </Text>
-    </Pressable>
+    </ButtonPressable>
   );
 }
 

@@ -11,15 +11,8 @@ export interface ThemeButtonProps extends TextButtonBaseProps {
 }
 
 /** Rectangular button in the theme red with white text. */
-export function ThemeButton({ isDisabled = false, style, textStyle, ...rest }: ThemeButtonProps) {
-  return (
-    <TextPressable
-      {...rest}
-      disabled={isDisabled}
-      style={[styles.container, style]}
-      textStyle={[styles.text, textStyle]}
-    />
-  );
+export function ThemeButton({ isDisabled = false, ...rest }: ThemeButtonProps) {
+  return <TextPressable {...rest} disabled={isDisabled} look={styles} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,14 @@
 import type { Ref } from 'react';
-import {
-  type StyleProp,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { inputLooks } from './inputLooks';
+import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
 import { PasswordTextInput } from './PasswordTextInput';
 
-export interface UnderlinedTextInputProps extends Omit<TextInputProps, 'style'> {
+export interface UnderlinedTextInputProps extends Omit<TextInputProps, 'style'>, InputStyleProps {
   /** Shows a PasswordTextInput instead. */
   isPasswordField?: boolean;
   /** Eye colour of the password variant: "dark" for grey. */
   theme?: string;
-  style?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 }
 
@@ -31,35 +21,17 @@ export function UnderlinedTextInput({
   theme,
   style,
   inputStyle,
-  ref,
-  placeholder,
-  accessibilityLabel,
-  accessibilityHint,
   ...inputProps
 }: UnderlinedTextInputProps) {
   if (isPasswordField) {
     return (
-      <PasswordTextInput
-        ref={ref}
-        theme={theme}
-        style={style}
-        inputStyle={inputStyle}
-        placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        {...inputProps}
-      />
+      <PasswordTextInput {...inputProps} theme={theme} style={style} inputStyle={inputStyle} />
     );
   }
   return (
     <View style={style}>
       <TextInput
-        ref={ref}
-        placeholderTextColor={AppColors.WHITE_PLACEHOLDER_COLOR}
-        placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-        accessibilityHint={accessibilityHint}
-        {...inputProps}
+        {...underlinedInputProps(inputProps)}
         style={[inputLooks.underlined, inputStyle]}
       />
     </View>

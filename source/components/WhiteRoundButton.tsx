@@ -12,20 +12,8 @@ export interface WhiteRoundButtonProps extends TextButtonBaseProps {
 }
 
 /** Pill-shaped white button with red text; with GlobalStyles.transparentButton it sits on the red. */
-export function WhiteRoundButton({
-  disabled = false,
-  style,
-  textStyle,
-  ...rest
-}: WhiteRoundButtonProps) {
-  return (
-    <TextPressable
-      {...rest}
-      disabled={disabled}
-      style={[styles.container, style]}
-      textStyle={[styles.text, textStyle]}
-    />
-  );
+export function WhiteRoundButton({ disabled = false, ...rest }: WhiteRoundButtonProps) {
+  return <TextPressable {...rest} disabled={disabled} look={styles} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,10 @@
-import { StyleSheet } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
@@ -30,3 +36,22 @@ export const inputLooks = StyleSheet.create({
     color: AppColors.RED_MAIN_THEME,
   },
 });
+
+/** The styles a text input control takes: of the whole, and of the platform input inside. */
+export interface InputStyleProps {
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * The platform input's inputs for the underlined white look: the white placeholder unless the
+ * caller gives another colour, and the placeholder as the screen-reader label unless a label is
+ * given. Everything else the caller gives is kept.
+ */
+export function underlinedInputProps<P extends TextInputProps>(props: P): P {
+  return {
+    placeholderTextColor: AppColors.WHITE_PLACEHOLDER_COLOR,
+    ...props,
+    accessibilityLabel: props.accessibilityLabel ?? props.placeholder,
+  };
+}

@@ -1,5 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { Home as HomeScreen } from '../screens/catalogue/Home';
 import { LazyChatRoom, LazyMessages } from '../screens/messaging/lazyMessaging';
 import {
@@ -27,7 +25,7 @@ import {
   TransactionHistory as TransactionHistoryScreen,
   ViewPDF,
 } from './lazyScreens';
-import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { stackNavigator } from './stackNavigator';
 import type {
   AccountStackParamList,
   AddressesStackParamList,
@@ -38,106 +36,62 @@ import type {
   TransactionHistoryStackParamList,
 } from './types';
 
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Refund = createNativeStackNavigator<RefundStackParamList>();
-const Messages = createNativeStackNavigator<MessagesStackParamList>();
-const Cart = createNativeStackNavigator<CartStackParamList>();
-const Account = createNativeStackNavigator<AccountStackParamList>();
-const TransactionHistory = createNativeStackNavigator<TransactionHistoryStackParamList>();
-const AddressBook = createNativeStackNavigator<AddressesStackParamList>();
-
 // The payment page ends itself on every way back (see PaymentWebView); a native swipe back could
 // not be held for that, so it is off there.
-const PAYMENT_SCREEN_OPTIONS = { gestureEnabled: false };
+const PAYMENT_SCREEN = { component: PaymentWebView, options: { gestureEnabled: false } };
 
 /** The Home tab; its first screen is "HomeContent", so that no screen is named like its tab. */
-export function HomeStack() {
-  return (
-    <Home.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Home.Screen name="HomeContent" component={HomeScreen} />
-      <Home.Screen name="ProductList" component={ProductList} />
-      <Home.Screen name="ProductDetails" component={ProductDetails} />
-      <Home.Screen name="BarcodeScanner" component={BarcodeScanner} />
-      <Home.Screen name="CategoryList" component={CategoryList} />
-    </Home.Navigator>
-  );
-}
+export const HomeStack = stackNavigator<HomeStackParamList>({
+  HomeContent: HomeScreen,
+  ProductList,
+  ProductDetails,
+  BarcodeScanner,
+  CategoryList,
+});
 
-export function RefundStack() {
-  return (
-    <Refund.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Refund.Screen name="Refund" component={RefundList} />
-      <Refund.Screen name="RefundSubmission" component={RefundSubmission} />
-      <Refund.Screen name="RefundProductDetails" component={RefundProductDetails} />
-    </Refund.Navigator>
-  );
-}
+export const RefundStack = stackNavigator<RefundStackParamList>({
+  Refund: RefundList,
+  RefundSubmission,
+  RefundProductDetails,
+});
 
-export function MessagesStack() {
-  return (
-    <Messages.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Messages.Screen name="Messages" component={LazyMessages} />
-      <Messages.Screen name="ChatRoom" component={LazyChatRoom} />
-    </Messages.Navigator>
-  );
-}
+export const MessagesStack = stackNavigator<MessagesStackParamList>({
+  Messages: LazyMessages,
+  ChatRoom: LazyChatRoom,
+});
 
 /** The address book; mounted twice ("AddressesStack" and "CartAddressesStack"), each its own. */
-export function AddressesStack() {
-  return (
-    <AddressBook.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <AddressBook.Screen name="Addresses" component={Addresses} />
-      <AddressBook.Screen name="AddAddress" component={AddAddress} />
-    </AddressBook.Navigator>
-  );
-}
+export const AddressesStack = stackNavigator<AddressesStackParamList>({
+  Addresses,
+  AddAddress,
+});
 
-export function CartStack() {
-  return (
-    <Cart.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Cart.Screen name="Cart" component={CartScreen} />
-      <Cart.Screen name="Checkout" component={Checkout} />
-      <Cart.Screen name="CartAddressesStack" component={AddressesStack} />
-      <Cart.Screen
-        name="PaymentWebView"
-        component={PaymentWebView}
-        options={PAYMENT_SCREEN_OPTIONS}
-      />
-    </Cart.Navigator>
-  );
-}
+export const CartStack = stackNavigator<CartStackParamList>({
+  Cart: CartScreen,
+  Checkout,
+  CartAddressesStack: AddressesStack,
+  PaymentWebView: PAYMENT_SCREEN,
+});
 
-export function TransactionHistoryStack() {
-  return (
-    <TransactionHistory.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <TransactionHistory.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
-      <TransactionHistory.Screen name="OrderDetails" component={OrderDetails} />
-      <TransactionHistory.Screen
-        name="PaymentWebView"
-        component={PaymentWebView}
-        options={PAYMENT_SCREEN_OPTIONS}
-      />
-      <TransactionHistory.Screen name="HistoryProductDetails" component={HistoryProductDetails} />
-      <TransactionHistory.Screen name="RefundSubmission" component={RefundSubmission} />
-    </TransactionHistory.Navigator>
-  );
-}
+export const TransactionHistoryStack = stackNavigator<TransactionHistoryStackParamList>({
+  TransactionHistory: TransactionHistoryScreen,
+  OrderDetails,
+  PaymentWebView: PAYMENT_SCREEN,
+  HistoryProductDetails,
+  RefundSubmission,
+});
 
-export function AccountStack() {
-  return (
-    <Account.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Account.Screen name="Account" component={AccountScreen} />
-      <Account.Screen name="MyPoints" component={MyPoints} />
-      <Account.Screen name="HelpSupport" component={HelpSupport} />
-      <Account.Screen name="TransactionHistoryStack" component={TransactionHistoryStack} />
-      <Account.Screen name="AddressesStack" component={AddressesStack} />
-      <Account.Screen name="MyProfile" component={MyProfile} />
-      <Account.Screen name="ChangePassword" component={ChangePassword} />
-      <Account.Screen name="Favorite" component={Favorite} />
-      <Account.Screen name="ProductDetails" component={ProductDetails} />
-      <Account.Screen name="ViewPDF" component={ViewPDF} />
-      <Account.Screen name="DocumentsWebView" component={DocumentsWebView} />
-      <Account.Screen name="ProductList" component={ProductList} />
-    </Account.Navigator>
-  );
-}
+export const AccountStack = stackNavigator<AccountStackParamList>({
+  Account: AccountScreen,
+  MyPoints,
+  HelpSupport,
+  TransactionHistoryStack,
+  AddressesStack,
+  MyProfile,
+  ChangePassword,
+  Favorite,
+  ProductDetails,
+  ViewPDF,
+  DocumentsWebView,
+  ProductList,
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
-import type { BannerImage, Product } from '../../api/types';
+import type { BannerImage, Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
@@ -78,33 +78,45 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     getSetContentData(() => setRefreshing(false));
   };
 
-  const onProductPress = (product: Product) =>
-    openRoute(navigation, 'ProductDetails', { productDetails: product });
+  // The sections' handlers keep their identity across the page's updates: a section whose data
+  // is unchanged is then not drawn again when another one comes in or the search text changes.
+  const onProductPress = useCallback(
+    (product: Product) => openRoute(navigation, 'ProductDetails', { productDetails: product }),
+    [navigation],
+  );
 
-  const onBannerPress = (banner: BannerImage) => {
-    const action = bannerAction(banner);
-    switch (action.kind) {
-      case 'product':
-        void APIService.getProductDetails(authToken, undefined, action.productID, (answer) => {
-          const product = isAPIFailure(answer) ? undefined : answer.data;
-          openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
-        });
-        break;
-      case 'products':
-        open(action.route);
-        break;
-      case 'link':
-        void openOutsideURL(action.url);
-        break;
-      case 'unhandled':
-        console.log('Unhandled resource_type');
-        break;
-      case 'none':
-        break;
-    }
-  };
+  const onBannerPress = useCallback(
+    (banner: BannerImage) => {
+      const action = bannerAction(banner);
+      switch (action.kind) {
+        case 'product':
+          void APIService.getProductDetails(authToken, undefined, action.productID, (answer) => {
+            const product = isAPIFailure(answer) ? undefined : answer.data;
+            openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
+          });
+          break;
+        case 'products':
+          open(action.route);
+          break;
+        case 'link':
+          void openOutsideURL(action.url);
+          break;
+        case 'unhandled':
+          console.log('Unhandled resource_type');
+          break;
+        case 'none':
+          break;
+      }
+    },
+    [authToken, navigation, open],
+  );
 
-  const onMorePress = (section: HomeSection) => open(moreRouteFor(section));
+  const onMorePress = useCallback((section: HomeSection) => open(moreRouteFor(section)), [open]);
+
+  const onCategoryPress = useCallback(
+    (category: Category) => open(categoryCardRoute(category)),
+    [open],
+  );
 
   const onSearchPress = () => {
     const route = searchRoute(searchText);
@@ -113,34 +125,37 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     }
   };
 
-  const renderSection = ({ item }: ListRenderItemInfo<HomeSection>) => {
-    switch (item.type) {
-      case CONTENT_TYPE.IMAGE:
-        return <BannerStrip section={item} onBannerPress={onBannerPress} />;
-      case CONTENT_TYPE.FEATURED_CAROUSEL:
-      case CONTENT_TYPE.PRODUCT_CAROUSEL:
-        return (
-          <ProductCarousel
-            section={item}
-            isRectangle={item.type === CONTENT_TYPE.FEATURED_CAROUSEL}
-            onProductPress={onProductPress}
-            onMorePress={onMorePress}
-          />
-        );
-      case CONTENT_TYPE.CATEGORY_CAROUSEL:
-        return (
-          <CategoryCarousel
-            section={item}
-            onCategoryPress={(category) => open(categoryCardRoute(category))}
-            onMorePress={onMorePress}
-          />
-        );
-      case PLACEHOLDER_TYPE:
-        return <SectionPlaceholder section={item} />;
-      default:
-        return null;
-    }
-  };
+  const renderSection = useCallback(
+    ({ item }: ListRenderItemInfo<HomeSection>) => {
+      switch (item.type) {
+        case CONTENT_TYPE.IMAGE:
+          return <BannerStrip section={item} onBannerPress={onBannerPress} />;
+        case CONTENT_TYPE.FEATURED_CAROUSEL:
+        case CONTENT_TYPE.PRODUCT_CAROUSEL:
+          return (
+            <ProductCarousel
+              section={item}
+              isRectangle={item.type === CONTENT_TYPE.FEATURED_CAROUSEL}
+              onProductPress={onProductPress}
+              onMorePress={onMorePress}
+            />
+          );
+        case CONTENT_TYPE.CATEGORY_CAROUSEL:
+          return (
+            <CategoryCarousel
+              section={item}
+              onCategoryPress={onCategoryPress}
+              onMorePress={onMorePress}
+            />
+          );
+        case PLACEHOLDER_TYPE:
+          return <SectionPlaceholder section={item} />;
+        default:
+          return null;
+      }
+    },
+    [onBannerPress, onCategoryPress, onMorePress, onProductPress],
+  );
 
   return (
     <View style={GlobalStyles.safeAreaContainer}>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerImage, Category, Product } from '../../api/types';
@@ -17,7 +17,7 @@ export const HOME_HORIZONTAL_PADDING = 15;
 
 // A carousel draws the cards in view and about one screen width beyond it, and more as it is
 // scrolled: the page is then as quick to draw and as light in memory as its visible part.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
+const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
@@ -28,7 +28,7 @@ interface BannerStripProps {
 }
 
 /** Banner slides one screen wide, snapping one at a time. */
-export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
+export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }: BannerStripProps) {
   const width = useAppWidth();
   const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
   const images = section.images ?? [];
@@ -60,7 +60,7 @@ export function BannerStrip({ section, onBannerPress }: BannerStripProps) {
       )}
     />
   );
-}
+});
 
 interface CarouselHeaderProps {
   title?: string;
@@ -126,7 +126,7 @@ interface ProductCarouselProps {
 }
 
 /** A titled row of product cards: wide ones for featured products, square ones otherwise. */
-export function ProductCarousel({
+export const ProductCarousel = memo(function ProductCarousel({
   section,
   isRectangle,
   onProductPress,
@@ -138,7 +138,7 @@ export function ProductCarousel({
     <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 interface CategoryCarouselProps {
   section: HomeSection;
@@ -146,15 +146,23 @@ interface CategoryCarouselProps {
   onMorePress: (section: HomeSection) => void;
 }
 
-export function CategoryCarousel({ section, onCategoryPress, onMorePress }: CategoryCarouselProps) {
+export const CategoryCarousel = memo(function CategoryCarousel({
+  section,
+  onCategoryPress,
+  onMorePress,
+}: CategoryCarouselProps) {
   const renderCard = (item: Category) => (
     <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
-}
+});
 
 /** The grey block that holds a section's place while it loads. */
-export function SectionPlaceholder({ section }: { section: HomeSection }) {
+export const SectionPlaceholder = memo(function SectionPlaceholder({
+  section,
+}: {
+  section: HomeSection;
+}) {
   return (
     <View
       testID={sectionTestID(section)}
@@ -170,7 +178,7 @@ export function SectionPlaceholder({ section }: { section: HomeSection }) {
       <Skeleton width="30%" height={20} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: {

@@ -9,13 +9,13 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { AppColors } from '../../components/AppColors';
-import { Backdrop } from '../../components/Backdrop';
 import { Text } from '../../components/Text';
+import { OnboardingBackdrop } from './OnboardingFrame';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
 export function Landing({ navigation }: ScreenProps<'Landing'>) {
   return (
-    <Backdrop source={Images.imageLandingBackground} style={styles.background}>
+    <OnboardingBackdrop source={Images.imageLandingBackground} style={styles.background}>
       <View style={styles.topRow}>
         {APIConfig.IS_INTERNAL_BUILD ? (
           <Text style={styles.internalMark}>Interal Demo Only</Text>
@@ -30,13 +30,12 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
           textStyle={GlobalStyles.transparentButtonText}
         />
       </View>
-    </Backdrop>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
   background: {
-    flex: 1,
     justifyContent: 'space-between',
     padding: 30,
   },

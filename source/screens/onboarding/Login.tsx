@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { APIFailure } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { Backdrop } from '../../components/Backdrop';
 import { APP_MAX_WIDTH } from '../../components/AppFrame';
-import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
 import { Card } from '../../components/Card';
 import { FormTextInput } from '../../components/FormTextInput';
@@ -31,6 +29,12 @@ import {
   type ResetPasswordFormValues,
   resetPasswordResolver,
 } from './formRules';
+import {
+  AccountSwitchRow,
+  OnboardingBackdrop,
+  onboardingTextStyles,
+  PartsHubLogo,
+} from './OnboardingFrame';
 import { completeSignIn, signedInOf } from './signIn';
 import { Text } from '../../components/Text';
 
@@ -51,6 +55,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     mode: 'onTouched',
     defaultValues: { email: '' },
   });
+
+  // Typed exactly as the shopper's user name and password are: no capitals or corrections added.
+  const credentialFieldProps = {
+    control: loginForm.control,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    style: styles.field,
+  } as const;
 
   function onLoginFormSubmitPressHandler(values: LoginFormValues) {
     const form = APIFormBuilder.constructLoginFormData(values.username, values.password);
@@ -99,7 +111,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <Backdrop source={Images.imageLoginBackground} style={styles.background}>
+    <OnboardingBackdrop source={Images.imageLoginBackground}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageButton
           source={Images.iconBackWhite}
@@ -107,40 +119,28 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           accessibilityHint="Opens the welcome page"
           onPress={() => openRoute(navigation, 'Landing')}
         />
-        <Image
-          source={Images.imageTextLogo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="PartsHub"
-          style={styles.logo}
-        />
+        <PartsHubLogo style={styles.logo} />
         <FormTextInput
-          control={loginForm.control}
+          {...credentialFieldProps}
           name="username"
           placeholder="User ID or Email"
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="username"
-          style={styles.field}
         />
         <FormTextInput
-          control={loginForm.control}
+          {...credentialFieldProps}
           name="password"
           placeholder="Password"
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           returnKeyType="go"
           // Enter in the password field logs in, as the Login button does.
           onSubmitEditing={loginForm.handleSubmit(onLoginFormSubmitPressHandler)}
-          style={styles.field}
         />
         <TextButton
           text="Forgot Password?"
           onPress={() => setIsShowForgotPasswordModal(true)}
           style={styles.forgotPassword}
-          textStyle={styles.whiteText}
+          textStyle={onboardingTextStyles.whiteText}
         />
         <WhiteRoundButton
           text="Login"
@@ -153,14 +153,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           onPress={onGuestLoginButtonPressHandler}
           style={styles.button}
         />
-        <View style={styles.signUpRow}>
-          <Text style={styles.whiteText}>{"Don't have an account? "}</Text>
-          <TextButton
-            text="Sign Up!"
-            onPress={() => openRoute(navigation, 'Register')}
-            textStyle={[styles.whiteText, styles.signUpText]}
-          />
-        </View>
+        <AccountSwitchRow
+          question="Don't have an account? "
+          actionText="Sign Up!"
+          onPress={() => openRoute(navigation, 'Register')}
+          style={styles.signUpRow}
+        />
       </ScrollView>
       <Modal
         transparent
@@ -201,25 +199,16 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           <LoadingOverlay isVisible={isShowProcessOverlay} />
         </View>
       </Modal>
-    </Backdrop>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
-  },
   content: {
     flexGrow: 1,
     padding: 30,
   },
-  // The logo's own proportions (about 4.2 to 1), so it fills its box; the margins keep the
-  // 60-point band it was given.
   logo: {
-    alignSelf: 'center',
-    width: 220,
-    height: 52,
     marginVertical: 34,
   },
   field: {
@@ -229,22 +218,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginBottom: 25,
   },
-  whiteText: {
-    color: AppColors.WHITE,
-    fontFamily: AppFonts.ROBOTO_LIGHT,
-  },
   button: {
     marginBottom: 15,
   },
   signUpRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
     marginTop: 'auto',
     paddingTop: 20,
-  },
-  signUpText: {
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
   },
   modalBackdrop: {
     flex: 1,

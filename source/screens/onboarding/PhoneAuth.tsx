@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { TextButton } from '../../components/TextButton';
 import { AppConstants } from '../../core/AppConstants';
 import { Images } from '../../img';
@@ -19,6 +18,7 @@ import {
   phoneVerification,
   type PhoneVerificationRequest,
 } from '../../platform/phoneVerification';
+import { OnboardingBackdrop } from './OnboardingFrame';
 import { VerificationCodeField } from './VerificationCodeField';
 import { Text } from '../../components/Text';
 
@@ -150,12 +150,7 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   }, []);
 
   return (
-    <ImageBackground
-      source={Images.imageLoginBackground}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={styles.background}
-    >
+    <OnboardingBackdrop source={Images.imageLoginBackground} isLoading={isShowProcessOverlay}>
       <HeaderBar
         title="Phone Verification"
         onPressBack={onBackButtonPressHandler}
@@ -178,16 +173,11 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
           {timerSeconds > 0 ? <Text style={styles.whiteText}>{`(${timerSeconds})`}</Text> : null}
         </View>
       </View>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </ImageBackground>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
-  },
   content: {
     paddingHorizontal: 30,
     paddingTop: 40,

@@ -1,25 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  ImageBackground,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
-import { AppColors } from '../../components/AppColors';
-import { AppFonts } from '../../components/AppFonts';
 import { FormTextInput } from '../../components/FormTextInput';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
 import { RadioGroup, type RadioGroupOption } from '../../components/RadioGroup';
-import { TextButton } from '../../components/TextButton';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
@@ -28,6 +16,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { BusinessDocuments } from './BusinessDocuments';
+import { AccountSwitchRow, OnboardingBackdrop, PartsHubLogo } from './OnboardingFrame';
 import {
   constructErrorMessage,
   EMPTY_REGISTRATION_FORM,
@@ -40,7 +29,6 @@ import {
   type RegistrationSSMImage,
 } from './registrationRules';
 import { autoLoginUser, sendRegistration } from './registrationRequests';
-import { Text } from '../../components/Text';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -173,12 +161,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   }
 
   return (
-    <ImageBackground
-      source={Images.imageLoginBackground}
-      resizeMode="cover"
-      imageStyle={GlobalStyles.backgroundImageFill}
-      style={styles.background}
-    >
+    <OnboardingBackdrop source={Images.imageLoginBackground} isLoading={isShowProcessOverlay}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         enabled={Platform.OS === 'ios'}
@@ -191,13 +174,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             accessibilityHint="Returns to the previous screen"
             onPress={() => navigation.goBack()}
           />
-          <Image
-            source={Images.imageTextLogo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="PartsHub"
-            style={styles.logo}
-          />
+          <PartsHubLogo style={styles.logo} />
           <RadioGroup
             options={listUserTypes}
             selectedID={selectedUserType}
@@ -260,25 +237,18 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             textStyle={GlobalStyles.transparentButtonText}
           />
         </ScrollView>
-        <View style={styles.loginRow}>
-          <Text style={styles.whiteText}>{'Already have an account? '}</Text>
-          <TextButton
-            text="Login!"
-            onPress={() => openRoute(navigation, 'Login')}
-            textStyle={[styles.whiteText, styles.loginText]}
-          />
-        </View>
+        <AccountSwitchRow
+          question="Already have an account? "
+          actionText="Login!"
+          onPress={() => openRoute(navigation, 'Login')}
+          style={styles.loginRow}
+        />
       </KeyboardAvoidingView>
-      <LoadingOverlay isVisible={isShowProcessOverlay} />
-    </ImageBackground>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-    backgroundColor: AppColors.RED_BACKGROUND_COLOR,
-  },
   fill: {
     flex: 1,
   },
@@ -286,12 +256,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingTop: 30,
   },
-  // The logo's own proportions (about 4.2 to 1), so it fills its box; the margins keep the
-  // 60-point band it was given.
   logo: {
-    alignSelf: 'center',
-    width: 220,
-    height: 52,
     marginVertical: 24,
   },
   form: {
@@ -305,16 +270,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   loginRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
     paddingVertical: 20,
-  },
-  whiteText: {
-    color: AppColors.WHITE,
-    fontFamily: AppFonts.ROBOTO_LIGHT,
-  },
-  loginText: {
-    fontFamily: AppFonts.ROBOTO_MEDIUM,
   },
 });
