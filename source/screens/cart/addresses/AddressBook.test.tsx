@@ -98,7 +98,7 @@ test('editing fills the six fields and offers the states of the address country;
   expect(screen.getByLabelText('Full Address').props.defaultValue).toBe(office.address_2);
   expect(screen.getByLabelText('City').props.defaultValue).toBe('Kuala Lumpur');
   expect(screen.getByLabelText('Postcode').props.defaultValue).toBe('50100');
-  // The country choices come with their own answer, after the form's fields.
+  // The pickers' code loads on demand: a cold worker may still show their skeletons.
   await screen.findByLabelText('Country');
   expect(shownChoice('Country')).toBe('Malaysia');
   expect(shownChoice('State')).toBe('W.P. Kuala Lumpur');
