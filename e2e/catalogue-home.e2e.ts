@@ -8,6 +8,7 @@ import {
 } from './catalogue-steps';
 import { API } from './support/api';
 import { expect, test } from './support/fixtures';
+import { logInAsShopper } from './support/shopper';
 
 /**
  * The home page as the server lays it out: placeholders first, then each section in its place,
@@ -118,4 +119,29 @@ test('a guest browses from the home page into categories, products and a product
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
+});
+
+test('after a reload with a saved login the home page fills from one load begun during the sign-in', async ({
+  page,
+}) => {
+  await logInAsShopper(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (/\/api\/v1\/(mobile-page-content|product|auth\/login)/.test(pathname)) {
+      sent.push(`${pathname}${search}`);
+    }
+  });
+  await page.reload();
+  await expect.poll(() => homeSectionIDs(page), { timeout: 15_000 }).toEqual(FINAL_ORDER);
+
+  const layout = sent.filter((address) => address.endsWith('/mobile-page-content'));
+  const products = sent.filter((address) => address.includes('/api/v1/product'));
+  expect(layout).toHaveLength(1);
+  expect(products).toHaveLength(4);
+  expect(new Set(products).size).toBe(4);
+  // The layout is asked for while the saved login is still being read.
+  expect(sent.indexOf(layout[0])).toBeLessThan(
+    sent.findIndex((address) => address.endsWith('/auth/login')),
+  );
 });

@@ -37,6 +37,7 @@ import {
   savedProfilePicture,
 } from './accountRules';
 import { Text } from '../../components/Text';
+import { textControlLabel } from '../../components/textControlLabel';
 
 const ABOUT_PAGE_SLUG = 'about';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
@@ -169,7 +170,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const renderCounter = (word: string, count: number, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word}, ${count}`}
+      accessibilityLabel={textControlLabel(`${word}, ${count}`)}
       onPress={onPress}
       style={styles.counter}
     >

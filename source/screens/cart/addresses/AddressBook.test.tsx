@@ -98,6 +98,8 @@ test('editing fills the six fields and offers the states of the address country;
   expect(screen.getByLabelText('Full Address').props.defaultValue).toBe(office.address_2);
   expect(screen.getByLabelText('City').props.defaultValue).toBe('Kuala Lumpur');
   expect(screen.getByLabelText('Postcode').props.defaultValue).toBe('50100');
+  // The pickers' code loads on demand: a cold worker may still show their skeletons.
+  await screen.findByLabelText('Country');
   expect(shownChoice('Country')).toBe('Malaysia');
   expect(shownChoice('State')).toBe('W.P. Kuala Lumpur');
   expect(offeredChoices('State')).toContain('Selangor');

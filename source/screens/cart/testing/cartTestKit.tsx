@@ -8,6 +8,7 @@ import type { Address, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../
 import type { AppState, AppStore } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
 import { renderNavigator, RouteStandIn, storeWith } from '../../../testing/screenTestKit';
 
 type AnyScreen = AnyScreenComponent;
@@ -128,14 +129,16 @@ export async function addToCart(
   variantID: number | null,
   quantity = 1,
 ): Promise<void> {
-  const answer = await answerOf<DataAnswer<Cart>>((callback) =>
-    APIService.addToCart(
-      session.authToken,
-      session.cartToken,
-      productID,
-      variantID,
-      quantity,
-      callback,
+  const answer = await besideTheScreen(() =>
+    answerOf<DataAnswer<Cart>>((callback) =>
+      APIService.addToCart(
+        session.authToken,
+        session.cartToken,
+        productID,
+        variantID,
+        quantity,
+        callback,
+      ),
     ),
   );
   if (answer.success !== true) {
@@ -145,10 +148,12 @@ export async function addToCart(
 
 /** The cart as the server holds it, read past the app's request layer so no spy counts it. */
 export async function cartLines(server: TestServer, session: Session) {
-  const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
-    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+  const cart = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
+      headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+    });
+    return (await answer.json()) as DataAnswer<Cart>;
   });
-  const cart = (await answer.json()) as DataAnswer<Cart>;
   return (cart.data?.items ?? []).map((line) => ({
     id: line.id,
     productID: line.product?.id,

@@ -6,6 +6,7 @@ import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
 import { armFault, withTestServer } from '../../../testing/screenTestKit';
 import { renderProductPage } from '../testing/renderProductPage';
 
@@ -29,24 +30,30 @@ function signedIn(shopper: Shopper): Partial<AppState> {
 }
 
 async function productRecord(id: number): Promise<Product> {
-  return new Promise((resolve, reject) => {
-    void APIService.getProductDetails('', undefined, id, (answer) => {
-      const data = (answer as { data?: Product }).data;
-      if (data) {
-        resolve(data);
-      } else {
-        reject(new Error(`No product ${id}`));
-      }
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise((resolve, reject) => {
+        void APIService.getProductDetails('', undefined, id, (answer) => {
+          const data = (answer as { data?: Product }).data;
+          if (data) {
+            resolve(data);
+          } else {
+            reject(new Error(`No product ${id}`));
+          }
+        });
+      }),
+  );
 }
 
 async function cartLines(shopper: Shopper) {
-  return new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
-    void APIService.getCart(shopper.token, (answer) => {
-      resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
+        void APIService.getCart(shopper.token, (answer) => {
+          resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
+        });
+      }),
+  );
 }
 
 async function favoriteIDs(shopper: Shopper): Promise<number[]> {
@@ -300,7 +307,7 @@ describe('a signed-in shopper', () => {
 });
 
 describe('a guest', () => {
-  it.each(['Add to Cart', 'Cart', 'Chat', 'Add to favourites'])(
+  it.each(['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites'])(
     'is stopped at "%s" by the guest alert',
     async (control) => {
       const id = plainProduct(kit.server, 20, 5);
