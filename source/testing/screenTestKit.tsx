@@ -92,6 +92,25 @@ export async function armFault(
   }
 }
 
+/** The next `count` calls of an operation are refused with a JSON error of that status. */
+export function armRefusal(
+  server: TestServer,
+  operation: string,
+  refusal: { status: number; message?: string; count?: number },
+): Promise<void> {
+  return armFault(server, operation, { fault: 'json4xx', ...refusal });
+}
+
+/** The answers to the next `count` calls of an operation come `delayMs` late. */
+export function armDelay(
+  server: TestServer,
+  operation: string,
+  delayMs: number,
+  count = 1,
+): Promise<void> {
+  return armFault(server, operation, { fault: 'delay', delayMs, count });
+}
+
 export async function disarmFaults(server: TestServer): Promise<void> {
   await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
 }

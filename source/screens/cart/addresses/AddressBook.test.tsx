@@ -4,7 +4,7 @@ import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import type { Address, LoginAnswer } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
-import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
 import { renderAddressBook } from '../testing/renderAddressBook';
 
@@ -148,11 +148,7 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
 });
 
 test('a second Save while the first is still on its way creates the address once', async () => {
-  await armFault(kit.server, 'createAddress', {
-    fault: 'delay',
-    delayMs: 600,
-    count: 2,
-  });
+  await armDelay(kit.server, 'createAddress', 600, 2);
   const requests = recordRequests();
   renderAddressBook(createStateStore({ ...initialState, authToken }));
   fireEvent.press(await screen.findByRole('button', { name: 'Add New Address' }));
@@ -226,7 +222,7 @@ test('picking a country offers its states and drops a state of the other country
 });
 
 test('a failed country load says so and shows the form without country choices', async () => {
-  await armFault(kit.server, 'getCountryDetails', { fault: 'json4xx', status: 404 });
+  await armRefusal(kit.server, 'getCountryDetails', { status: 404 });
   renderAddressBook(createStateStore({ ...initialState, authToken }), 'AddAddress', {
     existingDetails: shopperAddresses()[0],
   });

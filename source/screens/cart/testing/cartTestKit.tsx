@@ -13,6 +13,11 @@ import { renderNavigator, RouteStandIn, storeWith } from '../../../testing/scree
 
 type AnyScreen = AnyScreenComponent;
 
+/** What the cart says when a change of a line fails. */
+export const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
+export const REMOVE_ERROR =
+  'Something went wrong when removing item from cart. Please try again later';
+
 const Tabs = createBottomTabNavigator();
 const HomeStack = createNativeStackNavigator();
 const CartStack = createNativeStackNavigator();
@@ -144,6 +149,22 @@ export async function addToCart(
   if (answer.success !== true) {
     throw new Error(`Not added to the cart: ${String(answer.message)}`);
   }
+}
+
+/** A cart line to fill: product, variant (or null) and quantity. */
+export type LineFixture = [productID: number, variantID: number | null, quantity: number];
+
+/** A new shopper whose cart holds these lines. */
+export async function shopperWithLines(
+  server: TestServer,
+  label: string,
+  lines: LineFixture[],
+): Promise<Session> {
+  const session = await signUpShopper(server, label);
+  for (const [productID, variantID, quantity] of lines) {
+    await addToCart(session, productID, variantID, quantity);
+  }
+  return session;
 }
 
 /** The cart as the server holds it, read past the app's request layer so no spy counts it. */

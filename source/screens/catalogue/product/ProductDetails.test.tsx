@@ -7,7 +7,7 @@ import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { besideTheScreen } from '../../../testing/besideTheScreen';
-import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { renderProductPage } from '../testing/renderProductPage';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -156,7 +156,7 @@ describe('a signed-in shopper', () => {
 
     // Another combination exists, but the server refuses the add without a message.
     fireEvent.press(button(second.options?.[1]?.name ?? ''));
-    await armFault(kit.server, 'addToCart', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'addToCart', { status: 400 });
     kit.alerts.clear();
     fireEvent.press(button('Add To Cart'));
     expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
@@ -228,7 +228,7 @@ describe('a signed-in shopper', () => {
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await armFault(kit.server, 'addFavoriteProduct', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'addFavoriteProduct', { status: 400 });
     fireEvent.press(button('Add to favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
     await settled();
@@ -238,7 +238,7 @@ describe('a signed-in shopper', () => {
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     expect(await favoriteIDs(shopper)).toEqual([id]);
 
-    await armFault(kit.server, 'removeFavoriteProduct', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'removeFavoriteProduct', { status: 400 });
     kit.alerts.clear();
     fireEvent.press(button('Remove from favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
