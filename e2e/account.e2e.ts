@@ -63,11 +63,12 @@ test('the counters of a new account, and recent views with nothing viewed yet', 
   await logInAsShopper(page, account);
   await page.getByRole('tab', { name: /Account/ }).click();
   await expect(page.getByText('Test account-home', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Favourite, 1', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Transaction, 0', exact: true })).toBeVisible();
+  // A counter is named by what it shows: the number, then the word.
+  await expect(page.getByRole('button', { name: '1 Favourite', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '0 Transaction', exact: true })).toBeVisible();
   await expect(page.getByTestId('point-balance')).toHaveText('0');
 
-  await page.getByRole('button', { name: 'Recent Views, 0', exact: true }).click();
+  await page.getByRole('button', { name: '0 Recent Views', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Recent Views' })).toBeVisible();
   await expect(page.getByText("We can't find any product")).toBeVisible();
 });

@@ -55,11 +55,12 @@ test('a purchase through the page is listed first in the history, with its lines
   await openTransactionHistory(page);
   const rows = page.getByTestId('transactionRow');
   await expect(rows).toHaveCount(2);
-  await expect(rows.first()).toHaveAccessibleName(`Order ${order.order_number}`);
+  // A row is named by what it shows, beginning with the order number.
+  await expect(rows.first()).toHaveAccessibleName(new RegExp(`^${order.order_number} `));
   await expect(rows.first()).toContainText(money(order.amount));
   await expect(rows.first()).toContainText('2 items');
   await expect(rows.first()).toContainText('Shipping');
-  await expect(rows.nth(1)).toHaveAccessibleName(`Order ${olderOrder.order_number}`);
+  await expect(rows.nth(1)).toHaveAccessibleName(new RegExp(`^${olderOrder.order_number} `));
   await expect(rows.nth(1)).toContainText('1 item');
 
   await openOrder(page, order.order_number);

@@ -132,7 +132,10 @@ test('prices read with two decimals on cards, in the variant sheet and on cart l
   await sheet.getByRole('button', { name: 'Add To Cart', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
 
-  await page.getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Cart, \d+$/ })
+    .first()
+    .click();
   const line = page.getByRole('group').filter({ visible: true }).first();
   await expect(line).toBeVisible();
   await expect(line.getByText(/^RM /)).toHaveText(MONEY);

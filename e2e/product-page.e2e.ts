@@ -212,7 +212,7 @@ test('a guest opens a product from a search and every account action asks to log
   await page.getByRole('button', { name: product.name }).first().click();
   await expect(page.getByRole('heading', { name: product.name })).toBeVisible();
 
-  for (const action of ['Add to Cart', 'Cart', 'Chat', 'Add to favourites']) {
+  for (const action of ['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites']) {
     await page.getByRole('button', { name: action, exact: true }).click();
     const dialog = alertDialog(page);
     await expect(dialog).toContainText(GUEST_MESSAGE);

@@ -29,7 +29,7 @@ async function paidOrderOfTwo(
 
 /** From the order's line to the refund form, picking a photo in the browser's file chooser. */
 async function openRefundForm(page: Page, lineName: string) {
-  await page.getByRole('button', { name: lineName, exact: true }).click();
+  await page.getByRole('button', { name: lineName }).click();
   await expect(page.getByRole('heading', { name: 'Product Details', exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Refund', exact: true }).click();

@@ -8,14 +8,36 @@ import type { Page } from '@playwright/test';
 
 export const MIN_TARGET_SIZE = 44;
 
-/** Axe's findings of the given impacts on the page as it is now, one line each. */
+export interface AxeScanOptions {
+  impacts?: readonly string[];
+  /** Elements left out of the scan, each with its reason beside the call. */
+  exclude?: readonly string[];
+  /** Rules that do not apply where the scan runs, each with its reason beside the call. */
+  disabledRules?: readonly string[];
+}
+
+/**
+ * Axe's findings of the given impacts on the page as it is now, one line each. Beside the WCAG
+ * and best-practice rules it runs `label-content-name-mismatch` (a control's visible text must
+ * be part of its accessible name), which axe leaves off by default as experimental.
+ */
 export async function axeFindings(
   page: Page,
-  impacts: readonly string[] = ['critical', 'serious'],
+  { impacts = ['critical', 'serious'], exclude = [], disabledRules = [] }: AxeScanOptions = {},
 ): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+  const rules: Record<string, { enabled: boolean }> = {
+    'label-content-name-mismatch': { enabled: true },
+  };
+  for (const rule of disabledRules) {
+    rules[rule] = { enabled: false };
+  }
+  const builder = new AxeBuilder({ page })
+    .options({ rules })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  for (const selector of exclude) {
+    builder.exclude(selector);
+  }
+  const results = await builder.analyze();
   return results.violations
     .filter((violation) => impacts.includes(violation.impact ?? ''))
     .flatMap((violation) =>

@@ -193,7 +193,8 @@ export async function openTransactionHistory(page: Page) {
 }
 
 export function transactionRow(page: Page, orderNumber: string) {
-  return page.getByRole('button', { name: `Order ${orderNumber}`, exact: true });
+  // Named by what it shows, beginning with the order number.
+  return page.getByRole('button', { name: new RegExp(`^${orderNumber} `) });
 }
 
 /** Opens an order from the transaction history. */

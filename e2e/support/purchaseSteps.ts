@@ -35,7 +35,8 @@ export async function addToCartFromSearch(
   await page.getByLabel('Search products').fill(product.sku);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByRole('heading', { name: product.sku })).toBeVisible();
-  await page.getByRole('button', { name: product.name, exact: true }).first().click();
+  // The search by SKU lists this product alone; its card is named by its name and price.
+  await page.getByRole('button', { name: product.name }).first().click();
   await expect(page.getByRole('heading', { name: product.name })).toBeVisible();
 
   await page.getByRole('button', { name: 'Add to Cart', exact: true }).click();

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { AppColors } from './AppColors';
 import { ButtonPressable } from './ButtonPressable';
+import { textControlLabel } from './textControlLabel';
 import { type TextButtonBaseProps, TextPressable } from './TextPressable';
 
 export interface CardProps {
@@ -12,7 +13,10 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
   /** Style of the row that holds the content. */
   cardContentStyle?: StyleProp<ViewStyle>;
-  /** Names a tappable card for screen readers; without it the content is read. */
+  /**
+   * Names a tappable card for phones' screen readers; without it the content is read. On the web
+   * the card is named by its content (`textControlLabel`).
+   */
   accessibilityLabel?: string;
   /** What a press does, when the label alone does not make it plain. */
   accessibilityHint?: string;
@@ -63,7 +67,7 @@ export function Card({
   }
   return (
     <ButtonPressable
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={textControlLabel(accessibilityLabel)}
       accessibilityHint={accessibilityHint}
       isDisabled={isDisabled}
       {...pressProps}

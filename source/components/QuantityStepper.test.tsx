@@ -1,22 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ComponentProps } from 'react';
+
 import { QuantityStepper, type QuantityStepperHandle } from './QuantityStepper';
 
 const decrease = () => screen.getByRole('button', { name: 'Decrease quantity' });
 const increase = () => screen.getByRole('button', { name: 'Increase quantity' });
 const shownValue = () => screen.getByLabelText('Quantity').props.value;
 
+/** A stepper with these props, whose value reports are recorded. */
+function renderStepper(
+  props: Omit<ComponentProps<typeof QuantityStepper>, 'onStepperValueChanged'>,
+) {
+  const onChanged = jest.fn();
+  const rendered = render(<QuantityStepper {...props} onStepperValueChanged={onChanged} />);
+  return { ...rendered, onChanged };
+}
+
 describe('QuantityStepper', () => {
   test('min 1, max 1, initial 1: both buttons are faded and presses report nothing', () => {
-    const onChanged = jest.fn();
-    render(
-      <QuantityStepper
-        minValue={1}
-        maxValue={1}
-        initialValue={1}
-        onStepperValueChanged={onChanged}
-      />,
-    );
+    const { onChanged } = renderStepper({ minValue: 1, maxValue: 1, initialValue: 1 });
 
     for (const button of [decrease(), increase()]) {
       expect(button).toHaveStyle({ opacity: 0.2 });
@@ -28,16 +31,12 @@ describe('QuantityStepper', () => {
   });
 
   test('steps by stepValue within the range and stops at its ends', () => {
-    const onChanged = jest.fn();
-    render(
-      <QuantityStepper
-        stepValue={2}
-        minValue={0}
-        maxValue={4}
-        initialValue={2}
-        onStepperValueChanged={onChanged}
-      />,
-    );
+    const { onChanged } = renderStepper({
+      stepValue: 2,
+      minValue: 0,
+      maxValue: 4,
+      initialValue: 2,
+    });
 
     fireEvent.press(increase());
     expect(shownValue()).toBe('4');
@@ -55,16 +54,12 @@ describe('QuantityStepper', () => {
   });
 
   test('isDisabled ignores presses, though the value is inside the range', () => {
-    const onChanged = jest.fn();
-    render(
-      <QuantityStepper
-        minValue={0}
-        maxValue={10}
-        initialValue={5}
-        isDisabled
-        onStepperValueChanged={onChanged}
-      />,
-    );
+    const { onChanged } = renderStepper({
+      minValue: 0,
+      maxValue: 10,
+      initialValue: 5,
+      isDisabled: true,
+    });
 
     fireEvent.press(increase());
     fireEvent.press(decrease());
@@ -74,17 +69,13 @@ describe('QuantityStepper', () => {
   });
 
   test('the handle steps up as a press would and sets the shown value without reporting', () => {
-    const onChanged = jest.fn();
     const handles: QuantityStepperHandle[] = [];
-    const { rerender } = render(
-      <QuantityStepper
-        minValue={0}
-        maxValue={3}
-        initialValue={1}
-        onStepperValueChanged={onChanged}
-        getRef={(handle) => handles.push(handle)}
-      />,
-    );
+    const { onChanged, rerender } = renderStepper({
+      minValue: 0,
+      maxValue: 3,
+      initialValue: 1,
+      getRef: (handle) => handles.push(handle),
+    });
 
     // A cart row steps down to 0, is told "No", and brings the stepper back up.
     fireEvent.press(decrease());

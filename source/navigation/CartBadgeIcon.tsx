@@ -14,6 +14,11 @@ export function formatCartBadgeCount(cartQuantity: number): string {
   return String(Math.min(cartQuantity, BADGE_MAX_COUNT));
 }
 
+/** The cart tab's name for screen readers: its label and the count the badge shows. */
+export function cartTabAccessibilityLabel(tabLabel: string, cartQuantity: number): string {
+  return `${tabLabel}, ${cartQuantity} ${cartQuantity === 1 ? 'item' : 'items'}`;
+}
+
 export interface CartBadgeIconProps {
   iconSource: ImageSourcePropType;
 }
@@ -25,7 +30,8 @@ export function CartBadgeIcon({ iconSource }: CartBadgeIconProps) {
   return (
     <View style={styles.container}>
       <Image source={iconSource} style={styles.icon} resizeMode="contain" />
-      <View style={styles.badge} testID="cart-badge">
+      {/* Read through the tab's label on phones; on the web the tab is named by its label alone. */}
+      <View style={styles.badge} testID="cart-badge" aria-hidden>
         <Text style={styles.count}>{count}</Text>
       </View>
     </View>

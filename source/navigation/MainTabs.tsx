@@ -11,10 +11,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
+import { textControlLabel } from '../components/textControlLabel';
 import { AppConstants } from '../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../core/StateStore';
 import { Images } from '../img';
-import { CartBadgeIcon } from './CartBadgeIcon';
+import { CartBadgeIcon, cartTabAccessibilityLabel } from './CartBadgeIcon';
 import { passGuestGate } from './GuestGate';
 import { openRoute } from './openRoute';
 import { AccountStack, CartStack, HomeStack, MessagesStack, RefundStack } from './stacks';
@@ -84,11 +85,13 @@ function tabIcon(icon: TabIconName, focused: boolean) {
   return <Image source={source} style={styles.icon} resizeMode="contain" />;
 }
 
-function screenOptionsFor(tab: TabDefinition) {
+function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {
   return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => ({
     headerShown: false,
     tabBarLabel: tab.name,
-    tabBarAccessibilityLabel: tab.name,
+    tabBarAccessibilityLabel: textControlLabel(
+      tab.icon === 'cart' ? cartTabAccessibilityLabel(tab.name, cartQuantity) : tab.name,
+    ),
     tabBarIcon: ({ focused }) => tabIcon(tab.icon, focused),
     tabBarButton: TabBarButton,
     tabBarActiveTintColor: AppColors.RED_MAIN_THEME,
@@ -110,6 +113,7 @@ function NavigationTabBar(props: BottomTabBarProps) {
 /** The bottom tabs that hold the shop once a user or a guest is in. */
 export function MainTabs() {
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
+  const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const dispatch = useAppDispatch();
 
   return (
@@ -119,7 +123,7 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={screenOptionsFor(tab)}
+          options={screenOptionsFor(tab, cartQuantity)}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
               if (!tab.isGuestGated) {

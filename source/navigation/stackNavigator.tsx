@@ -43,12 +43,7 @@ export function stackNavigator<ParamList extends ParamListBase>(screens: StackSc
     return (
       <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
         {routes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={route.options}
-          />
+          <Stack.Screen key={route.name} {...route} />
         ))}
       </Stack.Navigator>
     );

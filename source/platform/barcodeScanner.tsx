@@ -1,16 +1,16 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useRearmingReader } from './barcodeScannerCommon';
-import { BARCODE_TYPES, type BarcodeScannerViewProps } from './barcodeScannerTypes';
+import type { BarcodeScannerViewProps } from './barcodeScannerTypes';
+import { BarcodeCamera, ScannerNotice } from './barcodeScannerViews';
 
 export type { BarcodeScannerViewProps } from './barcodeScannerTypes';
 
 /** The phone's camera reading barcodes and QR codes; it asks for the camera when first shown. */
 export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  const { isArmed, read } = useRearmingReader(onCodeRead, rearmDelayMs);
+  const reader = useRearmingReader(onCodeRead, rearmDelayMs);
 
   useEffect(() => {
     if (permission !== null && !permission.granted && permission.canAskAgain) {
@@ -20,31 +20,11 @@ export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeS
 
   if (permission === null || !permission.granted) {
     return (
-      <View style={[style, styles.notice]}>
-        {permission === null ? null : (
-          <Text style={styles.noticeText}>Allow the camera to scan barcodes.</Text>
-        )}
-      </View>
+      <ScannerNotice
+        text={permission === null ? undefined : 'Allow the camera to scan barcodes.'}
+        style={style}
+      />
     );
   }
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
-      onBarcodeScanned={isArmed ? (result) => read(result.data) : undefined}
-    />
-  );
+  return <BarcodeCamera reader={reader} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 20,
-  },
-  noticeText: {
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

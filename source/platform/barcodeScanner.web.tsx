@@ -1,9 +1,8 @@
-import { CameraView } from 'expo-camera';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useRearmingReader } from './barcodeScannerCommon';
-import { BARCODE_TYPES, type BarcodeScannerViewProps } from './barcodeScannerTypes';
+import type { BarcodeScannerViewProps } from './barcodeScannerTypes';
+import { BarcodeCamera, ScannerNotice } from './barcodeScannerViews';
 
 export type { BarcodeScannerViewProps } from './barcodeScannerTypes';
 
@@ -30,7 +29,8 @@ function isAutomatedBrowser(): boolean {
  * code through the same path, pause included.
  */
 export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeScannerViewProps) {
-  const { isArmed, read } = useRearmingReader(onCodeRead, rearmDelayMs);
+  const reader = useRearmingReader(onCodeRead, rearmDelayMs);
+  const { read } = reader;
 
   useEffect(() => {
     if (!__DEV__ && !isAutomatedBrowser()) {
@@ -45,30 +45,7 @@ export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeS
   }, [read]);
 
   if (!canBrowserReadCodes()) {
-    return (
-      <View style={[style, styles.notice]}>
-        <Text style={styles.noticeText}>This browser cannot read barcodes.</Text>
-      </View>
-    );
+    return <ScannerNotice text="This browser cannot read barcodes." style={style} />;
   }
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
-      onBarcodeScanned={isArmed ? (result) => read(result.data) : undefined}
-    />
-  );
+  return <BarcodeCamera reader={reader} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 20,
-  },
-  noticeText: {
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

@@ -23,6 +23,7 @@ import {
   Provider,
 } from '../core/StateStore';
 import type { createSecureStoreFake } from '../platform/protectedStoreFake';
+import { besideTheScreen } from './besideTheScreen';
 
 /** The protected store's fake, in a file that puts it in place of expo-secure-store. */
 export const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFake>;
@@ -78,14 +79,36 @@ export async function armFault(
   operation: string,
   fault: Record<string, unknown>,
 ): Promise<void> {
-  const answer = await fetch(`${server.baseUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, ...fault }),
+  const refusal = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation, ...fault }),
+    });
+    return answer.status === 200 ? undefined : await answer.text();
   });
-  if (answer.status !== 200) {
-    throw new Error(`The fault switch refused ${operation}: ${await answer.text()}`);
+  if (refusal !== undefined) {
+    throw new Error(`The fault switch refused ${operation}: ${refusal}`);
   }
+}
+
+/** The next `count` calls of an operation are refused with a JSON error of that status. */
+export function armRefusal(
+  server: TestServer,
+  operation: string,
+  refusal: { status: number; message?: string; count?: number },
+): Promise<void> {
+  return armFault(server, operation, { fault: 'json4xx', ...refusal });
+}
+
+/** The answers to the next `count` calls of an operation come `delayMs` late. */
+export function armDelay(
+  server: TestServer,
+  operation: string,
+  delayMs: number,
+  count = 1,
+): Promise<void> {
+  return armFault(server, operation, { fault: 'delay', delayMs, count });
 }
 
 export async function disarmFaults(server: TestServer): Promise<void> {

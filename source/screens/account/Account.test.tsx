@@ -7,7 +7,7 @@ import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { initialState } from '../../core/StateStore';
 import { Images } from '../../img';
-import { armFault, keychain, withTestServer } from '../../testing/screenTestKit';
+import { armFault, armRefusal, keychain, withTestServer } from '../../testing/screenTestKit';
 import { type DemoShopper, demoShopper, renderAccount } from './testing/renderAccount';
 
 jest.mock('expo-secure-store', () =>
@@ -100,11 +100,7 @@ describe('the header and the counters', () => {
 
   it('keeps the name it has and shows 0 points when the user record cannot be refreshed', async () => {
     const session = demoShopper(kit.server);
-    await armFault(kit.server, 'getUserDetails', {
-      fault: 'json4xx',
-      status: 401,
-      message: 'Unauthenticated.',
-    });
+    await armRefusal(kit.server, 'getUserDetails', { status: 401, message: 'Unauthenticated.' });
     renderAccount({ authToken: session.authToken, userDetails: { name: 'Aina Rahman' } });
 
     await loaded(session, { nameFromServer: false });
@@ -118,8 +114,7 @@ describe('the header and the counters', () => {
     const { refocus } = renderAccount({ authToken: session.authToken });
     await loaded(session);
 
-    await armFault(kit.server, 'getOrderHistory', {
-      fault: 'json4xx',
+    await armRefusal(kit.server, 'getOrderHistory', {
       status: 429,
       message: 'Orders are resting',
       count: 2,
@@ -238,11 +233,7 @@ describe('the menu', () => {
 
   it('tells when the about page is missing and stays', async () => {
     const session = demoShopper(kit.server);
-    await armFault(kit.server, 'getPagesBySlug', {
-      fault: 'json4xx',
-      status: 404,
-      message: 'Page not found',
-    });
+    await armRefusal(kit.server, 'getPagesBySlug', { status: 404, message: 'Page not found' });
     const { current } = renderAccount({ authToken: session.authToken });
     await loaded(session);
 

@@ -16,7 +16,6 @@ import { AppUtils } from '../../api/AppUtils';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
-import { AppImage } from '../../components/AppImage';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ThinLine } from '../../components/ThinLine';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
@@ -28,6 +27,7 @@ import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { ProfilePicture } from './ProfilePicture';
 import { showAlert } from '../../platform/alert';
 import { viewDocumentsWithSlug } from '../help/helpDocuments';
 import {
@@ -37,9 +37,14 @@ import {
   savedProfilePicture,
 } from './accountRules';
 import { Text } from '../../components/Text';
+import { textControlLabel } from '../../components/textControlLabel';
 
 const ABOUT_PAGE_SLUG = 'about';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
+
+/** The pages the menu opens by name; its other rows act on the account home itself. */
+type MenuRoute =
+  'MyProfile' | 'AddressesStack' | 'TransactionHistoryStack' | 'HelpSupport' | 'ChangePassword';
 
 interface MenuRow {
   label: string;
@@ -136,40 +141,26 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     ]);
   };
 
+  const opens = (name: MenuRoute) => () => openRoute(navigation, name);
+
   const menuRows: MenuRow[] = [
-    {
-      label: 'Profile',
-      icon: Images.iconProfile,
-      onPress: () => openRoute(navigation, 'MyProfile'),
-    },
-    {
-      label: 'Address',
-      icon: Images.iconLocation,
-      onPress: () => openRoute(navigation, 'AddressesStack'),
-    },
+    { label: 'Profile', icon: Images.iconProfile, onPress: opens('MyProfile') },
+    { label: 'Address', icon: Images.iconLocation, onPress: opens('AddressesStack') },
     {
       label: 'Transaction',
       icon: Images.iconTransaction,
-      onPress: () => openRoute(navigation, 'TransactionHistoryStack'),
+      onPress: opens('TransactionHistoryStack'),
     },
-    {
-      label: 'Help & Support',
-      icon: Images.iconSetting,
-      onPress: () => openRoute(navigation, 'HelpSupport'),
-    },
+    { label: 'Help & Support', icon: Images.iconSetting, onPress: opens('HelpSupport') },
     { label: 'About', icon: Images.iconAbout, onPress: onAboutPressHandler },
-    {
-      label: 'Change Password',
-      icon: Images.iconChangePassword,
-      onPress: () => openRoute(navigation, 'ChangePassword'),
-    },
+    { label: 'Change Password', icon: Images.iconChangePassword, onPress: opens('ChangePassword') },
     { label: 'Log Out', icon: Images.iconLogout, onPress: onLogoutPressHandler },
   ];
 
   const renderCounter = (word: string, count: number, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word}, ${count}`}
+      accessibilityLabel={textControlLabel(`${word}, ${count}`)}
       onPress={onPress}
       style={styles.counter}
     >
@@ -202,10 +193,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         style={[styles.header, { paddingTop: insets.top + 15 }]}
       >
         <View style={styles.identity}>
-          <AppImage
+          <ProfilePicture
             source={profileImage}
-            fallbackSource={Images.imageDefaultProfile}
-            alt="Profile picture"
             style={styles.profilePicture}
             testID="profile-picture"
           />

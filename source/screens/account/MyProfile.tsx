@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppUtils } from '../../api/AppUtils';
 import type { UploadFile } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
-import { AppImage } from '../../components/AppImage';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { LabelledTextInput } from '../../components/LabelledTextInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -16,6 +15,7 @@ import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { showAlert } from '../../platform/alert';
 import type { ScreenProps } from '../../navigation/types';
+import { ProfilePicture } from './ProfilePicture';
 import { keepPicture } from '../../platform/pictureKeeper';
 import { PROFILE_PICTURE_NAME, storedProfilePicture } from './profileRules';
 
@@ -94,10 +94,8 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
           style={styles.pictureArea}
         >
           <View>
-            <AppImage
+            <ProfilePicture
               source={profileImage}
-              fallbackSource={Images.imageDefaultProfile}
-              alt="Profile picture"
               style={styles.picture}
               testID="my-profile-picture"
             />

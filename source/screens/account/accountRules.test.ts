@@ -1,4 +1,4 @@
-import { setServerBaseURLForTests } from '../../api/APIConfig';
+import { atMadeUpShop, SHOP_PRODUCTS } from '../../testing/madeUpShop';
 import type { ProductID } from '../../core/StateStore';
 import {
   pointBalance,
@@ -7,17 +7,20 @@ import {
   savedProfilePicture,
 } from './accountRules';
 
-const PRODUCT = 'http://shop.test/api/v1/product';
-
-beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
+atMadeUpShop();
 
 describe('recent views', () => {
   it.each<[string, ProductID[], string, number]>([
-    ['repeats kept in the address, counted once', [5, 9, 5], `${PRODUCT}?filter[id]=5,9,5&`, 2],
-    ['no views: an empty filter', [], `${PRODUCT}?filter[id]=&`, 0],
-    ['one view', [12], `${PRODUCT}?filter[id]=12&`, 1],
-    ['a number and its text are two ids', [4, '4'], `${PRODUCT}?filter[id]=4,4&`, 2],
-    ['list order kept', [9, 5, 7, 5, 9], `${PRODUCT}?filter[id]=9,5,7,5,9&`, 3],
+    [
+      'repeats kept in the address, counted once',
+      [5, 9, 5],
+      `${SHOP_PRODUCTS}?filter[id]=5,9,5&`,
+      2,
+    ],
+    ['no views: an empty filter', [], `${SHOP_PRODUCTS}?filter[id]=&`, 0],
+    ['one view', [12], `${SHOP_PRODUCTS}?filter[id]=12&`, 1],
+    ['a number and its text are two ids', [4, '4'], `${SHOP_PRODUCTS}?filter[id]=4,4&`, 2],
+    ['list order kept', [9, 5, 7, 5, 9], `${SHOP_PRODUCTS}?filter[id]=9,5,7,5,9&`, 3],
   ])('%s', (_case, views, address, count) => {
     expect(recentViewsURL(views)).toBe(address);
     expect(recentViewsCount(views)).toBe(count);

@@ -3,18 +3,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { Cart } from './Cart';
-import { armFault, withTestServer } from '../../testing/screenTestKit';
+import { armRefusal, withTestServer } from '../../testing/screenTestKit';
 import {
-  addToCart,
   cartLines,
   catalogue,
+  type LineFixture,
+  REMOVE_ERROR,
   renderCartTab,
+  shopperWithLines,
   type Session,
   signUpShopper,
+  UPDATE_ERROR,
 } from './testing/cartTestKit';
-
-const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
-const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
 
 const kit = withTestServer();
 let products: ReturnType<typeof catalogue>;
@@ -36,13 +36,8 @@ function findLine(name: string) {
   return screen.findByTestId(`cartLine-${name}`);
 }
 
-async function withLines(label: string, lines: [number, number | null, number][]) {
-  const session = await signUpShopper(kit.server, label);
-  for (const [productID, variantID, quantity] of lines) {
-    await addToCart(session, productID, variantID, quantity);
-  }
-  return session;
-}
+const withLines = (label: string, lines: LineFixture[]) =>
+  shopperWithLines(kit.server, label, lines);
 
 test('a load shows the lines as the server prices them and counts lines, not pieces', async () => {
   const [first, second] = products.plain;
@@ -120,11 +115,7 @@ test.each([
   const session = await withLines(`refused-${operation}`, [[product.id, null, 1]]);
   renderCart(session);
   await findLine(product.name);
-  await armFault(kit.server, operation, {
-    fault: 'json4xx',
-    status: 404,
-    message: 'Cart item not found',
-  });
+  await armRefusal(kit.server, operation, { status: 404, message: 'Cart item not found' });
   const getCart = jest.spyOn(APIService, 'getCart');
 
   fireEvent.press(line(product.name).getByLabelText(stepperButton));
@@ -142,11 +133,7 @@ test('a failed load shows the error and keeps what was shown', async () => {
   const session = await withLines('failed-load', [[product.id, null, 1]]);
   renderCart(session);
   await findLine(product.name);
-  await armFault(kit.server, 'getCart', {
-    fault: 'json4xx',
-    status: 401,
-    message: 'Unauthenticated.',
-  });
+  await armRefusal(kit.server, 'getCart', { status: 401, message: 'Unauthenticated.' });
 
   fireEvent.press(line(product.name).getByLabelText('Increase quantity'));
 
@@ -199,7 +186,7 @@ test('a bulk removal that partly fails reloads once and says so once', async () 
   fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
-  await armFault(kit.server, 'removeFromCart', { fault: 'json4xx', status: 404, count: 1 });
+  await armRefusal(kit.server, 'removeFromCart', { status: 404, count: 1 });
   const getCart = jest.spyOn(APIService, 'getCart');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

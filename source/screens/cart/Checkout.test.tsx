@@ -8,12 +8,11 @@ import { armFault, withTestServer } from '../../testing/screenTestKit';
 import {
   addAddress,
   type AddressFields,
-  addToCart,
   PETALING_JAYA,
   productPricedBetween,
   renderCartTab,
+  shopperWithLines,
   type Session,
-  signUpShopper,
 } from './testing/cartTestKit';
 
 const kit = withTestServer();
@@ -32,11 +31,8 @@ const LANGKAWI: AddressFields = [
   '07000',
 ];
 
-async function shopperWithCart(label: string): Promise<Session> {
-  const session = await signUpShopper(kit.server, label);
-  await addToCart(session, product.id, null, 1);
-  return session;
-}
+const shopperWithCart = (label: string) =>
+  shopperWithLines(kit.server, label, [[product.id, null, 1]]);
 
 function renderCheckout(session: Session, selectedAddressID?: number | string) {
   return renderCartTab({

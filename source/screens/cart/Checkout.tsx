@@ -182,6 +182,18 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     creditPointDiscountDetails,
   };
   const grandTotalText = formatNumberToCurrency(calculateShownGrandTotal(amounts));
+  const promoField = {
+    value: checkout.promoCode,
+    onChangeText: checkout.setPromoCode,
+    onBlur: onPromoTextFieldEndEditing,
+    ref: promoFieldRef,
+  };
+  const creditPointField = {
+    value: creditPoint,
+    onChangeText: setCreditPoint,
+    onBlur: onCreditPointTextFieldEndEditing,
+    ref: creditPointFieldRef,
+  };
 
   function renderCheckoutItemRow({ item }: ListRenderItemInfo<CartLine>) {
     return <CheckoutItemRow cartItemDetails={item} />;
@@ -208,14 +220,8 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
           <CheckoutSummary
             amounts={amounts}
             grandTotalText={grandTotalText}
-            promoCode={checkout.promoCode}
-            onPromoCodeChange={checkout.setPromoCode}
-            onPromoTextFieldEndEditing={onPromoTextFieldEndEditing}
-            promoFieldRef={promoFieldRef}
-            creditPoint={creditPoint}
-            onCreditPointChange={setCreditPoint}
-            onCreditPointTextFieldEndEditing={onCreditPointTextFieldEndEditing}
-            creditPointFieldRef={creditPointFieldRef}
+            promoField={promoField}
+            creditPointField={creditPointField}
             userPoints={userDetails.point}
           />
         }

@@ -31,17 +31,21 @@ export interface CheckoutAmounts {
   creditPointDiscountDetails: CreditPointDiscountDetails;
 }
 
+/** A field of the summary as the checkout holds it: its text, and its end of an edit. */
+export interface SummaryFieldBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The edit ends when the field is left. */
+  onBlur: () => void;
+  ref: Ref<TextInput>;
+}
+
 export interface CheckoutSummaryProps {
   amounts: CheckoutAmounts;
   grandTotalText: string;
-  promoCode: string;
-  onPromoCodeChange: (text: string) => void;
-  onPromoTextFieldEndEditing: () => void;
-  promoFieldRef: Ref<TextInput>;
-  creditPoint: string;
-  onCreditPointChange: (text: string) => void;
-  onCreditPointTextFieldEndEditing: () => void;
-  creditPointFieldRef: Ref<TextInput>;
+  promoField: SummaryFieldBinding;
+  /** Takes digits only: anything else typed is dropped before it reaches the checkout. */
+  creditPointField: SummaryFieldBinding;
   userPoints?: number;
 }
 
@@ -116,14 +120,8 @@ function SummaryField({ label, ...inputProps }: SummaryFieldProps) {
 export function CheckoutSummary({
   amounts,
   grandTotalText,
-  promoCode,
-  onPromoCodeChange,
-  onPromoTextFieldEndEditing,
-  promoFieldRef,
-  creditPoint,
-  onCreditPointChange,
-  onCreditPointTextFieldEndEditing,
-  creditPointFieldRef,
+  promoField,
+  creditPointField,
   userPoints,
 }: CheckoutSummaryProps) {
   return (
@@ -139,20 +137,15 @@ export function CheckoutSummary({
       <View style={styles.fieldsBlock}>
         <SummaryField
           label="Promo Code"
-          ref={promoFieldRef}
-          value={promoCode}
-          onChangeText={onPromoCodeChange}
-          onBlur={onPromoTextFieldEndEditing}
+          {...promoField}
           autoCapitalize="characters"
           autoCorrect={false}
         />
         <ThinLine />
         <SummaryField
           label="Credit Points"
-          ref={creditPointFieldRef}
-          value={creditPoint}
-          onChangeText={(text) => onCreditPointChange(keepDigits(text))}
-          onBlur={onCreditPointTextFieldEndEditing}
+          {...creditPointField}
+          onChangeText={(text) => creditPointField.onChangeText(keepDigits(text))}
           keyboardType="number-pad"
         />
         <Text variant="caption" color="DARK_TEXT_COLOR" style={styles.points}>

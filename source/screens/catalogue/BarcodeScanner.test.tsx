@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { setServerBaseURLForTests } from '../../api/APIConfig';
+import { atMadeUpShop, SHOP_PRODUCTS } from '../../testing/madeUpShop';
 import type { BarcodeScannerViewProps } from '../../platform/barcodeScannerTypes';
 import { BarcodeScanner } from './BarcodeScanner';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
@@ -14,7 +14,7 @@ jest.mock('../../platform/barcodeScanner', () => ({
   },
 }));
 
-beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
+atMadeUpShop();
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
@@ -29,6 +29,6 @@ it.each([
   await waitFor(() => expect(current()?.name).toBe('ProductList'));
   expect(current()?.params).toEqual({
     sectionTitle: code,
-    contentURL: `http://shop.test/api/v1/product?filter[search]=${query}&`,
+    contentURL: `${SHOP_PRODUCTS}?filter[search]=${query}&`,
   });
 });

@@ -4,7 +4,7 @@ import { freshShopper, type Shopper } from '../../../server/test/commerce/helper
 import { callApi } from '../../../server/test/callApi';
 import { APIService } from '../../api/APIService';
 import { Favorite } from './Favorite';
-import { armFault, withTestServer } from '../../testing/screenTestKit';
+import { armRefusal, withTestServer } from '../../testing/screenTestKit';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 const kit = withTestServer();
@@ -60,8 +60,7 @@ it('tells a failed load on every focus and keeps the list it had', async () => {
   const { navigation } = renderFavorites();
   expect(await screen.findByRole('button', { name: product.name })).toBeTruthy();
 
-  await armFault(kit.server, 'getFavorite', {
-    fault: 'json4xx',
+  await armRefusal(kit.server, 'getFavorite', {
     status: 401,
     message: 'Unauthenticated.',
     count: 2,

@@ -8,7 +8,7 @@ import { Home } from './Home';
 import { loadHomeContentEarly } from './homeContentLoad';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
-import { armFault } from '../../testing/screenTestKit';
+import { armDelay } from '../../testing/screenTestKit';
 
 // The browser's picture cache is not here; what is asked of it is recorded.
 jest.mock('../../platform/picturePrefetch', () => ({ prefetchPicture: jest.fn() }));
@@ -31,16 +31,8 @@ const FINAL_ORDER = [
 ];
 
 it('shows skeletons first, then every section at its place in the page whatever order the answers come in', async () => {
-  await armFault(kit.server, 'getCategory', {
-    fault: 'delay',
-    delayMs: 400,
-    count: 2,
-  });
-  await armFault(kit.server, 'getProduct', {
-    fault: 'delay',
-    delayMs: 2000,
-    count: 4,
-  });
+  await armDelay(kit.server, 'getCategory', 400, 2);
+  await armDelay(kit.server, 'getProduct', 2000, 4);
   renderCatalogueScreen('Home', Home);
 
   await waitFor(() =>
@@ -103,11 +95,7 @@ it('shows the products of a category carousel whose category has no sub-categori
 });
 
 it('keeps the sections of a reload when the answers of the earlier load arrive late', async () => {
-  await armFault(kit.server, 'getProduct', {
-    fault: 'delay',
-    delayMs: 1000,
-    count: 4,
-  });
+  await armDelay(kit.server, 'getProduct', 1000, 4);
   renderCatalogueScreen('Home', Home);
   await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
 
@@ -202,7 +190,7 @@ describe('the load a sign-in starts', () => {
 
   it('is taken over by the page: each address is asked once, and late answers still fill their places', async () => {
     // The products answer after the page is open; the layout and categories before.
-    await armFault(kit.server, 'getProduct', { fault: 'delay', delayMs: 1000, count: 4 });
+    await armDelay(kit.server, 'getProduct', 1000, 4);
     loadHomeContentEarly(token);
     // Every request is out (the category fallback too) before the page opens.
     await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));

@@ -15,9 +15,9 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
-// A carousel draws the cards in view and about one screen width beyond it, and more as it is
-// scrolled: the page is then as quick to draw and as light in memory as its visible part.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
+// A phone shows two or three cards of a row: a carousel draws those first, and the rest a few at
+// a time as the row nears them, so the page is as quick to draw and as light as its visible part.
+const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
@@ -83,8 +83,6 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
   );
 }
 
-const CARDS_DRAWN_FIRST = 3;
-
 interface CarouselProps<T extends { id?: number | string }> {
   section: HomeSection;
   renderCard: (item: T) => ReactElement;
@@ -107,11 +105,6 @@ function Carousel<T extends { id?: number | string }>({
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
-        // A phone shows two or three cards of a row: the rest are drawn a few at a time, after
-        // the page is up, and only as the row nears them.
-        initialNumToRender={CARDS_DRAWN_FIRST}
-        maxToRenderPerBatch={CARDS_DRAWN_FIRST}
-        windowSize={3}
         renderItem={({ item }) => renderCard(item)}
       />
     </View>

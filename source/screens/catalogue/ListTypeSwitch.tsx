@@ -11,24 +11,31 @@ export interface ListTypeSwitchProps {
   onChange: (value: ListType) => void;
 }
 
+interface ListTypeButtonProps extends ListTypeSwitchProps {
+  type: ListType;
+  accessibilityLabel: string;
+}
+
+/** The button of one mode, with its active picture while that mode is chosen. */
+function ListTypeButton({ type, accessibilityLabel, value, onChange }: ListTypeButtonProps) {
+  const pictures = type === value ? Images.listing.active : Images.listing.inactive;
+  return (
+    <ImageButton
+      source={pictures[type]}
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onChange(type)}
+      style={styles.button}
+    />
+  );
+}
+
 /** The grid and list buttons, each showing its active picture while its mode is chosen. */
-export function ListTypeSwitch({ value, onChange }: ListTypeSwitchProps) {
-  const isGrid = value === 'grid';
+export function ListTypeSwitch(props: ListTypeSwitchProps) {
   return (
     <View style={styles.row}>
-      <ImageButton
-        source={isGrid ? Images.listing.active.grid : Images.listing.inactive.grid}
-        accessibilityLabel="Grid view"
-        onPress={() => onChange('grid')}
-        style={styles.button}
-      />
+      <ListTypeButton {...props} type="grid" accessibilityLabel="Grid view" />
       <View style={styles.line} />
-      <ImageButton
-        source={isGrid ? Images.listing.inactive.list : Images.listing.active.list}
-        accessibilityLabel="List view"
-        onPress={() => onChange('list')}
-        style={styles.button}
-      />
+      <ListTypeButton {...props} type="list" accessibilityLabel="List view" />
     </View>
   );
 }

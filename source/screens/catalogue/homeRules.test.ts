@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { setServerBaseURLForTests } from '../../api/APIConfig';
+import { atMadeUpShop, SHOP_API, SHOP_PRODUCTS } from '../../testing/madeUpShop';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import {
   bannerAction,
@@ -14,21 +14,26 @@ import {
   searchRoute,
 } from './homeRules';
 
-const API = 'http://shop.test/api/v1/';
-const PRODUCT = `${API}product`;
-
-beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
+atMadeUpShop();
 
 describe('buildSectionAddress', () => {
   it.each([
-    ['a page size', { api_url: `${API}category/5`, page_size: 8 }, `${API}category/5?per_page=8&`],
+    [
+      'a page size',
+      { api_url: `${SHOP_API}category/5`, page_size: 8 },
+      `${SHOP_API}category/5?per_page=8&`,
+    ],
     [
       'a page size after a query',
-      { api_url: `${PRODUCT}?filter[is_featured]=1`, page_size: 10 },
-      `${PRODUCT}?filter[is_featured]=1&per_page=10&`,
+      { api_url: `${SHOP_PRODUCTS}?filter[is_featured]=1`, page_size: 10 },
+      `${SHOP_PRODUCTS}?filter[is_featured]=1&per_page=10&`,
     ],
-    ['page size 0', { api_url: `${API}category/5`, page_size: 0 }, `${API}category/5`],
-    ['no page size', { api_url: `${API}category/5`, page_size: null }, `${API}category/5`],
+    ['page size 0', { api_url: `${SHOP_API}category/5`, page_size: 0 }, `${SHOP_API}category/5`],
+    [
+      'no page size',
+      { api_url: `${SHOP_API}category/5`, page_size: null },
+      `${SHOP_API}category/5`,
+    ],
   ])('with %s', (_case, entry, expected) => {
     expect(buildSectionAddress(entry)).toBe(expected);
   });
@@ -36,7 +41,7 @@ describe('buildSectionAddress', () => {
 
 describe('categoryIDFromURL', () => {
   it.each([
-    [`${API}category/12`, '12'],
+    [`${SHOP_API}category/12`, '12'],
     ['http://category/shop/api/v1/category/7', '7'],
     [undefined, ''],
   ])('%s gives %j', (url, expected) => {
@@ -53,27 +58,30 @@ describe('moreRouteFor', () => {
   });
   it.each([
     [
-      section('category-carousel', `${API}category/5`),
-      { name: 'CategoryList', params: { sectionTitle: 'Engine', contentURL: `${API}category/5` } },
+      section('category-carousel', `${SHOP_API}category/5`),
+      {
+        name: 'CategoryList',
+        params: { sectionTitle: 'Engine', contentURL: `${SHOP_API}category/5` },
+      },
     ],
     [
-      section('product-carousel', `${PRODUCT}?filter[categories.id]=5&`),
+      section('product-carousel', `${SHOP_PRODUCTS}?filter[categories.id]=5&`),
       {
         name: 'ProductList',
         params: {
           sectionTitle: 'Engine',
-          contentURL: `${PRODUCT}?filter[categories.id]=5&`,
+          contentURL: `${SHOP_PRODUCTS}?filter[categories.id]=5&`,
           isPredefinedCategory: true,
         },
       },
     ],
     [
-      section('featured-carousel', `${PRODUCT}?filter[is_featured]=1`),
+      section('featured-carousel', `${SHOP_PRODUCTS}?filter[is_featured]=1`),
       {
         name: 'ProductList',
         params: {
           sectionTitle: 'Engine',
-          contentURL: `${PRODUCT}?filter[is_featured]=1`,
+          contentURL: `${SHOP_PRODUCTS}?filter[is_featured]=1`,
           isPredefinedCategory: false,
         },
       },
@@ -90,14 +98,17 @@ describe('searchRoute', () => {
       'brake pad',
       {
         name: 'ProductList',
-        params: { sectionTitle: 'brake pad', contentURL: `${PRODUCT}?filter[search]=brake%20pad&` },
+        params: {
+          sectionTitle: 'brake pad',
+          contentURL: `${SHOP_PRODUCTS}?filter[search]=brake%20pad&`,
+        },
       },
     ],
     [
       ' ',
       {
         name: 'ProductList',
-        params: { sectionTitle: ' ', contentURL: `${PRODUCT}?filter[search]=%20&` },
+        params: { sectionTitle: ' ', contentURL: `${SHOP_PRODUCTS}?filter[search]=%20&` },
       },
     ],
   ])('search for %j', (text, expected) => {
@@ -123,7 +134,11 @@ describe('bannerAction', () => {
         kind: 'products',
         route: {
           name: 'ProductList',
-          params: { sectionTitle: 'Products', contentURL: PRODUCT, isPredefinedCategory: false },
+          params: {
+            sectionTitle: 'Products',
+            contentURL: SHOP_PRODUCTS,
+            isPredefinedCategory: false,
+          },
         },
       },
     ],

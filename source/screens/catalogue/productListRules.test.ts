@@ -1,4 +1,4 @@
-import { setServerBaseURLForTests } from '../../api/APIConfig';
+import { atMadeUpShop, SHOP_API, SHOP_PRODUCTS } from '../../testing/madeUpShop';
 import {
   type AppliedFilters,
   constructProductContentURL,
@@ -10,14 +10,11 @@ import {
   readPriceText,
 } from './productListRules';
 
-const API = 'http://shop.test/api/v1/';
-const PRODUCT = `${API}product`;
-
-beforeAll(() => setServerBaseURLForTests('http://shop.test/'));
+atMadeUpShop();
 
 describe('constructProductContentURL', () => {
   const base = {
-    contentURL: `${PRODUCT}?filter[search]=oil&`,
+    contentURL: `${SHOP_PRODUCTS}?filter[search]=oil&`,
     productListType: '',
     currPage: 1,
     searchText: '',
@@ -27,73 +24,78 @@ describe('constructProductContentURL', () => {
     [
       'the first page after the caller query',
       {},
-      `${PRODUCT}?filter[search]=oil&&page=1&per_page=50&`,
+      `${SHOP_PRODUCTS}?filter[search]=oil&&page=1&per_page=50&`,
     ],
     ['no address', { contentURL: '' }, ''],
     [
       'an address without a query',
-      { contentURL: PRODUCT, currPage: 3 },
-      `${PRODUCT}?page=3&per_page=50&`,
+      { contentURL: SHOP_PRODUCTS, currPage: 3 },
+      `${SHOP_PRODUCTS}?page=3&per_page=50&`,
     ],
     [
       'a discount list asks its address unchanged',
-      { contentURL: `${API}discount/4`, productListType: 'discount', searchText: 'x', currPage: 2 },
-      `${API}discount/4`,
+      {
+        contentURL: `${SHOP_API}discount/4`,
+        productListType: 'discount',
+        searchText: 'x',
+        currPage: 2,
+      },
+      `${SHOP_API}discount/4`,
     ],
     [
       'its own search after the caller one',
-      { contentURL: PRODUCT, searchText: 'brake pad' },
-      `${PRODUCT}?page=1&per_page=50&filter[search]=brake%20pad&`,
+      { contentURL: SHOP_PRODUCTS, searchText: 'brake pad' },
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[search]=brake%20pad&`,
     ],
     [
       'a search of spaces',
-      { contentURL: PRODUCT, searchText: '  ' },
-      `${PRODUCT}?page=1&per_page=50&filter[search]=%20%20&`,
+      { contentURL: SHOP_PRODUCTS, searchText: '  ' },
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[search]=%20%20&`,
     ],
     [
       'two categories and a full price range',
       {
-        contentURL: PRODUCT,
+        contentURL: SHOP_PRODUCTS,
         currAppliedFilters: { listSelectedFilterID: [3, 12], minPrice: 10, maxPrice: 200 },
       },
-      `${PRODUCT}?page=1&per_page=50&filter[categories.id]=3,12&filter[price_between]=10,200&`,
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[categories.id]=3,12&filter[price_between]=10,200&`,
     ],
     [
       'a min price only goes up to the ceiling',
       {
-        contentURL: PRODUCT,
+        contentURL: SHOP_PRODUCTS,
         currAppliedFilters: { listSelectedFilterID: [], minPrice: 10, maxPrice: 0 },
       },
-      `${PRODUCT}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=10,999999&`,
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=10,999999&`,
     ],
     [
       'a max price only starts at 0',
       {
-        contentURL: PRODUCT,
+        contentURL: SHOP_PRODUCTS,
         currAppliedFilters: { listSelectedFilterID: [], minPrice: 0, maxPrice: 200 },
       },
-      `${PRODUCT}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=0,200&`,
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=0,200&`,
     ],
     [
       'no prices send no price key',
       {
-        contentURL: PRODUCT,
+        contentURL: SHOP_PRODUCTS,
         currAppliedFilters: { listSelectedFilterID: [], minPrice: 0, maxPrice: 0 },
       },
-      `${PRODUCT}?page=1&per_page=50&filter[categories.id]=&`,
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[categories.id]=&`,
     ],
     [
       'a decimal price stays plain',
-      { contentURL: PRODUCT, currAppliedFilters: { minPrice: 12.5, maxPrice: 0 } },
-      `${PRODUCT}?page=1&per_page=50&filter[price_between]=12.5,999999&`,
+      { contentURL: SHOP_PRODUCTS, currAppliedFilters: { minPrice: 12.5, maxPrice: 0 } },
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[price_between]=12.5,999999&`,
     ],
     [
       'an unreadable min with a max',
       {
-        contentURL: PRODUCT,
+        contentURL: SHOP_PRODUCTS,
         currAppliedFilters: { listSelectedFilterID: [], minPrice: NaN, maxPrice: 200 },
       },
-      `${PRODUCT}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=NaN,200&`,
+      `${SHOP_PRODUCTS}?page=1&per_page=50&filter[categories.id]=&filter[price_between]=NaN,200&`,
     ],
   ])('%s', (_case, change, expected) => {
     expect(constructProductContentURL({ ...base, ...change })).toBe(expected);
@@ -102,10 +104,10 @@ describe('constructProductContentURL', () => {
 
 describe('isDiscountURL', () => {
   it.each([
-    [`${API}discount/3`, true],
-    [`${API}discount/3?page=1&per_page=50&`, true],
-    [`${PRODUCT}?filter[search]=discount&`, false],
-    [`${PRODUCT}`, false],
+    [`${SHOP_API}discount/3`, true],
+    [`${SHOP_API}discount/3?page=1&per_page=50&`, true],
+    [`${SHOP_PRODUCTS}?filter[search]=discount&`, false],
+    [`${SHOP_PRODUCTS}`, false],
     [undefined, false],
   ])('%s is a discount list: %s', (url, expected) => {
     expect(isDiscountURL(url)).toBe(expected);

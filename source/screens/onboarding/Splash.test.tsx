@@ -14,7 +14,7 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { setLinkServiceForTests } from '../../platform/links';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { setConnectedForTests } from '../../platform/reachability';
-import { armFault, disarmFaults } from '../../testing/screenTestKit';
+import { armDelay, disarmFaults } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { Splash } from './Splash';
 import { renderOnboarding } from './testing/renderOnboarding';
@@ -139,7 +139,7 @@ test('a saved login signs in, restores cart and address, opens the tabs, then th
 
 test('the home page is requested while the saved login signs in and the cart loads', async () => {
   await AppUtils.saveLoginCredentials('shopper@example.com', 'Shopper123', true);
-  await armFault(server, 'getCart', { fault: 'delay', delayMs: 1500, count: 1 });
+  await armDelay(server, 'getCart', 1500, 1);
   const requests = recordRequests();
   try {
     const app = renderSplash();

@@ -21,17 +21,18 @@ export interface DeepLinkEntry {
   target: (captured: Record<string, string>) => DeepLinkTarget;
 }
 
+/** A list's parameters from a link: the list's address below the API, marked as linked. */
+function linkedListParams<Extra extends object>(path: string, extra: Extra) {
+  return { ...extra, contentURL: APIConfig.API_BASE_URL + path, isDeepLinking: true as const };
+}
+
 /** Tried in this order; the first match wins. */
 export const DeepLinkTable: readonly DeepLinkEntry[] = [
   {
     pattern: '/products',
     target: () => ({
       routeName: 'ProductList',
-      params: {
-        contentURL: APIConfig.API_BASE_URL + APIConfig.PRODUCT,
-        sectionTitle: 'All Products',
-        isDeepLinking: true,
-      },
+      params: linkedListParams(APIConfig.PRODUCT, { sectionTitle: 'All Products' }),
     }),
   },
   {
@@ -45,23 +46,17 @@ export const DeepLinkTable: readonly DeepLinkEntry[] = [
     pattern: '/categories',
     target: () => ({
       routeName: 'CategoryList',
-      params: {
-        contentURL: APIConfig.API_BASE_URL + APIConfig.GET_CATEGORY,
-        sectionTitle: 'Category',
-        isDeepLinking: true,
-      },
+      params: linkedListParams(APIConfig.GET_CATEGORY, { sectionTitle: 'Category' }),
     }),
   },
   {
     pattern: '/categories/:categoryID',
     target: ({ categoryID }) => ({
       routeName: 'CategoryList',
-      params: {
+      params: linkedListParams(`${APIConfig.GET_CATEGORY}/${categoryID}`, {
         categoryID,
-        contentURL: `${APIConfig.API_BASE_URL}${APIConfig.GET_CATEGORY}/${categoryID}`,
         sectionTitle: 'Category',
-        isDeepLinking: true,
-      },
+      }),
     }),
   },
   {
@@ -69,11 +64,7 @@ export const DeepLinkTable: readonly DeepLinkEntry[] = [
     pattern: '/discounts/:discountID',
     target: ({ discountID }) => ({
       routeName: 'ProductList',
-      params: {
-        discountID,
-        contentURL: `${APIConfig.API_BASE_URL}${APIConfig.DISCOUNT}/${discountID}`,
-        isDeepLinking: true,
-      },
+      params: linkedListParams(`${APIConfig.DISCOUNT}/${discountID}`, { discountID }),
     }),
   },
 ];

@@ -19,16 +19,17 @@ export interface RefundFilterModalProps {
 export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundFilterModalProps) {
   const width = useAppWidth();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isVisible}
+      aria-label="Filter By"
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <ModalBackdrop accessibilityLabel="Close the filter" onPress={onClose} />
       <ModalColumn>
         <View pointerEvents="box-none" style={styles.centre}>
-          <View
-            style={[styles.panel, { width: width * 0.9 }]}
-            accessibilityRole="menu"
-            accessibilityLabel="Filter By"
-            testID="refundFilterPanel"
-          >
+          <View style={[styles.panel, { width: width * 0.9 }]} testID="refundFilterPanel">
             <View style={styles.topBar}>
               <View style={styles.title}>
                 <Image
@@ -47,20 +48,23 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
                 style={styles.closeIcon}
               />
             </View>
-            {REFUND_FILTERS.map((filter) => (
-              <Pressable
-                key={filter.value}
-                accessibilityRole="menuitem"
-                accessibilityLabel={filter.label}
-                onPress={() => onFilterPress(filter.value)}
-                style={styles.row}
-              >
-                <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
-                  {filter.label}
-                </Text>
-                <ThinLine containerStyle={styles.rowLine} />
-              </Pressable>
-            ))}
+            {/* The menu holds its rows alone: the close button stands beside it. */}
+            <View accessibilityRole="menu" accessibilityLabel="Filter By">
+              {REFUND_FILTERS.map((filter) => (
+                <Pressable
+                  key={filter.value}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={filter.label}
+                  onPress={() => onFilterPress(filter.value)}
+                  style={styles.row}
+                >
+                  <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
+                    {filter.label}
+                  </Text>
+                  <ThinLine containerStyle={styles.rowLine} />
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </ModalColumn>

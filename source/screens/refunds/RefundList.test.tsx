@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
-import { armFault } from '../../testing/screenTestKit';
+import { armRefusal } from '../../testing/screenTestKit';
 import {
   demoShopperSession,
   fileRefund,
@@ -96,11 +96,7 @@ test('an older answer never replaces a newer list; a failed load keeps the list 
     expect(screen.queryByText('You have no refund')).toBeNull();
 
     await chooseFilter('Pending');
-    await armFault(kit.server, 'getRefundList', {
-      fault: 'json4xx',
-      status: 429,
-      message: 'Down for a moment',
-    });
+    await armRefusal(kit.server, 'getRefundList', { status: 429, message: 'Down for a moment' });
     await refocus(app);
     await waitFor(() => expect(kit.alerts.titles()).toEqual(['Down for a moment']));
     expect(shownRows()).toHaveLength(1);

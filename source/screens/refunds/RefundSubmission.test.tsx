@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConnectedForTests } from '../../platform/reachability';
 import { type Session } from '../cart/testing/cartTestKit';
-import { armFault, disarmFaults } from '../../testing/screenTestKit';
+import { armDelay, armFault, armRefusal, disarmFaults } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
   PHOTO_URI,
@@ -78,7 +78,7 @@ test('the form carries the quantity within what was bought and the comment; "OK"
 test('a double press sends one request and files one refund, under the overlay', async () => {
   const { session, line } = await boughtLine('double', 2);
   await openForm(session, line);
-  await armFault(kit.server, 'postRefund', { fault: 'delay', delayMs: 300 });
+  await armDelay(kit.server, 'postRefund', 300);
   const requests = recordRequests();
   try {
     const submit = screen.getByRole('button', { name: 'Submit' });
@@ -107,11 +107,7 @@ describe('a refused request shows a readable text, never a bare code', () => {
     [
       'a refusal with a message',
       () =>
-        armFault(kit.server, 'postRefund', {
-          fault: 'json4xx',
-          status: 422,
-          message: 'quantity: is too large',
-        }),
+        armRefusal(kit.server, 'postRefund', { status: 422, message: 'quantity: is too large' }),
       'quantity: is too large',
     ],
     [

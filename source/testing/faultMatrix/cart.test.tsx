@@ -3,17 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { TestServer } from '../../../server/test/startTestServer';
 import { Cart } from '../../screens/cart/Cart';
 import {
-  addToCart,
   cartLines,
   catalogue,
+  REMOVE_ERROR,
   renderCartTab,
+  shopperWithLines,
   type Session,
-  signUpShopper,
+  UPDATE_ERROR,
 } from '../../screens/cart/testing/cartTestKit';
 import { describeFaultMatrix, errorAlert, pressAlertButton, row } from './matrix';
-
-const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
-const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
 
 interface CartCtx {
   server: TestServer;
@@ -24,8 +22,7 @@ interface CartCtx {
 
 async function shopperWithOneLine(server: TestServer, label: string): Promise<CartCtx> {
   const product = catalogue(server).plain[0];
-  const session = await signUpShopper(server, label);
-  await addToCart(session, product.id, null, 1);
+  const session = await shopperWithLines(server, label, [[product.id, null, 1]]);
   return { server, session, product };
 }
 

@@ -5,13 +5,12 @@ import type { Address } from '../../api/types';
 import { Checkout } from '../../screens/cart/Checkout';
 import {
   addAddress,
-  addToCart,
   cartLines,
   PETALING_JAYA,
   productPricedBetween,
   renderCartTab,
+  shopperWithLines,
   type Session,
-  signUpShopper,
 } from '../../screens/cart/testing/cartTestKit';
 import { DEFAULT_ERROR, describeFaultMatrix, errorAlert, row, rowFamily } from './matrix';
 
@@ -31,8 +30,7 @@ interface CheckoutCtx {
  */
 async function shopperReadyToCheckOut(server: TestServer, label: string): Promise<CheckoutCtx> {
   const product = productPricedBetween(server, 30, 49);
-  const session = await signUpShopper(server, label);
-  await addToCart(session, product.id, null, 3);
+  const session = await shopperWithLines(server, label, [[product.id, null, 3]]);
   const address = await addAddress(session, PETALING_JAYA);
   return { server, session, address, product };
 }

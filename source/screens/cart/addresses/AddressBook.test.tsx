@@ -4,7 +4,7 @@ import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
 import type { Address, LoginAnswer } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
-import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
 import { renderAddressBook } from '../testing/renderAddressBook';
 
@@ -98,6 +98,8 @@ test('editing fills the six fields and offers the states of the address country;
   expect(screen.getByLabelText('Full Address').props.defaultValue).toBe(office.address_2);
   expect(screen.getByLabelText('City').props.defaultValue).toBe('Kuala Lumpur');
   expect(screen.getByLabelText('Postcode').props.defaultValue).toBe('50100');
+  // The pickers' code loads on demand: a cold worker may still show their skeletons.
+  await screen.findByLabelText('Country');
   expect(shownChoice('Country')).toBe('Malaysia');
   expect(shownChoice('State')).toBe('W.P. Kuala Lumpur');
   expect(offeredChoices('State')).toContain('Selangor');
@@ -146,11 +148,7 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
 });
 
 test('a second Save while the first is still on its way creates the address once', async () => {
-  await armFault(kit.server, 'createAddress', {
-    fault: 'delay',
-    delayMs: 600,
-    count: 2,
-  });
+  await armDelay(kit.server, 'createAddress', 600, 2);
   const requests = recordRequests();
   renderAddressBook(createStateStore({ ...initialState, authToken }));
   fireEvent.press(await screen.findByRole('button', { name: 'Add New Address' }));
@@ -224,7 +222,7 @@ test('picking a country offers its states and drops a state of the other country
 });
 
 test('a failed country load says so and shows the form without country choices', async () => {
-  await armFault(kit.server, 'getCountryDetails', { fault: 'json4xx', status: 404 });
+  await armRefusal(kit.server, 'getCountryDetails', { status: 404 });
   renderAddressBook(createStateStore({ ...initialState, authToken }), 'AddAddress', {
     existingDetails: shopperAddresses()[0],
   });

@@ -8,9 +8,15 @@ import type { Address, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../
 import type { AppState, AppStore } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
 import { renderNavigator, RouteStandIn, storeWith } from '../../../testing/screenTestKit';
 
 type AnyScreen = AnyScreenComponent;
+
+/** What the cart says when a change of a line fails. */
+export const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
+export const REMOVE_ERROR =
+  'Something went wrong when removing item from cart. Please try again later';
 
 const Tabs = createBottomTabNavigator();
 const HomeStack = createNativeStackNavigator();
@@ -128,14 +134,16 @@ export async function addToCart(
   variantID: number | null,
   quantity = 1,
 ): Promise<void> {
-  const answer = await answerOf<DataAnswer<Cart>>((callback) =>
-    APIService.addToCart(
-      session.authToken,
-      session.cartToken,
-      productID,
-      variantID,
-      quantity,
-      callback,
+  const answer = await besideTheScreen(() =>
+    answerOf<DataAnswer<Cart>>((callback) =>
+      APIService.addToCart(
+        session.authToken,
+        session.cartToken,
+        productID,
+        variantID,
+        quantity,
+        callback,
+      ),
     ),
   );
   if (answer.success !== true) {
@@ -143,12 +151,30 @@ export async function addToCart(
   }
 }
 
+/** A cart line to fill: product, variant (or null) and quantity. */
+export type LineFixture = [productID: number, variantID: number | null, quantity: number];
+
+/** A new shopper whose cart holds these lines. */
+export async function shopperWithLines(
+  server: TestServer,
+  label: string,
+  lines: LineFixture[],
+): Promise<Session> {
+  const session = await signUpShopper(server, label);
+  for (const [productID, variantID, quantity] of lines) {
+    await addToCart(session, productID, variantID, quantity);
+  }
+  return session;
+}
+
 /** The cart as the server holds it, read past the app's request layer so no spy counts it. */
 export async function cartLines(server: TestServer, session: Session) {
-  const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
-    headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+  const cart = await besideTheScreen(async () => {
+    const answer = await fetch(`${server.baseUrl}api/v1/cart/`, {
+      headers: { Authorization: `Bearer ${session.authToken}`, Accept: 'application/json' },
+    });
+    return (await answer.json()) as DataAnswer<Cart>;
   });
-  const cart = (await answer.json()) as DataAnswer<Cart>;
   return (cart.data?.items ?? []).map((line) => ({
     id: line.id,
     productID: line.product?.id,

@@ -19,6 +19,9 @@ export function ProductBottomBar({
   onAddToCartPress,
   onProductAddedPress,
 }: ProductBottomBarProps) {
+  const action = isProductAddedToCart
+    ? { text: 'Product Added', onPress: onProductAddedPress, style: styles.addedButton }
+    : { text: 'Add to Cart', onPress: onAddToCartPress, style: styles.addButton };
   return (
     <View style={styles.bottomBar}>
       <Pressable
@@ -33,21 +36,12 @@ export function ProductBottomBar({
           Chat
         </Text>
       </Pressable>
-      {isProductAddedToCart ? (
-        <WhiteRoundButton
-          text="Product Added"
-          onPress={onProductAddedPress}
-          style={[styles.actionButton, styles.addedButton]}
-          textStyle={styles.actionText}
-        />
-      ) : (
-        <WhiteRoundButton
-          text="Add to Cart"
-          onPress={onAddToCartPress}
-          style={[styles.actionButton, styles.addButton]}
-          textStyle={styles.actionText}
-        />
-      )}
+      <WhiteRoundButton
+        text={action.text}
+        onPress={action.onPress}
+        style={[styles.actionButton, action.style]}
+        textStyle={styles.actionText}
+      />
     </View>
   );
 }

@@ -15,7 +15,7 @@ export function ProductCartButton({ cartQuantity, onPress }: ProductCartButtonPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={`Cart, ${formatCartBadgeCount(cartQuantity)}`}
       accessibilityHint="Opens the cart"
       onPress={onPress}
       style={styles.cartButton}

@@ -6,7 +6,8 @@ import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
-import { armFault, withTestServer } from '../../../testing/screenTestKit';
+import { besideTheScreen } from '../../../testing/besideTheScreen';
+import { armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { renderProductPage } from '../testing/renderProductPage';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -29,24 +30,30 @@ function signedIn(shopper: Shopper): Partial<AppState> {
 }
 
 async function productRecord(id: number): Promise<Product> {
-  return new Promise((resolve, reject) => {
-    void APIService.getProductDetails('', undefined, id, (answer) => {
-      const data = (answer as { data?: Product }).data;
-      if (data) {
-        resolve(data);
-      } else {
-        reject(new Error(`No product ${id}`));
-      }
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise((resolve, reject) => {
+        void APIService.getProductDetails('', undefined, id, (answer) => {
+          const data = (answer as { data?: Product }).data;
+          if (data) {
+            resolve(data);
+          } else {
+            reject(new Error(`No product ${id}`));
+          }
+        });
+      }),
+  );
 }
 
 async function cartLines(shopper: Shopper) {
-  return new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
-    void APIService.getCart(shopper.token, (answer) => {
-      resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
-    });
-  });
+  return besideTheScreen(
+    () =>
+      new Promise<{ product_id: number; product_variant_id: number | null }[]>((resolve) => {
+        void APIService.getCart(shopper.token, (answer) => {
+          resolve(((answer as { data?: { items?: [] } }).data?.items ?? []) as never);
+        });
+      }),
+  );
 }
 
 async function favoriteIDs(shopper: Shopper): Promise<number[]> {
@@ -149,7 +156,7 @@ describe('a signed-in shopper', () => {
 
     // Another combination exists, but the server refuses the add without a message.
     fireEvent.press(button(second.options?.[1]?.name ?? ''));
-    await armFault(kit.server, 'addToCart', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'addToCart', { status: 400 });
     kit.alerts.clear();
     fireEvent.press(button('Add To Cart'));
     expect((await lastAlert()).title).toBe(ADD_CART_ERROR);
@@ -221,7 +228,7 @@ describe('a signed-in shopper', () => {
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await armFault(kit.server, 'addFavoriteProduct', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'addFavoriteProduct', { status: 400 });
     fireEvent.press(button('Add to favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
     await settled();
@@ -231,7 +238,7 @@ describe('a signed-in shopper', () => {
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     expect(await favoriteIDs(shopper)).toEqual([id]);
 
-    await armFault(kit.server, 'removeFavoriteProduct', { fault: 'json4xx', status: 400 });
+    await armRefusal(kit.server, 'removeFavoriteProduct', { status: 400 });
     kit.alerts.clear();
     fireEvent.press(button('Remove from favourites'));
     expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
@@ -300,7 +307,7 @@ describe('a signed-in shopper', () => {
 });
 
 describe('a guest', () => {
-  it.each(['Add to Cart', 'Cart', 'Chat', 'Add to favourites'])(
+  it.each(['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites'])(
     'is stopped at "%s" by the guest alert',
     async (control) => {
       const id = plainProduct(kit.server, 20, 5);

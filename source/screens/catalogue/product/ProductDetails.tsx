@@ -156,26 +156,19 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       return;
     }
     const productID = product.productDetails.id ?? '';
+    const isFavorited = product.isProductFavorited;
+    const sendFavorite = isFavorited
+      ? APIService.removeFavoriteProduct
+      : APIService.addFavoriteProduct;
     setIsShowProcessOverlay(true);
-    if (product.isProductFavorited) {
-      void APIService.removeFavoriteProduct(authToken, productID, (answer) => {
-        setIsShowProcessOverlay(false);
-        if (isSuccessfulAnswer(answer)) {
-          product.setIsProductFavorited(false);
-        } else {
-          showAlert(REMOVE_FAVORITE_ERROR);
-        }
-      });
-    } else {
-      void APIService.addFavoriteProduct(authToken, productID, (answer) => {
-        setIsShowProcessOverlay(false);
-        if (isSuccessfulAnswer(answer)) {
-          product.setIsProductFavorited(true);
-        } else {
-          showAlert(ADD_FAVORITE_ERROR);
-        }
-      });
-    }
+    void sendFavorite(authToken, productID, (answer) => {
+      setIsShowProcessOverlay(false);
+      if (isSuccessfulAnswer(answer)) {
+        product.setIsProductFavorited(!isFavorited);
+      } else {
+        showAlert(isFavorited ? REMOVE_FAVORITE_ERROR : ADD_FAVORITE_ERROR);
+      }
+    });
   };
 
   return (

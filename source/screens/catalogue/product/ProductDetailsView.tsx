@@ -205,7 +205,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.GREEN_MAIN_COLOR,
   },
-  skuText: { ...AppTypography.small, color: AppColors.WHITE },
+  // Dark on the green (5.9:1); white would read at 2.8:1.
+  skuText: { ...AppTypography.small, color: AppColors.BLACK_TEXT_COLOR },
   originalPrice: {
     ...AppTypography.label,
     marginTop: 5,

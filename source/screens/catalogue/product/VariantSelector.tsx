@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.GREEN_MAIN_COLOR,
   },
-  skuText: { ...AppTypography.small, color: AppColors.WHITE },
+  // Dark on the green (5.9:1); white would read at 2.8:1.
+  skuText: { ...AppTypography.small, color: AppColors.BLACK_TEXT_COLOR },
   scroll: { flex: 1 },
   section: { marginTop: 10 },
   attributeTitle: {
