@@ -222,28 +222,37 @@ describe('a signed-in shopper', () => {
     expect(button('Add to Cart')).toBeTruthy();
   });
 
+  /** The server refuses what the button sends: its alert shows, and the button stays as it was. */
+  async function expectRefusedPress(operation: string, name: string, message: string) {
+    await armRefusal(kit.server, operation, { status: 400 });
+    kit.alerts.clear();
+    fireEvent.press(button(name));
+    expect((await lastAlert()).title).toBe(message);
+    await settled();
+    expect(button(name)).toBeTruthy();
+  }
+
   it('marks and unmarks a favourite only when the server confirms it', async () => {
     const shopper = await freshShopper(kit.server);
     const id = plainProduct(kit.server, 20, 5);
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await armRefusal(kit.server, 'addFavoriteProduct', { status: 400 });
-    fireEvent.press(button('Add to favourites'));
-    expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
-    await settled();
-    expect(button('Add to favourites')).toBeTruthy();
+    await expectRefusedPress(
+      'addFavoriteProduct',
+      'Add to favourites',
+      'Something went wrong when adding favorite product',
+    );
 
     fireEvent.press(button('Add to favourites'));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     expect(await favoriteIDs(shopper)).toEqual([id]);
 
-    await armRefusal(kit.server, 'removeFavoriteProduct', { status: 400 });
-    kit.alerts.clear();
-    fireEvent.press(button('Remove from favourites'));
-    expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
-    await settled();
-    expect(button('Remove from favourites')).toBeTruthy();
+    await expectRefusedPress(
+      'removeFavoriteProduct',
+      'Remove from favourites',
+      'Something went wrong when removing favorite product',
+    );
 
     fireEvent.press(button('Remove from favourites'));
     expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
