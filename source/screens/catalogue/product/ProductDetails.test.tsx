@@ -238,43 +238,50 @@ describe('a signed-in shopper', () => {
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await expectRefusedPress(
-      'addFavoriteProduct',
-      'Add to favourites',
-      'Something went wrong when adding favorite product',
-    );
-
-    fireEvent.press(button('Add to favourites'));
-    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
-    expect(await favoriteIDs(shopper)).toEqual([id]);
-
-    await expectRefusedPress(
-      'removeFavoriteProduct',
-      'Remove from favourites',
-      'Something went wrong when removing favorite product',
-    );
-
-    fireEvent.press(button('Remove from favourites'));
-    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
-    expect(await favoriteIDs(shopper)).toEqual([]);
+    // Each press is refused once (the heart stays), then confirmed (the heart turns).
+    const presses = [
+      {
+        operation: 'addFavoriteProduct',
+        name: 'Add to favourites',
+        refused: 'Something went wrong when adding favorite product',
+        turnedTo: 'Remove from favourites',
+        favourites: [id],
+      },
+      {
+        operation: 'removeFavoriteProduct',
+        name: 'Remove from favourites',
+        refused: 'Something went wrong when removing favorite product',
+        turnedTo: 'Add to favourites',
+        favourites: [],
+      },
+    ];
+    for (const { operation, name, refused, turnedTo, favourites } of presses) {
+      await expectRefusedPress(operation, name, refused);
+      fireEvent.press(button(name));
+      expect(await screen.findByRole('button', { name: turnedTo })).toBeTruthy();
+      expect(await favoriteIDs(shopper)).toEqual(favourites);
+    }
   });
 
-  it('shows a favourite from an earlier visit with a filled heart', async () => {
+  /** A new shopper whose favourites hold the product since an earlier visit. */
+  async function shopperFavouring(productID: number): Promise<Shopper> {
     const shopper = await freshShopper(kit.server);
-    const id = plainProduct(kit.server, 20, 5);
     kit.server.ctx.db
       .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, id, new Date().toISOString());
+      .run(shopper.id, productID, new Date().toISOString());
+    return shopper;
+  }
+
+  it('shows a favourite from an earlier visit with a filled heart', async () => {
+    const id = plainProduct(kit.server, 20, 5);
+    const shopper = await shopperFavouring(id);
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
   });
 
   it('drops the heart and the variant choices of the product before when another one is taken', async () => {
-    const shopper = await freshShopper(kit.server);
     const favorite = plainProduct(kit.server, 20, 5);
-    kit.server.ctx.db
-      .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, favorite, new Date().toISOString());
+    const shopper = await shopperFavouring(favorite);
     const withVariants = await productRecord(productWithTwoAttributes());
     const { navigation } = renderProductPage({ productDetails: withVariants }, signedIn(shopper));
     await settled();
