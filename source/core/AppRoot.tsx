@@ -10,14 +10,11 @@ import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
 import { connectPresenters } from '../platform/connectPresenters';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
-import { preloadFirstScreen } from '../screens/onboarding/Splash';
 import { startPushMessaging } from './pushTokenSteps';
 import { Provider, StateStore } from './StateStore';
 
 // The shared operations show their alerts and pick pictures through the platform's own.
 connectPresenters();
-// The first screen's code is fetched while the app draws its first frame.
-preloadFirstScreen();
 
 /**
  * The root view: the one store, the navigation container (links are the Splash screen's job),

@@ -15,9 +15,10 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
-// A phone shows two or three cards of a row: a carousel draws those first, and the rest a few at
-// a time as the row nears them, so the page is as quick to draw and as light as its visible part.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3 };
+// A phone shows two or three cards of a row: a carousel draws those first, then the cards up to
+// about a screen width beyond in one batch, and the rest as the row nears them, so the page is as
+// quick to draw and as light as its visible part. One batch: none is left to run long after.
+const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;

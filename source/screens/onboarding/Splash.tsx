@@ -44,17 +44,6 @@ async function isUserLoggedIn(): Promise<boolean> {
 }
 
 /**
- * Starts fetching the code of the screen the splash is about to open (the tabs when a login is
- * saved, the login otherwise) as the app starts, so that it arrives while the first frame is
- * drawn; the splash still decides for itself once it is drawn.
- */
-export function preloadFirstScreen(): void {
-  void isUserLoggedIn()
-    .then((isSaved) => (isSaved ? MainTabs.preload() : Login.preload()))
-    .catch(() => undefined);
-}
-
-/**
  * The first route: signs in again with the saved login (restoring the cart and the chosen
  * address) and opens the tabs, or opens the login; only then listens for app links.
  */
