@@ -38,6 +38,11 @@ const listUserTypes: RadioGroupOption[] = [
   { id: BUSINESS, label: 'Business User' },
 ];
 
+const NEW_PASSWORD_FIELDS = [
+  { name: 'password', placeholder: 'Password' },
+  { name: 'confirmPassword', placeholder: 'Confirm Password' },
+] as const;
+
 const SUCCESS_MESSAGE = {
   [NORMAL]: 'Congratulations, your account has been created!',
   [BUSINESS]:
@@ -156,6 +161,8 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     });
   }
 
+  const fieldProps = { control, style: styles.field };
+
   function onUserTypeChangedHandler(id: string) {
     setSelectedUserType(id);
   }
@@ -185,42 +192,32 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         </View>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <FormTextInput
-            control={control}
+            {...fieldProps}
             name="name"
             placeholder={isBusiness ? 'Company Name' : 'Name'}
-            style={styles.field}
           />
           <PhoneNumberInput
-            control={control}
+            {...fieldProps}
             name="phoneNumber"
             placeholder="Phone Number (123456789)"
-            style={styles.field}
           />
           <FormTextInput
-            control={control}
+            {...fieldProps}
             name="email"
             placeholder="Email Address"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.field}
           />
-          <FormTextInput
-            control={control}
-            name="password"
-            placeholder="Password"
-            isPasswordField
-            autoComplete="new-password"
-            style={styles.field}
-          />
-          <FormTextInput
-            control={control}
-            name="confirmPassword"
-            placeholder="Confirm Password"
-            isPasswordField
-            autoComplete="new-password"
-            style={styles.field}
-          />
+          {NEW_PASSWORD_FIELDS.map((field) => (
+            <FormTextInput
+              key={field.name}
+              {...fieldProps}
+              {...field}
+              isPasswordField
+              autoComplete="new-password"
+            />
+          ))}
           {isBusiness ? (
             <BusinessDocuments
               control={control}
