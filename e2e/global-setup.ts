@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,9 +39,13 @@ function buildWebApp(outputDir: string, env: Record<string, string>) {
     '--output-dir',
     outputDir,
   ];
+  // The bundler keeps its cache in the temporary folder: a folder of this checkout's own, so that
+  // builds running at the same time in other checkouts cannot clear or fill this one's.
+  const tempDir = path.join(E2E_DIR, `tmp-${path.basename(outputDir)}`);
+  mkdirSync(tempDir, { recursive: true });
   execFileSync('npx', args, {
     cwd: ROOT,
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -84,10 +84,14 @@ function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
   );
 }
 
-interface CarouselProps<T extends { id?: number | string }> {
+/** A carousel's section, and what its "more" opens. */
+interface CarouselSectionProps {
   section: HomeSection;
-  renderCard: (item: T) => ReactElement;
   onMorePress: (section: HomeSection) => void;
+}
+
+interface CarouselProps<T extends { id?: number | string }> extends CarouselSectionProps {
+  renderCard: (item: T) => ReactElement;
 }
 
 /** A titled row of the section's cards, scrolled sideways. */
@@ -112,11 +116,9 @@ function Carousel<T extends { id?: number | string }>({
   );
 }
 
-interface ProductCarouselProps {
-  section: HomeSection;
+interface ProductCarouselProps extends CarouselSectionProps {
   isRectangle: boolean;
   onProductPress: (product: Product) => void;
-  onMorePress: (section: HomeSection) => void;
 }
 
 /** A titled row of product cards: wide ones for featured products, square ones otherwise. */
@@ -134,10 +136,8 @@ export const ProductCarousel = memo(function ProductCarousel({
   return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
 });
 
-interface CategoryCarouselProps {
-  section: HomeSection;
+interface CategoryCarouselProps extends CarouselSectionProps {
   onCategoryPress: (category: Category) => void;
-  onMorePress: (section: HomeSection) => void;
 }
 
 export const CategoryCarousel = memo(function CategoryCarousel({

@@ -6,6 +6,7 @@ import type { Address, LoginAnswer } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
 import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
+import type { AddressFields } from '../testing/cartTestKit';
 import { renderAddressBook } from '../testing/renderAddressBook';
 
 const kit = withTestServer();
@@ -112,16 +113,26 @@ test('editing fills the six fields and offers the states of the address country;
   expect(kit.alerts.shown).toEqual([]);
 });
 
-test('a postcode the server cannot ship to shows its reason and keeps the form; a good one saves', async () => {
+/** The address book opened, "Add New Address" pressed and the form filled for Malaysia. */
+async function fillNewAddress([title, address, city, state, postcode]: AddressFields) {
   renderAddressBook(createStateStore({ ...initialState, authToken }));
   fireEvent.press(await screen.findByRole('button', { name: 'Add New Address' }));
-
-  fireEvent.changeText(await screen.findByLabelText('Title'), 'Holiday flat');
-  fireEvent.changeText(screen.getByLabelText('Full Address'), '3 Jalan Pantai Cenang, Langkawi');
-  fireEvent.changeText(screen.getByLabelText('City'), 'Langkawi');
+  fireEvent.changeText(await screen.findByLabelText('Title'), title);
+  fireEvent.changeText(screen.getByLabelText('Full Address'), address);
+  fireEvent.changeText(screen.getByLabelText('City'), city);
   await pick('Country', 'MY');
-  await pick('State', 'KDH');
-  fireEvent.changeText(screen.getByLabelText('Postcode'), '07000');
+  await pick('State', state);
+  fireEvent.changeText(screen.getByLabelText('Postcode'), postcode);
+}
+
+test('a postcode the server cannot ship to shows its reason and keeps the form; a good one saves', async () => {
+  await fillNewAddress([
+    'Holiday flat',
+    '3 Jalan Pantai Cenang, Langkawi',
+    'Langkawi',
+    'KDH',
+    '07000',
+  ]);
   await pressSave();
 
   await waitFor(() => expect(kit.alerts.shown).toHaveLength(1));
@@ -150,14 +161,7 @@ test('a postcode the server cannot ship to shows its reason and keeps the form; 
 test('a second Save while the first is still on its way creates the address once', async () => {
   await armDelay(kit.server, 'createAddress', 600, 2);
   const requests = recordRequests();
-  renderAddressBook(createStateStore({ ...initialState, authToken }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Add New Address' }));
-  fireEvent.changeText(await screen.findByLabelText('Title'), 'Workshop');
-  fireEvent.changeText(screen.getByLabelText('Full Address'), '8 Jalan Kilang, Shah Alam');
-  fireEvent.changeText(screen.getByLabelText('City'), 'Shah Alam');
-  await pick('Country', 'MY');
-  await pick('State', 'SGR');
-  fireEvent.changeText(screen.getByLabelText('Postcode'), '40000');
+  await fillNewAddress(['Workshop', '8 Jalan Kilang, Shah Alam', 'Shah Alam', 'SGR', '40000']);
 
   await pressSave();
   // The shipping check has answered and the address is being created.

@@ -217,50 +217,66 @@ describe('a signed-in shopper', () => {
     expect(button('Add to Cart')).toBeTruthy();
   });
 
+  /** The server refuses what the button sends: its alert shows, and the button stays as it was. */
+  async function expectRefusedPress(operation: string, name: string, message: string) {
+    await armRefusal(kit.server, operation, { status: 400 });
+    kit.alerts.clear();
+    fireEvent.press(button(name));
+    expect((await lastAlert()).title).toBe(message);
+    await settled();
+    expect(button(name)).toBeTruthy();
+  }
+
   it('marks and unmarks a favourite only when the server confirms it', async () => {
     const shopper = await freshShopper(kit.server);
     const id = plainProduct(kit.server, 20, 5);
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     await settled();
 
-    await armRefusal(kit.server, 'addFavoriteProduct', { status: 400 });
-    fireEvent.press(button('Add to favourites'));
-    expect((await lastAlert()).title).toBe('Something went wrong when adding favorite product');
-    await settled();
-    expect(button('Add to favourites')).toBeTruthy();
-
-    fireEvent.press(button('Add to favourites'));
-    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
-    expect(await favoriteIDs(shopper)).toEqual([id]);
-
-    await armRefusal(kit.server, 'removeFavoriteProduct', { status: 400 });
-    kit.alerts.clear();
-    fireEvent.press(button('Remove from favourites'));
-    expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
-    await settled();
-    expect(button('Remove from favourites')).toBeTruthy();
-
-    fireEvent.press(button('Remove from favourites'));
-    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
-    expect(await favoriteIDs(shopper)).toEqual([]);
+    // Each press is refused once (the heart stays), then confirmed (the heart turns).
+    const presses = [
+      {
+        operation: 'addFavoriteProduct',
+        name: 'Add to favourites',
+        refused: 'Something went wrong when adding favorite product',
+        turnedTo: 'Remove from favourites',
+        favourites: [id],
+      },
+      {
+        operation: 'removeFavoriteProduct',
+        name: 'Remove from favourites',
+        refused: 'Something went wrong when removing favorite product',
+        turnedTo: 'Add to favourites',
+        favourites: [],
+      },
+    ];
+    for (const { operation, name, refused, turnedTo, favourites } of presses) {
+      await expectRefusedPress(operation, name, refused);
+      fireEvent.press(button(name));
+      expect(await screen.findByRole('button', { name: turnedTo })).toBeTruthy();
+      expect(await favoriteIDs(shopper)).toEqual(favourites);
+    }
   });
 
-  it('shows a favourite from an earlier visit with a filled heart', async () => {
+  /** A new shopper whose favourites hold the product since an earlier visit. */
+  async function shopperFavouring(productID: number): Promise<Shopper> {
     const shopper = await freshShopper(kit.server);
-    const id = plainProduct(kit.server, 20, 5);
     kit.server.ctx.db
       .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, id, new Date().toISOString());
+      .run(shopper.id, productID, new Date().toISOString());
+    return shopper;
+  }
+
+  it('shows a favourite from an earlier visit with a filled heart', async () => {
+    const id = plainProduct(kit.server, 20, 5);
+    const shopper = await shopperFavouring(id);
     renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
   });
 
   it('drops the heart and the variant choices of the product before when another one is taken', async () => {
-    const shopper = await freshShopper(kit.server);
     const favorite = plainProduct(kit.server, 20, 5);
-    kit.server.ctx.db
-      .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, favorite, new Date().toISOString());
+    const shopper = await shopperFavouring(favorite);
     const withVariants = await productRecord(productWithTwoAttributes());
     const { navigation } = renderProductPage({ productDetails: withVariants }, signedIn(shopper));
     await settled();
