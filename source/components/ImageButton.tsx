@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { ButtonPressable } from './ButtonPressable';
+import { sourceForSize } from '../img/screenDensity';
 import { touchTargetStyle } from './touchTarget';
 
 const DEFAULT_SIZE = 30;
@@ -47,7 +48,11 @@ export function ImageButton({
         containerStyle,
       )}
     >
-      <Image source={source} style={imageStyle} resizeMode="contain" />
+      <Image
+        source={sourceForSize(source, typeof width === 'number' ? width : DEFAULT_SIZE)}
+        style={imageStyle}
+        resizeMode="contain"
+      />
     </ButtonPressable>
   );
 }

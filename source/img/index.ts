@@ -1,10 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { PICTURES } from './pictures';
-import { withScreenDensity } from './screenDensity';
 
 /** The app's artwork by name; screens and controls take their pictures from here. */
-export const Images = withScreenDensity({
+export const Images = {
   iconAbout: require('./icon_about.png') as ImageSourcePropType,
   iconAddButton: require('./icon_add_button.png') as ImageSourcePropType,
   iconAddPicture: require('./icon_add_picture.png') as ImageSourcePropType,
@@ -62,4 +61,4 @@ export const Images = withScreenDensity({
       list: require('./listing/inactive/icon_list.png') as ImageSourcePropType,
     },
   },
-} as const);
+} as const;

@@ -1,20 +1,20 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { addressAtScale, scaleFor, withScreenDensity } from './screenDensity.web';
+import { addressAtScale, scaleFor, sourceForSize } from './screenDensity.web';
 
 const ICON = '/assets/source/img/icon_search.4e3b71e5ac7b4959647648abe01d8be5.png';
 
 describe('icons for the screen density on the web', () => {
   it.each([
+    [0.875, 1],
     [1, 1],
-    [1.5, 2],
-    [1.75, 2],
+    [1.31, 2],
     [2, 2],
-    [2.625, 3],
+    [2.25, 3],
     [4, 3],
-  ])('a pixel ratio of %s takes the %sx files', (pixelRatio, scale) => {
-    expect(scaleFor(pixelRatio)).toBe(scale);
+  ])('%s pixels needed per pixel of the 1x file take the %sx file', (needed, scale) => {
+    expect(scaleFor(needed)).toBe(scale);
   });
 
   it.each([
@@ -32,15 +32,29 @@ describe('icons for the screen density on the web', () => {
     expect(addressAtScale(address, scale)).toBe(expected);
   });
 
-  it('changes the addresses of a nested table and keeps the sizes', () => {
-    const table = {
-      iconSearch: { uri: ICON, width: 40, height: 40 },
-      navBar: { active: { home: { uri: '/assets/source/img/navBar/active/icon_home.ab.png' } } },
-    };
-    expect(withScreenDensity(table, 1.75)).toEqual({
-      iconSearch: { uri: ICON.replace(/\.png$/, '@2x.png'), width: 40, height: 40 },
-      navBar: { active: { home: { uri: '/assets/source/img/navBar/active/icon_home.ab@2x.png' } } },
-    });
+  it.each([
+    // shown width, pixel ratio, file taken
+    [30, 1.75, '@2x'],
+    [30, 1, ''],
+    [30, 3, '@3x'],
+    // The tab bar's icons are shown at half their 1x file: that file covers a 2x screen.
+    [20, 1.75, ''],
+    [20, 3, '@2x'],
+  ])(
+    'a 40-pixel icon shown %s wide at a pixel ratio of %s takes its file "%s"',
+    (shown, ratio, suffix) => {
+      const icon = { uri: ICON, width: 40, height: 40 };
+      expect(sourceForSize(icon, shown, ratio)).toEqual({
+        uri: ICON.replace(/\.png$/, `${suffix}.png`),
+        width: 40,
+        height: 40,
+      });
+    },
+  );
+
+  it('leaves a source without an address and size as it is', () => {
+    expect(sourceForSize(7, 30, 2)).toBe(7);
+    expect(sourceForSize({ uri: ICON }, 30, 2)).toEqual({ uri: ICON });
   });
 
   it('finds an @2x and an @3x file beside every icon of the app', () => {

@@ -1,7 +1,9 @@
-/**
- * Phones pick an icon's @2x or @3x file by themselves, so the table stays as it is; the web
- * build picks them in `screenDensity.web.ts`.
- */
-export function withScreenDensity<Table extends object>(table: Table): Table {
-  return table;
+import type { ImageSourcePropType } from 'react-native';
+
+/** Phones pick an icon's @2x or @3x file by themselves: the source stays as it is. */
+export function sourceForSize(
+  source: ImageSourcePropType,
+  _shownWidth: number,
+): ImageSourcePropType {
+  return source;
 }

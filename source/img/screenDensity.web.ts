@@ -1,16 +1,16 @@
-import { PixelRatio } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
 /**
- * The web build names each icon by its 1x file. A browser on a 2x or 3x screen is given the @2x
- * or @3x file instead (every icon of source/img has all three), so icons are not blurred; the
- * width and height stay the 1x ones, which are the icon's size on the page.
+ * The web build names each icon by its 1x file. Where an icon is shown larger than that file
+ * covers at the screen's pixel ratio, it is given its @2x or @3x file instead (every icon of
+ * source/img has all three), so it is not blurred; the width and height stay the 1x ones.
  */
 
 const SCALES = [1, 2, 3] as const;
 
-/** The smallest scale that covers the screen's pixel ratio, at most 3. */
-export function scaleFor(pixelRatio: number): number {
-  return SCALES.find((scale) => scale >= pixelRatio) ?? 3;
+/** The smallest scale that covers the pixels needed per pixel of the 1x file, at most 3. */
+export function scaleFor(pixelsPerFilePixel: number): number {
+  return SCALES.find((scale) => scale >= pixelsPerFilePixel) ?? 3;
 }
 
 /** A bundled icon's address for a scale: `/assets/.../icon.<hash>.png` -> `...<hash>@2x.png`. */
@@ -21,22 +21,16 @@ export function addressAtScale(address: string, scale: number): string {
   return address.replace(/\.png$/, `@${scale}x.png`);
 }
 
-function atScale(value: unknown, scale: number): unknown {
-  if (value === null || typeof value !== 'object') {
-    return value;
-  }
-  const uri = (value as { uri?: unknown }).uri;
-  if (typeof uri === 'string') {
-    return { ...value, uri: addressAtScale(uri, scale) };
-  }
-  return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, atScale(entry, scale)]),
-  );
-}
-
-export function withScreenDensity<Table extends object>(
-  table: Table,
+/** The icon's file for a width on the page: a 40-pixel file shown 30 wide on a 2x screen is @2x. */
+export function sourceForSize(
+  source: ImageSourcePropType,
+  shownWidth: number,
   pixelRatio: number = PixelRatio.get(),
-): Table {
-  return atScale(table, scaleFor(pixelRatio)) as Table;
+): ImageSourcePropType {
+  const { uri, width } = (source ?? {}) as { uri?: unknown; width?: unknown };
+  if (typeof uri !== 'string' || typeof width !== 'number' || width <= 0) {
+    return source;
+  }
+  const scale = scaleFor((shownWidth * pixelRatio) / width);
+  return { ...(source as object), uri: addressAtScale(uri, scale) };
 }
