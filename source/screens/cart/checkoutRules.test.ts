@@ -25,6 +25,11 @@ function amounts(inputs: Partial<CheckoutAmountInputs>): CheckoutAmountInputs {
   return { ...NONE, ...inputs };
 }
 
+/** A shipping promotion of that kind and value. */
+function shippingPromo(id: number, discountType: string, discountValue: number | string) {
+  return { id, attribute: { discount_type: discountType, discount_value: discountValue } };
+}
+
 const money = AppUtils.formatNumberToCurrency;
 
 describe('the amounts of checkout', () => {
@@ -35,10 +40,7 @@ describe('the amounts of checkout', () => {
         totalPrice: 100,
         shippingDetails: { id: 1, fee: '8.00' },
         discountDetails: { discount_type: 'flat', discount_value: '10' },
-        shippingPromoDetails: {
-          id: 4,
-          attribute: { discount_type: 'deduct_cost', discount_value: 5 },
-        },
+        shippingPromoDetails: shippingPromo(4, 'deduct_cost', 5),
         creditPointDiscountDetails: { type: 'creditPoint', value: '250' },
       }),
       { rows: ['RM 10.00', 'RM 5.00', 'RM 2.50'], grandTotal: 'RM 90.50' },
@@ -56,10 +58,7 @@ describe('the amounts of checkout', () => {
       amounts({
         totalPrice: 50,
         shippingDetails: { id: 2, fee: 8 },
-        shippingPromoDetails: {
-          id: 5,
-          attribute: { discount_type: 'fixed_final_cost', discount_value: '3' },
-        },
+        shippingPromoDetails: shippingPromo(5, 'fixed_final_cost', '3'),
       }),
       { rows: ['RM 0.00', 'RM 5.00', 'RM 0.00'], grandTotal: 'RM 53.00' },
     ],
@@ -68,10 +67,7 @@ describe('the amounts of checkout', () => {
       amounts({
         totalPrice: 20,
         shippingDetails: { id: 2, fee: 8 },
-        shippingPromoDetails: {
-          id: 5,
-          attribute: { discount_type: 'fixed_final_cost', discount_value: 10 },
-        },
+        shippingPromoDetails: shippingPromo(5, 'fixed_final_cost', 10),
       }),
       { rows: ['RM 0.00', 'RM -2.00', 'RM 0.00'], grandTotal: 'RM 30.00' },
     ],
@@ -103,10 +99,7 @@ describe('the amounts of checkout', () => {
     // A shipping promotion without shipping details still counts: the fee is then 0.
     const withoutShipping = amounts({
       totalPrice: 30,
-      shippingPromoDetails: {
-        id: 5,
-        attribute: { discount_type: 'deduct_cost', discount_value: 4 },
-      },
+      shippingPromoDetails: shippingPromo(5, 'deduct_cost', 4),
     });
     expect(calculateGrandTotal(withoutShipping)).toBe(26);
     expect(

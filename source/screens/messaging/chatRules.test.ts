@@ -13,6 +13,11 @@ import {
 const T = '2026-12-23T10:00:00.000Z';
 const T_PLUS_1MS = '2026-12-23T10:00:00.001Z';
 
+/** A text message "Hi" sent at that time, and how a row previews it. */
+const hiAt = (createdAt: string) => ({ messageType: 'text', text: 'Hi', createdAt });
+const PLAIN_HI = { text: 'Hi', isItalic: false, isBold: false };
+const BOLD_HI = { text: 'Hi', isItalic: false, isBold: true };
+
 describe('rowPreview', () => {
   it.each<[string, ChannelIndexEntry, { text: string; isItalic: boolean; isBold: boolean }]>([
     [
@@ -27,21 +32,13 @@ describe('rowPreview', () => {
     ],
     [
       'a new message created exactly at the last look: normal',
-      {
-        latestMessage: { messageType: 'text', text: 'Hi', createdAt: T },
-        hasNewMessage: true,
-        lastSeenAt: T,
-      },
-      { text: 'Hi', isItalic: false, isBold: false },
+      { latestMessage: hiAt(T), hasNewMessage: true, lastSeenAt: T },
+      PLAIN_HI,
     ],
     [
       'a new message 1 ms after the last look: bold',
-      {
-        latestMessage: { messageType: 'text', text: 'Hi', createdAt: T_PLUS_1MS },
-        hasNewMessage: true,
-        lastSeenAt: T,
-      },
-      { text: 'Hi', isItalic: false, isBold: true },
+      { latestMessage: hiAt(T_PLUS_1MS), hasNewMessage: true, lastSeenAt: T },
+      BOLD_HI,
     ],
     [
       'a new picture after the last look: bold italics',
@@ -54,33 +51,22 @@ describe('rowPreview', () => {
     ],
     [
       'a new message without a last look: normal',
-      {
-        latestMessage: { messageType: 'text', text: 'Hi', createdAt: T_PLUS_1MS },
-        hasNewMessage: true,
-      },
-      { text: 'Hi', isItalic: false, isBold: false },
+      { latestMessage: hiAt(T_PLUS_1MS), hasNewMessage: true },
+      PLAIN_HI,
     ],
     [
       'a later message without the new-message flag: normal',
-      {
-        latestMessage: { messageType: 'text', text: 'Hi', createdAt: T_PLUS_1MS },
-        hasNewMessage: false,
-        lastSeenAt: T,
-      },
-      { text: 'Hi', isItalic: false, isBold: false },
+      { latestMessage: hiAt(T_PLUS_1MS), hasNewMessage: false, lastSeenAt: T },
+      PLAIN_HI,
     ],
     [
       'times compared as times, not as texts (another zone)',
       {
-        latestMessage: {
-          messageType: 'text',
-          text: 'Hi',
-          createdAt: '2026-12-23T18:00:00.000+08:00',
-        },
+        latestMessage: hiAt('2026-12-23T18:00:00.000+08:00'),
         hasNewMessage: true,
         lastSeenAt: '2026-12-23T09:59:59.000Z',
       },
-      { text: 'Hi', isItalic: false, isBold: true },
+      BOLD_HI,
     ],
   ])('%s', (_name, details, expected) => {
     expect(rowPreview(details)).toEqual(expected);
