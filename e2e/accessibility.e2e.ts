@@ -223,7 +223,8 @@ test('the refund tab with a request of each status, and the about page', async (
     exclude: ['[data-testid="refundStatusBadge"]'],
   });
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  await screens.check('refund filter', page.getByRole('menu', { name: 'Filter By' }), {
+  // The panel fades in; it is a dialog (and at full colour) once the fade has ended.
+  await screens.check('refund filter', page.getByRole('dialog', { name: 'Filter By' }), {
     exclude: ['[data-testid="refundStatusBadge"]'],
   });
   await page.keyboard.press('Escape');
