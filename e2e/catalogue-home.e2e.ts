@@ -1,13 +1,7 @@
-import {
-  armFault,
-  categoryID,
-  enterAsGuest,
-  homeSectionIDs,
-  type OwnMarketplace,
-  startOwnMarketplace,
-} from './catalogue-steps';
+import { armFault, categoryID, enterAsGuest, homeSectionIDs } from './catalogue-steps';
 import { API } from './support/api';
 import { expect, test } from './support/fixtures';
+import { type OwnMarketplace, startOwnMarketplace } from './support/ownMarketplace';
 import { logInAsShopper } from './support/shopper';
 
 /**

@@ -1,9 +1,4 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { API } from './support/api';
 import { expect } from './support/fixtures';
@@ -60,74 +55,6 @@ export async function scrollToEnd(page: Page, testID: string) {
 /** The query of a request's address, keys in the order sent. */
 export function queryOf(url: string): [string, string][] {
   return Array.from(new URL(url).searchParams.entries());
-}
-
-export interface OwnMarketplace {
-  baseURL: string;
-  stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * A fresh marketplace of one test's own, serving the web build the global setup made: its fault
- * switch then delays only that test's requests.
- */
-export async function startOwnMarketplace(): Promise<OwnMarketplace> {
-  const root = path.resolve(__dirname, '..');
-  const port = await freePort();
-  const baseURL = `http://127.0.0.1:${port}/`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-catalogue-e2e-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/cli/start.ts'), '--fresh', '--dev'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        DIST_DIR: path.join(root, '.e2e', 'dist-default'),
-        SKIP_WEB_BUILD: '1',
-        SERVER_BASE_URL: baseURL,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      break;
-    }
-    try {
-      if ((await fetch(`${baseURL}${API}category`)).ok) {
-        return { baseURL, stop };
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  await stop();
-  throw new Error(`The marketplace of this test did not start at ${baseURL}`);
 }
 
 /** Arms the fault switch of a marketplace for the next calls of one operation. */

@@ -1,13 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
 
 import { alertDialog, answerAlert } from './support/alerts';
+import { startOwnMarketplace } from './support/ownMarketplace';
 import {
   cartLine,
   catalogue,
@@ -25,7 +20,6 @@ import {
  * marketplace of this file's own (one per worker), so that no other test meets them.
  */
 
-const ROOT = path.resolve(__dirname, '..');
 const LONG_DELAY_MS = 1500;
 const JSON_4XX_MESSAGE = 'Refused for the fault matrix';
 const DEFAULT_ERROR = 'Something went wrong';
@@ -42,68 +36,8 @@ const FAULTS = {
 } as const;
 type FaultName = keyof typeof FAULTS;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 interface Marketplace {
   baseUrl: string;
-}
-
-/** A fresh marketplace in dev mode over the default web build that the global setup made. */
-async function startMarketplace(): Promise<{ baseUrl: string; stop(): Promise<void> }> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-fault-matrix-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server/cli/start.ts'), '--fresh', '--dev'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        DIST_DIR: path.join(ROOT, '.e2e', 'dist-default'),
-        SKIP_WEB_BUILD: '1',
-        SERVER_BASE_URL: baseUrl,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-      throw new Error('The fault matrix marketplace did not start');
-    }
-    try {
-      if ((await fetch(`${baseUrl}api/v1/category`)).ok) {
-        break;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return {
-    baseUrl,
-    async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 const test = base.extend<{ pageErrors: string[] }, { marketplace: Marketplace }>({
@@ -111,8 +45,9 @@ const test = base.extend<{ pageErrors: string[] }, { marketplace: Marketplace }>
     // Playwright reads a fixture's dependencies from this pattern; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const marketplace = await startMarketplace();
-      await use({ baseUrl: marketplace.baseUrl });
+      // A fresh marketplace in dev mode over the default web build that the global setup made.
+      const marketplace = await startOwnMarketplace();
+      await use({ baseUrl: marketplace.baseURL });
       await marketplace.stop();
     },
     { scope: 'worker' },

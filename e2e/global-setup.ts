@@ -1,8 +1,9 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { freePort } from '../server/cli/ports';
 
 const ROOT = path.resolve(__dirname, '..');
 export const E2E_DIR = path.join(ROOT, '.e2e');
@@ -13,18 +14,6 @@ const BUILDS = [
   { name: 'default', envKey: 'E2E_BASE_URL', env: {} },
   { name: 'phone', envKey: 'E2E_PHONE_BASE_URL', env: { EXPO_PUBLIC_IS_HUAWEI_BUILD: 'false' } },
 ] as const;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function buildWebApp(outputDir: string, env: Record<string, string>) {
   // --clear: the bundler's cache does not know the build settings, so one build's switches would

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { armFault, startOwnMarketplace } from './catalogue-steps';
+import { armFault } from './catalogue-steps';
 import { alertDialog } from './support/alerts';
 import { expect, test } from './support/fixtures';
+import { startOwnMarketplace } from './support/ownMarketplace';
 import {
   logInThroughPage,
   openOrder,

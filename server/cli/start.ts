@@ -1,27 +1,10 @@
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { buildApp } from '../src/app';
 import { DEMO_LOGINS } from '../src/seed/users';
+import { isPortInUse } from './ports';
 import { openData, readSettings, serverConfig } from './settings';
 import { buildWebApp, isWebBuildStale } from './webBuild';
-
-/** Whether something already listens on the port (checked before the slow web build). */
-function isPortInUse(port: number): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE') {
-        resolve(true);
-      } else {
-        reject(error);
-      }
-    });
-    probe.listen({ host: '127.0.0.1', port, exclusive: true }, () => {
-      probe.close(() => resolve(false));
-    });
-  });
-}
 
 function portInUseMessage(port: number): string {
   return `port ${port} is in use; set PORT to another port (PORT=8081 npm start)`;

@@ -1,10 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+
+import { freePort } from '../../cli/ports';
 
 import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
 
@@ -23,18 +24,6 @@ const FILE = Buffer.alloc(9 * MB, 0x61);
 let child: ChildProcess;
 let baseUrl: string;
 let dataDir: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The server process's resident memory now and at its peak, in MB (Linux /proc). */
 function memoryOf(pid: number) {
