@@ -20,6 +20,26 @@ export const HOME_HORIZONTAL_PADDING = 15;
 // quick to draw and as light as its visible part. One batch: none is left to run long after.
 const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
 
+const WIDE_CARD_WIDTH = 280;
+const SQUARE_CARD_WIDTH = 180;
+const CARD_GAP = 12;
+const ROW_PADDING = 2;
+
+/**
+ * Where each of a row's cards stands, all of them as wide as `length`: the list then knows its
+ * window without measuring every card once it is drawn.
+ */
+function fixedLengthLayout(length: number) {
+  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length,
+    offset: ROW_PADDING + length * index,
+    index,
+  });
+}
+
+const WIDE_CARD_LAYOUT = fixedLengthLayout(WIDE_CARD_WIDTH + CARD_GAP);
+const SQUARE_CARD_LAYOUT = fixedLengthLayout(SQUARE_CARD_WIDTH + CARD_GAP);
+
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
 
@@ -42,6 +62,11 @@ export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }:
       data={images}
       keyExtractor={(banner, index) => `${index}-${banner.url ?? ''}`}
       style={styles.section}
+      getItemLayout={(_data, index) => ({
+        length: slideWidth,
+        offset: slideWidth * index,
+        index,
+      })}
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
@@ -92,12 +117,14 @@ interface CarouselSectionProps {
 
 interface CarouselProps<T extends { id?: number | string }> extends CarouselSectionProps {
   renderCard: (item: T) => ReactElement;
+  cardLayout: ReturnType<typeof fixedLengthLayout>;
 }
 
 /** A titled row of the section's cards, scrolled sideways. */
 function Carousel<T extends { id?: number | string }>({
   section,
   renderCard,
+  cardLayout,
   onMorePress,
 }: CarouselProps<T>) {
   return (
@@ -107,6 +134,7 @@ function Carousel<T extends { id?: number | string }>({
         horizontal
         showsHorizontalScrollIndicator={false}
         {...CAROUSEL_WINDOW}
+        getItemLayout={cardLayout}
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
@@ -133,7 +161,14 @@ export const ProductCarousel = memo(function ProductCarousel({
   const renderCard = (item: Product) => (
     <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
-  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
+  return (
+    <Carousel
+      section={section}
+      renderCard={renderCard}
+      cardLayout={isRectangle ? WIDE_CARD_LAYOUT : SQUARE_CARD_LAYOUT}
+      onMorePress={onMorePress}
+    />
+  );
 });
 
 interface CategoryCarouselProps extends CarouselSectionProps {
@@ -148,7 +183,14 @@ export const CategoryCarousel = memo(function CategoryCarousel({
   const renderCard = (item: Category) => (
     <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
-  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
+  return (
+    <Carousel
+      section={section}
+      renderCard={renderCard}
+      cardLayout={SQUARE_CARD_LAYOUT}
+      onMorePress={onMorePress}
+    />
+  );
 });
 
 /** The grey block that holds a section's place while it loads. */
@@ -200,16 +242,16 @@ const styles = StyleSheet.create({
   },
   row: {
     paddingVertical: 6,
-    paddingHorizontal: 2,
+    paddingHorizontal: ROW_PADDING,
   },
   card: {
-    marginRight: 12,
+    marginRight: CARD_GAP,
   },
   wideCard: {
-    width: 280,
+    width: WIDE_CARD_WIDTH,
   },
   squareCard: {
-    width: 180,
+    width: SQUARE_CARD_WIDTH,
   },
   placeholderRow: {
     flexDirection: 'row',
