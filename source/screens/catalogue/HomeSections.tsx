@@ -15,30 +15,40 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
-// A phone shows two or three cards of a row: a carousel draws those first, then the cards up to
-// about a screen width beyond in one batch, and the rest as the row nears them, so the page is as
-// quick to draw and as light as its visible part. One batch: none is left to run long after.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
+// A carousel first draws the cards its row shows, then the cards up to about a screen width
+// beyond in one batch, and the rest as the row nears them, so the page is as quick to draw and as
+// light as its visible part. One batch: none is left to run long after.
+const CAROUSEL_WINDOW_SIZE = 3;
 
 const WIDE_CARD_WIDTH = 280;
 const SQUARE_CARD_WIDTH = 180;
 const CARD_GAP = 12;
 const ROW_PADDING = 2;
 
-/**
- * Where each of a row's cards stands, all of them as wide as `length`: the list then knows its
- * window without measuring every card once it is drawn.
- */
-function fixedLengthLayout(length: number) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length,
-    offset: ROW_PADDING + length * index,
-    index,
-  });
+/** A row of cards all as wide as `length`, gap included. */
+interface CardRow {
+  length: number;
+  /** Where each card stands: the list then knows its window without measuring the cards. */
+  getItemLayout: (
+    data: ArrayLike<unknown> | null | undefined,
+    index: number,
+  ) => { length: number; offset: number; index: number };
 }
 
-const WIDE_CARD_LAYOUT = fixedLengthLayout(WIDE_CARD_WIDTH + CARD_GAP);
-const SQUARE_CARD_LAYOUT = fixedLengthLayout(SQUARE_CARD_WIDTH + CARD_GAP);
+function cardRow(length: number): CardRow {
+  return {
+    length,
+    getItemLayout: (_data, index) => ({ length, offset: ROW_PADDING + length * index, index }),
+  };
+}
+
+const WIDE_CARD_ROW = cardRow(WIDE_CARD_WIDTH + CARD_GAP);
+const SQUARE_CARD_ROW = cardRow(SQUARE_CARD_WIDTH + CARD_GAP);
+
+/** How many cards of a row a page `rowWidth` wide shows, a card partly shown included. */
+function cardsShown(row: CardRow, rowWidth: number): number {
+  return Math.max(1, Math.ceil((rowWidth - ROW_PADDING) / row.length));
+}
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
@@ -117,24 +127,26 @@ interface CarouselSectionProps {
 
 interface CarouselProps<T extends { id?: number | string }> extends CarouselSectionProps {
   renderCard: (item: T) => ReactElement;
-  cardLayout: ReturnType<typeof fixedLengthLayout>;
+  row: CardRow;
 }
 
 /** A titled row of the section's cards, scrolled sideways. */
 function Carousel<T extends { id?: number | string }>({
   section,
   renderCard,
-  cardLayout,
+  row,
   onMorePress,
 }: CarouselProps<T>) {
+  const rowWidth = useAppWidth() - HOME_HORIZONTAL_PADDING * 2;
   return (
     <View testID={sectionTestID(section)} style={styles.section}>
       <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
-        {...CAROUSEL_WINDOW}
-        getItemLayout={cardLayout}
+        initialNumToRender={cardsShown(row, rowWidth)}
+        windowSize={CAROUSEL_WINDOW_SIZE}
+        getItemLayout={row.getItemLayout}
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
@@ -165,7 +177,7 @@ export const ProductCarousel = memo(function ProductCarousel({
     <Carousel
       section={section}
       renderCard={renderCard}
-      cardLayout={isRectangle ? WIDE_CARD_LAYOUT : SQUARE_CARD_LAYOUT}
+      row={isRectangle ? WIDE_CARD_ROW : SQUARE_CARD_ROW}
       onMorePress={onMorePress}
     />
   );
@@ -187,7 +199,7 @@ export const CategoryCarousel = memo(function CategoryCarousel({
     <Carousel
       section={section}
       renderCard={renderCard}
-      cardLayout={SQUARE_CARD_LAYOUT}
+      row={SQUARE_CARD_ROW}
       onMorePress={onMorePress}
     />
   );
