@@ -96,3 +96,51 @@ test('a start fetches the code of the screen it opens and not the other: the log
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(fetched).toEqual({ login: 0, tabs: 1 });
 });
+
+/** The files a start asked for through the page's start hints (preload links), by their path. */
+async function hintedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'link')
+      .map((entry) => new URL(entry.name).pathname),
+  );
+}
+
+test('a start asks early for what its first screen draws: the login code and pictures, or the tabs code and the home faces', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  const fresh = await hintedFiles(page);
+  expect(fresh.map((file) => file.replace(/[.-][0-9a-f]{16,}/, '')).sort()).toEqual([
+    '/_expo/static/js/web/formScreens.js',
+    '/images/imageLoginBackground.webp',
+    '/images/imageTextLogo.webp',
+  ]);
+
+  await logInAsShopper(page);
+  // A cold start with the saved login: files kept from the first start would not be asked for.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const saved = await hintedFiles(page);
+  expect(saved.map((file) => file.replace(/[.-][0-9a-f]{16,}/, '')).sort()).toEqual([
+    '/_expo/static/js/web/MainTabs.js',
+    '/fonts/Roboto-Medium.woff2',
+    '/fonts/Roboto-Regular.woff2',
+    '/fonts/RobotoCondensed-Bold.woff2',
+  ]);
+  // The hinted files are the ones the app then uses: none of them was fetched a second time.
+  const fetchCounts = await page.evaluate(
+    (files) =>
+      files.map(
+        (file) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (entry) => new URL(entry.name).pathname === file,
+          ).length,
+      ),
+    saved,
+  );
+  expect(fetchCounts).toEqual(saved.map(() => 1));
+});

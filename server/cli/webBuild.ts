@@ -11,6 +11,7 @@ import {
 import path from 'node:path';
 
 import { ROOT } from './settings';
+import { writeStartHints } from './startHints';
 
 function newestModification(target: string): number {
   if (!existsSync(target)) {
@@ -80,6 +81,7 @@ export function buildWebApp(distDir: string, logFile: string): void {
     console.error(tail);
     throw new Error(`The web build failed; its full output is in ${logFile}.`);
   }
+  writeStartHints(distDir);
   const { files, bytes } = countFiles(distDir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1024 / 1024).toFixed(1);
