@@ -106,14 +106,13 @@ async function hintedFiles(page: Page): Promise<string[]> {
   );
 }
 
-test('a start asks early for what its first screen draws: the login code and pictures, or the tabs code and the home faces', async ({
+test("a start asks early for what its first screen draws: the login screen's pictures, or the home page's faces", async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
   const fresh = await hintedFiles(page);
   expect(fresh.map((file) => file.replace(/[.-][0-9a-f]{16,}/, '')).sort()).toEqual([
-    '/_expo/static/js/web/formScreens.js',
     '/images/imageLoginBackground.webp',
     '/images/imageTextLogo.webp',
   ]);
@@ -126,7 +125,6 @@ test('a start asks early for what its first screen draws: the login code and pic
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const saved = await hintedFiles(page);
   expect(saved.map((file) => file.replace(/[.-][0-9a-f]{16,}/, '')).sort()).toEqual([
-    '/_expo/static/js/web/MainTabs.js',
     '/fonts/Roboto-Medium.woff2',
     '/fonts/Roboto-Regular.woff2',
     '/fonts/RobotoCondensed-Bold.woff2',

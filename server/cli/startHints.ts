@@ -4,8 +4,9 @@ import path from 'node:path';
 
 /**
  * A step after every web export: a small script the page loads beside its start-up scripts,
- * which tells the browser what the first screen will need, so that it arrives while the large
- * start-up scripts are still on their way instead of after they have run.
+ * which tells the browser what the first screen will draw, so that its pictures and faces arrive
+ * while the start-up scripts are still on their way instead of after they have run (a face that
+ * comes after the text is drawn makes the page lay all its text out again).
  *
  * The first screen depends on the page's saved-login flag (the one the app keeps in the page's
  * localStorage through AsyncStorage, a JSON text): the tabs and the home page with a saved login,
@@ -13,23 +14,26 @@ import path from 'node:path';
  * them earlier, and a missing or blocked hint changes nothing but the timing.
  */
 
-/** The chunk, pictures (their `/images` names) and font families each first screen draws with. */
+/**
+ * The pictures (their `/images` names) and font families each first screen draws with. The
+ * screen's code is not among them: the app asks for it as its start-up script begins to run
+ * (core/firstScreenCode), and a script asked for beside the start-up scripts would share their
+ * bandwidth at their priority and hold back the first paint. The login screen's faces are left to
+ * the browser: they are fetched when its text first uses them, after it is drawn in a fallback.
+ */
 const FIRST_SCREENS = {
   saved: {
-    chunk: 'MainTabs',
     pictures: [] as string[],
     fonts: ['Roboto-Regular', 'RobotoCondensed-Bold', 'Roboto-Medium'],
   },
-  // The login screen's faces are left to the browser: they are fetched when its text first uses
-  // them, after the screen is drawn in a fallback face.
-  fresh: { chunk: 'formScreens', pictures: ['imageTextLogo', 'imageLoginBackground'], fonts: [] },
+  fresh: { pictures: ['imageTextLogo', 'imageLoginBackground'], fonts: [] as string[] },
 };
 
 const SAVED_LOGIN_FLAG = 'isLoggedIn';
 const SCRIPTS_DIR = '_expo/static/js/web';
 const HINTS_TAG_MARK = 'data-start-hints';
 
-type Hint = [href: string, as: 'script' | 'image' | 'font'];
+type Hint = [href: string, as: 'image' | 'font'];
 
 function onlyMatch(names: string[], pattern: RegExp, what: string): string {
   const found = names.filter((name) => pattern.test(name));
@@ -44,9 +48,7 @@ function hintsOf(
   distDir: string,
   html: string,
 ): Hint[] {
-  const scripts = readdirSync(path.join(distDir, SCRIPTS_DIR));
-  const chunk = onlyMatch(scripts, new RegExp(`^${screen.chunk}-[0-9a-f]+\\.js$`), screen.chunk);
-  const hints: Hint[] = [[`/${SCRIPTS_DIR}/${chunk}`, 'script']];
+  const hints: Hint[] = [];
   const images = readdirSync(path.join(distDir, 'images'));
   for (const picture of screen.pictures) {
     const name = onlyMatch(images, new RegExp(`^${picture}\\.[0-9a-f]+\\.webp$`), picture);
