@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../server/cli/ports';
-import { writeStartHints } from '../server/cli/startHints';
 
 const ROOT = path.resolve(__dirname, '..');
 export const E2E_DIR = path.join(ROOT, '.e2e');
@@ -38,7 +37,6 @@ function buildWebApp(outputDir: string, env: Record<string, string>) {
     env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  writeStartHints(outputDir);
 }
 
 async function waitForServer(baseUrl: string, child: ChildProcess) {

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../../server/cli/ports';
-import { writeStartHints } from '../../server/cli/startHints';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
@@ -16,10 +15,6 @@ export function exportWeb(projectDir: string, outputDir: string): void {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outputDir],
     { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  // The shop's build is served as `npm start` serves it, with its start hints.
-  if (projectDir === ROOT) {
-    writeStartHints(outputDir);
-  }
 }
 
 export interface Served {

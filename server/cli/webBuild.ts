@@ -11,7 +11,6 @@ import {
 import path from 'node:path';
 
 import { ROOT } from './settings';
-import { writeStartHints } from './startHints';
 
 function newestModification(target: string): number {
   if (!existsSync(target)) {
@@ -81,7 +80,6 @@ export function buildWebApp(distDir: string, logFile: string): void {
     console.error(tail);
     throw new Error(`The web build failed; its full output is in ${logFile}.`);
   }
-  writeStartHints(distDir);
   const { files, bytes } = countFiles(distDir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1024 / 1024).toFixed(1);
