@@ -96,3 +96,63 @@ test('a start fetches the code of the screen it opens and not the other: the log
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(fetched).toEqual({ login: 0, tabs: 1 });
 });
+
+/**
+ * Notes when the first screen's first element is put into the page (the login's user field, or a
+ * tab), and gives, by their paths without content hashes, when each of the page's files was asked
+ * for and how many times.
+ */
+async function noteFirstScreen(page: Page) {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('input[placeholder="User ID or Email"], [role="tab"]')) {
+        (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function filesAskedFor(page: Page) {
+  return page.evaluate(() => {
+    const files: Record<string, { askedAt: number; times: number }> = {};
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const file = new URL(entry.name).pathname.replace(/[.-][0-9a-f]{16,}/, '');
+      files[file] = {
+        askedAt: files[file]?.askedAt ?? entry.startTime,
+        times: (files[file]?.times ?? 0) + 1,
+      };
+    }
+    return { files, firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt };
+  });
+}
+
+test("a start asks for what its first screen draws before drawing it: the login screen's pictures, or the home page's faces", async ({
+  page,
+}) => {
+  await noteFirstScreen(page);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  const fresh = await filesAskedFor(page);
+  for (const picture of ['/images/imageTextLogo.webp', '/images/imageLoginBackground.webp']) {
+    expect(fresh.files[picture], picture).toEqual({ askedAt: expect.any(Number), times: 1 });
+    expect(fresh.files[picture].askedAt, picture).toBeLessThan(fresh.firstScreenAt);
+  }
+
+  await logInAsShopper(page);
+  // A cold start with the saved login: files kept from the first start would not be asked for.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const saved = await filesAskedFor(page);
+  for (const face of [
+    '/fonts/Roboto-Regular.woff2',
+    '/fonts/RobotoCondensed-Bold.woff2',
+    '/fonts/Roboto-Medium.woff2',
+  ]) {
+    expect(saved.files[face], face).toEqual({ askedAt: expect.any(Number), times: 1 });
+    expect(saved.files[face].askedAt, face).toBeLessThan(saved.firstScreenAt);
+  }
+});

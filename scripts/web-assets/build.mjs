@@ -77,7 +77,9 @@ const UNICODES =
 
 /**
  * Pictures by their name in `Images`: the drawn PNG, the width a 412-point phone page at up to 2x
- * shows it at, and whether the page preloads it (the login screen's logo, found late otherwise).
+ * shows it at, and whether the page preloads it. None is: the first screens' pictures are asked for
+ * by the start hints written after each web export (server/cli/startHints.ts), which know whether
+ * the login screen or the home page comes first.
  */
 const PICTURES = [
   { key: 'imageLandingBackground', png: 'image_landing_background.png', width: 720, quality: 72 },
@@ -94,7 +96,7 @@ const PICTURES = [
     png: 'image_text_logo.png',
     width: 440,
     quality: 90,
-    preload: true,
+    preload: false,
     lossless: true,
   },
   { key: 'imageDummyEngine', png: 'image_dummy_engine.png', width: 400, quality: 80 },

@@ -1,0 +1,2 @@
+// Phones: the faces and pictures are in the app itself; nothing is fetched ahead of the first screen.
+export {};
