@@ -6,7 +6,7 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
@@ -86,8 +86,15 @@ function tabIcon(icon: TabIconName, focused: boolean) {
   return <IconImage source={source} style={styles.icon} />;
 }
 
+// The bar is there from the start and is hidden only by its style: it shows without the slide
+// in, which on the web would otherwise run in script for its first quarter of a second.
+const SHOW_AT_ONCE: BottomTabNavigationOptions['tabBarVisibilityAnimationConfig'] = {
+  show: { animation: 'timing', config: { duration: 0 } },
+};
+
+/** A tab's options, made once per cart count: with the bar shown, and with it hidden. */
 function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {
-  return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => ({
+  const withBar: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarLabel: tab.name,
     tabBarAccessibilityLabel: textControlLabel(
@@ -98,8 +105,11 @@ function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {
     tabBarActiveTintColor: AppColors.RED_MAIN_THEME,
     tabBarInactiveTintColor: AppColors.GREY_TEXT_COLOR,
     tabBarLabelStyle: styles.label,
-    tabBarStyle: isTabBarVisibleForTab(route) ? undefined : styles.hidden,
-  });
+    tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
+  };
+  const withoutBar: BottomTabNavigationOptions = { ...withBar, tabBarStyle: styles.hidden };
+  return ({ route }: { route: RouteProp<ParamListBase> }) =>
+    isTabBarVisibleForTab(route) ? withBar : withoutBar;
 }
 
 /** The tab bar, as the page's navigation landmark on the web. */
@@ -116,15 +126,19 @@ export function MainTabs() {
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const dispatch = useAppDispatch();
+  const tabOptions = useMemo(
+    () => TABS.map((tab) => screenOptionsFor(tab, cartQuantity)),
+    [cartQuantity],
+  );
 
   return (
     <Tabs.Navigator tabBar={NavigationTabBar}>
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={screenOptionsFor(tab, cartQuantity)}
+          options={tabOptions[index]}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
               if (!tab.isGuestGated) {
