@@ -88,6 +88,40 @@ test.describe('with a marketplace of its own', () => {
     expect(query.get('filter[categories.id]')).toBe(String(filters));
     expect(query.get('page')).toBe('1');
   });
+
+  for (const { reducedMotion, animation } of [
+    { reducedMotion: 'no-preference', animation: 'infinite' },
+    { reducedMotion: 'reduce', animation: 'none' },
+  ] as const) {
+    test(`a loading section's blocks pulse unless motion is reduced (${reducedMotion})`, async ({
+      page,
+      request,
+    }) => {
+      const { baseURL } = marketplace;
+      await page.emulateMedia({ reducedMotion });
+      await page.goto(baseURL);
+      await expect(page.getByRole('button', { name: 'Guest Login' })).toBeVisible();
+      await armFault(request, baseURL, {
+        operation: 'getProduct',
+        fault: 'delay',
+        delayMs: 4000,
+        count: 4,
+      });
+      await enterAsGuest(page, baseURL);
+
+      const placeholder = page.getByTestId('homeSection-PLACEHOLDER_1');
+      await expect(placeholder).toBeVisible();
+      // The blocks are hidden from screen readers; the section is announced as loading.
+      await expect(placeholder).toHaveAccessibleName('Loading section');
+      const blocks = await placeholder.evaluate((section) =>
+        Array.from(section.querySelectorAll('[aria-hidden="true"]')).map((block) => {
+          const style = getComputedStyle(block);
+          return style.animationName === 'none' ? 'none' : style.animationIterationCount;
+        }),
+      );
+      expect(blocks).toEqual([animation, animation, animation, animation]);
+    });
+  }
 });
 
 test('a guest browses from the home page into categories, products and a product page', async ({

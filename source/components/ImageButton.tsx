@@ -1,5 +1,4 @@
 import {
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -8,6 +7,7 @@ import {
 } from 'react-native';
 
 import { ButtonPressable } from './ButtonPressable';
+import { IconImage } from './IconImage';
 import { sourceForSize } from '../img/screenDensity';
 import { touchTargetStyle } from './touchTarget';
 
@@ -48,10 +48,9 @@ export function ImageButton({
         containerStyle,
       )}
     >
-      <Image
+      <IconImage
         source={sourceForSize(source, typeof width === 'number' ? width : DEFAULT_SIZE)}
         style={imageStyle}
-        resizeMode="contain"
       />
     </ButtonPressable>
   );

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   type DimensionValue,
-  Platform,
   type StyleProp,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { useReduceMotion } from './useReduceMotion';
 
 export interface SkeletonProps {
   width?: DimensionValue;
@@ -21,24 +20,6 @@ export interface SkeletonProps {
 
 const PULSE_LOW_OPACITY = 0.45;
 const PULSE_HALF_PERIOD_MS = 800;
-
-/** Whether the system asks for reduced motion; it may change while the app runs. */
-function useReduceMotion(): boolean {
-  const [isReduced, setIsReduced] = useState(false);
-  useEffect(() => {
-    let isMounted = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => isMounted && setIsReduced(enabled),
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setIsReduced);
-    return () => {
-      isMounted = false;
-      subscription.remove();
-    };
-  }, []);
-  return isReduced;
-}
 
 /** A grey placeholder block that pulses gently while its content loads; still when motion is reduced. */
 export function Skeleton({ width, height, borderRadius = 6, style, testID }: SkeletonProps) {
@@ -55,12 +36,12 @@ export function Skeleton({ width, height, borderRadius = 6, style, testID }: Ske
         Animated.timing(opacity, {
           toValue: PULSE_LOW_OPACITY,
           duration: PULSE_HALF_PERIOD_MS,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: true,
         }),
         Animated.timing(opacity, {
           toValue: 1,
           duration: PULSE_HALF_PERIOD_MS,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: true,
         }),
       ]),
     );

@@ -1,25 +1,26 @@
-import { AppConstants } from './AppConstants';
+import { requestHomeLayoutEarly } from '../screens/catalogue/homeLayoutRequest';
+import { startEarlySignIn } from '../screens/onboarding/earlySignIn';
+import { IS_LOGIN_SAVED } from './savedLoginAhead.web';
 
 /*
- * Web, evaluated before the app's own modules (see index.ts): puts the code of the screen the
- * splash is about to open on its way while the rest of the start-up scripts run and the first
- * frame is drawn. The login's code without a saved login, the tabs' with one; the splash still
- * decides for itself and asks for the same chunk, which is then in or under way. The flag is the
- * one the app keeps in the page's localStorage through AsyncStorage (a JSON text).
+ * Web, evaluated before the app's own modules (see index.ts). Nothing answers while the start-up
+ * scripts run, so what the first screen waits for is asked for here, to be waiting when they end:
+ * with a saved login the sign-in, the home layout (which needs no token) and the tabs' code;
+ * without one the login's code. The splash still decides for itself: it takes the sign-in over,
+ * and the chunk it asks for is then in or under way.
  */
-function isLoginSaved(): boolean {
-  try {
-    const flag = window.localStorage.getItem(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN);
-    return flag === 'true' || flag === '1';
-  } catch {
-    // No storage (a locked-down browser): the login follows.
-    return false;
-  }
+
+// A failed fetch here is not shown: the screen asks again and offers the retry.
+function fetchScreenCode(fetching: Promise<unknown>): void {
+  fetching.catch(() => undefined);
 }
 
 // Must name the very modules that navigation/lazyScreens loads, so that the chunks are the same.
-const fetching = isLoginSaved()
-  ? import('../navigation/MainTabs')
-  : import('../navigation/screenGroups/formScreens');
-// A failed fetch here is not shown: the screen asks again and offers the retry.
-fetching.catch(() => undefined);
+if (IS_LOGIN_SAVED) {
+  // A chunk is evaluated as soon as it is in, and the protected store's answers wait behind it:
+  // the tabs' code is asked for once the password is read and the login is on its way.
+  startEarlySignIn(() => fetchScreenCode(import('../navigation/MainTabs')));
+  requestHomeLayoutEarly();
+} else {
+  fetchScreenCode(import('../navigation/screenGroups/formScreens'));
+}

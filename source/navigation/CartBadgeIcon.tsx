@@ -1,7 +1,8 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
+import { IconImage } from '../components/IconImage';
 import { useAppSelector } from '../core/StateStore';
 import { Text } from '../components/Text';
 
@@ -29,7 +30,7 @@ export function CartBadgeIcon({ iconSource }: CartBadgeIconProps) {
   const count = formatCartBadgeCount(cartQuantity);
   return (
     <View style={styles.container}>
-      <Image source={iconSource} style={styles.icon} resizeMode="contain" />
+      <IconImage source={iconSource} style={styles.icon} />
       {/* Read through the tab's label on phones; on the web the tab is named by its label alone. */}
       <View style={styles.badge} testID="cart-badge" aria-hidden>
         <Text style={styles.count}>{count}</Text>

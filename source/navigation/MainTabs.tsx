@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
+import { IconImage } from '../components/IconImage';
 import { textControlLabel } from '../components/textControlLabel';
 import { AppConstants } from '../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../core/StateStore';
@@ -82,7 +83,7 @@ function tabIcon(icon: TabIconName, focused: boolean) {
   if (icon === 'cart') {
     return <CartBadgeIcon iconSource={source} />;
   }
-  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+  return <IconImage source={source} style={styles.icon} />;
 }
 
 function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {

@@ -1,4 +1,5 @@
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
+import { KEY_OBJECT_STORE, openKeyDatabase } from './protectedStoreKeyDatabase.web';
 import type { ProtectedStore } from './protectedStoreTypes';
 
 /**
@@ -116,18 +117,7 @@ export function createWebProtectedStore(
   };
 }
 
-const DATABASE_NAME = 'protectedStore';
-const KEY_OBJECT_STORE = 'keys';
 const KEY_ID = 'aes-gcm';
-
-function openKeyDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(KEY_OBJECT_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 async function withKeyStore<T>(
   mode: IDBTransactionMode,

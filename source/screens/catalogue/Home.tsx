@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { APIService, isAPIFailure } from '../../api/APIService';
@@ -23,6 +23,7 @@ import {
 import {
   bannerAction,
   categoryCardRoute,
+  type HomeContentAction,
   type HomeSection,
   homeContentReducer,
   initialHomeContent,
@@ -56,7 +57,12 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
     (onStarted: () => void, isFirstLoad = false) => {
       const guard = contentLoad.start();
       dispatchContent({ type: 'startLoad' });
-      const place = guard(dispatchContent);
+      // The page is filled in as a transition: React yields to the browser while it draws the
+      // sections, so the answers still on their way are read meanwhile and drawn in the same pass
+      // instead of each waiting for the page to be drawn and then drawing it again.
+      const place = guard((action: HomeContentAction) =>
+        startTransition(() => dispatchContent(action)),
+      );
       if (!isFirstLoad || !takeEarlyHomeContent(authToken, place)) {
         loadHomeContent(authToken, place, guard);
       }

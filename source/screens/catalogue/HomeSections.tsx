@@ -15,10 +15,40 @@ import { Text } from '../../components/Text';
 
 export const HOME_HORIZONTAL_PADDING = 15;
 
-// A phone shows two or three cards of a row: a carousel draws those first, then the cards up to
-// about a screen width beyond in one batch, and the rest as the row nears them, so the page is as
-// quick to draw and as light as its visible part. One batch: none is left to run long after.
-const CAROUSEL_WINDOW = { initialNumToRender: 3, windowSize: 3 };
+// A carousel first draws the cards its row shows, then the cards up to about a screen width
+// beyond in one batch, and the rest as the row nears them, so the page is as quick to draw and as
+// light as its visible part. One batch: none is left to run long after.
+const CAROUSEL_WINDOW_SIZE = 3;
+
+const WIDE_CARD_WIDTH = 280;
+const SQUARE_CARD_WIDTH = 180;
+const CARD_GAP = 12;
+const ROW_PADDING = 2;
+
+/** A row of cards all as wide as `length`, gap included. */
+interface CardRow {
+  length: number;
+  /** Where each card stands: the list then knows its window without measuring the cards. */
+  getItemLayout: (
+    data: ArrayLike<unknown> | null | undefined,
+    index: number,
+  ) => { length: number; offset: number; index: number };
+}
+
+function cardRow(length: number): CardRow {
+  return {
+    length,
+    getItemLayout: (_data, index) => ({ length, offset: ROW_PADDING + length * index, index }),
+  };
+}
+
+const WIDE_CARD_ROW = cardRow(WIDE_CARD_WIDTH + CARD_GAP);
+const SQUARE_CARD_ROW = cardRow(SQUARE_CARD_WIDTH + CARD_GAP);
+
+/** How many cards of a row a page `rowWidth` wide shows, a card partly shown included. */
+function cardsShown(row: CardRow, rowWidth: number): number {
+  return Math.max(1, Math.ceil((rowWidth - ROW_PADDING) / row.length));
+}
 
 /** Test id of a drawn section: the section's own key. */
 export const sectionTestID = (section: HomeSection) => `homeSection-${section.sectionID}`;
@@ -42,6 +72,11 @@ export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }:
       data={images}
       keyExtractor={(banner, index) => `${index}-${banner.url ?? ''}`}
       style={styles.section}
+      getItemLayout={(_data, index) => ({
+        length: slideWidth,
+        offset: slideWidth * index,
+        index,
+      })}
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
@@ -92,21 +127,26 @@ interface CarouselSectionProps {
 
 interface CarouselProps<T extends { id?: number | string }> extends CarouselSectionProps {
   renderCard: (item: T) => ReactElement;
+  row: CardRow;
 }
 
 /** A titled row of the section's cards, scrolled sideways. */
 function Carousel<T extends { id?: number | string }>({
   section,
   renderCard,
+  row,
   onMorePress,
 }: CarouselProps<T>) {
+  const rowWidth = useAppWidth() - HOME_HORIZONTAL_PADDING * 2;
   return (
     <View testID={sectionTestID(section)} style={styles.section}>
       <CarouselHeader title={section.title} onMorePress={() => onMorePress(section)} />
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
-        {...CAROUSEL_WINDOW}
+        initialNumToRender={cardsShown(row, rowWidth)}
+        windowSize={CAROUSEL_WINDOW_SIZE}
+        getItemLayout={row.getItemLayout}
         data={(section.contentData ?? []) as T[]}
         keyExtractor={(item, index) => `${item.id ?? index}`}
         contentContainerStyle={styles.row}
@@ -133,7 +173,14 @@ export const ProductCarousel = memo(function ProductCarousel({
   const renderCard = (item: Product) => (
     <Card product={item} style={cardStyle} onPress={() => onProductPress(item)} />
   );
-  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
+  return (
+    <Carousel
+      section={section}
+      renderCard={renderCard}
+      row={isRectangle ? WIDE_CARD_ROW : SQUARE_CARD_ROW}
+      onMorePress={onMorePress}
+    />
+  );
 });
 
 interface CategoryCarouselProps extends CarouselSectionProps {
@@ -148,7 +195,14 @@ export const CategoryCarousel = memo(function CategoryCarousel({
   const renderCard = (item: Category) => (
     <CategoryGridCard category={item} style={SQUARE_CARD} onPress={() => onCategoryPress(item)} />
   );
-  return <Carousel section={section} renderCard={renderCard} onMorePress={onMorePress} />;
+  return (
+    <Carousel
+      section={section}
+      renderCard={renderCard}
+      row={SQUARE_CARD_ROW}
+      onMorePress={onMorePress}
+    />
+  );
 });
 
 /** The grey block that holds a section's place while it loads. */
@@ -200,16 +254,16 @@ const styles = StyleSheet.create({
   },
   row: {
     paddingVertical: 6,
-    paddingHorizontal: 2,
+    paddingHorizontal: ROW_PADDING,
   },
   card: {
-    marginRight: 12,
+    marginRight: CARD_GAP,
   },
   wideCard: {
-    width: 280,
+    width: WIDE_CARD_WIDTH,
   },
   squareCard: {
-    width: 180,
+    width: SQUARE_CARD_WIDTH,
   },
   placeholderRow: {
     flexDirection: 'row',

@@ -18,7 +18,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { linkService, type LinkSubscription } from '../../platform/links';
 import { requestHomeLayoutEarly } from '../catalogue/homeLayoutRequest';
 import { deepLinkPathOf, findDeepLinkTarget, homeScreenOf } from './deepLinks';
-import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+import { type EarlySignIn, takeEarlySignIn } from './earlySignIn';
+import { completeSignIn, completeSignInWithCart, refusalMessageOf, signedInOf } from './signIn';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -101,6 +102,17 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       });
     }
 
+    // Not waited for: the tabs may open before the address is back. It is on the device
+    // already, so it is only put into the store.
+    function restoreSelectedAddress() {
+      void LocalStorage.getData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID).then((text) => {
+        const addressID = text ? decodeJSON(text) : undefined;
+        if (typeof addressID === 'string' || typeof addressID === 'number') {
+          dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: addressID });
+        }
+      });
+    }
+
     function attemptLogin(
       savedLogin: SavedLogin,
       onSuccess: () => void,
@@ -116,30 +128,66 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           onFailure(refusalMessageOf(answer) ?? CONNECTION_FAILURE);
           return;
         }
-        // Not waited for: the tabs may open before the address is back. It is on the device
-        // already, so it is only put into the store.
-        void LocalStorage.getData(AppConstants.ASYNC_STORAGE.SELECTED_ADDRESS_ID).then((text) => {
-          const addressID = text ? decodeJSON(text) : undefined;
-          if (typeof addressID === 'string' || typeof addressID === 'number') {
-            dispatch({ type: AppConstants.UPDATE_SELECTED_ADDRESS_ID, value: addressID });
-          }
-        });
+        restoreSelectedAddress();
         void completeSignIn(dispatch, signedIn, onSuccess);
       });
     }
 
+    /** Goes on from a sign-in that began before the screen did, as if it had begun here. */
+    async function takeOverEarlySignIn(
+      earlySignIn: EarlySignIn,
+      onLoggedIn: () => void,
+      onNotLoggedIn: () => void,
+      onFailure: (message: string) => void,
+    ) {
+      const outcome = await earlySignIn.outcome;
+      switch (outcome.kind) {
+        case 'noSavedLogin':
+          console.log('No Saved Login Credentials');
+          onNotLoggedIn();
+          break;
+        case 'refused':
+          onFailure(outcome.message ?? CONNECTION_FAILURE);
+          break;
+        case 'signedIn':
+          restoreSelectedAddress();
+          // The tabs' code was asked for with the login: the tabs open once it is in, so that a
+          // starting link goes on top of a home page that is there (a failed load opens them
+          // all the same, with its retry).
+          await completeSignInWithCart(dispatch, outcome.signedIn, outcome.cart, () => {
+            void MainTabs.preload()
+              .catch(() => undefined)
+              .then(onLoggedIn);
+          });
+          break;
+      }
+    }
+
     async function checkAndLogUserIn(onLoggedIn: () => void, onNotLoggedIn: () => void) {
+      // Taken whatever follows: an early sign-in belongs to this start alone.
+      const earlySignIn = takeEarlySignIn();
       if (!(await isUserLoggedIn())) {
         console.log('User is not Logged in');
         onNotLoggedIn();
         return;
       }
       // A sign-in follows: the tabs' code and the home layout (which needs no token) are fetched
-      // while it runs, and the backdrop shows for the wait.
-      void MainTabs.preload().catch(() => undefined);
-      requestHomeLayoutEarly();
-      if (!isClosed) {
+      // while it runs (an early sign-in has seen to both), and the backdrop shows for the wait.
+      // A sign-in that is through already opens the next screen at once, over a backdrop never
+      // fetched.
+      if (earlySignIn === undefined) {
+        void MainTabs.preload().catch(() => undefined);
+        requestHomeLayoutEarly();
+      }
+      if (!isClosed && earlySignIn?.isReadyToOpen() !== true) {
         setIsBackdropShown(true);
+      }
+      const onFailure = (message: string) =>
+        // No link listener on this path: the login screen takes over.
+        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
+      if (earlySignIn !== undefined) {
+        await takeOverEarlySignIn(earlySignIn, onLoggedIn, onNotLoggedIn, onFailure);
+        return;
       }
       const { loginUsername, loginPassword } = await AppUtils.getSavedLoginCredentials();
       if (typeof loginUsername !== 'string' || typeof loginPassword !== 'string') {
@@ -147,10 +195,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         onNotLoggedIn();
         return;
       }
-      attemptLogin({ loginUsername, loginPassword }, onLoggedIn, (message) =>
-        // No link listener on this path: the login screen takes over.
-        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login')),
-      );
+      attemptLogin({ loginUsername, loginPassword }, onLoggedIn, onFailure);
     }
 
     void checkAndLogUserIn(

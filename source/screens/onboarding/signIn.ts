@@ -1,5 +1,5 @@
 import { APIService, isAPIFailure } from '../../api/APIService';
-import type { APIResponse, LoginAnswer } from '../../api/types';
+import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
 import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
@@ -18,6 +18,21 @@ export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | und
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 
+function placeCart(dispatch: AppDispatch, answer: APIResponse<DataAnswer<Cart>> | undefined): void {
+  const cart = answer === undefined || isAPIFailure(answer) ? undefined : answer.data;
+  if (cart) {
+    dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
+    dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: cart.items?.length ?? 0 });
+  }
+}
+
+function placeSignedIn(dispatch: AppDispatch, signedIn: SignedIn): string {
+  const token = signedIn.token ?? '';
+  dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: signedIn.user ?? {} });
+  dispatch({ type: AppConstants.UPDATE_AUTH_TOKEN, value: token });
+  return token;
+}
+
 /**
  * How every sign-in ends: the user record and the token into the store, then the cart's token
  * and number of lines from the cart answer (left as they were when it has no data), then onDone.
@@ -28,16 +43,24 @@ export function completeSignIn(
   signedIn: SignedIn,
   onDone: () => void,
 ): Promise<void> {
-  const token = signedIn.token ?? '';
-  dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: signedIn.user ?? {} });
-  dispatch({ type: AppConstants.UPDATE_AUTH_TOKEN, value: token });
+  const token = placeSignedIn(dispatch, signedIn);
   loadHomeContentEarly(token);
   return APIService.getCart(token, (answer) => {
-    const cart = isAPIFailure(answer) ? undefined : answer.data;
-    if (cart) {
-      dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
-      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: cart.items?.length ?? 0 });
-    }
+    placeCart(dispatch, answer);
+    onDone();
+  });
+}
+
+/** The same end for a sign-in whose cart and home page were requested before it got here. */
+export function completeSignInWithCart(
+  dispatch: AppDispatch,
+  signedIn: SignedIn,
+  cartAnswer: Promise<APIResponse<DataAnswer<Cart>> | undefined>,
+  onDone: () => void,
+): Promise<void> {
+  placeSignedIn(dispatch, signedIn);
+  return cartAnswer.then((answer) => {
+    placeCart(dispatch, answer);
     onDone();
   });
 }
