@@ -65,25 +65,25 @@ export const Favorite = lazyScreen(() =>
 );
 
 export const Account = lazyScreen(() =>
-  import('../screens/account/Account').then((module) => module.Account),
+  import('./screenGroups/accountScreens').then((module) => module.Account),
 );
 export const MyPoints = lazyScreen(() =>
-  import('../screens/account/MyPoints').then((module) => module.MyPoints),
+  import('./screenGroups/accountScreens').then((module) => module.MyPoints),
 );
 export const MyProfile = lazyScreen(() =>
-  import('../screens/account/MyProfile').then((module) => module.MyProfile),
+  import('./screenGroups/accountScreens').then((module) => module.MyProfile),
 );
 export const ChangePassword = lazyScreen(() =>
   import('./screenGroups/formScreens').then((module) => module.ChangePassword),
 );
 export const HelpSupport = lazyScreen(() =>
-  import('../screens/help/HelpSupport').then((module) => module.HelpSupport),
+  import('./screenGroups/accountScreens').then((module) => module.HelpSupport),
 );
 export const DocumentsWebView = lazyScreen(() =>
-  import('../screens/help/DocumentsWebView').then((module) => module.DocumentsWebView),
+  import('./screenGroups/accountScreens').then((module) => module.DocumentsWebView),
 );
 export const ViewPDF = lazyScreen(() =>
-  import('../screens/help/ViewPDF').then((module) => module.ViewPDF),
+  import('./screenGroups/accountScreens').then((module) => module.ViewPDF),
 );
 
 export const Cart = lazyScreen(() =>
@@ -103,20 +103,20 @@ export const AddAddress = lazyScreen(() =>
 );
 
 export const TransactionHistory = lazyScreen(() =>
-  import('../screens/orders/TransactionHistory').then((module) => module.TransactionHistory),
+  import('./screenGroups/orderScreens').then((module) => module.TransactionHistory),
 );
 export const OrderDetails = lazyScreen(() =>
-  import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
+  import('./screenGroups/orderScreens').then((module) => module.OrderDetails),
 );
 export const HistoryProductDetails = lazyScreen(() =>
   import('./screenGroups/productScreens').then((module) => module.HistoryProductDetails),
 );
 
 export const RefundList = lazyScreen(() =>
-  import('../screens/refunds/RefundList').then((module) => module.RefundList),
+  import('./screenGroups/orderScreens').then((module) => module.RefundList),
 );
 export const RefundSubmission = lazyScreen(() =>
-  import('../screens/refunds/RefundSubmission').then((module) => module.RefundSubmission),
+  import('./screenGroups/orderScreens').then((module) => module.RefundSubmission),
 );
 export const RefundProductDetails = lazyScreen(() =>
   import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
