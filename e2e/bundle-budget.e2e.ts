@@ -14,7 +14,7 @@ import { E2E_DIR } from './global-setup';
  * runs, unlike a time. Screens and heavy parts beyond the first screen load on demand and are not
  * counted.
  */
-const INITIAL_JAVASCRIPT_BUDGET_GZIP_BYTES = 253_000;
+const INITIAL_JAVASCRIPT_BUDGET_GZIP_BYTES = 240_000;
 
 test('the start-up JavaScript of the web build stays within its budget', () => {
   const initial = measureInitialScripts(path.join(E2E_DIR, 'dist-default'));
