@@ -70,3 +70,28 @@ test('a saved login the marketplace now refuses: one "Alert" with its reason, "O
   expect(sent.filter((request) => request === 'POST auth/login')).toHaveLength(1);
   expect(sent.filter((request) => request.startsWith('GET cart/'))).toHaveLength(0);
 });
+
+test("the splash's picture is fetched only for a sign-in that takes a while: a quick start opens the home page over the plain backdrop", async ({
+  page,
+}) => {
+  await logInAsShopper(page);
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/images/imageLandingBackground.')) {
+      pictureRequests.push(request.url());
+    }
+  });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(pictureRequests).toEqual([]);
+
+  // A sign-in held up for two seconds: the splash shows its picture for the wait.
+  await page.route(`**/${API}auth/login`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await page.reload();
+  await expect.poll(() => pictureRequests.length).toBe(1);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { APIConfig } from '../../api/APIConfig';
@@ -29,6 +29,14 @@ interface SavedLogin {
 }
 
 const CONNECTION_FAILURE = 'We could not connect you to the server';
+
+/**
+ * How long a sign-in may take before the backdrop's picture is shown for it. On the web the
+ * picture is a download of its own: a sign-in that is through sooner opens the tabs over the
+ * backdrop's plain colour instead of fetching a picture that would be covered a moment later.
+ * Phones carry the picture and show it at once.
+ */
+const BACKDROP_PICTURE_DELAY_MS = Platform.OS === 'web' ? 1000 : 0;
 
 function decodeJSON(text: string): unknown {
   try {
@@ -66,6 +74,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   useEffect(() => {
     let isClosed = false;
+    let backdropTimer: ReturnType<typeof setTimeout> | undefined;
     let linkSubscription: LinkSubscription | undefined;
 
     function handleOpenURL(url: string) {
@@ -180,7 +189,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         requestHomeLayoutEarly();
       }
       if (!isClosed && earlySignIn?.isReadyToOpen() !== true) {
-        setIsBackdropShown(true);
+        if (BACKDROP_PICTURE_DELAY_MS === 0) {
+          setIsBackdropShown(true);
+        } else {
+          backdropTimer = setTimeout(() => setIsBackdropShown(true), BACKDROP_PICTURE_DELAY_MS);
+        }
       }
       const onFailure = (message: string) =>
         // No link listener on this path: the login screen takes over.
@@ -212,14 +225,15 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
     return () => {
       isClosed = true;
+      clearTimeout(backdropTimer);
       linkSubscription?.remove();
     };
   }, [dispatch, navigation, store]);
 
   return (
     <Backdrop
-      // Drawn in the backdrop's red until a sign-in is under way: a shopper going on to the login
-      // screen never fetches this picture.
+      // Drawn in the backdrop's red until a sign-in is under way (on the web, until it has taken
+      // a moment): a shopper going on to the login screen never fetches this picture.
       source={isBackdropShown && !isCovered ? Images.imageLandingBackground : undefined}
       style={styles.background}
     />
