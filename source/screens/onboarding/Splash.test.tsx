@@ -11,12 +11,12 @@ import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
-import { setLinkServiceForTests } from '../../platform/links';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
 import { setConnectedForTests } from '../../platform/reachability';
 import { armDelay, disarmFaults } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { Splash } from './Splash';
+import { appLink as link, installLinkServiceStandIn } from './testing/linkServiceStandIn';
 import { renderOnboarding } from './testing/renderOnboarding';
 
 jest.mock('expo-secure-store', () =>
@@ -28,15 +28,7 @@ const keychain = SecureStore as unknown as ReturnType<typeof createSecureStoreFa
 let server: TestServer;
 let productID: number;
 
-/** The system's link service: the starting link, and links sent while the app runs. */
-const links = {
-  initialURL: null as string | null,
-  listeners: [] as ((url: string) => void)[],
-  removed: 0,
-  open(url: string) {
-    this.listeners.forEach((listener) => listener(url));
-  },
-};
+const links = installLinkServiceStandIn();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -63,26 +55,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   keychain.entries.clear();
   setConnectedForTests(true);
-  links.initialURL = null;
-  links.listeners = [];
-  links.removed = 0;
-  setLinkServiceForTests({
-    addURLListener: (listener) => {
-      links.listeners.push(listener);
-      return { remove: () => (links.removed += 1) };
-    },
-    getInitialURL: async () => links.initialURL,
-  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setLinkServiceForTests(undefined);
   jest.restoreAllMocks();
 });
-
-const link = (path: string) => `https://${APIConfig.LINK_HOST}${path}`;
 
 function renderSplash() {
   return renderOnboarding({ screens: { Splash }, initialRouteName: 'Splash' });

@@ -2,18 +2,17 @@ import { act, waitFor } from '@testing-library/react-native';
 import { ImageBackground } from 'react-native';
 
 import { callApi } from '../../../server/test/callApi';
-import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
-import { setLinkServiceForTests } from '../../platform/links';
 import { setConnectedForTests } from '../../platform/reachability';
 import { armDelay, armFault, withTestServer } from '../../testing/screenTestKit';
 import { recordRequests, type RecordedRequests } from '../catalogue/testing/recordRequests';
 import { startEarlySignIn, takeEarlySignIn } from './earlySignIn';
 import { Splash } from './Splash';
+import { appLink as link, installLinkServiceStandIn } from './testing/linkServiceStandIn';
 import { renderOnboarding } from './testing/renderOnboarding';
 
 jest.mock('expo-secure-store', () =>
@@ -22,8 +21,7 @@ jest.mock('expo-secure-store', () =>
 
 const kit = withTestServer({ clearsStorage: true });
 
-const links = { initialURL: null as string | null, listeners: [] as ((url: string) => void)[] };
-const link = (path: string) => `https://${APIConfig.LINK_HOST}${path}`;
+const links = installLinkServiceStandIn();
 
 let requests: RecordedRequests;
 /** Every picture the splash's backdrop was drawn with, in order. */
@@ -51,15 +49,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setConnectedForTests(true);
-  links.initialURL = null;
-  links.listeners = [];
-  setLinkServiceForTests({
-    addURLListener: (listener) => {
-      links.listeners.push(listener);
-      return { remove: () => undefined };
-    },
-    getInitialURL: async () => links.initialURL,
-  });
   requests = recordRequests();
   backdropPictures = [];
   const render = ImageBackground.prototype.render;
@@ -73,7 +62,6 @@ beforeEach(() => {
 
 afterEach(() => {
   requests.stop();
-  setLinkServiceForTests(undefined);
   // Nothing of one test's start is left for the next.
   takeEarlySignIn();
 });
