@@ -1,3 +1,4 @@
+import { AppFonts } from '../components/AppFonts';
 import { WEB_PICTURES } from '../img/webPictures';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { AppConstants } from './AppConstants';
@@ -13,7 +14,11 @@ import { AppConstants } from './AppConstants';
  * them, so that the login screen's first download stays small.
  */
 
-const HOME_FACES = ['Roboto-Regular', 'RobotoCondensed-Bold', 'Roboto-Medium'];
+const HOME_FACES = [
+  AppFonts.ROBOTO_REGULAR,
+  AppFonts.ROBOTO_CONDENSED_BOLD,
+  AppFonts.ROBOTO_MEDIUM,
+];
 
 /** The saved-login flag as the app keeps it in the page's localStorage (a JSON text). */
 export function isLoginSavedInPage(): boolean {
