@@ -25,14 +25,14 @@ import {
   categoryCardRoute,
   type HomeContentAction,
   type HomeSection,
+  homeContentOf,
   homeContentReducer,
-  initialHomeContent,
   moreRouteFor,
   PLACEHOLDER_TYPE,
   type RouteRequest,
   searchRoute,
 } from './homeRules';
-import { loadHomeContent, takeEarlyHomeContent } from './homeContentLoad';
+import { loadHomeContent, takeEarlyHomeContent, type TakenHomeContent } from './homeContentLoad';
 import { SearchBar } from './SearchBar';
 
 const { CONTENT_TYPE } = AppConstants;
@@ -42,7 +42,14 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [content, dispatchContent] = useReducer(homeContentReducer, initialHomeContent);
+  // The load a sign-in started is taken at the first draw, which then shows the banners it has
+  // found. A first draw that React throws away takes it with it: the page then loads for itself.
+  const [earlyContent] = useState(() => takeEarlyHomeContent(authToken));
+  const [content, dispatchContent] = useReducer(
+    homeContentReducer,
+    earlyContent?.firstDraw ?? [],
+    homeContentOf,
+  );
   const contentLoad = useLatestRequest();
   const hasLoadedRef = useRef(false);
 
@@ -52,19 +59,21 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   );
 
   // Every reload starts a new load: the answers of an earlier one no longer touch the page. The
-  // first load takes over the one a sign-in started, when there is one.
+  // first load follows the one a sign-in started, when there is one.
   const getSetContentData = useCallback(
-    (onStarted: () => void, isFirstLoad = false) => {
+    (onStarted: () => void, taken?: TakenHomeContent) => {
       const guard = contentLoad.start();
-      dispatchContent({ type: 'startLoad' });
       // The page is filled in as a transition: React yields to the browser while it draws the
       // sections, so the answers still on their way are read meanwhile and drawn in the same pass
       // instead of each waiting for the page to be drawn and then drawing it again.
       const place = guard((action: HomeContentAction) =>
         startTransition(() => dispatchContent(action)),
       );
-      if (!isFirstLoad || !takeEarlyHomeContent(authToken, place)) {
+      if (taken === undefined) {
+        dispatchContent({ type: 'startLoad' });
         loadHomeContent(authToken, place, guard);
+      } else {
+        taken.follow(place);
       }
       onStarted();
     },
@@ -76,8 +85,8 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       return;
     }
     hasLoadedRef.current = true;
-    getSetContentData(() => console.log('Home content requested'), true);
-  }, [getSetContentData]);
+    getSetContentData(() => console.log('Home content requested'), earlyContent);
+  }, [earlyContent, getSetContentData]);
 
   const onRefresh = () => {
     setRefreshing(true);

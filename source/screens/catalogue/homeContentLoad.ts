@@ -177,16 +177,29 @@ export function loadHomeContentEarly(authToken: string, now: number = Date.now()
   });
 }
 
+/** A recent early load, taken by the home page for its first draw. */
+export interface TakenHomeContent {
+  /**
+   * What the page's first frame draws of what the load had found: the placeholders and the
+   * banners, whose first picture is the page's largest. The carousels' cards come a frame later,
+   * with the page's own placing, so that the first frame is not held back by them.
+   */
+  firstDraw: HomeContentAction[];
+  /** Hands the load the page's own placing: the rest of what it found, then what comes in. */
+  follow(place: PlaceContent): void;
+}
+
+const isDrawnFirst = (action: HomeContentAction) =>
+  action.type !== 'placeSection' || action.section.type === CONTENT_TYPE.IMAGE;
+
 /**
- * The home page's first load: takes a recent early load made with the same token, places what
- * it has found so far and hands it the rest. Without one it answers false and the page loads
- * itself. An early load is taken once.
+ * Takes a recent early load made with the same token, for the home page's first load; none
+ * (undefined) when there is no such load, and the page loads itself. An early load is taken once.
  */
 export function takeEarlyHomeContent(
   authToken: string,
-  place: PlaceContent,
   now: number = Date.now(),
-): boolean {
+): TakenHomeContent | undefined {
   const load = early;
   early = undefined;
   if (
@@ -194,10 +207,16 @@ export function takeEarlyHomeContent(
     load.authToken !== authToken ||
     now - load.startedAt >= EARLY_LOAD_MAX_AGE_MS
   ) {
-    return false;
+    return undefined;
   }
-  load.found.forEach(place);
-  load.found = [];
-  load.place = place;
-  return true;
+  const firstDraw = load.found.filter(isDrawnFirst);
+  load.found = load.found.filter((action) => !isDrawnFirst(action));
+  return {
+    firstDraw,
+    follow: (place) => {
+      load.found.forEach(place);
+      load.found = [];
+      load.place = place;
+    },
+  };
 }

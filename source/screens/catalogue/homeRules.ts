@@ -131,6 +131,11 @@ export function homeContentReducer(
   }
 }
 
+/** The page as a list of placings leaves it, from an empty page. */
+export function homeContentOf(actions: HomeContentAction[]): HomeContentState {
+  return actions.reduce(homeContentReducer, initialHomeContent);
+}
+
 export type BannerAction =
   | { kind: 'product'; productID: number | string }
   | { kind: 'products'; route: RouteRequest }
