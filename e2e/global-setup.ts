@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addCompileHints } from '../server/cli/compileHints';
 import { freePort } from '../server/cli/ports';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -37,6 +38,7 @@ function buildWebApp(outputDir: string, env: Record<string, string>) {
     env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  addCompileHints(outputDir);
 }
 
 async function waitForServer(baseUrl: string, child: ChildProcess) {

@@ -3,11 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addCompileHints } from '../../server/cli/compileHints';
 import { freePort } from '../../server/cli/ports';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
-/** Exports an Expo project for the web into `outputDir`, from a clean bundler cache. */
+/**
+ * Exports an Expo project for the web into `outputDir`, from a clean bundler cache. The shop's
+ * own export is finished as every build of it is (its start-up scripts marked for compiling at
+ * load); the empty app stays as Expo makes it.
+ */
 export function exportWeb(projectDir: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
@@ -15,6 +20,9 @@ export function exportWeb(projectDir: string, outputDir: string): void {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outputDir],
     { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  if (path.resolve(projectDir) === ROOT) {
+    addCompileHints(outputDir);
+  }
 }
 
 export interface Served {

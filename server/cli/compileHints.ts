@@ -1,0 +1,92 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/*
+ * A browser compiles a script's functions when each is first called, on the page's one thread,
+ * and the web build's start-up scripts call most of theirs within the first second: for them that
+ * is most of the start-up time. Chromium's JavaScript engine reads this comment at the top of a
+ * script as "all its functions run at load" and compiles them while the script downloads, off the
+ * page's thread. Other browsers read it as a comment. The cost is memory: the functions that do
+ * not run are compiled as well.
+ *
+ * The mark goes on the scripts index.html loads and on the chunks the first screens ask for at
+ * start (source/core/firstScreenCode.web.ts); every other chunk is compiled as it runs.
+ */
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The chunks of the first screens (a saved login's tabs, the login's forms), by module name. */
+export const FIRST_SCREEN_CHUNKS = ['MainTabs', 'formScreens'];
+
+const CHUNK_FOLDER = '_expo/static/js/web';
+
+function scriptsOfPage(distDir: string): string[] {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) =>
+    decodeURI(match[1].split('?')[0]).replace(/^\/+/, ''),
+  );
+}
+
+function chunkOf(distDir: string, name: string): string {
+  const pattern = new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
+  const found = readdirSync(path.join(distDir, CHUNK_FOLDER)).filter((file) => pattern.test(file));
+  if (found.length !== 1) {
+    throw new Error(
+      `The web build has ${found.length} chunks named ${name} in ${CHUNK_FOLDER}; ` +
+        'the first screens start with one each (see FIRST_SCREEN_CHUNKS).',
+    );
+  }
+  return `${CHUNK_FOLDER}/${found[0]}`;
+}
+
+/** The scripts a start runs at once: the page's own and the first screens' chunks. */
+export function startScripts(distDir: string): string[] {
+  return [...scriptsOfPage(distDir), ...FIRST_SCREEN_CHUNKS.map((name) => chunkOf(distDir, name))];
+}
+
+/** The source map a script names on its last lines, as a path in the build. */
+function mapOf(distDir: string, scriptFile: string, script: string): string | undefined {
+  const address = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(script)?.[1];
+  if (address === undefined || address.startsWith('data:')) {
+    return undefined;
+  }
+  const mapFile = address.startsWith('/')
+    ? path.join(distDir, address)
+    : path.join(path.dirname(path.join(distDir, scriptFile)), address);
+  return existsSync(mapFile) ? mapFile : undefined;
+}
+
+/**
+ * Puts the mark on the first line of each start-up script of a web export in distDir, and moves
+ * the script's source map down the one line it adds. A script that has it already is left as it
+ * is. Answers the scripts marked now.
+ */
+export function addCompileHints(distDir: string): string[] {
+  const marked: string[] = [];
+  for (const file of startScripts(distDir)) {
+    const scriptFile = path.join(distDir, file);
+    const script = readFileSync(scriptFile, 'utf8');
+    if (script.startsWith(COMPILE_HINT)) {
+      continue;
+    }
+    const mapFile = mapOf(distDir, file, script);
+    if (mapFile !== undefined) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+      if (typeof map.mappings === 'string') {
+        // Each ";" in the mappings starts the next line of the script.
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    }
+    writeFileSync(scriptFile, `${COMPILE_HINT}\n${script}`);
+    marked.push(file);
+  }
+  return marked;
+}
+
+// `tsx server/cli/compileHints.ts <dist>`: marks an export made by `expo export` (npm run build:web).
+if (require.main === module) {
+  const distDir = path.resolve(process.argv[2] ?? 'dist');
+  const marked = addCompileHints(distDir);
+  console.log(`Marked ${marked.length} start-up scripts for compiling at load.`);
+}
