@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addCompileHints } from '../server/cli/compileHints';
 import { freePort } from '../server/cli/ports';
+import { finishWebExport } from '../server/cli/webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 export const E2E_DIR = path.join(ROOT, '.e2e');
@@ -38,7 +38,7 @@ function buildWebApp(outputDir: string, env: Record<string, string>) {
     env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  addCompileHints(outputDir);
+  finishWebExport(outputDir);
 }
 
 async function waitForServer(baseUrl: string, child: ChildProcess) {

@@ -3,15 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addCompileHints } from '../../server/cli/compileHints';
 import { freePort } from '../../server/cli/ports';
+import { finishWebExport } from '../../server/cli/webExport';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
 /**
  * Exports an Expo project for the web into `outputDir`, from a clean bundler cache. The shop's
- * own export is finished as every build of it is (its start-up scripts marked for compiling at
- * load); the empty app stays as Expo makes it.
+ * own export is finished as every build of it is (server/cli/webExport.ts: its start-up scripts
+ * marked for compiling at load, its scripts' brotli forms made); the empty app stays as Expo
+ * exports it, and the server compresses its scripts as it sends them.
  */
 export function exportWeb(projectDir: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
@@ -21,7 +22,7 @@ export function exportWeb(projectDir: string, outputDir: string): void {
     { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (path.resolve(projectDir) === ROOT) {
-    addCompileHints(outputDir);
+    finishWebExport(outputDir);
   }
 }
 

@@ -83,10 +83,3 @@ export function addCompileHints(distDir: string): string[] {
   }
   return marked;
 }
-
-// `tsx server/cli/compileHints.ts <dist>`: marks an export made by `expo export` (npm run build:web).
-if (require.main === module) {
-  const distDir = path.resolve(process.argv[2] ?? 'dist');
-  const marked = addCompileHints(distDir);
-  console.log(`Marked ${marked.length} start-up scripts for compiling at load.`);
-}

@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { addCompileHints } from './compileHints';
+import { finishWebExport } from './webExport';
 import { ROOT } from './settings';
 
 function newestModification(target: string): number {
@@ -81,7 +81,7 @@ export function buildWebApp(distDir: string, logFile: string): void {
     console.error(tail);
     throw new Error(`The web build failed; its full output is in ${logFile}.`);
   }
-  addCompileHints(distDir);
+  finishWebExport(distDir);
   const { files, bytes } = countFiles(distDir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1024 / 1024).toFixed(1);

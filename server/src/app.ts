@@ -148,6 +148,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
           reply,
           file,
           buildFileCaching(path.relative(distDir, file).split(path.sep).join('/')),
+          true,
         );
       }
       // App links such as /products/55 open the app; a missing file stays a 404.

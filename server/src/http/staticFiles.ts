@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -102,27 +102,70 @@ export function buildFileCaching(relativePath: string): FileCaching {
   return isContentHashedName(name) ? 'immutable' : 'short';
 }
 
+/** Whether an Accept-Encoding header takes brotli (named, and not with q=0). */
+export function acceptsBrotli(acceptEncoding: string | string[] | undefined): boolean {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  return header.split(',').some((entry) => {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const quality = params.find((param) => param.startsWith('q='));
+    return name === 'br' && (quality === undefined || Number(quality.slice(2)) > 0);
+  });
+}
+
+/** The brotli form made beside a build file at build time (`<file>.br`), when it is current. */
+async function brotliFormOf(
+  file: string,
+  info: { mtimeMs: number },
+): Promise<{ file: string; info: Stats } | undefined> {
+  try {
+    const brotliFile = `${file}.br`;
+    const brotliInfo = await stat(brotliFile);
+    // A form older than its file was made from an earlier build of it.
+    return brotliInfo.isFile() && brotliInfo.mtimeMs >= info.mtimeMs
+      ? { file: brotliFile, info: brotliInfo }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Sends a file with its type and caching. Its size and time make its validator, so a client that
- * asks again with the validator it holds gets an empty 304 while the file is unchanged.
+ * asks again with the validator it holds gets an empty 304 while the file is unchanged. With
+ * `precompressed`, a client that takes brotli is sent the file's brotli form made at build time
+ * when there is one (compressed harder than an answer can be while it is sent); other answers are
+ * compressed as they go out.
  */
 export async function sendStaticFile(
   reply: FastifyReply,
   file: string,
   cache: FileCaching = 'short',
+  precompressed = false,
 ) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const info = await stat(file);
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const brotli = precompressed ? await brotliFormOf(file, info) : undefined;
+  const sent =
+    brotli !== undefined && acceptsBrotli(reply.request.headers['accept-encoding'])
+      ? brotli
+      : undefined;
+  const sentInfo = sent?.info ?? info;
+  const etag = `W/"${sentInfo.size.toString(16)}-${Math.floor(sentInfo.mtimeMs).toString(16)}${sent ? '-br' : ''}"`;
   reply
     .type(type)
     .header('Cache-Control', CACHE_CONTROL[cache])
     .header('ETag', etag)
     .header('Last-Modified', info.mtime.toUTCString())
     .header('X-Content-Type-Options', 'nosniff');
+  if (brotli !== undefined) {
+    reply.header('Vary', 'Accept-Encoding');
+  }
+  if (sent !== undefined) {
+    reply.header('Content-Encoding', 'br');
+  }
   const held = reply.request.headers['if-none-match'];
   if (typeof held === 'string' && held.split(',').some((tag) => tag.trim() === etag)) {
     return reply.code(304).send();
   }
-  return reply.send(createReadStream(file));
+  return reply.send(createReadStream(sent?.file ?? file));
 }

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompressBuildFiles } from '../../cli/webExport';
 import { startTestServer, type TestServer } from '../startTestServer';
 
 const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -152,6 +153,89 @@ describe('compression and caching of the web build', () => {
     expect(again.body.length).toBe(0);
     const stale = await rawGet(server.baseUrl, { 'If-None-Match': 'W/"other"' });
     expect(stale.status).toBe(200);
+  });
+});
+
+describe("the build's scripts compressed at build time", () => {
+  const HASH = 'fedcba9876543210fedcba9876543210';
+  const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+  const SCRIPT_TEXT = 'function start(){return "a large bundle"}\n'.repeat(500);
+  let server: TestServer;
+  let distDir: string;
+  let brotliForm: Buffer;
+
+  beforeAll(async () => {
+    distDir = mkdtempSync(path.join(tmpdir(), 'marketplace-dist-'));
+    mkdirSync(path.join(distDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(distDir, 'index.html'), INDEX_HTML);
+    writeFileSync(path.join(distDir, SCRIPT), SCRIPT_TEXT);
+    expect(precompressBuildFiles(distDir)).toEqual([SCRIPT]);
+    brotliForm = readFileSync(path.join(distDir, `${SCRIPT}.br`));
+    server = await startTestServer({ distDir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(distDir, { recursive: true, force: true });
+  });
+
+  it.each(['br', 'gzip, deflate, br, zstd', 'gzip;q=1.0, br;q=0.5'])(
+    'sends the brotli form made at build time to a client that takes "%s"',
+    async (acceptEncoding) => {
+      const answer = await rawGet(`${server.baseUrl}${SCRIPT}`, {
+        'Accept-Encoding': acceptEncoding,
+      });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(answer.headers['content-type']).toContain('javascript');
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(answer.body.equals(brotliForm)).toBe(true);
+      expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT_TEXT);
+    },
+  );
+
+  it.each([
+    ['gzip', (body: Buffer) => gunzipSync(body), 'gzip'],
+    ['gzip, br;q=0', (body: Buffer) => gunzipSync(body), 'gzip'],
+    ['identity', (body: Buffer) => body, undefined],
+  ])(
+    'compresses as it sends for a client that takes "%s"',
+    async (acceptEncoding, decode, sent) => {
+      const answer = await rawGet(`${server.baseUrl}${SCRIPT}`, {
+        'Accept-Encoding': acceptEncoding,
+      });
+      expect(answer.headers['content-encoding']).toBe(sent);
+      expect(decode(answer.body).toString('utf8')).toBe(SCRIPT_TEXT);
+    },
+  );
+
+  it('revalidates each form by its own validator', async () => {
+    const brotli = await rawGet(`${server.baseUrl}${SCRIPT}`, { 'Accept-Encoding': 'br' });
+    const plain = await rawGet(`${server.baseUrl}${SCRIPT}`, { 'Accept-Encoding': 'gzip' });
+    const brotliTag = String(brotli.headers.etag);
+    expect(brotliTag).not.toBe(String(plain.headers.etag));
+
+    const again = await rawGet(`${server.baseUrl}${SCRIPT}`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': brotliTag,
+    });
+    expect(again.status).toBe(304);
+    // The brotli form's validator does not stand for the plain file.
+    const other = await rawGet(`${server.baseUrl}${SCRIPT}`, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': brotliTag,
+    });
+    expect(other.status).toBe(200);
+  });
+
+  it('does not send a brotli form older than its file (made from an earlier build)', async () => {
+    const stale = path.join(distDir, `${SCRIPT}.br`);
+    writeFileSync(stale, brotliCompressSync('console.log("the earlier build")'));
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(stale, earlier, earlier);
+
+    const answer = await rawGet(`${server.baseUrl}${SCRIPT}`, { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT_TEXT);
   });
 });
 
