@@ -157,11 +157,9 @@ export async function sendStaticFile(
     .header('ETag', etag)
     .header('Last-Modified', info.mtime.toUTCString())
     .header('X-Content-Type-Options', 'nosniff');
-  if (brotli !== undefined) {
-    reply.header('Vary', 'Accept-Encoding');
-  }
   if (sent !== undefined) {
-    reply.header('Content-Encoding', 'br');
+    // The compression hook leaves an answer that is compressed already, Vary included.
+    reply.header('Content-Encoding', 'br').header('Vary', 'Accept-Encoding');
   }
   const held = reply.request.headers['if-none-match'];
   if (typeof held === 'string' && held.split(',').some((tag) => tag.trim() === etag)) {
