@@ -31,6 +31,15 @@ async function missingLandmarks(page: Page): Promise<string[]> {
   return missing;
 }
 
+/**
+ * Closes a dialog with Escape and waits for it to be gone: it fades out, and a scan taken during
+ * the fade would see its half-clear text over the next screen.
+ */
+async function closeDialog(page: Page, name: string) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name })).toBeHidden();
+}
+
 class Screens {
   readonly reports: Record<string, ScreenReport> = {};
 
@@ -68,7 +77,7 @@ test('the landing, login and registration screens', async ({ page }) => {
   await screens.check('login', page.getByRole('button', { name: 'Guest Login' }));
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await screens.check('reset password', page.getByRole('dialog', { name: 'Reset Password' }));
-  await page.keyboard.press('Escape');
+  await closeDialog(page, 'Reset Password');
   await page.getByRole('button', { name: 'Sign Up!' }).click();
   await screens.check('registration', page.getByRole('button', { name: 'Register' }));
   screens.expectClean();
@@ -84,7 +93,7 @@ test('the catalogue: home, lists, filter, product page and variant sheet', async
   await screens.check('search results', page.getByRole('heading', { name: 'brake' }));
   await page.getByRole('button', { name: 'Filter' }).click();
   await screens.check('filter panel', page.getByRole('dialog', { name: 'Filter' }));
-  await page.keyboard.press('Escape');
+  await closeDialog(page, 'Filter');
   await page.getByRole('button', { name: 'List view' }).click();
   await screens.check('search results as a list', page.getByRole('heading', { name: 'brake' }));
   await page.getByRole('button', { name: /brake/i }).filter({ visible: true }).first().click();
@@ -227,7 +236,7 @@ test('the refund tab with a request of each status, and the about page', async (
   await screens.check('refund filter', page.getByRole('dialog', { name: 'Filter By' }), {
     exclude: ['[data-testid="refundStatusBadge"]'],
   });
-  await page.keyboard.press('Escape');
+  await closeDialog(page, 'Filter By');
   await page.getByTestId('refundRow').filter({ visible: true }).first().click();
   await screens.check('refund details', page.getByRole('heading', { name: 'Product Details' }));
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
