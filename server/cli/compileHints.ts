@@ -20,11 +20,24 @@ export const FIRST_SCREEN_CHUNKS = ['MainTabs', 'formScreens'];
 
 const CHUNK_FOLDER = '_expo/static/js/web';
 
-function scriptsOfPage(distDir: string): string[] {
+/**
+ * The scripts a web export's index.html loads before anything is drawn, as paths in the build:
+ * its script tags and the script preloads beside them (chunks loaded on demand are not named).
+ */
+export function scriptsOfPage(distDir: string): string[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) =>
-    decodeURI(match[1].split('?')[0]).replace(/^\/+/, ''),
-  );
+  const addresses = new Set<string>();
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+    addresses.add(match[1]);
+  }
+  for (const match of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)) {
+    const tag = match[0];
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (href && (/\bas="script"/.test(tag) || /modulepreload/.test(tag))) {
+      addresses.add(href);
+    }
+  }
+  return Array.from(addresses, (address) => decodeURI(address.split('?')[0]).replace(/^\/+/, ''));
 }
 
 function chunkOf(distDir: string, name: string): string {

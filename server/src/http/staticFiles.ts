@@ -144,10 +144,9 @@ export async function sendStaticFile(
 ) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const info = await stat(file);
-  const brotli = precompressed ? await brotliFormOf(file, info) : undefined;
   const sent =
-    brotli !== undefined && acceptsBrotli(reply.request.headers['accept-encoding'])
-      ? brotli
+    precompressed && acceptsBrotli(reply.request.headers['accept-encoding'])
+      ? await brotliFormOf(file, info)
       : undefined;
   const sentInfo = sent?.info ?? info;
   const etag = `W/"${sentInfo.size.toString(16)}-${Math.floor(sentInfo.mtimeMs).toString(16)}${sent ? '-br' : ''}"`;
