@@ -12,9 +12,14 @@ export const ROOT = path.resolve(__dirname, '../..');
  * Exports an Expo project for the web into `outputDir`, from a clean bundler cache. The shop's
  * own export is finished as every build of it is (server/cli/webExport.ts: its start-up scripts
  * marked for compiling at load, its scripts' brotli forms made); the empty app stays as Expo
- * exports it, and the server compresses its scripts as it sends them.
+ * exports it, and the server compresses its scripts as it sends them. `coldModules` replaces the
+ * list of modules kept out of the marked main script (server/cli/startColdModules.json).
  */
-export function exportWeb(projectDir: string, outputDir: string): void {
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  coldModules?: ReadonlySet<string>,
+): void {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
     'npx',
@@ -22,7 +27,7 @@ export function exportWeb(projectDir: string, outputDir: string): void {
     { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (path.resolve(projectDir) === ROOT) {
-    finishWebExport(outputDir);
+    finishWebExport(outputDir, coldModules);
   }
 }
 

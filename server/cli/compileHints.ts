@@ -52,13 +52,27 @@ function chunkOf(distDir: string, name: string): string {
   return `${CHUNK_FOLDER}/${found[0]}`;
 }
 
-/** The scripts a start runs at once: the page's own and the first screens' chunks. */
+/** The script the page loads with the modules compiled as they run (coldModules.ts). */
+const COLD_SCRIPT = /(^|\/)index-cold-[0-9a-f]{32}\.js$/;
+
+/** A script of the page that holds the modules compiled as they run: it is never marked. */
+export function isColdScript(file: string): boolean {
+  return COLD_SCRIPT.test(file);
+}
+
+/**
+ * The scripts a start runs at once and that are marked: the page's own (but for the modules
+ * compiled as they run) and the first screens' chunks.
+ */
 export function startScripts(distDir: string): string[] {
-  return [...scriptsOfPage(distDir), ...FIRST_SCREEN_CHUNKS.map((name) => chunkOf(distDir, name))];
+  return [
+    ...scriptsOfPage(distDir).filter((file) => !isColdScript(file)),
+    ...FIRST_SCREEN_CHUNKS.map((name) => chunkOf(distDir, name)),
+  ];
 }
 
 /** The source map a script names on its last lines, as a path in the build. */
-function mapOf(distDir: string, scriptFile: string, script: string): string | undefined {
+export function mapOf(distDir: string, scriptFile: string, script: string): string | undefined {
   const address = /\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/.exec(script)?.[1];
   if (address === undefined || address.startsWith('data:')) {
     return undefined;

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import { readColdModules, splitColdModules } from './coldModules';
 import { addCompileHints } from './compileHints';
 
 /** The build files sent in the brotli form made here: the scripts and style sheets. */
@@ -42,10 +43,15 @@ export function precompressBuildFiles(distDir: string): string[] {
 
 /**
  * What every web export of the shop gets after `expo export`: its start-up scripts marked for
- * compiling at load, then the brotli forms of its scripts (made from the marked scripts).
+ * compiling at load, the modules a start runs little of moved out of the marked main script
+ * (coldModules.ts), then the brotli forms of its scripts (made from the final scripts).
  */
-export function finishWebExport(distDir: string): void {
+export function finishWebExport(
+  distDir: string,
+  coldModules: ReadonlySet<string> = readColdModules(),
+): void {
   addCompileHints(distDir);
+  splitColdModules(distDir, coldModules);
   precompressBuildFiles(distDir);
 }
 
