@@ -36,7 +36,14 @@ export function isWebBuildStale(distDir: string): boolean {
   if (!existsSync(index)) {
     return true;
   }
-  const sources = ['source', 'public', 'index.ts', 'app.json'].map((name) => path.join(ROOT, name));
+  const sources = [
+    'source',
+    'public',
+    'index.ts',
+    'app.json',
+    // Read when the export is finished (coldModules.ts).
+    'server/cli/startColdModules.json',
+  ].map((name) => path.join(ROOT, name));
   return Math.max(...sources.map(newestModification)) > statSync(index).mtimeMs;
 }
 
