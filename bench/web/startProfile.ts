@@ -5,8 +5,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { COLD_MODULES_FILE, partsOfScript } from '../../server/cli/coldModules';
-import { mapOf, scriptsOfPage } from '../../server/cli/compileHints';
+import { COLD_MODULES_FILE, mainScriptOf, partsOfScript } from '../../server/cli/coldModules';
+import { mapOf } from '../../server/cli/compileHints';
 import { CHROMIUM, copyProfile, savedLoginProfile } from './browserRuns';
 import { exportWeb, ROOT, serveWithMarketplace } from './serve';
 
@@ -17,10 +17,9 @@ import { exportWeb, ROOT, serveWithMarketplace } from './serve';
  * It exports the shop with every module in the marked main script, then records which functions
  * run as a shopper who comes back starts it: the saved login's filled home page, the start most
  * visits make. A module is cold when more than COLD_SHARE of its code is in functions that did not
- * run. A first visit's login screen compiles what it runs of them as it runs it (react-dom's
- * client is one: the form's input paths run, the home's leave them). Run it again when a library
- * is upgraded or the first screens change; the list only moves code, so an old list costs memory,
- * never a broken page.
+ * run. A first visit's login screen compiles what it runs of them as it runs it; counted in as
+ * well, it changes the list by a few modules. Run it again when a library is upgraded or the first
+ * screens change; the list only moves code, so an old list costs memory, never a broken page.
  */
 
 const COLD_SHARE = 0.3;
@@ -78,7 +77,7 @@ async function main() {
   const dist = path.join(work, 'app');
   console.log('Exporting the shop for the web, every module in the main script ...');
   exportWeb(ROOT, dist, new Set());
-  const [mainFile] = scriptsOfPage(dist).filter((file) => /\/index-[0-9a-f]{32}\.js$/.test(file));
+  const mainFile = mainScriptOf(dist);
   const script = readFileSync(path.join(dist, mainFile), 'utf8');
   const mapFile = mapOf(dist, mainFile, script);
   if (mapFile === undefined) {

@@ -4,9 +4,7 @@ import path from 'node:path';
 
 import { type RawSourceMap, SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-import { isColdScript, mapOf, scriptsOfPage } from './compileHints';
-
-export { isColdScript };
+import { CHUNK_FOLDER, mapOf, scriptsOfPage } from './compileHints';
 
 /*
  * The page's main script is marked "all its functions run at load" (compileHints.ts), and most of
@@ -16,18 +14,25 @@ export { isColdScript };
  * memory. So the modules a start runs little of go into a second script beside the main one,
  * unmarked, and are compiled function by function as they run, as any script is.
  *
- * Which modules those are is measured (bench/web/startProfile.ts, the saved login's home and the
- * login screen) and kept in startColdModules.json. A module the list does not name stays in the
+ * Which modules those are is measured (bench/web/startProfile.ts, on a saved login's filled home)
+ * and kept in startColdModules.json. A module the list does not name stays in the
  * marked script: a new module costs memory until the list is made again, never speed.
  */
 
 /** The modules a start runs little of, by their path in the source maps ("/node_modules/…"). */
 export const COLD_MODULES_FILE = path.join(__dirname, 'startColdModules.json');
 
-const CHUNK_FOLDER = '_expo/static/js/web';
-
 /** The page's main script, as the bundler names it and as it is named again here. */
 const MAIN_SCRIPT = /(^|\/)index-[0-9a-f]{32}\.js$/;
+
+/** The main script index.html loads, as a path in the build. */
+export function mainScriptOf(distDir: string): string {
+  const mains = scriptsOfPage(distDir).filter((file) => MAIN_SCRIPT.test(file));
+  if (mains.length !== 1) {
+    throw new Error(`The web build's index.html loads ${mains.length} main scripts, not one.`);
+  }
+  return mains[0];
+}
 
 /** The bundle's parts, each one or more whole lines of the script. */
 export interface ScriptPart {
@@ -186,11 +191,7 @@ export function splitColdModules(
   distDir: string,
   coldSources: ReadonlySet<string>,
 ): ColdSplit | undefined {
-  const mains = scriptsOfPage(distDir).filter((file) => MAIN_SCRIPT.test(file));
-  if (mains.length !== 1) {
-    throw new Error(`The web build's index.html loads ${mains.length} main scripts, not one.`);
-  }
-  const [mainFile] = mains;
+  const mainFile = mainScriptOf(distDir);
   const script = readFileSync(path.join(distDir, mainFile), 'utf8');
   const mapFile = mapOf(distDir, mainFile, script);
   if (mapFile === undefined) {
@@ -224,11 +225,8 @@ export function splitColdModules(
   if (mainName !== mainFile) {
     rmSync(path.join(distDir, mainFile));
     rmSync(mapFile);
-    for (const stale of [`${mainFile}.br`, `${mainFile}.map.br`]) {
-      if (existsSync(path.join(distDir, stale))) {
-        rmSync(path.join(distDir, stale));
-      }
-    }
+    // A finished export's brotli form of the old script; it is made again for the new one.
+    rmSync(path.join(distDir, `${mainFile}.br`), { force: true });
   }
 
   const htmlFile = path.join(distDir, 'index.html');

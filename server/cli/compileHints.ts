@@ -18,7 +18,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** The chunks of the first screens (a saved login's tabs, the login's forms), by module name. */
 export const FIRST_SCREEN_CHUNKS = ['MainTabs', 'formScreens'];
 
-const CHUNK_FOLDER = '_expo/static/js/web';
+/** Where a web export keeps its scripts. */
+export const CHUNK_FOLDER = '_expo/static/js/web';
 
 /**
  * The scripts a web export's index.html loads before anything is drawn, as paths in the build:
