@@ -52,6 +52,15 @@ const history = async (token: string) =>
     }
   ).data;
 
+/** What an unpaid order holds of the shop and the shopper: stock, balance, point history. */
+const heldBy = (productId: number, userId: number) => ({
+  stock: server.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(productId),
+  points: server.ctx.db.prepare('SELECT point FROM users WHERE id = ?').pluck().get(userId),
+  history: server.ctx.db
+    .prepare('SELECT type, amount FROM store_credit_transactions WHERE user_id = ? ORDER BY id')
+    .all(userId),
+});
+
 const repurchase = (token: string, orderNumber: string) =>
   callApi((cb) =>
     APIService.postRepurchaseOrder(
@@ -150,6 +159,26 @@ describe('repurchase', () => {
     expect((await pay(server, again)).status).toBe(303);
     const [order] = await history(shopper.token);
     expect(order.order_status).toBe('to_ship');
+  });
+
+  it('takes neither the stock nor the points again while the order still holds them', async () => {
+    const shopper = await freshShopper(server, 200);
+    const productId = plainProduct(server, 30, 5);
+    await addToCart(shopper, productId, 2);
+    const placed = (await checkout(shopper, undefined, '', 150)) as HandOff & {
+      order_number: string;
+    };
+    const held = { stock: 3, points: 50, history: [{ type: 'purchase', amount: 150 }] };
+    expect(heldBy(productId, shopper.id)).toEqual(held);
+
+    let again: HandOff & { success: boolean } = { ...placed, success: false };
+    for (const attempt of [1, 2]) {
+      again = (await repurchase(shopper.token, placed.order_number)) as typeof again;
+      expect({ attempt, success: again.success }).toEqual({ attempt, success: true });
+      expect(heldBy(productId, shopper.id)).toEqual(held);
+    }
+    expect((await pay(server, again)).status).toBe(303);
+    expect(heldBy(productId, shopper.id)).toEqual(held);
   });
 
   it.each([

@@ -28,6 +28,10 @@ const stockOf = (productId: number) =>
   server.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(productId);
 const pointsOf = (shopper: Shopper) =>
   server.ctx.db.prepare('SELECT point FROM users WHERE id = ?').pluck().get(shopper.id);
+const historyOf = (shopper: Shopper) =>
+  server.ctx.db
+    .prepare('SELECT type, amount FROM store_credit_transactions WHERE user_id = ? ORDER BY id')
+    .all(shopper.id);
 const statusOf = (orderNumber: string) =>
   server.ctx.db
     .prepare('SELECT order_status FROM orders WHERE order_number = ?')
@@ -100,6 +104,24 @@ test('"Retry Payment" takes the stock and points again when they are there, and 
   expect(pointsOf(shopper)).toBe(50);
   expect((await pay(server, retried)).status).toBe(303);
   expect(statusOf(orderNumber)).toBe('to_ship');
+});
+
+test('an order without points returns and re-takes its stock only, writing no point history', async () => {
+  const shopper = await freshShopper(server, 80);
+  const productId = plainProduct(server, 30, 5);
+  await addToCart(shopper, productId, 1);
+  const { order_number: orderNumber } = (await checkout(shopper)) as { order_number: string };
+  const untouched = { points: 80, history: [] };
+  const shoppersPoints = () => ({ points: pointsOf(shopper), history: historyOf(shopper) });
+  expect(shoppersPoints()).toEqual(untouched);
+
+  await holdRunsOut();
+  expect(stockOf(productId)).toBe(5);
+  expect(shoppersPoints()).toEqual(untouched);
+
+  expect(await retryPayment(shopper, orderNumber)).toMatchObject({ success: true });
+  expect(stockOf(productId)).toBe(4);
+  expect(shoppersPoints()).toEqual(untouched);
 });
 
 test.each([
