@@ -4,11 +4,13 @@ import { startTestServer, type TestServer } from '../startTestServer';
 import {
   addToCart,
   checkout,
+  formsOf,
   freshShopper,
   type HandOff,
   pay,
   plainProduct,
   postToGateway,
+  pressOnGatewayPage,
   type Shopper,
 } from './helpers';
 
@@ -47,6 +49,21 @@ describe('payment gateway', () => {
     expect(html).toContain(`action="${server.baseUrl}gateway/cancel"`);
     expect(html).toMatch(/<button[^>]*>Pay<\/button>/);
     expect(html).toMatch(/<button[^>]*>Cancel<\/button>/);
+    // Each button sends the order's signed fields, all of them and unchanged, to its own address.
+    expect(formsOf(html)).toEqual([
+      {
+        method: 'post',
+        action: `${server.baseUrl}gateway/complete`,
+        fields: handOff.form_params,
+        button: 'Pay',
+      },
+      {
+        method: 'post',
+        action: `${server.baseUrl}gateway/cancel`,
+        fields: handOff.form_params,
+        button: 'Cancel',
+      },
+    ]);
   });
 
   it.each([
@@ -68,7 +85,7 @@ describe('payment gateway', () => {
 
   it('Pay marks the order to_ship and returns to the completed page; paying twice is refused', async () => {
     const { shopper, handOff, orderNumber } = await placedOrder();
-    const paid = await pay(server, handOff);
+    const paid = await pay(handOff);
     expect(paid.status).toBe(303);
     const location = paid.headers.get('location') as string;
     expect(location).toBe(`${server.baseUrl}checkout/completed?order_number=${orderNumber}`);
@@ -90,7 +107,7 @@ describe('payment gateway', () => {
 
   it('Cancel leaves the order pending and returns to the cancelled page', async () => {
     const { shopper, handOff, orderNumber } = await placedOrder();
-    const cancelled = await postToGateway(`${server.baseUrl}gateway/cancel`, handOff.form_params);
+    const cancelled = await pressOnGatewayPage(handOff, 'Cancel');
     expect(cancelled.status).toBe(303);
     const location = cancelled.headers.get('location') as string;
     expect(location).toBe(`${server.baseUrl}checkout/cancelled?order_number=${orderNumber}`);

@@ -138,11 +138,62 @@ export function postToGateway(url: string, fields: Record<string, string>) {
   });
 }
 
-/** Opens the gateway page of a hand-off and presses "Pay". */
-export async function pay(server: TestServer, handOff: HandOff): Promise<Response> {
+/** A form of a page as a browser submits it: where to, its named fields, its button's text. */
+export interface PageForm {
+  method: string;
+  action: string;
+  fields: Record<string, string>;
+  button: string;
+}
+
+const HTML_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+};
+
+function attributesOf(tag: string): Record<string, string> {
+  return Object.fromEntries(
+    [...tag.matchAll(/([a-z-]+)="([^"]*)"/g)].map(([, name, value]) => [
+      name,
+      value.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, key: string) => HTML_ENTITIES[key]),
+    ]),
+  );
+}
+
+/** The forms of a server-made page, read as a browser reads them. */
+export function formsOf(html: string): PageForm[] {
+  return [...html.matchAll(/<form\b([^>]*)>([\s\S]*?)<\/form>/g)].map(([, formTag, inner]) => {
+    const { method = 'get', action = '' } = attributesOf(formTag);
+    const inputs = [...inner.matchAll(/<input\b[^>]*>/g)].map(([tag]) => attributesOf(tag));
+    return {
+      method,
+      action,
+      fields: Object.fromEntries(
+        inputs.filter((input) => input.name).map((input) => [input.name, input.value ?? '']),
+      ),
+      button: /<button\b[^>]*>([\s\S]*?)<\/button>/.exec(inner)?.[1] ?? '',
+    };
+  });
+}
+
+/** Opens the gateway page of a hand-off and presses one of its buttons, sending its form. */
+export async function pressOnGatewayPage(
+  handOff: HandOff,
+  button: 'Pay' | 'Cancel',
+): Promise<Response> {
   const page = await postToGateway(handOff.action_url, handOff.form_params);
   expect(page.status).toBe(200);
-  return postToGateway(`${server.baseUrl}gateway/complete`, handOff.form_params);
+  const form = formsOf(await page.text()).find((candidate) => candidate.button === button);
+  expect(form?.method).toBe('post');
+  return postToGateway(form?.action ?? '', form?.fields ?? {});
+}
+
+/** Opens the gateway page of a hand-off and presses "Pay". */
+export function pay(handOff: HandOff): Promise<Response> {
+  return pressOnGatewayPage(handOff, 'Pay');
 }
 
 /** A shopper with one paid order of `quantity` pieces of a plain product; answers the line id. */
@@ -153,7 +204,7 @@ export async function paidOrderLine(
 ): Promise<{ orderNumber: string; lineId: number }> {
   await addToCart(shopper, plainProduct(server, 40), quantity);
   const answer = (await checkout(shopper)) as HandOff & { order_number: string };
-  expect((await pay(server, answer)).status).toBe(303);
+  expect((await pay(answer)).status).toBe(303);
   const lineId = server.ctx.db
     .prepare(
       'SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_number = ?',

@@ -9,7 +9,7 @@ import {
   type HandOff,
   pay,
   plainProduct,
-  postToGateway,
+  pressOnGatewayPage,
   variantOf,
 } from './helpers';
 
@@ -146,7 +146,7 @@ describe('repurchase', () => {
     await addToCart(shopper, plainProduct(server, 30), 1);
     const first = (await checkout(shopper)) as HandOff & { order_number: string };
     // The shopper cancels on the gateway and retries from the order.
-    await postToGateway(`${server.baseUrl}gateway/cancel`, first.form_params);
+    expect((await pressOnGatewayPage(first, 'Cancel')).status).toBe(303);
 
     const again = (await repurchase(shopper.token, first.order_number)) as HandOff & {
       success: boolean;
@@ -156,7 +156,7 @@ describe('repurchase', () => {
       action_url: first.action_url,
       form_params: first.form_params,
     });
-    expect((await pay(server, again)).status).toBe(303);
+    expect((await pay(again)).status).toBe(303);
     const [order] = await history(shopper.token);
     expect(order.order_status).toBe('to_ship');
   });
@@ -177,7 +177,7 @@ describe('repurchase', () => {
       expect({ attempt, success: again.success }).toEqual({ attempt, success: true });
       expect(heldBy(productId, shopper.id)).toEqual(held);
     }
-    expect((await pay(server, again)).status).toBe(303);
+    expect((await pay(again)).status).toBe(303);
     expect(heldBy(productId, shopper.id)).toEqual(held);
   });
 

@@ -120,7 +120,39 @@ describe('the completed page', () => {
     expect(unpaid).not.toMatch(/received;|Payment completed/);
     expect(unpaid).toContain('No payment has been received');
 
-    expect((await pay(server, handOff)).status).toBe(303);
+    expect((await pay(handOff)).status).toBe(303);
     expect(await (await fetch(completed)).text()).toContain('has been received');
+  });
+});
+
+describe('the completed page of every order state', () => {
+  /** The query of the page: no order, an order that does not exist, or a new order in a state. */
+  async function queryFor(order: 'none' | 'unknown' | { status: string }): Promise<string> {
+    if (order === 'none') {
+      return '';
+    }
+    if (order === 'unknown') {
+      return '?order_number=PH2099010199999';
+    }
+    const { order_number: orderNumber } = await placedOrder();
+    server.ctx.db
+      .prepare('UPDATE orders SET order_status = ? WHERE order_number = ?')
+      .run(order.status, orderNumber);
+    return `?order_number=${orderNumber}`;
+  }
+
+  test.each<[string, string, 'none' | 'unknown' | { status: string }]>([
+    ['no order number', 'Payment not received', 'none'],
+    ['an order that does not exist', 'Payment not received', 'unknown'],
+    ['an order awaiting payment', 'Payment not received', { status: 'pending_payment' }],
+    ['a cancelled order', 'Payment not received', { status: 'cancelled' }],
+    ['a paid order to ship', 'Payment completed', { status: 'to_ship' }],
+    ['a shipped order', 'Payment completed', { status: 'shipped' }],
+    ['a completed order', 'Payment completed', { status: 'completed' }],
+  ])('%s: "%s"', async (_case, title, order) => {
+    const page = await fetch(`${server.baseUrl}checkout/completed${await queryFor(order)}`);
+    const html = await page.text();
+    expect(/<h1>([^<]*)<\/h1>/.exec(html)?.[1]).toBe(title);
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(title);
   });
 });

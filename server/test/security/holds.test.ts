@@ -102,7 +102,7 @@ test('"Retry Payment" takes the stock and points again when they are there, and 
   expect(retried.success).toBe(true);
   expect(stockOf(productId)).toBe(3);
   expect(pointsOf(shopper)).toBe(50);
-  expect((await pay(server, retried)).status).toBe(303);
+  expect((await pay(retried)).status).toBe(303);
   expect(statusOf(orderNumber)).toBe('to_ship');
 });
 
