@@ -29,6 +29,13 @@ const postRefund = (shopper: Shopper, lineId: number, form: APIForm) =>
 const refundForm = (quantity: number, remark = 'Arrived cracked') =>
   APIFormBuilder.constructPostRefundFormData(remark, PICTURE, quantity);
 
+/** A refund form whose quantity is this text, as another client than the app could send it. */
+const formWithQuantity = (quantity: string): APIForm => [
+  { name: 'remark', value: 'Arrived cracked' },
+  { name: 'image', file: PICTURE },
+  { name: 'quantity', value: quantity },
+];
+
 const uploads = () => readdirSync(server.ctx.config.uploadDir);
 
 const refundCount = () =>
@@ -119,6 +126,21 @@ describe('refunds', () => {
       { quantity: 'The quantity must be a whole number of at least 1' },
     ],
     [
+      'a negative quantity',
+      formWithQuantity('-1'),
+      { quantity: 'The quantity must be a whole number of at least 1' },
+    ],
+    [
+      'a quantity with a fraction',
+      formWithQuantity('1.5'),
+      { quantity: 'The quantity must be a whole number of at least 1' },
+    ],
+    [
+      'a quantity followed by words',
+      formWithQuantity('1 piece'),
+      { quantity: 'The quantity must be a whole number of at least 1' },
+    ],
+    [
       'no quantity',
       [{ name: 'image', file: PICTURE }],
       { quantity: 'Please choose how many pieces to refund' },
@@ -134,6 +156,30 @@ describe('refunds', () => {
     const before = { refunds: refundCount(), files: uploads().length };
     expect(await postRefund(shopper, lineId, form as APIForm)).toEqual({ success: false, error });
     expect({ refunds: refundCount(), files: uploads().length }).toEqual(before);
+  });
+
+  it('takes one of many requests sent at once for the last piece, and keeps only its picture', async () => {
+    const shopper = await freshShopper(server);
+    const { lineId } = await paidOrderLine(server, shopper, 1);
+    const filesBefore = uploads().length;
+
+    const answers = (await Promise.all(
+      Array.from({ length: 8 }, () => postRefund(shopper, lineId, refundForm(1))),
+    )) as { success: boolean; error?: Record<string, string> }[];
+
+    expect(answers.filter((answer) => answer.success)).toHaveLength(1);
+    for (const answer of answers.filter((refused) => !refused.success)) {
+      expect([
+        { quantity: 'A refund for this item has just been requested' },
+        { order_item: 'A refund has already been requested for every piece of this item' },
+      ]).toContainEqual(answer.error);
+    }
+    const claimed = server.ctx.db
+      .prepare('SELECT COUNT(*), SUM(quantity) FROM refund_requests WHERE order_item_id = ?')
+      .raw()
+      .get(lineId);
+    expect(claimed).toEqual([1, 1]);
+    expect(uploads()).toHaveLength(filesBefore + 1);
   });
 
   it('refuses a line of an unpaid order', async () => {
