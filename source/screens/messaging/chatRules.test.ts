@@ -5,6 +5,7 @@ import {
   isOwnMessage,
   newChannelMembers,
   rowPreview,
+  toChatRoomRows,
   toDisplayedMessages,
   uuidV4,
   withPendingMessages,
@@ -136,10 +137,49 @@ describe('toDisplayedMessages', () => {
       'Hi',
     ],
     ['markup in a text, kept as plain text', { text: '<b>Hi</b>' }, undefined, '<b>Hi</b>'],
+    [
+      'a javascript: address that ends in an http one',
+      { messageType: 'image', image: 'javascript:alert(1)//http://x' },
+      undefined,
+      '',
+    ],
+    [
+      'an http address with more after a space',
+      { messageType: 'image', image: 'https://x/a.png javascript:alert(1)' },
+      undefined,
+      '',
+    ],
   ])('shows %s as expected', (_name, extra, image, text) => {
     const [message] = toDisplayedMessages({ m: { ...record(T), text: undefined, ...extra } });
     expect(message.image).toBe(image);
     expect(message.text).toBe(text);
+  });
+});
+
+describe('the entries of a stored list', () => {
+  it('skips entries that are not records, showing the rest', () => {
+    const messages = { a: null, b: record(T), c: 'Hi', d: [record(T)], e: 7 };
+    expect(toDisplayedMessages(messages).map((message) => message.id)).toEqual(['b']);
+    const channels = { c1: null, c2: { channelID: 'c2' }, c3: 'c3', c4: [] };
+    expect(toChatRoomRows(channels)).toEqual([{ channelID: 'c2', details: { channelID: 'c2' } }]);
+  });
+});
+
+describe('the sender of a stored message', () => {
+  it.each<[string, unknown, number | undefined, boolean]>([
+    ["the shopper's id", 7, 7, true],
+    ["the shopper's id as text", '7', 7, true],
+    ['the administrator', 1, 1, false],
+    ["the administrator's id as text", '1', 1, false],
+    ['a flag, which names no one', true, undefined, false],
+    ['a list holding the id', [7], undefined, false],
+    ['a text with more than digits', '7 ', undefined, false],
+    ['a hexadecimal text', '0x7', undefined, false],
+    ['no sender id', undefined, undefined, false],
+  ])('%s', (_name, messageFromID, senderID, isOwn) => {
+    const [message] = toDisplayedMessages({ m: record(T, { messageFromID }) });
+    expect(message.sender.id).toBe(senderID);
+    expect(isOwnMessage(message, 7)).toBe(isOwn);
   });
 });
 

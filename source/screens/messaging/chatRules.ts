@@ -98,6 +98,17 @@ export function imageAddress(image: unknown): string | undefined {
   return typeof image === 'string' && /^https?:\/\/\S+$/i.test(image) ? image : undefined;
 }
 
+/**
+ * A sender's user id: a number, or its digits as text (as some clients store it); nothing else
+ * names a user, so that no flag or list is read as the administrator's id 1.
+ */
+function senderIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
 function toDisplayed(id: string, record: MessageRecord): DisplayedMessage {
   const image = record.messageType === MESSAGE_TYPE.IMAGE ? imageAddress(record.image) : undefined;
   return {
@@ -106,10 +117,7 @@ function toDisplayed(id: string, record: MessageRecord): DisplayedMessage {
     image,
     createdAt: new Date(timeOf(record.createdAt)),
     sender: {
-      id:
-        typeof record.messageFromID === 'number'
-          ? record.messageFromID
-          : Number(record.messageFromID),
+      id: senderIdOf(record.messageFromID),
       name: typeof record.messageFromName === 'string' ? record.messageFromName : '',
     },
   };
