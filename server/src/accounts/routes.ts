@@ -16,6 +16,7 @@ import { imageProblem, saveUpload } from '../uploads';
 import { tryAgainText } from './attemptCounter';
 import { type CheckOutcome, LoginLimits, type PasswordCheck } from './loginLimits';
 import { HashingBusyError, hashPassword, verifyPassword } from './passwords';
+import { quotaText, recordStoredFile } from './storage';
 import { bearerToken, issueToken, revokeOtherTokens, revokeToken } from './tokens';
 import { loadUserRecord } from './users';
 
@@ -195,6 +196,8 @@ const DOCUMENT_TYPES: Record<string, string> = {
 interface BusinessDocument {
   kind: 'ic' | 'ssm';
   url: string;
+  name: string;
+  bytes: number;
 }
 
 /**
@@ -211,8 +214,9 @@ async function createUser(
   const now = new Date().toISOString();
   const insertUser = sql(ctx.db).insertUser;
   const insertDocument = sql(ctx.db).insertDocument;
+  const { db } = ctx;
   try {
-    return ctx.db.transaction(() => {
+    return db.transaction(() => {
       const userId = Number(
         insertUser.run(
           input.name,
@@ -228,6 +232,13 @@ async function createUser(
       );
       documents.forEach((document, position) => {
         insertDocument.run(userId, document.kind, position, document.url, now);
+        // A new account: readUploads refused more than its quota before anything was kept.
+        recordStoredFile(db, {
+          userId,
+          kind: 'document',
+          name: document.name,
+          bytes: document.bytes,
+        });
       });
       return userId;
     })();
@@ -358,7 +369,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   );
 
   async function businessSignup(request: FastifyRequest, reply: FastifyReply) {
-    const problem = await readUploads(request, reply, ctx.config.uploadDir);
+    const problem = await readUploads(request, reply, ctx.config.uploadDir, {
+      maxBytes: ctx.config.storageQuotaBytes,
+      message: quotaText(ctx.config.storageQuotaBytes),
+    });
     if (problem) {
       const field = problem.field.replace(/\[\]$/, '');
       return sendError(reply, 422, {
@@ -396,7 +410,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ] as const) {
         for (const file of files) {
           const saved = await saveUpload(request, file, ctx.config.documentDir);
-          stored.push({ document: { kind, url: documentPath(saved.name) }, path: saved.path });
+          stored.push({
+            document: { kind, url: documentPath(saved.name), name: saved.name, bytes: file.size },
+            path: saved.path,
+          });
         }
       }
       const userId = await createUser(
