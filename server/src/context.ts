@@ -26,7 +26,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   failedLoginsPerAccountAndAddress: 5,
   failedLoginsPerAccount: 50,
   failedLoginsPerAddress: 100,
-  loginsPerAddress: 30,
+  loginsPerAddress: 60,
   loginsWindowMs: 10_000,
   sendsPerAddress: 10,
   businessSignupsPerAddress: 5,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../../cli/ports';
+import { DEFAULT_RATE_LIMITS } from '../../src/context';
 
 import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
 
@@ -151,8 +152,6 @@ async function flood(login: (n: number) => Promise<number>) {
 }
 
 const SHOPPER = { email: 'shopper@example.com', password: 'Shopper123' };
-/** The default number of password checks one address may make in ten seconds. */
-const LOGINS_PER_ADDRESS = 30;
 
 /** p95 of `GET /` before any flood: the machine's own noise. */
 let quietP95: number;
@@ -166,7 +165,7 @@ test('a flood of correct logins from one address is held to its limit, and GET /
   console.log(`GET / quiet: p95 ${quietP95.toFixed(1)} ms`);
   const { pages, counts } = await flood(() => logIn(SHOPPER));
   expect(counts[200]).toBeGreaterThan(0);
-  expect(counts[200]).toBeLessThanOrEqual(LOGINS_PER_ADDRESS);
+  expect(counts[200]).toBeLessThanOrEqual(DEFAULT_RATE_LIMITS.loginsPerAddress);
   expect((counts[200] ?? 0) + (counts[429] ?? 0)).toBe(FLOOD_PER_SECOND * (FLOOD_MS / 1000));
   // Loose: the machine is shared; before any bound on logins this took over 20 s.
   expect(p95(pages)).toBeLessThan(500);
