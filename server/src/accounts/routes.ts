@@ -529,7 +529,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       );
       if ('wait' in checked) {
         reply.header('Retry-After', String(Math.ceil(checked.wait / 1000)));
-        return refuse('password', `${MESSAGES.TOO_MANY_PASSWORDS} ${tryAgainText(checked.wait)}`);
+        const reason =
+          checked.reason === 'failures' ? MESSAGES.TOO_MANY_PASSWORDS : MESSAGES.TOO_MANY_CHECKS;
+        return refuse('password', `${reason} ${tryAgainText(checked.wait)}`);
       }
       if (!checked.matched) {
         return refuse('password', MESSAGES.WRONG_PASSWORD);
