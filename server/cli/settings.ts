@@ -49,6 +49,8 @@ export interface Settings {
   gatewaySecret: string;
   orderHoldMs: number;
   tokenLifetimeMs: number;
+  trustProxy: false | number | string;
+  maxUnpaidOrders: number;
   skipWebBuild: boolean;
 }
 
@@ -68,6 +70,34 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value;
 }
 
+/**
+ * `TRUST_PROXY`: unset, empty, "0", "false" or "off" trusts no proxy header; a whole number
+ * trusts that many proxies in front of the server; otherwise a comma list of the proxies'
+ * addresses or ranges ("127.0.0.1", "10.0.0.0/8", "loopback"). Trusting every sender ("true")
+ * is refused: anyone could then choose the address the limits count.
+ */
+export function trustProxyOf(text: string | undefined): false | number | string {
+  const given = text?.trim() ?? '';
+  if (given === '' || /^(0|false|off|no)$/i.test(given)) {
+    return false;
+  }
+  if (/^\d+$/.test(given)) {
+    return Number(given);
+  }
+  const entries = given.split(',').map((entry) => entry.trim());
+  const valid = entries.every(
+    (entry) =>
+      /^(loopback|linklocal|uniquelocal)$/.test(entry) ||
+      /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry),
+  );
+  if (!valid) {
+    throw new Error(
+      `TRUST_PROXY must be off, a number of proxies, or the proxies' addresses, got ${given}`,
+    );
+  }
+  return entries.join(',');
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -84,6 +114,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gatewaySecret: gatewaySecretOf(dataDir, env.GATEWAY_SECRET),
     orderHoldMs: positiveNumber(env, 'ORDER_HOLD_MINUTES', 30) * 60_000,
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 30 * 24) * 3_600_000,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    maxUnpaidOrders: Math.max(1, Math.floor(positiveNumber(env, 'MAX_UNPAID_ORDERS', 3))),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -97,6 +129,8 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     documentDir: path.join(settings.dataDir, 'documents'),
     orderHoldMs: settings.orderHoldMs,
     tokenLifetimeMs: settings.tokenLifetimeMs,
+    trustProxy: settings.trustProxy,
+    maxUnpaidOrders: settings.maxUnpaidOrders,
   };
 }
 

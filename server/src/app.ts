@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
 import { registerAccountRoutes } from './accounts/routes';
-import { tryAgainText } from './accounts/failureLimiter';
+import { tryAgainText } from './accounts/attemptCounter';
 import { makeRequireUser } from './accounts/tokens';
 import { registerCatalogueRoutes } from './catalogue/routes';
 import { registerCommerceRoutes } from './commerce';
@@ -57,6 +57,11 @@ export function createContext(db: Database.Database, config: ServerConfig): Serv
   return { db, config: resolved, requireUser: makeRequireUser(db, resolved) };
 }
 
+/** A hop count trusts that many proxies nearest the server; a list, the proxies named. */
+function trustProxyOption(trusted: false | number | string) {
+  return typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted;
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { db } = options;
   const ctx = createContext(db, options.config);
@@ -66,6 +71,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: true }),
     // "favorite/" and "favorite" are one address: register one form only.
     routerOptions: { ignoreTrailingSlash: true },
+    // request.ip (every per-address limit) comes from X-Forwarded-For only behind the proxies
+    // named here; off by default, so that a sender cannot choose its own address.
+    trustProxy: trustProxyOption(config.trustProxy),
     ...errorAnswerOptions(),
   });
   app.decorate('marketplace', ctx);

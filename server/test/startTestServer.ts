@@ -44,10 +44,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     // A screen test signs in and sends codes far more often than a shopper: the limits are
     // tested with their own settings (test/security/sessions.test.ts).
     rateLimits: {
+      ...DEFAULT_RATE_LIMITS,
+      failedLoginsPerAccountAndAddress: 1000,
       failedLoginsPerAccount: 1000,
       failedLoginsPerAddress: 1000,
+      loginsPerAddress: 10_000,
       sendsPerAddress: 1000,
-      windowMs: DEFAULT_RATE_LIMITS.windowMs,
+      businessSignupsPerAddress: 1000,
+      chatPicturesPerAccount: 1000,
     },
     ...options.config,
     dev: options.dev ?? true,

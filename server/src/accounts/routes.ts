@@ -13,8 +13,10 @@ import { formFiles, NO_FILES_HERE, readUploads, type UploadedFile } from '../htt
 import '../http/operation';
 import { API_PREFIX, openRequest, senderLimit } from '../http/routes';
 import { imageProblem, saveUpload } from '../uploads';
-import { hashPassword, verifyPassword } from './passwords';
-import { FailureLimiter, tryAgainText } from './failureLimiter';
+import { tryAgainText } from './attemptCounter';
+import { type CheckOutcome, LoginLimits, type PasswordCheck } from './loginLimits';
+import { HashingBusyError, hashPassword, verifyPassword } from './passwords';
+import { quotaText, recordStoredFile } from './storage';
 import { bearerToken, issueToken, revokeOtherTokens, revokeToken } from './tokens';
 import { loadUserRecord } from './users';
 
@@ -53,6 +55,9 @@ export const MESSAGES = {
   SIGNED_UP: 'Your account has been created.',
   BUSINESS_SIGNED_UP: 'Your account has been created and is pending review.',
   TOO_MANY_LOGINS: 'Too many failed logins.',
+  TOO_MANY_CHECKS: 'Too many logins from your network.',
+  TOO_MANY_PASSWORDS: 'Too many wrong passwords.',
+  BUSY: 'The server is busy. Please try again in a moment.',
 } as const;
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
@@ -191,6 +196,8 @@ const DOCUMENT_TYPES: Record<string, string> = {
 interface BusinessDocument {
   kind: 'ic' | 'ssm';
   url: string;
+  name: string;
+  bytes: number;
 }
 
 /**
@@ -207,8 +214,9 @@ async function createUser(
   const now = new Date().toISOString();
   const insertUser = sql(ctx.db).insertUser;
   const insertDocument = sql(ctx.db).insertDocument;
+  const { db } = ctx;
   try {
-    return ctx.db.transaction(() => {
+    return db.transaction(() => {
       const userId = Number(
         insertUser.run(
           input.name,
@@ -224,6 +232,13 @@ async function createUser(
       );
       documents.forEach((document, position) => {
         insertDocument.run(userId, document.kind, position, document.url, now);
+        // A new account: readUploads refused more than its quota before anything was kept.
+        recordStoredFile(db, {
+          userId,
+          kind: 'document',
+          name: document.name,
+          bytes: document.bytes,
+        });
       });
       return userId;
     })();
@@ -246,14 +261,46 @@ function duplicateRefusal(reply: FastifyReply) {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const limits = ctx.config.rateLimits;
-  const failedLogins = new FailureLimiter(limits.windowMs);
+  const passwordLimits = new LoginLimits(ctx.config.rateLimits);
+  // Routes that hash a password answer 503 while too many hashes wait, and pass every other
+  // error to the server's own handler.
+  const hashingErrors = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HashingBusyError) {
+      reply.header('Retry-After', '1');
+      return sendError(reply, 503, MESSAGES.BUSY);
+    }
+    return app.errorHandler(error, request, reply);
+  };
   // Unknown accounts are checked against this hash, so that they take as long as known ones.
   const unknownAccountHash = hashPassword(randomBytes(16).toString('hex'));
 
+  /**
+   * Checks `password` against `stored` within the password limits of `account` from the
+   * request's address: answers whether it matched, or the wait (ms) when a limit refused it.
+   */
+  async function limitedCheck(
+    request: FastifyRequest,
+    account: string,
+    password: string,
+    stored: string | Promise<string>,
+  ): Promise<{ matched: boolean } | { wait: number; reason: 'failures' | 'checks' }> {
+    const begun = passwordLimits.begin(account, request.ip);
+    if (!('check' in begun)) {
+      return begun;
+    }
+    const check: PasswordCheck = begun.check;
+    let outcome: CheckOutcome = 'unchecked';
+    try {
+      outcome = (await verifyPassword(password, await stored)) ? 'matched' : 'failed';
+    } finally {
+      passwordLimits.end(check, outcome);
+    }
+    return { matched: outcome === 'matched' };
+  }
+
   app.post(
     `${API_PREFIX}auth/login`,
-    { config: { operation: 'login' } },
+    { config: { operation: 'login' }, errorHandler: hashingErrors },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const opened = openRequest(ctx, request, reply, { body: loginSchema });
@@ -261,28 +308,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         return reply;
       }
       const input = opened.body;
-      const accountKey = `account:${input.email.toLowerCase()}`;
-      const addressKey = `address:${request.ip}`;
-      const wait = Math.max(
-        failedLogins.waitOf(accountKey, limits.failedLoginsPerAccount),
-        failedLogins.waitOf(addressKey, limits.failedLoginsPerAddress),
-      );
-      if (wait > 0) {
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        return sendError(reply, 429, `${MESSAGES.TOO_MANY_LOGINS} ${tryAgainText(wait)}`);
-      }
       const row = sql(db).loginOf.get(input.email, input.email) as
         { id: number; password_hash: string; status: string } | undefined;
-      const matches = await verifyPassword(
+      // One key per account, whether its e-mail (in any case) or its user name was typed.
+      const account = row ? `user:${row.id}` : `name:${input.email.toLowerCase()}`;
+      const checked = await limitedCheck(
+        request,
+        account,
         input.password,
-        row?.password_hash ?? (await unknownAccountHash),
+        row?.password_hash ?? unknownAccountHash,
       );
-      if (!row || !matches) {
-        failedLogins.fail(accountKey);
-        failedLogins.fail(addressKey);
+      if ('wait' in checked) {
+        reply.header('Retry-After', String(Math.ceil(checked.wait / 1000)));
+        const reason =
+          checked.reason === 'failures' ? MESSAGES.TOO_MANY_LOGINS : MESSAGES.TOO_MANY_CHECKS;
+        return sendError(reply, 429, `${reason} ${tryAgainText(checked.wait)}`);
+      }
+      if (!row || !checked.matched) {
         return sendError(reply, 401, MESSAGES.WRONG_LOGIN);
       }
-      failedLogins.clear(accountKey);
       if (row.status === 'suspended') {
         return sendError(reply, 403, MESSAGES.SUSPENDED);
       }
@@ -293,7 +337,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     `${API_PREFIX}auth/signup`,
-    { config: { operation: 'signup' } },
+    { config: { operation: 'signup' }, errorHandler: hashingErrors },
     async (request, reply) => {
       const { input, errors } = validateSignup(ctx, formFields(request));
       if (Object.keys(errors).length > 0) {
@@ -309,13 +353,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     `${API_PREFIX}register-business`,
-    { config: { operation: 'businessSignup', uploads: { 'ic[]': 2, 'ssm[]': 10 } } },
+    {
+      config: {
+        operation: 'businessSignup',
+        uploads: { 'ic[]': 2, 'ssm[]': 10 },
+        rateLimit: {
+          max: ctx.config.rateLimits.businessSignupsPerAddress,
+          timeWindow: ctx.config.rateLimits.windowMs,
+        },
+      },
+      errorHandler: hashingErrors,
+    },
     // The temporary files not kept are removed before the answer leaves (onSend hook).
     async (request, reply) => businessSignup(request, reply),
   );
 
   async function businessSignup(request: FastifyRequest, reply: FastifyReply) {
-    const problem = await readUploads(request, reply, ctx.config.uploadDir);
+    const problem = await readUploads(request, reply, ctx.config.uploadDir, {
+      maxBytes: ctx.config.storageQuotaBytes,
+      message: quotaText(ctx.config.storageQuotaBytes),
+    });
     if (problem) {
       const field = problem.field.replace(/\[\]$/, '');
       return sendError(reply, 422, {
@@ -353,7 +410,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ] as const) {
         for (const file of files) {
           const saved = await saveUpload(request, file, ctx.config.documentDir);
-          stored.push({ document: { kind, url: documentPath(saved.name) }, path: saved.path });
+          stored.push({
+            document: { kind, url: documentPath(saved.name), name: saved.name, bytes: file.size },
+            path: saved.path,
+          });
         }
       }
       const userId = await createUser(
@@ -445,7 +505,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     `${API_PREFIX}auth/update-password`,
-    { config: { operation: 'updatePassword' } },
+    { config: { operation: 'updatePassword' }, errorHandler: hashingErrors },
     async (request, reply) => {
       const opened = openRequest(ctx, request, reply, { user: true, body: updatePasswordSchema });
       if (!opened) {
@@ -460,7 +520,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       const row = sql(db).passwordHash.get(user.id) as {
         password_hash: string;
       };
-      if (!(await verifyPassword(input.password, row.password_hash))) {
+      // Guessing the current password is limited as guessing it at login is (the same counts).
+      const checked = await limitedCheck(
+        request,
+        `user:${user.id}`,
+        input.password,
+        row.password_hash,
+      );
+      if ('wait' in checked) {
+        reply.header('Retry-After', String(Math.ceil(checked.wait / 1000)));
+        const reason =
+          checked.reason === 'failures' ? MESSAGES.TOO_MANY_PASSWORDS : MESSAGES.TOO_MANY_CHECKS;
+        return refuse('password', `${reason} ${tryAgainText(checked.wait)}`);
+      }
+      if (!checked.matched) {
         return refuse('password', MESSAGES.WRONG_PASSWORD);
       }
       if (!PASSWORD_RULE.test(input.new_password)) {

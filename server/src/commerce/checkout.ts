@@ -20,6 +20,7 @@ import {
 import { cartTokenText, fromCents, idText, nowIso } from './common';
 import { paymentHandOff, PAYMENT_CURRENCY } from './gateway';
 import { holdUntil } from './holds';
+import { holdingOrdersOf, unpaidOrdersText } from './unpaidOrders';
 import { ORDER_STATUS } from './orders';
 import { bestShippingPromotion, checkPromoCode } from './promotions';
 import { findState } from './regions';
@@ -212,11 +213,15 @@ function placeOrder(
   user: AuthUser,
   cart: CartRow,
   form: CheckoutForm,
-  holdMs: number,
+  holds: { holdMs: number; maxUnpaidOrders: number },
 ): { order_number: string; amount_cents: number } {
   const lines = loadCartLines(db, cart.id);
   if (lines.length === 0) {
     throw new CheckoutRefusal('Your cart is empty');
+  }
+  // One shopper may not keep the last units from everyone by placing order after order unpaid.
+  if (holdingOrdersOf(db, user.id) >= holds.maxUnpaidOrders) {
+    throw new CheckoutRefusal(unpaidOrdersText(holds.maxUnpaidOrders));
   }
   for (const line of lines) {
     const problem = quantityProblem(line.product, line.variant, line.quantity);
@@ -300,7 +305,7 @@ function placeOrder(
       shipping_country: findState(form.shipping_state)?.country.iso_a2 ?? form.shipping_country,
       created_at: now,
       paid_at: null,
-      held_until: holdUntil(holdMs),
+      held_until: holdUntil(holds.holdMs),
     },
     lines,
   );
@@ -345,7 +350,10 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       }
       let order: { order_number: string; amount_cents: number };
       try {
-        order = placeOrderAtomically(db, user, cart, form, ctx.config.orderHoldMs);
+        order = placeOrderAtomically(db, user, cart, form, {
+          holdMs: ctx.config.orderHoldMs,
+          maxUnpaidOrders: ctx.config.maxUnpaidOrders,
+        });
       } catch (error) {
         if (error instanceof CheckoutRefusal) {
           return { success: false, error: error.message };

@@ -11,6 +11,7 @@ import { absoluteUrl } from '../media';
 import { fromCents, wholeNumberText } from './common';
 import { paymentHandOff } from './gateway';
 import { HoldRefusal, holdAgain } from './holds';
+import { holdingOrdersOf, unpaidOrdersText } from './unpaidOrders';
 
 export const ORDER_STATUS = {
   PENDING_PAYMENT: 'pending_payment',
@@ -256,7 +257,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         return sendError(reply, 409, 'This order has already been paid');
       }
       if (order.held_until === null) {
-        // Its hold ran out: the stock and points went back and must be there to take again.
+        // Its hold ran out: the stock and points went back and must be there to take again,
+        // within the shopper's cap of orders holding stock.
+        if (holdingOrdersOf(db, opened.user.id) >= ctx.config.maxUnpaidOrders) {
+          return sendError(reply, 409, unpaidOrdersText(ctx.config.maxUnpaidOrders));
+        }
         try {
           holdAgain(db, order, ctx.config.orderHoldMs);
         } catch (error) {

@@ -71,14 +71,18 @@ export type UploadProblem = { field: string; kind: 'tooMany' | 'unexpected' };
  * Reads the body of a route that takes files: text fields into `request.body` (for
  * `formFields`), files to temporary files (for `formFiles`). Answers the first problem with the
  * files when one arises (the rest of the body is then left unread and the temporary files are
- * gone); throws for a body that is not readable, a file over the size limit and text that is
- * not plain (422). Every temporary file that was not kept is removed before the answer is sent.
+ * gone); throws for a body that is not readable, a file over the size limit, files over
+ * `total` together (413) and text that is not plain (422). Every temporary file that was not
+ * kept is removed before the answer is sent.
  */
 export async function readUploads(
   request: FastifyRequest,
   reply: FastifyReply,
   uploadDir: string,
+  /** Most bytes of all files together: past it the request is refused at once with 413. */
+  total?: { maxBytes: number; message: string },
 ): Promise<UploadProblem | undefined> {
+  let bytesRead = 0;
   const allowed = request.routeOptions.config.uploads ?? {};
   const fields: Fields = {};
   const files: UploadedFile[] = [];
@@ -118,6 +122,11 @@ export async function readUploads(
           file.head = Buffer.concat([file.head, chunk.subarray(0, HEAD_BYTES - file.head.length)]);
         }
         file.size += chunk.length;
+        bytesRead += chunk.length;
+        if (total && bytesRead > total.maxBytes) {
+          done(refuseNow(413, total.message));
+          return;
+        }
         done(null, chunk);
       },
     });

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { link, mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { AttemptCounter, tryAgainText } from '../accounts/attemptCounter';
+import { forgetStoredFile, quotaText, recordStoredFile, storedBytesOf } from '../accounts/storage';
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
@@ -37,47 +39,108 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
     }
   };
 
+  const { rateLimits, storageQuotaBytes } = ctx.config;
+  // Pictures stored per account in the window; an upload is counted as it starts and given
+  // back when nothing is stored.
+  const uploadsOfAccount = new AttemptCounter(rateLimits.windowMs, rateLimits.maxCountedKeys);
+
   app.post<{ Params: { name: string } }>(
     `${CHAT_IMAGES_PATH}:name`,
     { config: { operation: 'uploadChatImage', uploads: { file: 1 } } },
     async (request, reply) => {
-      if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization))) {
+      const auth = authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization));
+      if (!auth) {
         return sendError(reply, 401, 'The realtime token is not valid');
       }
       const { name } = request.params;
       if (!CHAT_IMAGE_NAME.test(name)) {
         return sendError(reply, 422, 'name: must be a version-4 UUID followed by ".png"');
       }
-      // The body is read only now, to a temporary file (removed before the answer leaves).
-      const problemOfParts = await readUploads(request, reply, ctx.config.uploadDir);
-      if (problemOfParts) {
-        return sendError(
-          reply,
-          422,
-          problemOfParts.field === 'file' ? 'file: Only one picture may be sent.' : NO_FILES_HERE,
-        );
+      // The shop's administrator answers every shopper: its pictures are not limited.
+      if (auth.admin) {
+        await storePicture(request, reply, name, undefined);
+        return reply;
       }
-      const [file] = formFiles(request, 'file');
-      if (!file) {
-        return sendError(reply, 422, 'file: A picture is required.');
+      const key = `user:${auth.userId}`;
+      const wait = uploadsOfAccount.waitOf(key, rateLimits.chatPicturesPerAccount);
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return sendError(reply, 429, `Too many pictures. ${tryAgainText(wait)}`);
       }
-      const problem = imageProblem(file);
-      if (problem) {
-        return sendError(reply, problem.includes('10 MB') ? 413 : 422, problem);
+      const room = storageQuotaBytes - storedBytesOf(ctx.db, auth.userId);
+      if (room <= 0) {
+        return sendError(reply, 413, quotaText(storageQuotaBytes));
       }
-      await mkdir(folder, { recursive: true });
+      const counted = uploadsOfAccount.add(key);
+      let stored = false;
       try {
-        // A hard link never replaces a stored file of that name.
-        await link(file.path, fileOf(name));
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
-          return sendError(reply, 409, 'A file of that name is stored already.');
+        stored = await storePicture(request, reply, name, { userId: auth.userId, room });
+        return reply;
+      } finally {
+        if (!stored) {
+          uploadsOfAccount.giveBack(key, counted);
         }
-        throw error;
       }
-      return { success: true };
     },
   );
+
+  /**
+   * Reads the picture and keeps it under `name`; for an account (`owner`) within the room left
+   * in its quota. Answers whether it was stored; the refusal has been sent when it was not.
+   */
+  async function storePicture(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    name: string,
+    owner: { userId: number; room: number } | undefined,
+  ): Promise<boolean> {
+    const refuse = (status: number, message: string) => {
+      void sendError(reply, status, message);
+      return false;
+    };
+    // The body is read only now, to a temporary file (removed before the answer leaves).
+    const problemOfParts = await readUploads(
+      request,
+      reply,
+      ctx.config.uploadDir,
+      owner && { maxBytes: owner.room, message: quotaText(storageQuotaBytes) },
+    );
+    if (problemOfParts) {
+      return refuse(
+        422,
+        problemOfParts.field === 'file' ? 'file: Only one picture may be sent.' : NO_FILES_HERE,
+      );
+    }
+    const [file] = formFiles(request, 'file');
+    if (!file) {
+      return refuse(422, 'file: A picture is required.');
+    }
+    const problem = imageProblem(file);
+    if (problem) {
+      return refuse(problem.includes('10 MB') ? 413 : 422, problem);
+    }
+    // Recorded before the file is kept, in one synchronous step: parallel uploads of one
+    // account cannot pass its quota together.
+    const record = owner && { userId: owner.userId, kind: 'chatImage' as const, name };
+    if (record && !recordStoredFile(ctx.db, { ...record, bytes: file.size }, storageQuotaBytes)) {
+      return refuse(413, quotaText(storageQuotaBytes));
+    }
+    await mkdir(folder, { recursive: true });
+    try {
+      // A hard link never replaces a stored file of that name.
+      await link(file.path, fileOf(name));
+    } catch (error) {
+      if (record) {
+        forgetStoredFile(ctx.db, record);
+      }
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
+        return refuse(409, 'A file of that name is stored already.');
+      }
+      throw error;
+    }
+    void reply.send({ success: true });
+    return true;
+  }
 
   app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
     `${CHAT_IMAGES_PATH}:name`,
