@@ -59,7 +59,7 @@ test('the fourth unpaid order is refused until one is paid; other shoppers are n
 
   expect((await order(await freshShopper(server), productId)).success).toBe(true);
 
-  expect((await pay(server, placed[0])).status).toBe(303);
+  expect((await pay(placed[0])).status).toBe(303);
   expect(await checkout(shopper)).toMatchObject({ success: true });
   expect(stockOf(productId)).toBe(5);
 });
