@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -64,22 +64,28 @@ export function measureNativeExport(
 
 /**
  * Exports an Expo project for a phone platform into `outputDir` from a clean bundler cache, with
- * the shop's `.env` settings, and measures it.
+ * the shop's `.env` settings and `env` on top, and measures it. The bundler keeps its cache in the
+ * temporary folder: one of this export's own, so that exports running at the same time elsewhere
+ * on the machine cannot clear or fill it.
  */
 export function exportNative(
   projectDir: string,
   platform: NativePlatform,
   outputDir: string,
+  env: Record<string, string> = {},
 ): NativeExportSizes {
   rmSync(outputDir, { recursive: true, force: true });
+  const tempDir = `${outputDir}-tmp`;
+  mkdirSync(tempDir, { recursive: true });
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir],
     {
       cwd: projectDir,
-      env: { ...process.env, ...projectEnv(), CI: '1' },
+      env: { ...process.env, ...projectEnv(), ...env, CI: '1', TMPDIR: tempDir },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  rmSync(tempDir, { recursive: true, force: true });
   return measureNativeExport(outputDir, platform);
 }
