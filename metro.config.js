@@ -1,4 +1,4 @@
-// Expo's bundler settings, with one change for the web build.
+// Expo's bundler settings, with a change for the web build and the choice of the chat's backend.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,6 +14,14 @@ const PICKER_FOLDER = `${path.sep}@react-native-picker${path.sep}picker${path.se
 const REACT_NATIVE_WEB_INDEX = new Set(['react-native-web', 'react-native-web/dist/index']);
 const PICKER_CREATE_ELEMENT = path.join(__dirname, 'metro', 'pickerCreateElement.js');
 
+// The hosted chat's adapter carries the hosted service's SDK, loaded only when the build runs the
+// chat there (`EXPO_PUBLIC_REALTIME_BACKEND`, "hosted" by the rule of APIConfig.REALTIME_BACKEND).
+// Any other build gets a stand-in that refuses, on every platform: a phone bundle holds every
+// part loaded on demand, so an unused `import()` still weighs on it.
+const HOSTED_CHAT = path.join(__dirname, 'source', 'platform', 'realtimeFirebase.ts');
+const HOSTED_CHAT_OMITTED = path.join(__dirname, 'source', 'platform', 'realtimeHostedOmitted.ts');
+const runsHostedChat = () => process.env.EXPO_PUBLIC_REALTIME_BACKEND?.trim() === 'hosted';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -23,9 +31,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: PICKER_CREATE_ELEMENT };
   }
-  return resolveRequest
+  const resolution = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === HOSTED_CHAT &&
+    !runsHostedChat()
+  ) {
+    return { type: 'sourceFile', filePath: HOSTED_CHAT_OMITTED };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
@@ -248,6 +248,18 @@ test('the start-up bundle holds no chat or realtime-database code; it loads when
   await expect(page.getByText('Start chatting With our admin')).toBeVisible();
   expect(loaded.filter((address) => address.includes('messaging'))).toHaveLength(1);
   expect(loaded.filter((address) => /realtimeFirebase/.test(address))).toEqual([]);
+});
+
+test("a build with the chat on the local marketplace holds none of the hosted service's SDK", () => {
+  const scriptsDir = path.join(__dirname, '../.e2e/dist-phone/_expo/static/js/web');
+  const scripts = readdirSync(scriptsDir).filter((file) => file.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = readFileSync(path.join(scriptsDir, script), 'utf8');
+    for (const marker of ['firebaseio', '@firebase/']) {
+      expect(code.includes(marker), `${script} holds "${marker}"`).toBe(false);
+    }
+  }
 });
 
 test('the product page\'s "Chat" opens the conversation list', async ({ page, request }) => {

@@ -1,12 +1,14 @@
 /**
- * Makes the web build's own forms of the fonts and pictures:
+ * Makes the fonts and pictures the builds ship:
  *
  *   node scripts/web-assets/build.mjs
  *
- * - the seven Roboto faces, cut down to the Latin letters and signs the shop writes, as WOFF2 in
- *   public/fonts (pyftsubset, from Debian's fonttools with python3-brotli);
- * - the backdrops and artwork of source/img as WebP at the sizes a phone's browser shows them, in
- *   public/images (cwebp, from Debian's webp);
+ * - the six Roboto faces the app uses, cut down to the Latin letters and signs the shop writes:
+ *   as WOFF2 in public/fonts for the web, and the same subsets as TTF in assets/fonts for phones
+ *   (pyftsubset, from Debian's fonttools with python3-brotli);
+ * - the backdrops and artwork of source/img as WebP: at the sizes a phone's browser shows them in
+ *   public/images, and at their drawn size in source/img/phone for the phone builds (cwebp, from
+ *   Debian's webp);
  * - source/img/webPictures.ts naming those pictures, and the font faces, preloads and picture
  *   preloads in public/index.html between its "web-assets" markers.
  *
@@ -25,6 +27,8 @@ const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FONTS_OUT = join(ROOT, 'public', 'fonts');
 const IMAGES_OUT = join(ROOT, 'public', 'images');
+const PHONE_FONTS_OUT = join(ROOT, 'assets', 'fonts');
+const PHONE_IMAGES_OUT = join(ROOT, 'source', 'img', 'phone');
 const INDEX = join(ROOT, 'public', 'index.html');
 const PICTURES_MODULE = join(ROOT, 'source', 'img', 'webPictures.ts');
 
@@ -41,11 +45,6 @@ const FACES = [
   {
     family: 'Roboto-Light',
     file: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
-    preload: false,
-  },
-  {
-    family: 'Roboto-Thin',
-    file: '@expo-google-fonts/roboto/100Thin/Roboto_100Thin.ttf',
     preload: false,
   },
   {
@@ -118,24 +117,31 @@ function pngSize(content) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'web-assets-'));
-rmSync(FONTS_OUT, { recursive: true, force: true });
-rmSync(IMAGES_OUT, { recursive: true, force: true });
-mkdirSync(FONTS_OUT, { recursive: true });
-mkdirSync(IMAGES_OUT, { recursive: true });
+for (const folder of [FONTS_OUT, IMAGES_OUT, PHONE_FONTS_OUT, PHONE_IMAGES_OUT]) {
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+}
 
 const fontFaces = [];
 const preloads = [];
-for (const face of FACES) {
-  const subset = join(work, `${face.family}.woff2`);
+/** One face cut down to the shop's letters: WOFF2 for the web, TTF (no flavor) for phones. */
+function subsetFont(face, flavor, output) {
   execFileSync('pyftsubset', [
     require.resolve(face.file),
     `--unicodes=${UNICODES}`,
-    '--flavor=woff2',
+    ...(flavor ? [`--flavor=${flavor}`] : []),
     '--layout-features=kern,liga,calt,ccmp,locl,mark,mkmk',
     '--no-hinting',
     '--desubroutinize',
-    `--output-file=${subset}`,
+    `--output-file=${output}`,
   ]);
+}
+
+for (const face of FACES) {
+  const subset = join(work, `${face.family}.woff2`);
+  subsetFont(face, 'woff2', subset);
+  // Phones load the faces by file (source/components/useAppFonts.ts); the bundler names them.
+  subsetFont(face, undefined, join(PHONE_FONTS_OUT, `${face.family}.ttf`));
   const name = writeHashed(FONTS_OUT, face.family, 'woff2', readFileSync(subset));
   fontFaces.push(
     `      @font-face { font-family: '${face.family}'; src: url('/fonts/${name}') format('woff2'); font-display: swap; }`,
@@ -147,12 +153,8 @@ for (const face of FACES) {
   }
 }
 
-const pictureEntries = [];
-for (const picture of PICTURES) {
-  const source = join(ROOT, 'source', 'img', picture.png);
-  const original = pngSize(readFileSync(source));
-  const height = Math.round((original.height * picture.width) / original.width);
-  const out = join(work, `${picture.key}.webp`);
+/** The picture as WebP, resized when a size is given. */
+function encodeWebP(picture, source, size, output) {
   execFileSync('cwebp', [
     '-quiet',
     '-m',
@@ -160,13 +162,22 @@ for (const picture of PICTURES) {
     ...(picture.lossless
       ? ['-lossless', '-z', '9']
       : ['-q', String(picture.quality), '-sharp_yuv']),
-    '-resize',
-    String(picture.width),
-    String(height),
+    ...(size ? ['-resize', String(size.width), String(size.height)] : []),
     source,
     '-o',
-    out,
+    output,
   ]);
+}
+
+const pictureEntries = [];
+for (const picture of PICTURES) {
+  const source = join(ROOT, 'source', 'img', picture.png);
+  const original = pngSize(readFileSync(source));
+  const height = Math.round((original.height * picture.width) / original.width);
+  const out = join(work, `${picture.key}.webp`);
+  encodeWebP(picture, source, { width: picture.width, height }, out);
+  // A phone shows the picture at up to its drawn size (a 1080-pixel-wide screen): not resized.
+  encodeWebP(picture, source, undefined, join(PHONE_IMAGES_OUT, `${picture.key}.webp`));
   const name = writeHashed(IMAGES_OUT, picture.key, 'webp', readFileSync(out));
   pictureEntries.push({ key: picture.key, uri: `/images/${name}`, width: picture.width, height });
   if (picture.preload) {
@@ -202,7 +213,7 @@ if (index.indexOf(start) < 0 || index.indexOf(end) < 0) {
 }
 writeFileSync(
   INDEX,
-  `${before}\n${preloads.join('\n')}\n    <style id="app-fonts">\n${fontFaces.join('\n')}\n    </style>\n    ${after}`,
+  `${before}\n${preloads.map((line) => `${line}\n`).join('')}    <style id="app-fonts">\n${fontFaces.join('\n')}\n    </style>\n    ${after}`,
 );
 
 execFileSync('npx', ['prettier', '--write', INDEX, PICTURES_MODULE], {
@@ -210,5 +221,6 @@ execFileSync('npx', ['prettier', '--write', INDEX, PICTURES_MODULE], {
   stdio: 'ignore',
 });
 console.log(
-  `Wrote ${readdirSync(FONTS_OUT).length} fonts to public/fonts and ${readdirSync(IMAGES_OUT).length} pictures to public/images`,
+  `Wrote ${readdirSync(FONTS_OUT).length} fonts to public/fonts and ${readdirSync(IMAGES_OUT).length} pictures to public/images, ` +
+    `${readdirSync(PHONE_FONTS_OUT).length} fonts to assets/fonts and ${readdirSync(PHONE_IMAGES_OUT).length} pictures to source/img/phone`,
 );

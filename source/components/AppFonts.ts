@@ -1,8 +1,7 @@
-/** Font family names; `useAppFonts` registers the bundled Roboto files under exactly these names. */
+/** Font family names; `useAppFonts` registers the bundled Roboto subsets under exactly these names. */
 export const AppFonts = {
   ROBOTO_REGULAR: 'Roboto-Regular',
   ROBOTO_LIGHT: 'Roboto-Light',
-  ROBOTO_THIN: 'Roboto-Thin',
   ROBOTO_MEDIUM: 'Roboto-Medium',
   ROBOTO_CONDENSED_REGULAR: 'RobotoCondensed-Regular',
   ROBOTO_CONDENSED_LIGHT: 'RobotoCondensed-Light',

@@ -1,23 +1,19 @@
-import { Roboto_100Thin } from '@expo-google-fonts/roboto/100Thin';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { RobotoCondensed_300Light } from '@expo-google-fonts/roboto-condensed/300Light';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
-import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
 import { useFonts } from 'expo-font';
 
 import { AppFonts } from './AppFonts';
 
-// Only the seven faces the app uses are imported, so the bundle carries no other font files.
+// The faces the app uses, cut down to the letters and signs the shop writes: the web build's
+// subsets as TTF (assets/fonts, made by scripts/web-assets/build.mjs).
 export const APP_FONT_FILES = {
-  [AppFonts.ROBOTO_THIN]: Roboto_100Thin,
-  [AppFonts.ROBOTO_LIGHT]: Roboto_300Light,
-  [AppFonts.ROBOTO_REGULAR]: Roboto_400Regular,
-  [AppFonts.ROBOTO_MEDIUM]: Roboto_500Medium,
-  [AppFonts.ROBOTO_CONDENSED_LIGHT]: RobotoCondensed_300Light,
-  [AppFonts.ROBOTO_CONDENSED_REGULAR]: RobotoCondensed_400Regular,
-  [AppFonts.ROBOTO_CONDENSED_BOLD]: RobotoCondensed_700Bold,
+  [AppFonts.ROBOTO_LIGHT]: require('../../assets/fonts/Roboto-Light.ttf') as number,
+  [AppFonts.ROBOTO_REGULAR]: require('../../assets/fonts/Roboto-Regular.ttf') as number,
+  [AppFonts.ROBOTO_MEDIUM]: require('../../assets/fonts/Roboto-Medium.ttf') as number,
+  [AppFonts.ROBOTO_CONDENSED_LIGHT]:
+    require('../../assets/fonts/RobotoCondensed-Light.ttf') as number,
+  [AppFonts.ROBOTO_CONDENSED_REGULAR]:
+    require('../../assets/fonts/RobotoCondensed-Regular.ttf') as number,
+  [AppFonts.ROBOTO_CONDENSED_BOLD]:
+    require('../../assets/fonts/RobotoCondensed-Bold.ttf') as number,
 };
 
 /**

@@ -1,11 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The backdrops and artwork as drawn (the web build has smaller WebP forms of them). */
+/**
+ * The backdrops and artwork as WebP at their drawn size (source/img/phone, made from the drawn
+ * PNGs by scripts/web-assets/build.mjs; the web build has smaller forms of them).
+ */
 export const PICTURES = {
-  imageDefaultProfile: require('./image_default_profile.png') as ImageSourcePropType,
-  imageDummyEngine: require('./image_dummy_engine.png') as ImageSourcePropType,
-  imageLandingBackground: require('./image_landing_background.png') as ImageSourcePropType,
-  imageLoginBackground: require('./image_login_background.png') as ImageSourcePropType,
-  imageRedTop: require('./image_red_top.png') as ImageSourcePropType,
-  imageTextLogo: require('./image_text_logo.png') as ImageSourcePropType,
+  imageDefaultProfile: require('./phone/imageDefaultProfile.webp') as ImageSourcePropType,
+  imageDummyEngine: require('./phone/imageDummyEngine.webp') as ImageSourcePropType,
+  imageLandingBackground: require('./phone/imageLandingBackground.webp') as ImageSourcePropType,
+  imageLoginBackground: require('./phone/imageLoginBackground.webp') as ImageSourcePropType,
+  imageRedTop: require('./phone/imageRedTop.webp') as ImageSourcePropType,
+  imageTextLogo: require('./phone/imageTextLogo.webp') as ImageSourcePropType,
 };

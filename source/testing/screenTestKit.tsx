@@ -171,8 +171,7 @@ export interface TestServerFrameOptions {
  * Under Jest a part's `import()` is a `require` (see babel.config.js): the worker stops while the
  * code is read and transformed. A screen that fetches a part as it opens (the product page fetches
  * its picture zoom) makes that stop in the middle of the test's first wait; cold, the zoom's
- * gesture library, with the animation library's Jest stand-in it looks for, takes 20-30 s on a
- * loaded machine. A wait (5 s) that runs out meanwhile fails without a last look, though the screen
+ * gesture library took 20-30 s on a loaded machine. A wait (5 s) that runs out meanwhile fails without a last look, though the screen
  * was ready, and even a test (30 s) can run out. The file's parts load first, in a hook with room.
  */
 const COLD_PART_LOAD_TIMEOUT = 120_000;

@@ -77,14 +77,17 @@ function ZoomablePicture({ uri, width, height, onZoomChange }: ZoomablePicturePr
       onZoomChange(settledScale > 1);
     };
     const pinch = Gesture.Pinch()
+      .withTestId('pictureZoomPinch')
       .runOnJS(true)
       .onUpdate((event) => zoom.pinch(event.scale))
       .onEnd((event) => report(zoom.endPinch(event.scale)));
     const doubleTap = Gesture.Tap()
+      .withTestId('pictureZoomDoubleTap')
       .numberOfTaps(2)
       .runOnJS(true)
       .onEnd(() => report(zoom.toggle()));
     const pan = Gesture.Pan()
+      .withTestId('pictureZoomPan')
       .enabled(isZoomed)
       .runOnJS(true)
       .onUpdate((event) => zoom.pan(event.translationX, event.translationY))
@@ -96,6 +99,7 @@ function ZoomablePicture({ uri, width, height, onZoomChange }: ZoomablePicturePr
     <View style={[styles.page, { width }]}>
       <GestureDetector gesture={gesture}>
         <Animated.View
+          testID="zoomedPicture"
           style={{
             width,
             height,

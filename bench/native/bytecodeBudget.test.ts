@@ -1,0 +1,55 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportNative, ROOT } from './nativeExport';
+
+/**
+ * The Android build's Hermes bytecode within 1.6 times the empty Expo app's (bench/baseline-app,
+ * exported the same way with the shop's .env: 1,770,539 bytes with SDK 57; `npm run bench:native`
+ * measures both again after an upgrade), and its packaged assets within 500 KB. A byte count does
+ * not vary between runs: a library bundled by mistake (an installed package that another pulls in
+ * when present, an SDK behind an on-demand import that a phone bundle inlines, full fonts) fails
+ * here. One export takes half a minute.
+ */
+const BASELINE_ANDROID_BYTECODE_BYTES = 1_770_539;
+const ANDROID_BYTECODE_BUDGET_BYTES = Math.floor(BASELINE_ANDROID_BYTECODE_BYTES * 1.6);
+const ASSET_BUDGET_BYTES = 500 * 1024;
+
+let work: string;
+let outputDir: string;
+let sizes: ReturnType<typeof exportNative>;
+
+beforeAll(() => {
+  work = mkdtempSync(path.join(tmpdir(), 'bytecode-budget-'));
+  outputDir = path.join(work, 'android');
+  sizes = exportNative(ROOT, 'android', outputDir);
+}, 300_000);
+
+afterAll(() => {
+  rmSync(work, { recursive: true, force: true });
+});
+
+it('keeps the Android bytecode within 1.6 times the empty app', () => {
+  expect(sizes.bytecodeBytes).toBeGreaterThan(0);
+  expect(sizes.bytecodeBytes).toBeLessThanOrEqual(ANDROID_BYTECODE_BUDGET_BYTES);
+});
+
+it('keeps the Android assets within 500 KB', () => {
+  expect(sizes.assetBytes).toBeGreaterThan(0);
+  expect(sizes.assetBytes).toBeLessThanOrEqual(ASSET_BUDGET_BYTES);
+});
+
+it("holds none of the hosted chat service's SDK in a build with the local chat", () => {
+  // The bytecode's string table keeps the SDK's own names in plain text.
+  const bundleDir = path.join(outputDir, '_expo/static/js/android');
+  for (const file of readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'))) {
+    const bytecode = readFileSync(path.join(bundleDir, file)).toString('latin1');
+    for (const marker of ['firebaseio', '@firebase/']) {
+      expect(bytecode.includes(marker)).toBe(false);
+    }
+  }
+});
