@@ -1,92 +1,25 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { buildApp } from '../src/app';
-import { openDatabase } from '../src/db/database';
-import { seedDatabase } from '../src/seed';
+import { startServerProcess } from '../test/realtime/serverProcess';
+import {
+  realtimeToken,
+  type SignedInShopper,
+  signUp,
+  SocketClient,
+  type Answer,
+} from '../test/realtime/socketClient';
 
 /**
- * `npm run bench:realtime`: how the realtime tree holds up against one socket that asks too much
- * of it, on a marketplace of its own on 127.0.0.1 (bounded counts; it stops by itself):
- * - the time of one merge of 400 and of 800 small fields into the writer's own node, and the
- *   slowest answer of an unrelated HTTP request meanwhile;
- * - the server's memory with 200 listeners on a socket that never reads while their node changes;
+ * `npm run bench:realtime`: how the realtime tree holds up against sockets that ask too much of
+ * it, on `npm start` run as a process of its own over a fresh data folder on 127.0.0.1 (bounded
+ * counts; it stops by itself):
+ * - one merge of 400 and of 800 small fields below the writer's own node, and the slowest answer
+ *   of an unrelated HTTP request meanwhile;
+ * - the server's memory with 200 listeners on two sockets that never read while their node
+ *   changes;
  * - 20,000 pipelined writes from one socket: how long until the last is answered, how many were
  *   accepted, and the slowest HTTP answer meanwhile.
  */
 
-interface ClientSocket {
-  readyState: number;
-  send(data: string): void;
-  close(): void;
-  terminate(): void;
-  on(event: 'open' | 'close', listener: () => void): void;
-  on(event: 'message', listener: (data: Buffer | string) => void): void;
-  on(event: 'error', listener: (error: Error) => void): void;
-  _socket: { pause(): void };
-}
-
-const WebSocket = require('ws') as new (url: string) => ClientSocket;
-
-const LIMIT_MS = 180_000;
-
-interface Answer {
-  op: string;
-  id?: string;
-  error?: string;
-}
-
-class Client {
-  private readonly waiting = new Map<string, (answer: Answer) => void>();
-  private nextId = 1;
-  closed = false;
-
-  private constructor(readonly socket: ClientSocket) {
-    socket.on('message', (data) => {
-      const answer = JSON.parse(String(data)) as Answer;
-      if (answer.id !== undefined && (answer.op === 'answer' || answer.op === 'cancel')) {
-        this.waiting.get(answer.id)?.(answer);
-        this.waiting.delete(answer.id);
-      }
-    });
-    socket.on('close', () => {
-      this.closed = true;
-      for (const resolve of this.waiting.values()) {
-        resolve({ op: 'closed', error: 'closed' });
-      }
-      this.waiting.clear();
-    });
-  }
-
-  static async open(baseUrl: string, token: string): Promise<Client> {
-    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}realtime`);
-    socket.on('error', () => undefined);
-    await new Promise<void>((resolve) => socket.on('open', resolve));
-    const ready = new Promise<void>((resolve) => socket.on('message', () => resolve()));
-    socket.send(JSON.stringify({ op: 'auth', token }));
-    await ready;
-    return new Client(socket);
-  }
-
-  request(message: object): Promise<Answer> {
-    const id = String(this.nextId++);
-    return new Promise((resolve) => {
-      if (this.closed) {
-        resolve({ op: 'closed', error: 'closed' });
-        return;
-      }
-      this.waiting.set(id, resolve);
-      this.socket.send(JSON.stringify({ ...message, id }));
-    });
-  }
-
-  /** Sends without waiting for the answer. */
-  fire(message: object): void {
-    this.socket.send(JSON.stringify({ ...message, id: String(this.nextId++) }));
-  }
-}
+const LIMIT_MS = 240_000;
 
 /** Asks `url` over and over until stopped; answers the slowest answer's time. */
 function probe(url: string): { stop(): Promise<number> } {
@@ -109,35 +42,17 @@ function probe(url: string): { stop(): Promise<number> } {
   };
 }
 
-async function post(url: string, body: object, token?: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
+async function connect(baseUrl: string, shopper: SignedInShopper): Promise<SocketClient> {
+  return SocketClient.open(baseUrl, await realtimeToken(baseUrl, shopper.loginToken));
 }
 
-async function shopper(baseUrl: string, label: string) {
-  const email = `bench-${label}-${Date.now()}@example.com`;
-  await post(`${baseUrl}api/v1/auth/signup`, {
-    name: label,
-    email,
-    password: 'Shopper123',
-    password_confirmation: 'Shopper123',
-  });
-  const login = (await post(`${baseUrl}api/v1/auth/login`, { email, password: 'Shopper123' })) as {
-    success: { token: string; user: { id: number } };
-  };
-  const realtime = await post(`${baseUrl}api/v1/realtime-token`, {}, login.success.token);
-  return { id: login.success.user.id, token: String(realtime.token) };
-}
-
-function megabytes(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+function tally(answers: Answer[]): string {
+  const counts = new Map<string, number>();
+  for (const answer of answers) {
+    const key = answer.error ?? 'accepted';
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return JSON.stringify(Object.fromEntries(counts));
 }
 
 async function main() {
@@ -145,112 +60,110 @@ async function main() {
     console.log(`Stopped after ${LIMIT_MS / 1000} s`);
     process.exit(1);
   }, LIMIT_MS);
-  const uploadDir = mkdtempSync(path.join(tmpdir(), 'marketplace-bench-'));
-  const db = openDatabase(':memory:');
-  const app = await buildApp({
-    db,
-    config: { publicBaseUrl: 'http://127.0.0.1/', gatewaySecret: 'bench', dev: false, uploadDir },
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  await seedDatabase(app.marketplace, { products: 200 });
+  // 200 listeners on two sockets fit the listener cap of the old and the new server alike.
+  const server = await startServerProcess({ REALTIME_MAX_LISTENERS: '100' });
+  const { baseUrl } = server;
   const unrelated = `${baseUrl}api/v1/category`;
-
-  for (const count of [400, 800]) {
-    const writer = await shopper(baseUrl, `fields${count}`);
-    const client = await Client.open(baseUrl, writer.token);
-    const fields = Object.fromEntries(
-      Array.from({ length: count }, (_, index) => [`f${index}`, 'x']),
-    );
-    const probing = probe(unrelated);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const started = performance.now();
-    const answer = await client.request({
-      op: 'merge',
-      path: `/prod/users/${writer.id}/settings`,
-      fields,
-    });
-    const took = performance.now() - started;
-    const slowest = await probing.stop();
-    console.log(
-      `merge of ${count} fields (${JSON.stringify(fields).length} bytes): ${took.toFixed(1)} ms ` +
-        `(${answer.error ?? 'accepted'}); slowest unrelated HTTP answer meanwhile ${slowest.toFixed(1)} ms`,
-    );
-    client.socket.close();
-  }
-
-  {
-    const reader = await shopper(baseUrl, 'reader');
-    const stalled = await Client.open(baseUrl, reader.token);
-    const writer = await Client.open(baseUrl, reader.token);
-    const node = `/prod/users/${reader.id}`;
-    await writer.request({ op: 'merge', path: node, fields: { seed: 'x' } });
-    for (let index = 0; index < 200; index += 1) {
-      stalled.fire({ op: 'listen', path: node });
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    stalled.socket._socket.pause();
-    global.gc?.();
-    const before = process.memoryUsage();
-    let peak = before.rss;
-    for (let round = 0; round < 100 && !writer.closed; round += 1) {
-      await writer.request({
-        op: 'merge',
-        path: node,
-        fields: { blob: `${round}-${'y'.repeat(16_000)}` },
-      });
-      peak = Math.max(peak, process.memoryUsage().rss);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    global.gc?.();
-    const after = process.memoryUsage();
-    console.log(
-      `200 listeners on a socket that never reads, 100 changes of 16 KB: rss ${megabytes(before.rss)} ` +
-        `-> peak ${megabytes(peak)} -> ${megabytes(after.rss)} 2 s later ` +
-        `(external ${megabytes(before.external)} -> ${megabytes(after.external)}); ` +
-        `the stalled socket ${stalled.closed ? 'was closed' : 'is still open'}`,
-    );
-    stalled.socket.terminate();
-    writer.socket.close();
-  }
-
-  {
-    const flooder = await shopper(baseUrl, 'flood');
-    const client = await Client.open(baseUrl, flooder.token);
-    const probing = probe(unrelated);
-    const started = performance.now();
-    const answers: Promise<Answer>[] = [];
-    for (let index = 0; index < 20_000; index += 1) {
-      answers.push(
-        client.request({
-          op: 'merge',
-          path: `/prod/users/${flooder.id}`,
-          fields: { [`k${index % 50}`]: index },
-        }),
+  try {
+    for (const count of [400, 800]) {
+      const writer = await signUp(baseUrl);
+      const client = await connect(baseUrl, writer);
+      const fields = Object.fromEntries(
+        Array.from({ length: count }, (_, index) => [`f${index}`, 'x']),
       );
+      const probing = probe(unrelated);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const started = performance.now();
+      const answer = await client.request({
+        op: 'merge',
+        path: `/prod/users/${writer.id}/settings`,
+        fields,
+      });
+      const took = performance.now() - started;
+      const slowest = await probing.stop();
+      console.log(
+        `merge of ${count} fields (${JSON.stringify(fields).length} bytes): ${took.toFixed(1)} ms ` +
+          `(${answer.error ?? 'accepted'}); slowest unrelated HTTP answer meanwhile ${slowest.toFixed(1)} ms`,
+      );
+      client.close();
     }
-    const settled = await Promise.all(answers);
-    const took = performance.now() - started;
-    const slowest = await probing.stop();
-    const accepted = settled.filter((answer) => answer.error === undefined).length;
-    const errors = new Map<string, number>();
-    for (const answer of settled) {
-      if (answer.error !== undefined) {
-        errors.set(answer.error, (errors.get(answer.error) ?? 0) + 1);
+
+    {
+      const reader = await signUp(baseUrl);
+      const stalled = [await connect(baseUrl, reader), await connect(baseUrl, reader)];
+      const writer = await connect(baseUrl, reader);
+      const node = `/prod/users/${reader.id}`;
+      await writer.request({ op: 'merge', path: node, fields: { seed: 'x' } });
+      for (const socket of stalled) {
+        for (let index = 0; index < 100; index += 1) {
+          socket.listen(node);
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const listening = stalled.reduce((sum, socket) => sum + socket.values.size, 0);
+      for (const socket of stalled) {
+        socket.stopReading();
+      }
+      const before = server.memory();
+      const answers: Answer[] = [];
+      for (let round = 0; round < 100; round += 1) {
+        answers.push(
+          await writer.request({
+            op: 'merge',
+            path: node,
+            fields: { blob: `${round}-${'y'.repeat(16_000)}` },
+          }),
+        );
+        // The writer's own allowance of writes is not what is measured here.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 7000));
+      const after = server.memory();
+      for (const socket of stalled) {
+        socket.resumeReading();
+      }
+      await Promise.race([
+        Promise.all(stalled.map((socket) => socket.closed)),
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+      ]);
+      console.log(
+        `${listening} listeners on two sockets that never read, 100 changes of 16 KB (${tally(answers)}): ` +
+          `server rss ${before.rss.toFixed(0)} MB -> ${after.rss.toFixed(0)} MB 7 s after, peak ${after.peak.toFixed(0)} MB; ` +
+          `stalled sockets closed: ${stalled.filter((socket) => socket.closedWith !== undefined).length} of 2`,
+      );
+      for (const socket of [...stalled, writer]) {
+        socket.close();
       }
     }
-    console.log(
-      `20,000 pipelined writes: all answered in ${(took / 1000).toFixed(1)} s, ${accepted} accepted, ` +
-        `refused ${JSON.stringify(Object.fromEntries(errors))}; slowest unrelated HTTP answer ${slowest.toFixed(1)} ms`,
-    );
-    client.socket.close();
-  }
 
-  clearTimeout(limit);
-  await app.close();
-  db.close();
-  rmSync(uploadDir, { recursive: true, force: true });
+    {
+      const flooder = await signUp(baseUrl);
+      const client = await connect(baseUrl, flooder);
+      const probing = probe(unrelated);
+      const started = performance.now();
+      const answers: Promise<Answer>[] = [];
+      for (let index = 0; index < 20_000; index += 1) {
+        answers.push(
+          client.request({
+            op: 'merge',
+            path: `/prod/users/${flooder.id}`,
+            fields: { [`k${index % 50}`]: index },
+          }),
+        );
+      }
+      const settled = await Promise.all(answers);
+      const took = performance.now() - started;
+      const slowest = await probing.stop();
+      console.log(
+        `20,000 pipelined writes: all answered in ${(took / 1000).toFixed(1)} s (${tally(settled)}); ` +
+          `slowest unrelated HTTP answer ${slowest.toFixed(1)} ms`,
+      );
+      client.close();
+    }
+  } finally {
+    clearTimeout(limit);
+    await server.stop();
+  }
 }
 
 void main();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createContext } from '../src/app';
 import type { ServerConfig, ServerContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
+import { readRealtimeSettings, type RealtimeSettings } from '../src/realtime/settings';
 import { seedDatabase } from '../src/seed';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -49,6 +50,7 @@ export interface Settings {
   gatewaySecret: string;
   orderHoldMs: number;
   tokenLifetimeMs: number;
+  realtime: Partial<RealtimeSettings>;
   skipWebBuild: boolean;
 }
 
@@ -84,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gatewaySecret: gatewaySecretOf(dataDir, env.GATEWAY_SECRET),
     orderHoldMs: positiveNumber(env, 'ORDER_HOLD_MINUTES', 30) * 60_000,
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 30 * 24) * 3_600_000,
+    realtime: readRealtimeSettings(env),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -97,6 +100,7 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     documentDir: path.join(settings.dataDir, 'documents'),
     orderHoldMs: settings.orderHoldMs,
     tokenLifetimeMs: settings.tokenLifetimeMs,
+    realtime: settings.realtime,
   };
 }
 

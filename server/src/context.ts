@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { RealtimeSettings } from './realtime/settings';
+
 export interface RateLimits {
   /** Failed logins of one account (e-mail or user name) within the window before 429. */
   failedLoginsPerAccount: number;
@@ -34,6 +36,8 @@ export interface ServerConfig {
   /** How long a bearer token stays valid after login (30 days by default). */
   tokenLifetimeMs?: number;
   rateLimits?: RateLimits;
+  /** The realtime tree's limits other than the defaults (src/realtime/settings.ts). */
+  realtime?: Partial<RealtimeSettings>;
 }
 
 export type ResolvedServerConfig = Required<ServerConfig>;
@@ -47,6 +51,7 @@ export function resolveConfig(config: ServerConfig): ResolvedServerConfig {
   config.orderHoldMs ??= 30 * 60_000;
   config.tokenLifetimeMs ??= 30 * 24 * 3_600_000;
   config.rateLimits ??= DEFAULT_RATE_LIMITS;
+  config.realtime ??= {};
   return config as ResolvedServerConfig;
 }
 
