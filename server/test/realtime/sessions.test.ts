@@ -1,7 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { startTestServer, type TestServer } from '../startTestServer';
-import { logIn, realtimeToken, type SignedInShopper, signUp, SocketClient } from './socketClient';
+import {
+  logIn,
+  realtimeToken,
+  type SignedInShopper,
+  signUp,
+  SocketClient,
+  within,
+} from './socketClient';
 
 /**
  * A realtime token lives only as long as the login that asked for it: when the login ends
@@ -25,18 +32,6 @@ function uploadPicture(server: TestServer, token: string) {
     headers: { Authorization: `Bearer ${token}` },
     body,
   });
-}
-
-async function within<T>(promise: Promise<T>, ms: number): Promise<T | 'still open'> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<'still open'>((resolve) => {
-    timer = setTimeout(() => resolve('still open'), ms);
-  });
-  try {
-    return await Promise.race([promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 async function post(server: TestServer, path: string, body: object, token: string) {

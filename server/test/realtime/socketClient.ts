@@ -172,3 +172,16 @@ export async function realtimeToken(baseUrl: string, loginToken: string): Promis
   }
   return answer.token;
 }
+
+/** `promise`, or "late" when it has not settled within `ms`. */
+export async function within<T>(promise: Promise<T>, ms: number): Promise<T | 'late'> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
