@@ -7,7 +7,7 @@ import '../http/operation';
 import { bearerToken } from '../accounts/tokens';
 import { API_PREFIX, openRequest } from '../http/routes';
 import { registerChatAdminPage } from './adminPage';
-import { isChatImageAddress, registerChatFiles } from './files';
+import { CHAT_IMAGES_PATH, isChatImageAddress, registerChatFiles } from './files';
 import { parsePath } from './paths';
 import { ADMIN_ID } from './rules';
 import { RealtimeService } from './service';
@@ -92,6 +92,6 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
         return { value: service.store.read(keys) ?? null };
       },
     );
-    registerChatAdminPage(app);
+    registerChatAdminPage(app, () => `${ctx.config.publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}`);
   }
 }
