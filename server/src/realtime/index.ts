@@ -1,10 +1,10 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
+import { bearerToken } from '../accounts/tokens';
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
-import { bearerToken } from '../accounts/tokens';
 import { API_PREFIX, openRequest } from '../http/routes';
 import { registerChatAdminPage } from './adminPage';
 import { CHAT_IMAGES_PATH, isChatImageAddress, registerChatFiles } from './files';

@@ -45,7 +45,9 @@ export function resolveRealtimeSettings(given: Partial<RealtimeSettings> = {}): 
   return { ...DEFAULT_REALTIME_SETTINGS, ...given };
 }
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function wholeNumber(env: Environment, name: string): number | undefined {
   const text = env[name]?.trim();
   if (!text) {
     return undefined;
@@ -58,7 +60,7 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
 }
 
 /** The settings given in the environment; the others keep their defaults. */
-export function readRealtimeSettings(env: NodeJS.ProcessEnv): Partial<RealtimeSettings> {
+export function readRealtimeSettings(env: Environment): Partial<RealtimeSettings> {
   const settings: Partial<RealtimeSettings> = {};
   const environments = (env.REALTIME_ENVIRONMENTS ?? '')
     .split(',')

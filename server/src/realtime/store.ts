@@ -13,7 +13,7 @@ export interface TreeChange {
 
 export type ChangeListener = (change: TreeChange) => void;
 
-/** Whether a change sets the node at `keys`, one below it or one above it. */
+/** Whether a change sets the node at `keys`, a node below it or a node above it. */
 export function changeMeets(change: TreeChange, keys: readonly string[]): boolean {
   const length = Math.min(change.keys.length, keys.length);
   for (let index = 0; index < length; index += 1) {
