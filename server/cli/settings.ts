@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createContext } from '../src/app';
 import type { ServerConfig, ServerContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
+import { readRealtimeSettings, type RealtimeSettings } from '../src/realtime/settings';
 import { seedDatabase } from '../src/seed';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -51,6 +52,7 @@ export interface Settings {
   tokenLifetimeMs: number;
   trustProxy: false | number | string;
   maxUnpaidOrders: number;
+  realtime: Partial<RealtimeSettings>;
   skipWebBuild: boolean;
 }
 
@@ -116,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 30 * 24) * 3_600_000,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     maxUnpaidOrders: Math.max(1, Math.floor(positiveNumber(env, 'MAX_UNPAID_ORDERS', 3))),
+    realtime: readRealtimeSettings(env),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -131,6 +134,7 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     tokenLifetimeMs: settings.tokenLifetimeMs,
     trustProxy: settings.trustProxy,
     maxUnpaidOrders: settings.maxUnpaidOrders,
+    realtime: settings.realtime,
   };
 }
 

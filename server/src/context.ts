@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { RealtimeSettings } from './realtime/settings';
+
 export interface RateLimits {
   /** Failed password checks of one account from one address within the window before 429. */
   failedLoginsPerAccountAndAddress: number;
@@ -64,6 +66,8 @@ export interface ServerConfig {
   /** Unpaid orders one shopper may have holding stock at a time (3 by default). */
   maxUnpaidOrders?: number;
   storageQuotaBytes?: number;
+  /** The realtime tree's limits other than the defaults (src/realtime/settings.ts). */
+  realtime?: Partial<RealtimeSettings>;
 }
 
 export type ResolvedServerConfig = Required<Omit<ServerConfig, 'rateLimits'>> & {
@@ -82,6 +86,7 @@ export function resolveConfig(config: ServerConfig): ResolvedServerConfig {
   config.trustProxy ??= false;
   config.maxUnpaidOrders ??= 3;
   config.storageQuotaBytes ??= DEFAULT_STORAGE_QUOTA_BYTES;
+  config.realtime ??= {};
   return config as ResolvedServerConfig;
 }
 

@@ -49,6 +49,7 @@ const PAGE = `<!DOCTYPE html>
 
 const SCRIPT = `'use strict';
 (() => {
+  const FILE_STORE = __FILE_STORE__;
   const env = new URLSearchParams(location.search).get('env') || 'prod';
   const $ = (id) => document.getElementById(id);
   let socket;
@@ -117,11 +118,15 @@ const SCRIPT = `'use strict';
       const who = document.createElement('strong');
       who.textContent = (message.messageFromName || '') + ': ';
       item.append(who);
-      if (message.messageType === 'image' && /^https?:\\/\\//.test(message.image || '')) {
-        const image = document.createElement('img');
-        image.src = message.image;
-        image.alt = 'Picture from ' + (message.messageFromName || '');
-        item.append(image);
+      // Only pictures of this marketplace's file store are shown: nothing a shopper names from
+      // elsewhere is fetched by this page.
+      const image = typeof message.image === 'string' ? message.image : '';
+      if (message.messageType === 'image' && image.startsWith(FILE_STORE) &&
+          /^[0-9a-f-]{36}[.]png$/.test(image.slice(FILE_STORE.length))) {
+        const picture = document.createElement('img');
+        picture.src = image;
+        picture.alt = 'Picture from ' + (message.messageFromName || '');
+        item.append(picture);
       } else {
         item.append(document.createTextNode(message.text || ''));
       }
@@ -207,7 +212,7 @@ const SCRIPT = `'use strict';
  * The administrator's side of the chat for this machine (dev mode): lists the channels, shows
  * one conversation live and replies as "Admin" with text or a picture.
  */
-export function registerChatAdminPage(app: FastifyInstance): void {
+export function registerChatAdminPage(app: FastifyInstance, fileStoreAddress: () => string): void {
   app.get(
     CHAT_ADMIN_PAGE_PATH,
     { config: { operation: 'devChatAdmin' } },
@@ -218,6 +223,9 @@ export function registerChatAdminPage(app: FastifyInstance): void {
     `${CHAT_ADMIN_PAGE_PATH}.js`,
     { config: { operation: 'devChatAdmin' } },
     async (_request, reply) =>
-      reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(SCRIPT),
+      reply
+        .type('text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(SCRIPT.replace('__FILE_STORE__', JSON.stringify(fileStoreAddress()))),
   );
 }

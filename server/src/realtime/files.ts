@@ -18,6 +18,16 @@ const CHAT_IMAGE_NAME =
   /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/;
 
 /**
+ * Whether `address` is a download address of this file store (what `?address` answers), the one
+ * kind of picture address an image message may carry: nothing outside the marketplace is ever
+ * fetched by the pages that show the chat.
+ */
+export function isChatImageAddress(publicBaseUrl: string, address: string): boolean {
+  const prefix = `${publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}`;
+  return address.startsWith(prefix) && CHAT_IMAGE_NAME.test(address.slice(prefix.length));
+}
+
+/**
  * The chat's file store (storage.rules holds the same rules for the hosted service):
  * - `POST /files/chatImages/{uuid}.png` with the realtime token as bearer and the picture as the
  *   multipart part `file`: stores it once (a name is never overwritten), with the checks of the
@@ -29,6 +39,7 @@ const CHAT_IMAGE_NAME =
 export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): void {
   const folder = path.join(ctx.config.uploadDir, 'chatImages');
   const fileOf = (name: string) => path.join(folder, name);
+  const lifetime = ctx.config.tokenLifetimeMs;
   const urlOf = (name: string) => `${ctx.config.publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}${name}`;
 
   const exists = async (name: string) => {
@@ -48,7 +59,7 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
     `${CHAT_IMAGES_PATH}:name`,
     { config: { operation: 'uploadChatImage', uploads: { file: 1 } } },
     async (request, reply) => {
-      const auth = authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization));
+      const auth = authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization), lifetime);
       if (!auth) {
         return sendError(reply, 401, 'The realtime token is not valid');
       }
@@ -151,7 +162,7 @@ export function registerChatFiles(app: FastifyInstance, ctx: ServerContext): voi
         return sendError(reply, 404, 'Not found');
       }
       if ('address' in request.query) {
-        if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization))) {
+        if (!authOfRealtimeToken(ctx.db, bearerOf(request.headers.authorization), lifetime)) {
           return sendError(reply, 401, 'The realtime token is not valid');
         }
         return { url: urlOf(name) };

@@ -1,19 +1,19 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
+import { bearerToken } from '../accounts/tokens';
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
 import { API_PREFIX, openRequest } from '../http/routes';
 import { registerChatAdminPage } from './adminPage';
-import { registerChatFiles } from './files';
+import { CHAT_IMAGES_PATH, isChatImageAddress, registerChatFiles } from './files';
 import { parsePath } from './paths';
 import { ADMIN_ID } from './rules';
 import { RealtimeService } from './service';
+import { resolveRealtimeSettings } from './settings';
 import { registerRealtimeSocket } from './socket';
 import { issueRealtimeToken } from './tokens';
-
-const MAX_SOCKET_MESSAGE_BYTES = 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -27,9 +27,24 @@ declare module 'fastify' {
  * realtime-token operation, and in dev mode the administrator's page.
  */
 export async function registerRealtime(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const service = new RealtimeService(ctx.db);
+  const settings = resolveRealtimeSettings(ctx.config.realtime);
+  const service = new RealtimeService(ctx.db, {
+    environments: settings.environments,
+    isChatImageAddress: (address) => isChatImageAddress(ctx.config.publicBaseUrl, address),
+    maxDepth: settings.maxDepth,
+    maxFields: settings.maxFields,
+  });
   app.decorate('realtime', service);
-  await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+  await app.register(websocket, {
+    options: {
+      // Beyond this the socket library closes the socket (1009); up to it a message too long is
+      // refused with an error answer.
+      maxPayload: settings.maxMessageBytes * 8,
+      // One message per turn of the event loop: a socket sending many at once waits for the
+      // others (and stops being read while they wait) rather than holding the server up.
+      allowSynchronousEvents: false,
+    },
+  });
 
   app.post(
     `${API_PREFIX}realtime-token`,
@@ -40,7 +55,9 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
         return reply;
       }
       const user = opened.user;
-      const { token, expiresAt } = issueRealtimeToken(ctx.db, user.id);
+      const { token, expiresAt } = issueRealtimeToken(ctx.db, user.id, {
+        loginToken: bearerToken(request),
+      });
       return {
         success: true,
         token,
@@ -51,7 +68,7 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  registerRealtimeSocket(app, service);
+  registerRealtimeSocket(app, ctx, service, settings);
   registerChatFiles(app, ctx);
 
   if (ctx.config.dev) {
@@ -75,6 +92,6 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
         return { value: service.store.read(keys) ?? null };
       },
     );
-    registerChatAdminPage(app);
+    registerChatAdminPage(app, () => `${ctx.config.publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}`);
   }
 }

@@ -25,14 +25,3 @@ export function parsePath(path: unknown): string[] | undefined {
 export function joinPath(keys: readonly string[]): string {
   return keys.join('/');
 }
-
-/** True when one path is the other or lies below it. */
-export function pathsMeet(a: readonly string[], b: readonly string[]): boolean {
-  const length = Math.min(a.length, b.length);
-  for (let index = 0; index < length; index += 1) {
-    if (a[index] !== b[index]) {
-      return false;
-    }
-  }
-  return true;
-}

@@ -1,19 +1,25 @@
-import { childOf, normalise, type TreeValue } from './store';
+import { childOf, type TreeValue } from './store';
 
 /**
- * The access rules of the chat's tree, below the environment root (the first key of every path).
- * database.rules.json holds the same rules for the hosted service:
+ * The access rules of the chat's tree, below an environment root (the first key of every path,
+ * one of the configured environments). database.rules.json holds the same rules for the hosted
+ * service:
  *
  * - a shopper reads and writes only `users/{own id}`, and reads a channel only as one of its two
- *   members;
+ *   members; nothing outside `users` and `channels` of a known environment is written;
  * - a channel is created with exactly the administrator and the creator as members; after that a
  *   shopper writes only their own member record and the channel's name;
- * - a new message's `messageFromID` is the signed-in id, and a message is never rewritten;
+ * - a new message's `messageFromID` is the signed-in id, a message is never rewritten, and an
+ *   image message's `image` is an address of the chat's file store;
  * - from a member of a channel, the administrator's index entry `users/1/channels/{c}` accepts
  *   its creation (`channelID`, `channelName`, `hasNewMessage` false) and later only `channelName`.
  *
  * The administrator's own side (token flag `admin`) is not bound by them, as the hosted service's
  * server functions are not.
+ *
+ * A write is judged by the rule nodes it changes (an index entry, a channel's name, a member
+ * record, a message, or any other child of a user's or a channel's node), each read once: the
+ * work grows with the size of the write and of those nodes, never with the rest of the tree.
  */
 export interface RealtimeAuth {
   /** The user id as a key ("7"). */
@@ -27,43 +33,97 @@ export const ADMIN_KEY = String(ADMIN_ID);
 
 export const REFUSED = 'Permission denied';
 
-type Reader = (keys: readonly string[]) => TreeValue | undefined;
-
 type Node = TreeValue | undefined;
+
+/** What the rules read of the tree (full paths, the environment root first). */
+export interface TreeReader {
+  read(keys: readonly string[]): Node;
+  /** The leaf value at exactly `keys`, or undefined when there is none (a record or nothing). */
+  leafAt(keys: readonly string[]): Node;
+  /** Some child key of the node at `keys` that is not in `keep`, or undefined. */
+  childOutside(keys: readonly string[], keep: ReadonlySet<string>): string | undefined;
+}
+
+export interface RuleOptions {
+  /** The environment roots shoppers may use. */
+  environments: readonly string[];
+  /** Whether a text is an address of the chat's file store (an image message's `image`). */
+  isChatImageAddress(address: string): boolean;
+}
 
 function isRecord(value: Node): value is { [key: string]: TreeValue } {
   return typeof value === 'object';
 }
 
-function sameValue(a: Node, b: Node): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+/** Equal trees, whatever the order of their keys. */
+export function sameTree(a: Node, b: Node): boolean {
+  if (!isRecord(a) || !isRecord(b)) {
+    return a === b;
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameTree(a[key], b[key]))
+  );
 }
 
-function isMember(channel: Node, uid: string): boolean {
-  return isRecord(childOf(channel, ['users', uid]));
+function startsWith(keys: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= keys.length && prefix.every((key, index) => keys[index] === key);
+}
+
+/** `value` after a merge of `fields` into its descendant at `keys` (a leaf on the way is replaced). */
+function mergeInto(value: Node, keys: readonly string[], fields: Record<string, Node>): Node {
+  const record = isRecord(value) ? { ...value } : {};
+  if (keys.length === 0) {
+    for (const [key, child] of Object.entries(fields)) {
+      if (child === undefined) {
+        delete record[key];
+      } else {
+        record[key] = child;
+      }
+    }
+  } else {
+    const child = mergeInto(record[keys[0]], keys.slice(1), fields);
+    if (child === undefined) {
+      delete record[keys[0]];
+    } else {
+      record[keys[0]] = child;
+    }
+  }
+  return Object.keys(record).length === 0 ? undefined : record;
+}
+
+function isMember(member: Node): boolean {
+  return isRecord(member);
 }
 
 /** True when the signed-in user may read the node at `keys` (the environment root first). */
-export function mayRead(auth: RealtimeAuth, keys: readonly string[], read: Reader): boolean {
+export function mayRead(
+  auth: RealtimeAuth,
+  keys: readonly string[],
+  tree: TreeReader,
+  options: RuleOptions,
+): boolean {
   if (auth.admin) {
     return true;
   }
   const [env, area, id] = keys;
-  if (env === undefined || id === undefined) {
+  if (env === undefined || id === undefined || !options.environments.includes(env)) {
     return false;
   }
   if (area === 'users') {
     return id === auth.uid;
   }
   if (area === 'channels') {
-    return isMember(read([env, 'channels', id]), auth.uid);
+    return isMember(tree.read([env, 'channels', id, 'users', auth.uid]));
   }
   return false;
 }
 
 /**
- * The nodes each rule is about, relative to the environment root: an index entry, a channel's
- * name, member record or message, any other child of a user's node, any other child of a channel.
+ * The depth of the rule node a path (below the environment root) lies in: an index entry, a
+ * channel's name, member record or message, any other child of a user's node or of a channel,
+ * or an unknown area itself.
  */
 function ruleDepth(keys: readonly string[]): number {
   const [area, , child] = keys;
@@ -76,61 +136,6 @@ function ruleDepth(keys: readonly string[]): number {
   return 1;
 }
 
-interface NodeChange {
-  keys: string[];
-  before: Node;
-  after: Node;
-}
-
-/** Every rule node whose value a write of `value` at `keys` (below the root) changes. */
-function changedRuleNodes(keys: string[], before: Node, after: Node): NodeChange[] {
-  if (keys.length >= ruleDepth(keys)) {
-    return sameValue(before, after) ? [] : [{ keys, before, after }];
-  }
-  if ((after !== undefined && !isRecord(after)) || (before !== undefined && !isRecord(before))) {
-    // A leaf in place of a record (or the other way) is never a rule node's value.
-    return [{ keys, before, after }];
-  }
-  const childKeys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
-  return [...childKeys].flatMap((key) =>
-    changedRuleNodes([...keys, key], childOf(before, [key]), childOf(after, [key])),
-  );
-}
-
-/** The tree after the write, as far as the rules look at it. */
-function readAfter(read: Reader, writes: { keys: string[]; value: Node }[]): Reader {
-  return (keys) => {
-    let value = read(keys);
-    for (const write of writes) {
-      const length = Math.min(keys.length, write.keys.length);
-      if (keys.slice(0, length).join('/') !== write.keys.slice(0, length).join('/')) {
-        continue;
-      }
-      if (write.keys.length <= keys.length) {
-        value = childOf(write.value, keys.slice(write.keys.length));
-      } else {
-        value = setChild(value, write.keys.slice(keys.length), write.value);
-      }
-    }
-    return value;
-  };
-}
-
-function setChild(value: Node, keys: readonly string[], child: Node): Node {
-  if (keys.length === 0) {
-    return child;
-  }
-  const record = isRecord(value) ? { ...value } : {};
-  const next = setChild(record[keys[0]], keys.slice(1), child);
-  if (next === undefined) {
-    delete record[keys[0]];
-  } else {
-    record[keys[0]] = next;
-  }
-  return Object.keys(record).length === 0 ? undefined : record;
-}
-
-const HTTP_ADDRESS = /^https?:\/\/\S+$/;
 const MAX_TEXT = 10_000;
 
 function isText(value: Node, max = MAX_TEXT): value is string {
@@ -139,31 +144,6 @@ function isText(value: Node, max = MAX_TEXT): value is string {
 
 function hasOnly(value: { [key: string]: TreeValue }, allowed: readonly string[]): boolean {
   return Object.keys(value).every((key) => allowed.includes(key));
-}
-
-function isValidMessage(auth: RealtimeAuth, message: Node): boolean {
-  if (!isRecord(message)) {
-    return false;
-  }
-  const common =
-    message.messageFromID === auth.userId &&
-    isText(message.createdAt, 64) &&
-    !Number.isNaN(Date.parse(message.createdAt)) &&
-    isText(message.messageFromName ?? '', 255) &&
-    isText(message.messageFromEmail ?? '', 255);
-  const keys = ['createdAt', 'messageFromID', 'messageFromName', 'messageFromEmail', 'messageType'];
-  if (message.messageType === 'text') {
-    return common && isText(message.text) && hasOnly(message, [...keys, 'text']);
-  }
-  if (message.messageType === 'image') {
-    return (
-      common &&
-      isText(message.image, 2048) &&
-      HTTP_ADDRESS.test(message.image) &&
-      hasOnly(message, [...keys, 'image'])
-    );
-  }
-  return false;
 }
 
 function isValidOwnMember(auth: RealtimeAuth, member: Node): boolean {
@@ -187,72 +167,184 @@ function isAdminMember(member: Node): boolean {
   );
 }
 
-function mayChange(
-  auth: RealtimeAuth,
-  env: string,
-  change: NodeChange,
-  before: Reader,
-  after: Reader,
-): boolean {
-  const [area, id, child, key] = change.keys;
-  if (area === 'users' && id !== undefined) {
-    if (id === auth.uid) {
+/** One merge of `fields` into the node at `env`/`mergeKeys`, judged against the tree before it. */
+class WriteCheck {
+  private readonly cache = new Map<string, Node>();
+
+  constructor(
+    private readonly auth: RealtimeAuth,
+    private readonly env: string,
+    private readonly mergeKeys: readonly string[],
+    private readonly fields: Record<string, Node>,
+    private readonly tree: TreeReader,
+    private readonly options: RuleOptions,
+  ) {}
+
+  allowed(): boolean {
+    const keys = this.mergeKeys;
+    if (this.isOwn(keys) || Object.keys(this.fields).length === 0) {
       return true;
     }
-    if (id !== ADMIN_KEY || child !== 'channels' || key === undefined) {
+    const depth = ruleDepth(keys);
+    if (keys.length >= depth) {
+      // The merge lies inside one rule node: that node changes as a whole.
+      const node = keys.slice(0, depth);
+      const before = this.before(node);
+      return this.mayChange(node, before, mergeInto(before, keys.slice(depth), this.fields));
+    }
+    return Object.entries(this.fields).every(([key, value]) =>
+      this.mayReplace([...keys, key], value),
+    );
+  }
+
+  private isOwn(keys: readonly string[]): boolean {
+    return keys.length >= 2 && keys[0] === 'users' && keys[1] === this.auth.uid;
+  }
+
+  private full(keys: readonly string[]): string[] {
+    return [this.env, ...keys];
+  }
+
+  /** The node at `keys` (below the environment root) before the write. */
+  private before(keys: readonly string[]): Node {
+    const path = keys.join('/');
+    if (!this.cache.has(path)) {
+      this.cache.set(path, this.tree.read(this.full(keys)));
+    }
+    return this.cache.get(path);
+  }
+
+  /** The node at `keys` (below the environment root) after the write. */
+  private after(keys: readonly string[]): Node {
+    const merge = this.mergeKeys;
+    if (keys.length > merge.length && startsWith(keys, merge)) {
+      const field = keys[merge.length];
+      return Object.hasOwn(this.fields, field)
+        ? childOf(this.fields[field], keys.slice(merge.length + 1))
+        : this.before(keys);
+    }
+    if (startsWith(merge, keys)) {
+      return mergeInto(this.before(keys), merge.slice(keys.length), this.fields);
+    }
+    return this.before(keys);
+  }
+
+  /** Whether `value` may take the place of the whole node at `keys`. */
+  private mayReplace(keys: readonly string[], value: Node): boolean {
+    if (this.isOwn(keys)) {
+      return true;
+    }
+    if (keys.length >= ruleDepth(keys)) {
+      return this.mayChange(keys, this.before(keys), value);
+    }
+    // Above the rule nodes: every rule node below changes with it, those left out are removed.
+    const leaf = this.tree.leafAt(this.full(keys));
+    if (leaf !== undefined) {
+      return sameTree(leaf, value);
+    }
+    if (value !== undefined && !isRecord(value)) {
       return false;
     }
-    if (!isMember(before([env, 'channels', key]), auth.uid) || !isRecord(change.after)) {
+    const keep = new Set(Object.keys(value ?? {}));
+    if (keys.length === 1 && keys[0] === 'users') {
+      keep.add(this.auth.uid);
+    }
+    if (this.tree.childOutside(this.full(keys), keep) !== undefined) {
       return false;
     }
-    if (change.before === undefined) {
-      const entry = change.after;
+    return Object.entries(value ?? {}).every(([key, child]) =>
+      this.mayReplace([...keys, key], child),
+    );
+  }
+
+  private isMemberBefore(channelID: string): boolean {
+    return isMember(this.before(['channels', channelID, 'users', this.auth.uid]));
+  }
+
+  private isValidMessage(message: Node): boolean {
+    if (!isRecord(message)) {
+      return false;
+    }
+    const common =
+      message.messageFromID === this.auth.userId &&
+      isText(message.createdAt, 64) &&
+      !Number.isNaN(Date.parse(message.createdAt)) &&
+      isText(message.messageFromName ?? '', 255) &&
+      isText(message.messageFromEmail ?? '', 255);
+    const keys = [
+      'createdAt',
+      'messageFromID',
+      'messageFromName',
+      'messageFromEmail',
+      'messageType',
+    ];
+    if (message.messageType === 'text') {
+      return common && isText(message.text) && hasOnly(message, [...keys, 'text']);
+    }
+    if (message.messageType === 'image') {
       return (
-        hasOnly(entry, ['channelID', 'channelName', 'hasNewMessage']) &&
-        entry.channelID === key &&
-        isText(entry.channelName, 255) &&
-        entry.hasNewMessage === false
+        common &&
+        isText(message.image, 2048) &&
+        this.options.isChatImageAddress(message.image) &&
+        hasOnly(message, [...keys, 'image'])
       );
     }
-    const { channelName: nameBefore, ...restBefore } = change.before as Record<string, TreeValue>;
-    const { channelName: nameAfter, ...restAfter } = change.after;
-    void nameBefore;
-    return isText(nameAfter, 255) && sameValue(normalise(restBefore), normalise(restAfter));
+    return false;
   }
-  if (area === 'channels' && id !== undefined) {
-    const channelBefore = before([env, 'channels', id]);
-    const channelAfter = after([env, 'channels', id]);
-    const isCreation = childOf(channelBefore, ['users']) === undefined;
-    if (child === 'channelName') {
-      return isMember(channelAfter, auth.uid) && isText(change.after, 255);
+
+  /** Whether the rule node at `keys` may go from `before` to `after` (unchanged always may). */
+  private mayChange(keys: readonly string[], before: Node, after: Node): boolean {
+    if (sameTree(before, after)) {
+      return true;
     }
-    if (child === 'users' && key !== undefined) {
-      if (isCreation) {
-        // A new channel holds exactly the administrator and its creator.
-        const members = childOf(channelAfter, ['users']);
-        const keys = isRecord(members) ? Object.keys(members).sort() : [];
-        const expected = [ADMIN_KEY, auth.uid].sort();
+    const { auth } = this;
+    const [area, id, child, key] = keys;
+    if (area === 'users' && id !== undefined) {
+      if (id !== ADMIN_KEY || child !== 'channels' || key === undefined) {
+        return false;
+      }
+      if (!this.isMemberBefore(key) || !isRecord(after)) {
+        return false;
+      }
+      if (before === undefined) {
         return (
-          keys.join() === expected.join() &&
-          isAdminMember(childOf(members, [ADMIN_KEY])) &&
-          isValidOwnMember(auth, childOf(members, [auth.uid]))
+          hasOnly(after, ['channelID', 'channelName', 'hasNewMessage']) &&
+          after.channelID === key &&
+          isText(after.channelName, 255) &&
+          after.hasNewMessage === false
         );
       }
-      return (
-        key === auth.uid &&
-        isMember(channelBefore, auth.uid) &&
-        isValidOwnMember(auth, change.after)
-      );
+      if (!isRecord(before)) {
+        return false;
+      }
+      const { channelName: nameBefore, ...restBefore } = before;
+      const { channelName: nameAfter, ...restAfter } = after;
+      void nameBefore;
+      return isText(nameAfter, 255) && sameTree(restBefore, restAfter);
     }
-    if (child === 'messages' && key !== undefined) {
-      return (
-        isMember(channelBefore, auth.uid) &&
-        change.before === undefined &&
-        isValidMessage(auth, change.after)
-      );
+    if (area === 'channels' && id !== undefined) {
+      if (child === 'channelName') {
+        return isMember(this.after(['channels', id, 'users', auth.uid])) && isText(after, 255);
+      }
+      if (child === 'users' && key !== undefined) {
+        if (this.before(['channels', id, 'users']) === undefined) {
+          // A new channel holds exactly the administrator and its creator.
+          const members = this.after(['channels', id, 'users']);
+          const memberKeys = isRecord(members) ? Object.keys(members).sort() : [];
+          return (
+            memberKeys.join() === [ADMIN_KEY, auth.uid].sort().join() &&
+            isAdminMember(childOf(members, [ADMIN_KEY])) &&
+            isValidOwnMember(auth, childOf(members, [auth.uid]))
+          );
+        }
+        return key === auth.uid && this.isMemberBefore(id) && isValidOwnMember(auth, after);
+      }
+      if (child === 'messages' && key !== undefined) {
+        return this.isMemberBefore(id) && before === undefined && this.isValidMessage(after);
+      }
     }
+    return false;
   }
-  return false;
 }
 
 /**
@@ -263,27 +355,15 @@ export function mayMerge(
   auth: RealtimeAuth,
   keys: readonly string[],
   fields: Record<string, Node>,
-  read: Reader,
+  tree: TreeReader,
+  options: RuleOptions,
 ): boolean {
   if (auth.admin) {
     return true;
   }
-  const [env] = keys;
-  if (env === undefined) {
+  const [env, ...below] = keys;
+  if (env === undefined || !options.environments.includes(env)) {
     return false;
   }
-  const writes = Object.entries(fields).map(([key, value]) => ({ keys: [...keys, key], value }));
-  const after = readAfter(read, writes);
-  return writes.every((write) => {
-    // A write below a rule node is judged as a change of that whole node.
-    const relative = write.keys.slice(1);
-    const depth = ruleDepth(relative);
-    const nodeKeys = relative.slice(0, Math.max(depth, 1));
-    const full = [env, ...nodeKeys];
-    const before = read(full);
-    const afterValue = nodeKeys.length < relative.length ? after(full) : write.value;
-    return changedRuleNodes(nodeKeys, before, afterValue).every((change) =>
-      mayChange(auth, env, change, read, after),
-    );
-  });
+  return new WriteCheck(auth, env, below, fields, tree, options).allowed();
 }

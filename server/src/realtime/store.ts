@@ -1,11 +1,28 @@
 import type Database from 'better-sqlite3';
 
-import { isPlainKey, joinPath, pathsMeet } from './paths';
+import { isPlainKey, joinPath } from './paths';
 
 /** A value of the tree: a leaf (text, number, flag) or a record of child values. */
 export type TreeValue = string | number | boolean | { [key: string]: TreeValue };
 
-export type ChangeListener = (changed: readonly string[][]) => void;
+/** A merge as its listeners see it: the node it merged into and the children it set. */
+export interface TreeChange {
+  keys: readonly string[];
+  fields: ReadonlySet<string>;
+}
+
+export type ChangeListener = (change: TreeChange) => void;
+
+/** Whether a change sets the node at `keys`, a node below it or a node above it. */
+export function changeMeets(change: TreeChange, keys: readonly string[]): boolean {
+  const length = Math.min(change.keys.length, keys.length);
+  for (let index = 0; index < length; index += 1) {
+    if (change.keys[index] !== keys[index]) {
+      return false;
+    }
+  }
+  return keys.length <= change.keys.length || change.fields.has(keys[change.keys.length]);
+}
 
 const LEAF_TYPES = new Set(['string', 'number', 'boolean']);
 
@@ -64,6 +81,7 @@ export class RealtimeStore {
   private readonly deleteLeaf;
   private readonly deleteBelow;
   private readonly insertLeaf;
+  private readonly firstBetween;
 
   constructor(private readonly db: Database.Database) {
     this.selectLeaf = db.prepare('SELECT value FROM realtime_leaves WHERE path = ?').pluck();
@@ -76,6 +94,47 @@ export class RealtimeStore {
       "DELETE FROM realtime_leaves WHERE path > ? || '/' AND path < ? || '0'",
     );
     this.insertLeaf = db.prepare('INSERT INTO realtime_leaves (path, value) VALUES (?, ?)');
+    this.firstBetween = db
+      .prepare(
+        'SELECT path FROM realtime_leaves WHERE path >= ? AND path < ? ORDER BY path LIMIT 1',
+      )
+      .pluck();
+  }
+
+  /** The leaf value at exactly `keys`, or undefined (a record or nothing is there). */
+  leafAt(keys: readonly string[]): TreeValue | undefined {
+    if (keys.length === 0) {
+      return undefined;
+    }
+    const leaf = this.selectLeaf.get(joinPath(keys)) as string | undefined;
+    return leaf === undefined ? undefined : (JSON.parse(leaf) as TreeValue);
+  }
+
+  /**
+   * Some child key of the node at `keys` that is not in `keep`, or undefined: the children are
+   * visited in path order, one look-up each, and those kept are skipped as a whole.
+   */
+  childOutside(keys: readonly string[], keep: ReadonlySet<string>): string | undefined {
+    const prefix = keys.length === 0 ? '' : `${joinPath(keys)}/`;
+    // "/" sorts just before "0": every path below the node is in [prefix, end).
+    const end = keys.length === 0 ? '\uffff' : `${joinPath(keys)}0`;
+    let from = prefix;
+    for (;;) {
+      const path = this.firstBetween.get(from, end) as string | undefined;
+      if (path === undefined) {
+        return undefined;
+      }
+      const rest = path.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      const key = slash === -1 ? rest : rest.slice(0, slash);
+      if (!keep.has(key)) {
+        return key;
+      }
+      // A child's leaf is its own path; its records lie in [child/, child0). A key that goes on
+      // with "-" sorts between the two, so after a leaf the search goes on just past it (" "
+      // sorts below every key character).
+      from = slash === -1 ? `${prefix}${key} ` : `${prefix}${key}0`;
+    }
   }
 
   read(keys: readonly string[]): TreeValue | undefined {
@@ -132,13 +191,13 @@ export class RealtimeStore {
         }
       }
     })();
-    const changed = entries.map(([key]) => [...keys, key]);
+    const change: TreeChange = { keys: [...keys], fields: new Set(entries.map(([key]) => key)) };
     for (const listener of this.listeners) {
-      listener(changed);
+      listener(change);
     }
   }
 
-  /** Called after every merge with the paths it set. */
+  /** Called after every merge with the node and the children it set. */
   onChange(listener: ChangeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -154,5 +213,3 @@ export class RealtimeStore {
     }
   }
 }
-
-export { pathsMeet };

@@ -4,6 +4,8 @@ import {
   signUpShopper,
   type TestShopper,
 } from '../../../source/platform/testing/realtimeTestKit';
+import { randomUUID } from 'node:crypto';
+
 import type { ChatBackend } from '../../../source/platform/realtimeTypes';
 import { realtimeSocketURL } from '../../../source/platform/realtimeLocal';
 import { startTestServer, type TestServer } from '../startTestServer';
@@ -52,12 +54,15 @@ describe('the local realtime tree enforces the chat access rules', () => {
   let bob: TestShopper;
   let asAlice: Connection;
   let asBob: Connection;
+  let aliceFiles: ChatBackend['files'];
   let channel: string;
 
   beforeAll(async () => {
     server = await startTestServer();
     [alice, bob] = [await signUpShopper(), await signUpShopper()];
-    asAlice = (await connectAs(server.baseUrl, alice)).database;
+    const aliceBackend = await connectAs(server.baseUrl, alice);
+    asAlice = aliceBackend.database;
+    aliceFiles = aliceBackend.files;
     asBob = (await connectAs(server.baseUrl, bob)).database;
     channel = await createChannel(asAlice, alice);
   });
@@ -134,6 +139,26 @@ describe('the local realtime tree enforces the chat access rules', () => {
       () => asBob.update(`${ENV}/users/${alice.id}/channels`, { x: { channelID: 'x' } }),
     ],
     [
+      'its own node in a new top-level namespace',
+      () => asBob.update(`/evil${bob.id}/users/${bob.id}`, { x: 'y' }),
+    ],
+    [
+      "the whole users map, which would remove everyone else's",
+      () => asBob.update(ENV, { users: { [bob.id]: { x: 'y' } } }),
+    ],
+    [
+      'a channel rewritten through its parent without its messages',
+      async () => {
+        await asAlice.update(`${ENV}/channels/${channel}/messages`, {
+          before: message(alice, 'kept'),
+        });
+        const members = await asAlice.get(`${ENV}/channels/${channel}/users`);
+        await asAlice.update(`${ENV}/channels`, {
+          [channel]: { channelName: alice.email, users: members },
+        });
+      },
+    ],
+    [
       'a new channel holding another shopper',
       () =>
         asBob.update(`${ENV}/channels/newOne`, {
@@ -146,6 +171,57 @@ describe('the local realtime tree enforces the chat access rules', () => {
     ],
   ])('refuses %s', async (_name, write) => {
     await expect(write()).rejects.toThrow('Permission denied');
+  });
+
+  it('refuses a read in a namespace other than the environment', async () => {
+    await expect(asBob.get(`/evil${bob.id}/users/${bob.id}`)).rejects.toThrow('Permission denied');
+  });
+
+  it('lets a shopper make a channel through the channels node, as through its own path', async () => {
+    const key = asBob.newKey(`${ENV}/channels`);
+    await asBob.update(`${ENV}/channels`, {
+      [key]: {
+        channelName: bob.email,
+        users: { 1: { id: 1, name: 'Admin' }, [bob.id]: { id: bob.id, name: bob.name } },
+      },
+    });
+    expect(await asBob.get(`${ENV}/channels/${key}/channelName`)).toBe(bob.email);
+  });
+
+  it('takes image messages only with addresses of the file store', async () => {
+    const name = `${randomUUID()}.png`;
+    await aliceFiles.upload(`/chatImages/${name}`, {
+      uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      type: 'image/png',
+    });
+    const stored = await aliceFiles.downloadURL(`/chatImages/${name}`);
+    const imageMessage = (image: string) => ({
+      createdAt: new Date().toISOString(),
+      messageFromID: alice.id,
+      messageFromName: alice.name,
+      messageFromEmail: alice.email,
+      messageType: 'image',
+      image,
+    });
+    const outside = [
+      'https://tracker.example/pixel.png',
+      `https://tracker.example/files/chatImages/${name}`,
+      `http://127.0.0.1:1/files/chatImages/${name}`,
+      `${server.baseUrl}api/v1/category`,
+      `${server.baseUrl}files/chatImages/${name}?user=admin`,
+      `${server.baseUrl}files/chatImages/../../api/v1/category`,
+      `${server.baseUrl}files/chatImages/not-a-uuid.png`,
+      'data:image/png;base64,iVBORw0KGgo=',
+    ];
+    for (const [index, image] of outside.entries()) {
+      await expect(
+        asAlice.update(`${ENV}/channels/${channel}/messages`, {
+          [`pixel${index}`]: imageMessage(image),
+        }),
+      ).rejects.toThrow('Permission denied');
+    }
+    await asAlice.update(`${ENV}/channels/${channel}/messages`, { picture: imageMessage(stored) });
+    expect(await asAlice.get(`${ENV}/channels/${channel}/messages/picture/image`)).toBe(stored);
   });
 
   it('never lets a stored message be rewritten, not even by its sender', async () => {
