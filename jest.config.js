@@ -7,7 +7,11 @@ module.exports = {
   testTimeout: 30000,
   // The fault matrix's summary (cells passed / total) ends a run that includes its cells.
   reporters: ['default', '<rootDir>/source/testing/faultMatrix/summaryReporter.js'],
-  testMatch: ['<rootDir>/source/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/source/**/*.test.ts?(x)',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-redux|react-native-svg|firebase|@firebase))',
