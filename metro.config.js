@@ -1,4 +1,5 @@
-// Expo's bundler settings, with one change for the web build.
+// Expo's bundler settings, with one change for the web build and the marketplace's paths on the
+// development server.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +27,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+};
+
+// The development server (`npm run dev`, `npx expo start`) hands the local marketplace's paths on
+// to it (metro/marketplaceProxy.js); an export never loads the proxy.
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const { withMarketplaceProxy } = require('./metro/marketplaceProxy');
+  return withMarketplaceProxy(
+    enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware,
+  );
 };
 
 module.exports = config;
