@@ -125,6 +125,13 @@ test.each<[string, Permission, Permission | undefined, string, boolean]>([
   ],
   ['granted before', permission('granted'), undefined, 'authorized', true],
   ['refused for good', permission('denied', { canAskAgain: false }), undefined, 'denied', false],
+  [
+    'refused once on Android, then granted',
+    permission('denied'),
+    permission('granted'),
+    'authorized',
+    true,
+  ],
   ['iOS provisional', permission('granted', { ios: 3 }), undefined, 'provisional', true],
   [
     'iOS not determined and no prompt possible',

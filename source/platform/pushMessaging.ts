@@ -105,9 +105,12 @@ export const pushMessaging: PushMessaging = {
         importance: Notifications.AndroidImportance.DEFAULT,
       });
     }
+    // Asked only while the platform would still show its prompt (Android shows it again after
+    // one refusal; iOS and a second refusal on Android answer at once).
     const current = await Notifications.getPermissionsAsync();
-    if (current.status !== 'undetermined' || !current.canAskAgain) {
-      return statusOf(current);
+    const currentStatus = statusOf(current);
+    if (currentStatus === 'authorized' || currentStatus === 'provisional' || !current.canAskAgain) {
+      return currentStatus;
     }
     return statusOf(await Notifications.requestPermissionsAsync());
   },
