@@ -11,6 +11,8 @@ module.exports = {
     '<rootDir>/source/**/*.test.ts?(x)',
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -1,4 +1,5 @@
-// Expo's bundler settings, with a change for the web build and the choice of the chat's backend.
+// Expo's bundler settings, with a change for the web build, the choice of the chat's backend and
+// the marketplace's paths on the development server.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,6 +43,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: HOSTED_CHAT_OMITTED };
   }
   return resolution;
+};
+
+// The development server (`npm run dev`, `npx expo start`) hands the local marketplace's paths on
+// to it (metro/marketplaceProxy.js); an export never loads the proxy.
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const { withMarketplaceProxy } = require('./metro/marketplaceProxy');
+  return withMarketplaceProxy(
+    enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware,
+  );
 };
 
 module.exports = config;

@@ -40,7 +40,7 @@ export function isWebBuildStale(distDir: string): boolean {
     'source',
     'public',
     'index.ts',
-    'app.json',
+    'app.config.ts',
     // Read when the export is finished (coldModules.ts).
     'server/cli/startColdModules.json',
   ].map((name) => path.join(ROOT, name));

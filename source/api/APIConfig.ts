@@ -1,12 +1,16 @@
 import { Platform } from 'react-native';
 
+import { devServerBaseURL } from '../platform/devServerAddress';
+
 /**
  * Server addresses, path segments and build switches. The build settings are read once, here,
  * from `EXPO_PUBLIC_*` variables (written out literally so that Expo inlines them):
  *
  * - `EXPO_PUBLIC_SERVER_BASE_URL`: the marketplace's base address. Default: on the web the page's
  *   own origin (the local marketplace serves the web build and the API from one origin, on any
- *   port), elsewhere http://127.0.0.1:8080/. Always made to end in "/".
+ *   port); on a phone whose code comes from the development server (`npm run dev`), that server,
+ *   which hands the marketplace's paths on; elsewhere http://127.0.0.1:8080/. Always made to end
+ *   in "/".
  * - `EXPO_PUBLIC_LINK_HOST`: host[:port] of the app links. Default: that of the base address.
  * - `EXPO_PUBLIC_REALTIME_DB_ENVIRONMENT`: top node of the chat data. Default "prod".
  * - `EXPO_PUBLIC_IS_INTERNAL_BUILD`: "true" marks an internal demo build. Default false.
@@ -38,7 +42,7 @@ function defaultServerBaseURL(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/`;
   }
-  return NATIVE_DEFAULT_SERVER_BASE_URL;
+  return devServerBaseURL() ?? NATIVE_DEFAULT_SERVER_BASE_URL;
 }
 
 /** host[:port] of an absolute address, without any user information. */

@@ -9,7 +9,7 @@ const FOLDER_NAME = 'images';
 
 /**
  * Keeps the folder out of the device's backups (iOS; the Android app keeps no backup at all,
- * app.json). A failure is only logged: the picture is kept all the same.
+ * app.config.ts). A failure is only logged: the picture is kept all the same.
  */
 async function keepOutOfBackups(folder: Directory): Promise<void> {
   try {
