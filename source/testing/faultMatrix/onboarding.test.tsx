@@ -54,13 +54,26 @@ interface OnboardingCtx {
   phone?: string;
 }
 
-function type(label: string, text: string) {
-  const input = screen.getByLabelText(label);
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/**
+ * The forms check a field as it is left and check them all on submit, each a turn after the
+ * event: the event and the form's answer to it land in one act(), before the cell goes on.
+ */
+async function inForm(events: () => void): Promise<void> {
+  await act(async () => events());
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+function type(label: string, text: string): Promise<void> {
+  return inForm(() => {
+    const input = screen.getByLabelText(label);
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'blur');
+  });
+}
+
+/** Presses a form's submit button. */
+const submit = (name: string) => inForm(() => press(name));
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 
 /** The text the phone check shows for a failure: the service's message, or its own text. */
@@ -112,11 +125,11 @@ describeFaultMatrix(
       through: 'Login, "Login" pressed',
       prepare: async (server) => ({ server }),
       open: async (ctx) => openScreen(ctx, Login, 'Login'),
-      type: () => {
-        type('User ID or Email', 'shopper');
-        type('Password', 'Shopper123');
+      type: async () => {
+        await type('User ID or Email', 'shopper');
+        await type('Password', 'Shopper123');
       },
-      trigger: () => press('Login'),
+      trigger: () => submit('Login'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('User ID or Email')).toBe('shopper');
@@ -138,7 +151,7 @@ describeFaultMatrix(
         press('Forgot Password?');
       },
       type: () => type('Email', 'shopper@example.com'),
-      trigger: () => press('Reset Password'),
+      trigger: () => submit('Reset Password'),
       failure: errorAlert,
       kept: () => expect(valueOf('Email')).toBe('shopper@example.com'),
       succeeded: async () => {
@@ -151,13 +164,13 @@ describeFaultMatrix(
       overlay: true,
       prepare: async (server) => ({ server, email: newEmail() }),
       open: async (ctx) => openScreen(ctx, Register, 'Register'),
-      type: (ctx) => {
-        type('Name', 'Aiman');
-        type('Email Address', ctx.email ?? '');
-        type('Password', 'Secret123');
-        type('Confirm Password', 'Secret123');
+      type: async (ctx) => {
+        await type('Name', 'Aiman');
+        await type('Email Address', ctx.email ?? '');
+        await type('Password', 'Secret123');
+        await type('Confirm Password', 'Secret123');
       },
-      trigger: () => press('Register'),
+      trigger: () => submit('Register'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Name')).toBe('Aiman');
@@ -191,9 +204,9 @@ describeFaultMatrix(
       retry: async (ctx) => {
         await pressAlertButton('Ok');
         await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Splash', 'Login']));
-        type('User ID or Email', 'shopper');
-        type('Password', 'Shopper123');
-        press('Login');
+        await type('User ID or Email', 'shopper');
+        await type('Password', 'Shopper123');
+        await submit('Login');
       },
       succeeded: async (ctx) => {
         await waitFor(() => expect(ctx.app?.rootRouteNames()).toContain('TabStack'));
@@ -267,15 +280,15 @@ describeFaultMatrix(
         fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
       },
       type: async (ctx) => {
-        type('Company Name', 'Bengkel Baru');
-        type('Email Address', ctx.email ?? '');
-        type('Password', 'Secret123');
-        type('Confirm Password', 'Secret123');
+        await type('Company Name', 'Bengkel Baru');
+        await type('Email Address', ctx.email ?? '');
+        await type('Password', 'Secret123');
+        await type('Confirm Password', 'Secret123');
         await addPicture('Add SSM picture');
         await addPicture('Choose front IC picture');
         await addPicture('Choose back IC picture');
       },
-      trigger: () => press('Register'),
+      trigger: () => submit('Register'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Company Name')).toBe('Bengkel Baru');
