@@ -11,6 +11,7 @@ import { PhoneAuth } from '../../screens/onboarding/PhoneAuth';
 import { Register } from '../../screens/onboarding/Register';
 import { Splash } from '../../screens/onboarding/Splash';
 import { renderOnboarding } from '../../screens/onboarding/testing/renderOnboarding';
+import { besideTheScreen } from '../besideTheScreen';
 import {
   describeFaultMatrix,
   errorAlert,
@@ -84,9 +85,13 @@ function phoneFailureOf(fault: FaultName): string | RegExp {
 let emails = 0;
 const newEmail = () => `matrix.${Date.now()}.${(emails += 1)}@example.com`;
 
-async function lastSMSCode(server: TestServer, phone: string): Promise<string> {
-  const answer = await fetch(`${server.baseUrl}__dev/last-sms?phone=${encodeURIComponent(phone)}`);
-  return ((await answer.json()) as { code: string }).code;
+/** The code the marketplace's SMS stand-in last sent to that phone, read beside the screen. */
+function lastSMSCode(server: TestServer, phone: string): Promise<string> {
+  return besideTheScreen(async () => {
+    const url = `${server.baseUrl}__dev/last-sms?phone=${encodeURIComponent(phone)}`;
+    const answer = await fetch(url);
+    return ((await answer.json()) as { code: string }).code;
+  });
 }
 
 /** Counts the phone check's answers: a code sent or refused, a code confirmed or refused. */
