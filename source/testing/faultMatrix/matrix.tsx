@@ -223,20 +223,9 @@ export function describeFaultMatrix(
 ): void {
   frame = withTestServer(options);
 
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let wasActEnvironment: boolean | undefined;
-
   beforeEach(() => {
-    // A cell runs the screen as the app runs: answers and form checks land whenever they come,
-    // between the test's steps. The testing library's own act still wraps each event and render.
-    wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     answers = 0;
     pressedButtons.clear();
-  });
-
-  afterEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   });
 
   describe('fault matrix', () => {

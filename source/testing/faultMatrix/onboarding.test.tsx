@@ -11,6 +11,7 @@ import { PhoneAuth } from '../../screens/onboarding/PhoneAuth';
 import { Register } from '../../screens/onboarding/Register';
 import { Splash } from '../../screens/onboarding/Splash';
 import { renderOnboarding } from '../../screens/onboarding/testing/renderOnboarding';
+import { besideTheScreen } from '../besideTheScreen';
 import {
   describeFaultMatrix,
   errorAlert,
@@ -54,13 +55,26 @@ interface OnboardingCtx {
   phone?: string;
 }
 
-function type(label: string, text: string) {
-  const input = screen.getByLabelText(label);
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/**
+ * The forms check a field as it is left and check them all on submit, each a turn after the
+ * event: the event and the form's answer to it land in one act(), before the cell goes on.
+ */
+async function inForm(events: () => void): Promise<void> {
+  await act(async () => events());
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+function type(label: string, text: string): Promise<void> {
+  return inForm(() => {
+    const input = screen.getByLabelText(label);
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'blur');
+  });
+}
+
+/** Presses a form's submit button. */
+const submit = (name: string) => inForm(() => press(name));
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 
 /** The text the phone check shows for a failure: the service's message, or its own text. */
@@ -71,9 +85,13 @@ function phoneFailureOf(fault: FaultName): string | RegExp {
 let emails = 0;
 const newEmail = () => `matrix.${Date.now()}.${(emails += 1)}@example.com`;
 
-async function lastSMSCode(server: TestServer, phone: string): Promise<string> {
-  const answer = await fetch(`${server.baseUrl}__dev/last-sms?phone=${encodeURIComponent(phone)}`);
-  return ((await answer.json()) as { code: string }).code;
+/** The code the marketplace's SMS stand-in last sent to that phone, read beside the screen. */
+function lastSMSCode(server: TestServer, phone: string): Promise<string> {
+  return besideTheScreen(async () => {
+    const url = `${server.baseUrl}__dev/last-sms?phone=${encodeURIComponent(phone)}`;
+    const answer = await fetch(url);
+    return ((await answer.json()) as { code: string }).code;
+  });
 }
 
 /** Counts the phone check's answers: a code sent or refused, a code confirmed or refused. */
@@ -112,11 +130,11 @@ describeFaultMatrix(
       through: 'Login, "Login" pressed',
       prepare: async (server) => ({ server }),
       open: async (ctx) => openScreen(ctx, Login, 'Login'),
-      type: () => {
-        type('User ID or Email', 'shopper');
-        type('Password', 'Shopper123');
+      type: async () => {
+        await type('User ID or Email', 'shopper');
+        await type('Password', 'Shopper123');
       },
-      trigger: () => press('Login'),
+      trigger: () => submit('Login'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('User ID or Email')).toBe('shopper');
@@ -138,7 +156,7 @@ describeFaultMatrix(
         press('Forgot Password?');
       },
       type: () => type('Email', 'shopper@example.com'),
-      trigger: () => press('Reset Password'),
+      trigger: () => submit('Reset Password'),
       failure: errorAlert,
       kept: () => expect(valueOf('Email')).toBe('shopper@example.com'),
       succeeded: async () => {
@@ -151,13 +169,13 @@ describeFaultMatrix(
       overlay: true,
       prepare: async (server) => ({ server, email: newEmail() }),
       open: async (ctx) => openScreen(ctx, Register, 'Register'),
-      type: (ctx) => {
-        type('Name', 'Aiman');
-        type('Email Address', ctx.email ?? '');
-        type('Password', 'Secret123');
-        type('Confirm Password', 'Secret123');
+      type: async (ctx) => {
+        await type('Name', 'Aiman');
+        await type('Email Address', ctx.email ?? '');
+        await type('Password', 'Secret123');
+        await type('Confirm Password', 'Secret123');
       },
-      trigger: () => press('Register'),
+      trigger: () => submit('Register'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Name')).toBe('Aiman');
@@ -191,9 +209,9 @@ describeFaultMatrix(
       retry: async (ctx) => {
         await pressAlertButton('Ok');
         await waitFor(() => expect(ctx.app?.rootRouteNames()).toEqual(['Splash', 'Login']));
-        type('User ID or Email', 'shopper');
-        type('Password', 'Shopper123');
-        press('Login');
+        await type('User ID or Email', 'shopper');
+        await type('Password', 'Shopper123');
+        await submit('Login');
       },
       succeeded: async (ctx) => {
         await waitFor(() => expect(ctx.app?.rootRouteNames()).toContain('TabStack'));
@@ -267,15 +285,15 @@ describeFaultMatrix(
         fireEvent.press(screen.getByRole('radio', { name: 'Business User' }));
       },
       type: async (ctx) => {
-        type('Company Name', 'Bengkel Baru');
-        type('Email Address', ctx.email ?? '');
-        type('Password', 'Secret123');
-        type('Confirm Password', 'Secret123');
+        await type('Company Name', 'Bengkel Baru');
+        await type('Email Address', ctx.email ?? '');
+        await type('Password', 'Secret123');
+        await type('Confirm Password', 'Secret123');
         await addPicture('Add SSM picture');
         await addPicture('Choose front IC picture');
         await addPicture('Choose back IC picture');
       },
-      trigger: () => press('Register'),
+      trigger: () => submit('Register'),
       failure: errorAlert,
       kept: (ctx) => {
         expect(valueOf('Company Name')).toBe('Bengkel Baru');
