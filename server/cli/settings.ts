@@ -10,6 +10,9 @@ import { seedDatabase } from '../src/seed';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
+/** The data folder and the folders in it are their owner's alone (its files are 0600). */
+export const DATA_FOLDER_MODE = 0o700;
+
 /** The file of the data folder that keeps the gateway key made on first start. */
 export const GATEWAY_SECRET_FILE = 'gateway-secret';
 
@@ -24,7 +27,7 @@ export function gatewaySecretOf(dataDir: string, fromEnv: string | undefined): s
     return given;
   }
   const file = path.join(dataDir, GATEWAY_SECRET_FILE);
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: DATA_FOLDER_MODE });
   try {
     writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
   } catch (error) {
@@ -121,7 +124,7 @@ export async function openData(
   if (options.fresh) {
     removeData(settings);
   }
-  mkdirSync(settings.dataDir, { recursive: true });
+  mkdirSync(settings.dataDir, { recursive: true, mode: DATA_FOLDER_MODE });
   const db = openDatabase(settings.databaseFile);
   if (isSeeded(db)) {
     return { db, seeded: false };

@@ -119,8 +119,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerCommerceRoutes(app, ctx);
   await registerRealtime(app, ctx);
 
-  mkdirSync(config.uploadDir, { recursive: true });
-  mkdirSync(config.documentDir, { recursive: true });
+  // Uploads and business documents are readable by the server's owner only.
+  mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });
+  mkdirSync(config.documentDir, { recursive: true, mode: 0o700 });
   app.get<{ Params: { '*': string } }>(
     '/uploads/*',
     { config: { operation: 'uploadedFile' } },

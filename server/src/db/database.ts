@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
+import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '../../migrations');
 
 /** Opens (or creates) the marketplace database and brings its schema up to date. */
 export function openDatabase(file: string | ':memory:'): Database.Database {
+  if (file !== ':memory:') {
+    // Made readable by its owner only; SQLite gives its WAL files the same mode.
+    closeSync(openSync(file, 'a', 0o600));
+  }
   const db = new Database(file);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
