@@ -17,6 +17,7 @@ import { releaseLapsedHolds } from './commerce/holds';
 import { resolveConfig, type ServerConfig, type ServerContext } from './context';
 import { registerCallLog } from './dev/calls';
 import { registerFaultSwitch } from './dev/faults';
+import { registerDevGuard } from './dev/guard';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
@@ -103,6 +104,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerPlainTextCheck(app);
 
   if (config.dev) {
+    registerDevGuard(app);
     registerFaultSwitch(app);
     registerCallLog(app, db, config.tokenLifetimeMs);
     registerDevShoppers(app, ctx);

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
 import { API_PREFIX, openRequest } from '../http/routes';
-import { registerChatAdminPage } from './adminPage';
+import { endAdminTokens, registerChatAdminPage } from './adminPage';
 import { registerChatFiles } from './files';
 import { parsePath } from './paths';
 import { ADMIN_ID } from './rules';
@@ -76,5 +76,7 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
       },
     );
     registerChatAdminPage(app);
+  } else {
+    endAdminTokens(ctx.db);
   }
 }
