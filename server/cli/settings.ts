@@ -52,6 +52,8 @@ export interface Settings {
   gatewaySecret: string;
   orderHoldMs: number;
   tokenLifetimeMs: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
   skipWebBuild: boolean;
 }
 
@@ -87,6 +89,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gatewaySecret: gatewaySecretOf(dataDir, env.GATEWAY_SECRET),
     orderHoldMs: positiveNumber(env, 'ORDER_HOLD_MINUTES', 30) * 60_000,
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 30 * 24) * 3_600_000,
+    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 120) * 1000,
+    maxConnections: Math.max(1, Math.floor(positiveNumber(env, 'MAX_CONNECTIONS', 500))),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -100,6 +104,8 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     documentDir: path.join(settings.dataDir, 'documents'),
     orderHoldMs: settings.orderHoldMs,
     tokenLifetimeMs: settings.tokenLifetimeMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    maxConnections: settings.maxConnections,
   };
 }
 

@@ -67,8 +67,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: true }),
     // "favorite/" and "favorite" are one address: register one form only.
     routerOptions: { ignoreTrailingSlash: true },
+    // A client sending a byte now and then holds no connection for long: the request must be in
+    // whole within the time (else 408), and a silent connection is closed. The timeouts are
+    // checked every second.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+    },
     ...errorAnswerOptions(),
   });
+  app.server.maxConnections = config.maxConnections;
   app.decorate('marketplace', ctx);
 
   registerErrorAnswers(app);

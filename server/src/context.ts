@@ -34,6 +34,13 @@ export interface ServerConfig {
   /** How long a bearer token stays valid after login (30 days by default). */
   tokenLifetimeMs?: number;
   rateLimits?: RateLimits;
+  /**
+   * A request (headers and body) must arrive whole within this time, and a connection that
+   * sends and takes nothing for as long is closed (120 s by default).
+   */
+  requestTimeoutMs?: number;
+  /** Connections held at once (WebSockets included); more are closed as they open (500). */
+  maxConnections?: number;
 }
 
 export type ResolvedServerConfig = Required<ServerConfig>;
@@ -47,6 +54,8 @@ export function resolveConfig(config: ServerConfig): ResolvedServerConfig {
   config.orderHoldMs ??= 30 * 60_000;
   config.tokenLifetimeMs ??= 30 * 24 * 3_600_000;
   config.rateLimits ??= DEFAULT_RATE_LIMITS;
+  config.requestTimeoutMs ??= 120_000;
+  config.maxConnections ??= 500;
   return config as ResolvedServerConfig;
 }
 
