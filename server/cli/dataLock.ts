@@ -56,12 +56,6 @@ function readLock(file: string): LockRecord | undefined {
   return undefined;
 }
 
-/** The live process holding the data folder, if any. */
-export function holderOfDataFolder(dataDir: string): LockRecord | undefined {
-  const record = readLock(path.join(dataDir, DATA_LOCK_FILE));
-  return record && isAlive(record.pid) ? record : undefined;
-}
-
 /**
  * Takes the data folder's lock for this process, or throws DataFolderInUse when a live process
  * holds it. The lock is released by the returned function, and at the latest when the process

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
@@ -131,9 +131,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerCommerceRoutes(app, ctx);
   await registerRealtime(app, ctx);
 
-  // Uploads and business documents are readable by the server's owner only.
-  mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });
-  mkdirSync(config.documentDir, { recursive: true, mode: 0o700 });
+  // Uploads and business documents are readable by the server's owner only (folders made before
+  // that too).
+  for (const folder of [config.uploadDir, config.documentDir]) {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    chmodSync(folder, 0o700);
+  }
   app.get<{ Params: { '*': string } }>(
     '/uploads/*',
     { config: { operation: 'uploadedFile' } },

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -96,6 +96,25 @@ test('the database, documents, uploads and backups are made readable by their ow
     const loose = found.filter((entry) => entry.mode !== (entry.isFolder ? 0o700 : 0o600));
     expect(loose.map((entry) => `${entry.file} ${entry.mode.toString(8)}`)).toEqual([]);
     expect(statSync(server.dataDir).mode & 0o777).toBe(0o700);
+  } finally {
+    await server.cleanUp();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a data folder made before keeps no database or picture folder others can read', async () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'marketplace-modes-'));
+  const dataDir = path.join(folder, 'data');
+  for (const made of [dataDir, path.join(dataDir, 'uploads'), path.join(dataDir, 'documents')]) {
+    mkdirSync(made, { mode: 0o755 });
+  }
+  writeFileSync(path.join(dataDir, 'marketplace.sqlite'), '', { mode: 0o644 });
+  const server = await startServerProcess({ dataDir });
+  try {
+    const mode = (name: string) => statSync(path.join(dataDir, name)).mode & 0o777;
+    expect([mode('marketplace.sqlite'), mode('uploads'), mode('documents')]).toEqual([
+      0o600, 0o700, 0o700,
+    ]);
   } finally {
     await server.cleanUp();
     rmSync(folder, { recursive: true, force: true });
