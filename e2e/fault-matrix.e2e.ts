@@ -89,7 +89,10 @@ async function arm(baseUrl: string, operation: string, fault: FaultName) {
 }
 
 async function disarm(baseUrl: string) {
-  await fetch(`${baseUrl}__dev/faults`, { method: 'DELETE' });
+  await fetch(`${baseUrl}__dev/faults`, {
+    method: 'DELETE',
+    headers: { 'X-Marketplace-Dev': '1' },
+  });
 }
 
 const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });

@@ -43,7 +43,7 @@ export async function shopperWithPoints(
   points = 250,
 ): Promise<Account> {
   const answer = await request.post('__dev/shoppers', {
-    form: { label, points: String(points) },
+    data: { label, points: String(points) },
   });
   expect(answer.status(), await answer.text()).toBe(200);
   const login = (await answer.json()) as { email: string; password: string };

@@ -1,3 +1,4 @@
+import { takeDataLock } from './dataLock';
 import { openData, readSettings } from './settings';
 
 function productsArgument(args: string[]): number | undefined {
@@ -16,10 +17,13 @@ function productsArgument(args: string[]): number | undefined {
 async function main() {
   const settings = readSettings();
   const products = productsArgument(process.argv.slice(2));
+  const release = takeDataLock(settings.dataDir, 'reset');
+  process.umask(0o077);
   const started = Date.now();
   const { db } = await openData(settings, { fresh: true, products });
   const count = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
   db.close();
+  release();
   console.log(
     `Seeded ${count} products in ${Date.now() - started} ms into ${settings.databaseFile}`,
   );

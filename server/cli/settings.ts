@@ -11,6 +11,9 @@ import { seedDatabase } from '../src/seed';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
+/** The data folder and the folders in it are their owner's alone (its files are 0600). */
+export const DATA_FOLDER_MODE = 0o700;
+
 /** The file of the data folder that keeps the gateway key made on first start. */
 export const GATEWAY_SECRET_FILE = 'gateway-secret';
 
@@ -25,7 +28,7 @@ export function gatewaySecretOf(dataDir: string, fromEnv: string | undefined): s
     return given;
   }
   const file = path.join(dataDir, GATEWAY_SECRET_FILE);
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: DATA_FOLDER_MODE });
   try {
     writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
   } catch (error) {
@@ -53,6 +56,8 @@ export interface Settings {
   trustProxy: false | number | string;
   maxUnpaidOrders: number;
   realtime: Partial<RealtimeSettings>;
+  requestTimeoutMs: number;
+  maxConnections: number;
   skipWebBuild: boolean;
 }
 
@@ -119,6 +124,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     maxUnpaidOrders: Math.max(1, Math.floor(positiveNumber(env, 'MAX_UNPAID_ORDERS', 3))),
     realtime: readRealtimeSettings(env),
+    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 120) * 1000,
+    maxConnections: Math.max(1, Math.floor(positiveNumber(env, 'MAX_CONNECTIONS', 500))),
     skipWebBuild: env.SKIP_WEB_BUILD === '1' || env.SKIP_WEB_BUILD === 'true',
   };
 }
@@ -135,6 +142,8 @@ export function serverConfig(settings: Settings, dev: boolean): ServerConfig {
     trustProxy: settings.trustProxy,
     maxUnpaidOrders: settings.maxUnpaidOrders,
     realtime: settings.realtime,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    maxConnections: settings.maxConnections,
   };
 }
 
@@ -159,7 +168,7 @@ export async function openData(
   if (options.fresh) {
     removeData(settings);
   }
-  mkdirSync(settings.dataDir, { recursive: true });
+  mkdirSync(settings.dataDir, { recursive: true, mode: DATA_FOLDER_MODE });
   const db = openDatabase(settings.databaseFile);
   if (isSeeded(db)) {
     return { db, seeded: false };

@@ -2,9 +2,13 @@ import path from 'node:path';
 
 import { buildApp } from '../src/app';
 import { DEMO_LOGINS } from '../src/seed/users';
+import { takeDataLock } from './dataLock';
 import { isPortInUse } from './ports';
 import { openData, readSettings, serverConfig } from './settings';
 import { buildWebApp, isWebBuildStale } from './webBuild';
+
+/** How long a stop waits for the requests in flight before it closes every connection. */
+const STOP_GRACE_MS = 10_000;
 
 function portInUseMessage(port: number): string {
   return `port ${port} is in use; set PORT to another port (PORT=8081 npm start)`;
@@ -13,21 +17,31 @@ function portInUseMessage(port: number): string {
 /**
  * `npm start`: builds the web app when it is stale, opens (and on first start seeds) the
  * database, and serves the shop on 127.0.0.1. `--fresh` starts from a new seed, `--dev` turns
- * the fault switch on.
+ * the fault switch on. Refuses while another process uses the data folder, and refuses `--dev`
+ * under NODE_ENV=production.
  */
 async function main() {
   const args = new Set(process.argv.slice(2));
   const fresh = args.has('--fresh');
   const dev = args.has('--dev');
+  if (dev && process.env.NODE_ENV === 'production') {
+    console.error(
+      '--dev is refused under NODE_ENV=production: dev mode makes shoppers and administrator tokens for anyone who asks.',
+    );
+    process.exit(1);
+  }
   const settings = readSettings();
 
   if (settings.port !== 0 && (await isPortInUse(settings.port))) {
     console.error(portInUseMessage(settings.port));
     process.exit(1);
   }
+  const releaseDataLock = takeDataLock(settings.dataDir, 'server');
   if (!settings.skipWebBuild && isWebBuildStale(settings.distDir)) {
     buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
   }
+  // The database, the business documents, the uploads and the backups are the owner's alone.
+  process.umask(0o077);
   const { db, seeded } = await openData(settings, { fresh });
   const app = await buildApp({
     db,
@@ -43,8 +57,18 @@ async function main() {
     }
     stopping = true;
     console.log(`\n${signal}: stopping the local marketplace ...`);
+    // Requests in flight are answered, and their kept-alive connections closed once idle; after
+    // the grace every connection still open is ended.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
+    setTimeout(() => {
+      app.server.closeAllConnections();
+      for (const socket of app.websocketServer.clients) {
+        socket.terminate();
+      }
+    }, STOP_GRACE_MS).unref();
     await app.close();
     db.close();
+    releaseDataLock();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
@@ -17,6 +17,7 @@ import { releaseLapsedHolds } from './commerce/holds';
 import { resolveConfig, type ServerConfig, type ServerContext } from './context';
 import { registerCallLog } from './dev/calls';
 import { registerFaultSwitch } from './dev/faults';
+import { registerDevGuard } from './dev/guard';
 import { registerDevShoppers } from './dev/shoppers';
 import { sendError } from './http/errors';
 import { registerEmptyMultipartLeniency } from './http/emptyMultipart';
@@ -74,8 +75,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     // request.ip (every per-address limit) comes from X-Forwarded-For only behind the proxies
     // named here; off by default, so that a sender cannot choose its own address.
     trustProxy: trustProxyOption(config.trustProxy),
+    // A client sending a byte now and then holds no connection for long: the request must be in
+    // whole within the time (else 408), and a silent connection is closed. The timeouts are
+    // checked every second.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+    },
     ...errorAnswerOptions(),
   });
+  app.server.maxConnections = config.maxConnections;
   app.decorate('marketplace', ctx);
 
   registerErrorAnswers(app);
@@ -111,6 +122,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerPlainTextCheck(app);
 
   if (config.dev) {
+    registerDevGuard(app);
     registerFaultSwitch(app);
     registerCallLog(app, db, config.tokenLifetimeMs);
     registerDevShoppers(app, ctx);
@@ -127,8 +139,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerCommerceRoutes(app, ctx);
   await registerRealtime(app, ctx);
 
-  mkdirSync(config.uploadDir, { recursive: true });
-  mkdirSync(config.documentDir, { recursive: true });
+  // Uploads and business documents are readable by the server's owner only (folders made before
+  // that too).
+  for (const folder of [config.uploadDir, config.documentDir]) {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    chmodSync(folder, 0o700);
+  }
   app.get<{ Params: { '*': string } }>(
     '/uploads/*',
     { config: { operation: 'uploadedFile' } },

@@ -68,6 +68,13 @@ export interface ServerConfig {
   storageQuotaBytes?: number;
   /** The realtime tree's limits other than the defaults (src/realtime/settings.ts). */
   realtime?: Partial<RealtimeSettings>;
+  /**
+   * A request (headers and body) must arrive whole within this time, and a connection that
+   * sends and takes nothing for as long is closed (120 s by default).
+   */
+  requestTimeoutMs?: number;
+  /** Connections held at once (WebSockets included); more are closed as they open (500). */
+  maxConnections?: number;
 }
 
 export type ResolvedServerConfig = Required<Omit<ServerConfig, 'rateLimits'>> & {
@@ -87,6 +94,8 @@ export function resolveConfig(config: ServerConfig): ResolvedServerConfig {
   config.maxUnpaidOrders ??= 3;
   config.storageQuotaBytes ??= DEFAULT_STORAGE_QUOTA_BYTES;
   config.realtime ??= {};
+  config.requestTimeoutMs ??= 120_000;
+  config.maxConnections ??= 500;
   return config as ResolvedServerConfig;
 }
 

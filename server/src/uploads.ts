@@ -66,7 +66,7 @@ export async function saveUpload(
   const extension =
     SIGNATURES.find((signature) => signature.matches(part.head))?.extension ?? 'bin';
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await mkdir(folder, { recursive: true });
+  await mkdir(folder, { recursive: true, mode: 0o700 });
   const filePath = path.join(folder, name);
   try {
     await rename(part.path, filePath);

@@ -112,7 +112,10 @@ export function armDelay(
 }
 
 export async function disarmFaults(server: TestServer): Promise<void> {
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+  await fetch(`${server.baseUrl}__dev/faults`, {
+    method: 'DELETE',
+    headers: { 'X-Marketplace-Dev': '1' },
+  });
 }
 
 export interface ShownAlert {

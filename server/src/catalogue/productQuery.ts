@@ -61,7 +61,8 @@ export function parseProductQuery(rawQuery: string): ParsedQuery {
       continue;
     }
     if (!KNOWN_KEYS.has(key)) {
-      return { ok: false, error: `Unknown query parameter ${key}.` };
+      // The key is not repeated: an answer never carries what the request sent.
+      return { ok: false, error: 'Unknown query parameter.' };
     }
     values.set(key, value);
   }

@@ -16,11 +16,11 @@ const pageParams = z.object({
 
 const sql = preparedOnce((db) => ({
   page: db.prepare('SELECT slug, title, content, updated_at FROM pages WHERE slug = ?'),
-  writePage: db.prepare('UPDATE pages SET content = ?, updated_at = ? WHERE slug = ?'),
 }));
 
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const devPages = new Map<string, { content: string; updated_at: string }>();
 
   app.get(
     `${API_PREFIX}pages/:slug`,
@@ -36,37 +36,44 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return sendError(reply, 404, 'Page not found');
       }
       // The page's HTML is `data` itself; the app shows it as it is.
+      const shown = devPages.get(page.slug) ?? page;
       return {
-        data: page.content,
+        data: shown.content,
         slug: page.slug,
         title: page.title,
-        updated_at: page.updated_at,
+        updated_at: shown.updated_at,
       };
     },
   );
 
   if (ctx.config.dev) {
-    registerDevPageWriter(app, ctx);
+    registerDevPageWriter(app, ctx, devPages);
   }
 }
 
 const devPageBody = z.object({ content: z.string().max(100_000) });
 
 /**
- * Dev mode: `PUT /__dev/pages/:slug` with `{ content }` replaces a page's HTML, so that a test
- * can show the app a page holding markup the shop would never write (a script, an event handler).
+ * Dev mode: `PUT /__dev/pages/:slug` with `{ content }` shows a page's HTML in place of the
+ * shop's own until the server stops, so that a test can show the app a page holding markup the
+ * shop would never write (a script, an event handler). The database is never changed: what a
+ * test wrote never becomes a policy page of the shop.
  */
-function registerDevPageWriter(app: FastifyInstance, ctx: ServerContext): void {
+function registerDevPageWriter(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  devPages: Map<string, { content: string; updated_at: string }>,
+): void {
   app.put('/__dev/pages/:slug', { config: { operation: 'devPages' } }, async (request, reply) => {
     const opened = openRequest(ctx, request, reply, { params: pageParams, body: devPageBody });
     if (!opened) {
       return reply;
     }
-    const { changes } = sql(ctx.db).writePage.run(
-      opened.body.content,
-      new Date().toISOString(),
-      opened.params.slug,
-    );
-    return changes === 0 ? sendError(reply, 404, 'Page not found') : { success: true };
+    const { slug } = opened.params;
+    if (!sql(ctx.db).page.get(slug)) {
+      return sendError(reply, 404, 'Page not found');
+    }
+    devPages.set(slug, { content: opened.body.content, updated_at: new Date().toISOString() });
+    return { success: true };
   });
 }

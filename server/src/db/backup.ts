@@ -20,7 +20,7 @@ export async function backUp(db: Database.Database, data: DataPaths, target: str
   if (existsSync(target)) {
     throw new Error(`${target} exists already`);
   }
-  mkdirSync(target, { recursive: true });
+  mkdirSync(target, { recursive: true, mode: 0o700 });
   await db.backup(path.join(target, BACKUP_DATABASE));
   for (const folder of FOLDERS) {
     const from = path.join(data.dataDir, folder);
@@ -59,7 +59,7 @@ export function checkBackup(file: string): void {
 export function restore(source: string, data: DataPaths): void {
   const backupFile = path.join(source, BACKUP_DATABASE);
   checkBackup(backupFile);
-  mkdirSync(data.dataDir, { recursive: true });
+  mkdirSync(data.dataDir, { recursive: true, mode: 0o700 });
   const incoming = `${data.databaseFile}.restoring`;
   cpSync(backupFile, incoming);
   for (const suffix of ['-wal', '-shm']) {

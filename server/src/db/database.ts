@@ -1,11 +1,18 @@
 import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
+import { closeSync, fchmodSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '../../migrations');
 
 /** Opens (or creates) the marketplace database and brings its schema up to date. */
 export function openDatabase(file: string | ':memory:'): Database.Database {
+  if (file !== ':memory:') {
+    // Readable by its owner only (one made before that too); SQLite gives its WAL files the
+    // same mode.
+    const fd = openSync(file, 'a', 0o600);
+    fchmodSync(fd, 0o600);
+    closeSync(fd);
+  }
   const db = new Database(file);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');

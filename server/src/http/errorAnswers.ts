@@ -96,6 +96,15 @@ export function errorAnswerOptions(): Pick<
   };
 }
 
+const CLIENT_GONE_CODES = new Set(['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ABORT_ERR']);
+
+/** The request failed because its client went away (closed the connection, or timed out). */
+function clientWentAway(error: unknown, request: FastifyRequest): boolean {
+  const code = (error as { code?: unknown }).code;
+  const socketGone = request.raw.destroyed || request.raw.socket?.destroyed !== false;
+  return socketGone && typeof code === 'string' && CLIENT_GONE_CODES.has(code);
+}
+
 export function registerErrorAnswers(app: FastifyInstance): void {
   // A fault before the handler runs comes from reading the request (a broken form body).
   const reachedHandler = new WeakSet<object>();
@@ -104,6 +113,15 @@ export function registerErrorAnswers(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error, request, reply) => {
+    if (clientWentAway(error, request)) {
+      // Not a fault of the server: an upload cut short by the client, or stopped by the timeout.
+      request.log.info(
+        { operation: request.routeOptions.config.operation, url: request.routeOptions.url },
+        'request aborted by the client',
+      );
+      // The answer goes nowhere, but its sending still clears what the request left (uploads).
+      return sendError(reply, 400, 'The request was not sent whole.');
+    }
     const status =
       (error as { statusCode?: number }).statusCode ?? (reachedHandler.has(request) ? 500 : 400);
     if (status >= 400 && status < 500) {

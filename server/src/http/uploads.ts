@@ -91,7 +91,7 @@ export async function readUploads(
   if (!request.isMultipart()) {
     return undefined;
   }
-  await mkdir(uploadDir, { recursive: true });
+  await mkdir(uploadDir, { recursive: true, mode: 0o700 });
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (typeof part.value === 'string') {
@@ -130,7 +130,7 @@ export async function readUploads(
         done(null, chunk);
       },
     });
-    await pipeline(part.file, measure, createWriteStream(file.path, { flags: 'wx' }));
+    await pipeline(part.file, measure, createWriteStream(file.path, { flags: 'wx', mode: 0o600 }));
   }
   const field = badTextField([fields]);
   if (field !== undefined) {

@@ -1,5 +1,7 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { DEV_REQUEST_HEADER } from '../dev/guard';
 import '../http/operation';
 
 export const CHAT_ADMIN_PAGE_PATH = '/__dev/admin/chat';
@@ -183,7 +185,10 @@ const SCRIPT = `'use strict';
   });
 
   async function connect() {
-    const answer = await fetch('/__dev/admin/realtime-token', { method: 'POST' });
+    const answer = await fetch('/__dev/admin/realtime-token', {
+      method: 'POST',
+      headers: { '${DEV_REQUEST_HEADER}': '1' },
+    });
     token = (await answer.json()).token;
     socket = new WebSocket(location.origin.replace(/^http/, 'ws') + '/realtime');
     socket.addEventListener('open', () => socket.send(JSON.stringify({ op: 'auth', token })));
@@ -207,6 +212,14 @@ const SCRIPT = `'use strict';
   connect().catch((error) => status(error.message));
 })();
 `;
+
+/**
+ * The administrator's tokens are handed out by dev mode only: a server started without it ends
+ * those a dev run left (they would otherwise stay good for their hour).
+ */
+export function endAdminTokens(db: Database.Database): void {
+  db.prepare('DELETE FROM realtime_tokens WHERE is_admin = 1').run();
+}
 
 /**
  * The administrator's side of the chat for this machine (dev mode): lists the channels, shows

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { sendError } from '../http/errors';
 import '../http/operation';
 import { API_PREFIX, openRequest } from '../http/routes';
-import { registerChatAdminPage } from './adminPage';
+import { endAdminTokens, registerChatAdminPage } from './adminPage';
 import { CHAT_IMAGES_PATH, isChatImageAddress, registerChatFiles } from './files';
 import { parsePath } from './paths';
 import { ADMIN_ID } from './rules';
@@ -93,5 +93,7 @@ export async function registerRealtime(app: FastifyInstance, ctx: ServerContext)
       },
     );
     registerChatAdminPage(app, () => `${ctx.config.publicBaseUrl}${CHAT_IMAGES_PATH.slice(1)}`);
+  } else {
+    endAdminTokens(ctx.db);
   }
 }

@@ -17,7 +17,13 @@ describe('POST /__dev/shoppers', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form).toString(),
     });
-  const makeShopper = (form: Record<string, string>) => post('__dev/shoppers', form);
+  // A dev route takes JSON (or a marked request), never a form another site could post.
+  const makeShopper = (body: Record<string, string>) =>
+    fetch(`${server.baseUrl}__dev/shoppers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   test('makes a new shopper who can log in and holds the points asked for', async () => {
     const first = (await (await makeShopper({ label: 'run', points: '400' })).json()) as {

@@ -18,7 +18,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await fetch(`${server.baseUrl}__dev/faults`, { method: 'DELETE' });
+  await fetch(`${server.baseUrl}__dev/faults`, {
+    method: 'DELETE',
+    headers: { 'X-Marketplace-Dev': '1' },
+  });
 });
 
 async function arm(fault: Record<string, unknown>) {
