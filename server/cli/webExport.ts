@@ -3,7 +3,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { readColdModules, splitColdModules } from './coldModules';
-import { addCompileHints } from './compileHints';
+import { addCompileHints, FIRST_SCREEN_CHUNKS } from './compileHints';
 
 /** The build files sent in the brotli form made here: the scripts and style sheets. */
 const PRECOMPRESSED = /\.(js|css)$/;
@@ -49,8 +49,9 @@ export function precompressBuildFiles(distDir: string): string[] {
 export function finishWebExport(
   distDir: string,
   coldModules: ReadonlySet<string> = readColdModules(),
+  firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
 ): void {
-  addCompileHints(distDir);
+  addCompileHints(distDir, firstScreenChunks);
   splitColdModules(distDir, coldModules);
   precompressBuildFiles(distDir);
 }
