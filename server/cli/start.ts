@@ -4,7 +4,7 @@ import { buildApp } from '../src/app';
 import { DEMO_LOGINS } from '../src/seed/users';
 import { isPortInUse } from './ports';
 import { openData, readSettings, serverConfig } from './settings';
-import { buildWebApp, isWebBuildStale } from './webBuild';
+import { buildWebApp, webBuildStaleness } from './webBuild';
 
 function portInUseMessage(port: number): string {
   return `port ${port} is in use; set PORT to another port (PORT=8081 npm start)`;
@@ -25,7 +25,9 @@ async function main() {
     console.error(portInUseMessage(settings.port));
     process.exit(1);
   }
-  if (!settings.skipWebBuild && isWebBuildStale(settings.distDir)) {
+  const staleness = settings.skipWebBuild ? undefined : webBuildStaleness(settings.distDir);
+  if (staleness !== undefined) {
+    console.log(`The web app is built again: ${staleness}.`);
     buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
   }
   const { db, seeded } = await openData(settings, { fresh });
