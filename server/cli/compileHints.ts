@@ -41,7 +41,8 @@ export function scriptsOfPage(distDir: string): string[] {
   return Array.from(addresses, (address) => decodeURI(address.split('?')[0]).replace(/^\/+/, ''));
 }
 
-function chunkOf(distDir: string, name: string): string {
+/** A chunk of the build by its module name, as a path in the build. */
+export function chunkOf(distDir: string, name: string): string {
   const pattern = new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
   const found = readdirSync(path.join(distDir, CHUNK_FOLDER)).filter((file) => pattern.test(file));
   if (found.length !== 1) {
