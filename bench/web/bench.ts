@@ -9,19 +9,20 @@ import {
   type PageFigures,
   savedLoginProfile,
 } from './browserRuns';
-import { measureInitialScripts } from './initialScripts';
+import { measureInitialScripts, measureScripts } from './initialScripts';
 import { type LighthouseScores, runLighthouse } from './lighthouseRuns';
 import { exportWeb, ROOT, serveWithMarketplace, type Served } from './serve';
 
 /**
  * `npm run bench:web`: the shop's web build (A) against an empty Expo app with the same
- * navigation libraries (B, bench/baseline-app), both exported here and served by the local
- * marketplace. Cold loads in headless Chromium at a 4x CPU slowdown on a phone-sized page,
- * alternating A, B and a second A series (A'), whose ratio to A is the run's noise.
- * BENCH_RUNS sets the rounds (5), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs per page (3).
+ * navigation libraries (B, bench/baseline-app). Both are exported here alike (the shop's `.env`,
+ * the compile mark on their start-up scripts, brotli forms at the same quality) and served by the
+ * same local marketplace. Cold loads in headless Chromium at a 4x CPU slowdown on a phone-sized
+ * page, alternating A, B and a second A series (A'), whose ratio to A is the run's noise.
+ * BENCH_RUNS sets the rounds (6), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs per page (3).
  */
 
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 6);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 function median(values: number[]): number {
@@ -48,8 +49,22 @@ function emptySeries(): Series {
   return { login: [], home: [], list: [] };
 }
 
-async function oneASeriesRun(app: Served, profile: string, series: Series) {
-  series.login.push((await measureLoad({ baseUrl: app.baseUrl, condition: 'login' })).page);
+/** The scripts each kind of start asked for before its first screen, over every run. */
+interface FetchedScripts {
+  login: Set<string>;
+  home: Set<string>;
+  baseline: Set<string>;
+}
+
+async function oneASeriesRun(
+  app: Served,
+  profile: string,
+  series: Series,
+  fetched: FetchedScripts,
+) {
+  const login = await measureLoad({ baseUrl: app.baseUrl, condition: 'login' });
+  series.login.push(login.page);
+  login.scripts.forEach((file) => fetched.login.add(file));
   const home = await measureLoad({
     baseUrl: app.baseUrl,
     condition: 'filledHome',
@@ -57,6 +72,7 @@ async function oneASeriesRun(app: Served, profile: string, series: Series) {
     withList: true,
   });
   series.home.push(home.page);
+  home.scripts.forEach((file) => fetched.home.add(file));
   if (home.list) {
     series.list.push(home.list);
   }
@@ -74,7 +90,7 @@ async function main() {
   exportWeb(ROOT, appDist);
   exportWeb(path.join(ROOT, 'bench/baseline-app'), baselineDist);
   const appScripts = measureInitialScripts(appDist);
-  const baselineScripts = measureInitialScripts(baselineDist);
+  const baselineScripts = measureInitialScripts(baselineDist, []);
 
   const app = await serveWithMarketplace(appDist);
   const baseline = await serveWithMarketplace(baselineDist);
@@ -83,22 +99,27 @@ async function main() {
     const a = emptySeries();
     const a2 = emptySeries();
     const b: PageFigures[] = [];
+    const fetched: FetchedScripts = { login: new Set(), home: new Set(), baseline: new Set() };
     for (let round = 0; round < ROUNDS; round += 1) {
       process.stdout.write(`round ${round + 1} of ${ROUNDS} ...\n`);
       // A, B, A' then A', B, A: neither A series always runs first.
       const [first, last] = round % 2 === 0 ? [a, a2] : [a2, a];
-      await oneASeriesRun(app, profile, first);
-      b.push((await measureLoad({ baseUrl: baseline.baseUrl, condition: 'baseline' })).page);
-      await oneASeriesRun(app, profile, last);
+      await oneASeriesRun(app, profile, first, fetched);
+      const empty = await measureLoad({ baseUrl: baseline.baseUrl, condition: 'baseline' });
+      b.push(empty.page);
+      empty.scripts.forEach((file) => fetched.baseline.add(file));
+      await oneASeriesRun(app, profile, last, fetched);
     }
 
-    const lighthouse: { login: LighthouseScores[]; home: LighthouseScores[] } = {
-      login: [],
-      home: [],
-    };
+    const lighthouse: {
+      login: LighthouseScores[];
+      home: LighthouseScores[];
+      baseline: LighthouseScores[];
+    } = { login: [], home: [], baseline: [] };
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       process.stdout.write(`Lighthouse run ${run + 1} of ${LIGHTHOUSE_RUNS} ...\n`);
       lighthouse.login.push(await runLighthouse(app.baseUrl));
+      lighthouse.baseline.push(await runLighthouse(baseline.baseUrl));
       lighthouse.home.push(await runLighthouse(app.baseUrl, profile));
     }
     rmSync(profile, { recursive: true, force: true });
@@ -112,18 +133,37 @@ async function main() {
       `Web start-up, ${ROUNDS} rounds of A, B and A' (cold loads, ${CPU_SLOWDOWN}x CPU slowdown, 412x823 phone page); medians.`,
     );
     console.log(
-      "B is bench/baseline-app, built with this project's Expo SDK 57 (the first figures were taken against SDK 56).",
+      "B is bench/baseline-app, built with this project's Expo SDK 57, the shop's .env, the same compile mark and brotli forms, and served by the same marketplace.",
     );
     console.log('');
+    const observedLogin = measureScripts(appDist, [...fetched.login]);
+    const observedHome = measureScripts(appDist, [...fetched.home]);
+    const observedBaseline = measureScripts(baselineDist, [...fetched.baseline]);
     printRow(['measure', 'this app (A)', 'empty Expo app (B)', 'ratio A/B', 'goal', "noise A'/A"]);
     printRow(['---', '---', '---', '---', '---', '---']);
     printRow([
-      'initial JavaScript, gzip',
+      "all start-up JavaScript (page scripts and first screens' chunks), gzip",
       kb(appScripts.gzipBytes),
       kb(baselineScripts.gzipBytes),
       ratio(appScripts.gzipBytes, baselineScripts.gzipBytes),
       '<= 1.3',
       '1.00 (bytes)',
+    ]);
+    printRow([
+      'JavaScript asked for before the login screen, gzip',
+      kb(observedLogin.gzipBytes),
+      kb(observedBaseline.gzipBytes),
+      ratio(observedLogin.gzipBytes, observedBaseline.gzipBytes),
+      '<= 1.3',
+      '',
+    ]);
+    printRow([
+      'JavaScript asked for before a filled home, gzip',
+      kb(observedHome.gzipBytes),
+      kb(observedBaseline.gzipBytes),
+      ratio(observedHome.gzipBytes, observedBaseline.gzipBytes),
+      '<= 1.3',
+      '',
     ]);
     printRow([
       'bytes fetched to a filled home (saved login)',
@@ -190,10 +230,19 @@ async function main() {
     printRow([
       `Lighthouse mobile performance, login / home (median of ${LIGHTHOUSE_RUNS})`,
       `${score(lighthouse.login, 'performance')} / ${score(lighthouse.home, 'performance')}`,
+      String(score(lighthouse.baseline, 'performance')),
       '',
-      '',
-      '>= 90 / >= 90',
+      '>= 98 / >= 98',
       `runs: ${lighthouse.login.map((run) => run.performance).join(', ')} / ${lighthouse.home.map((run) => run.performance).join(', ')}`,
+    ]);
+    const lcp = (runs: LighthouseScores[]) => median(runs.map((run) => run.lcpMs));
+    printRow([
+      'Lighthouse largest paint (simulated), login / home',
+      `${ms(lcp(lighthouse.login))} / ${ms(lcp(lighthouse.home))}`,
+      ms(lcp(lighthouse.baseline)),
+      `${ratio(lcp(lighthouse.login), lcp(lighthouse.baseline))} / ${ratio(lcp(lighthouse.home), lcp(lighthouse.baseline))}`,
+      '<= 1.2 / <= 1.2',
+      `runs: ${lighthouse.login.map((run) => run.lcpMs.toFixed(0)).join(', ')} / ${lighthouse.home.map((run) => run.lcpMs.toFixed(0)).join(', ')}`,
     ]);
     printRow([
       'Lighthouse accessibility and best practices, login / home',
@@ -204,15 +253,17 @@ async function main() {
       '',
     ]);
     console.log('');
-    console.log(
-      `Lighthouse largest paint (simulated), login / home: ${ms(median(lighthouse.login.map((run) => run.lcpMs)))} / ${ms(median(lighthouse.home.map((run) => run.lcpMs)))}`,
-    );
     const findings = (runs: LighthouseScores[]) =>
       [...new Set(runs.flatMap((run) => run.findings))].sort().join('; ') || 'none';
     console.log(`Lighthouse findings on login: ${findings(lighthouse.login)}`);
     console.log(`Lighthouse findings on home: ${findings(lighthouse.home)}`);
     console.log(
-      `Initial scripts: A ${appScripts.files.length} file(s), ${kb(appScripts.rawBytes)} raw; B ${baselineScripts.files.length} file(s), ${kb(baselineScripts.rawBytes)} raw.`,
+      `Start-up scripts: A ${appScripts.files.length} file(s), ${kb(appScripts.rawBytes)} raw; B ${baselineScripts.files.length} file(s), ${kb(baselineScripts.rawBytes)} raw.`,
+    );
+    const listed = new Set(appScripts.files);
+    const unlisted = [...fetched.login, ...fetched.home].filter((file) => !listed.has(file));
+    console.log(
+      `Scripts a start asked for that the start-up list leaves out: ${[...new Set(unlisted)].join(', ') || 'none'}`,
     );
     const spread = (series: PageFigures[], key: keyof PageFigures) =>
       series.map((run) => run[key].toFixed(0)).join(', ');

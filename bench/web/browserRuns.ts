@@ -162,20 +162,30 @@ export async function savedLoginProfile(baseUrl: string): Promise<string> {
   return dir;
 }
 
-async function figuresAt(page: Page, mark: 'ready'): Promise<Omit<PageFigures, 'heapBytes'>> {
+interface FiguresAtMark extends Omit<PageFigures, 'heapBytes'> {
+  /** The scripts asked for before the mark, as paths in the build. */
+  scripts: string[];
+}
+
+async function figuresAt(page: Page, mark: 'ready'): Promise<FiguresAtMark> {
   return page.evaluate((name) => {
     const probe = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench;
     const at = probe.marks[name];
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     let bytes = navigation.transferSize;
     let requests = 1;
+    const scripts: string[] = [];
     for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (entry.responseEnd <= at) {
         bytes += entry.transferSize;
         requests += 1;
       }
+      const address = new URL(entry.name);
+      if (entry.startTime <= at && address.pathname.endsWith('.js')) {
+        scripts.push(decodeURI(address.pathname).replace(/^\/+/, ''));
+      }
     }
-    return { readyMs: at, bytes, requests };
+    return { readyMs: at, bytes, requests, scripts };
   }, mark);
 }
 
@@ -280,7 +290,7 @@ export interface LoadOptions {
 /** One cold load (new profile, empty cache) at the CPU slowdown, timed to its ready mark. */
 export async function measureLoad(
   options: LoadOptions,
-): Promise<{ page: PageFigures; list?: ListFigures }> {
+): Promise<{ page: PageFigures; scripts: string[]; list?: ListFigures }> {
   const profileDir = options.profile ? copyProfile(options.profile) : newProfileDir();
   const { context, page } = await launch(profileDir);
   try {
@@ -289,10 +299,10 @@ export async function measureLoad(
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(options.baseUrl);
     await waitForMark(page, 'ready');
-    const figures = await figuresAt(page, 'ready');
+    const { scripts, ...figures } = await figuresAt(page, 'ready');
     const heapBytes = await heapAfterSettling(page);
     const list = options.withList ? await timeListAppend(page, options.baseUrl) : undefined;
-    return { page: { ...figures, heapBytes }, list };
+    return { page: { ...figures, heapBytes }, scripts, list };
   } finally {
     await context.close();
     rmSync(profileDir, { recursive: true, force: true });

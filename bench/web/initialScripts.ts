@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { scriptsOfPage } from '../../server/cli/compileHints';
+import { startUpScripts } from '../../server/cli/compileHints';
 
 export interface InitialScripts {
   files: string[];
@@ -10,18 +10,26 @@ export interface InitialScripts {
   gzipBytes: number;
 }
 
-/**
- * The JavaScript a web export's index.html loads before anything is drawn (`scriptsOfPage`),
- * gzipped at the default level as the server sends them.
- */
-export function measureInitialScripts(distDir: string): InitialScripts {
+/** The raw and gzipped (default level) size of scripts of a web export, by path in the build. */
+export function measureScripts(distDir: string, files: readonly string[]): InitialScripts {
   let rawBytes = 0;
   let gzipBytes = 0;
-  const files = scriptsOfPage(distDir);
   for (const file of files) {
     const content = readFileSync(path.join(distDir, file));
     rawBytes += content.length;
     gzipBytes += gzipSync(content).length;
   }
-  return { files, rawBytes, gzipBytes };
+  return { files: [...files], rawBytes, gzipBytes };
+}
+
+/**
+ * Every script a start fetches before its first screen is drawn (`startUpScripts`: the page's own
+ * and the first screens' chunks, the login's forms and a saved login's tabs), gzipped.
+ * `firstScreenChunks` is empty for a build without such chunks.
+ */
+export function measureInitialScripts(
+  distDir: string,
+  firstScreenChunks?: readonly string[],
+): InitialScripts {
+  return measureScripts(distDir, startUpScripts(distDir, firstScreenChunks));
 }

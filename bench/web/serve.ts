@@ -1,19 +1,26 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseEnv } from 'node:util';
 
 import { freePort } from '../../server/cli/ports';
 import { finishWebExport } from '../../server/cli/webExport';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
+/** The bundler settings of the shop's `.env`, which the empty app is built with as well. */
+export function projectBuildSettings(): Record<string, string> {
+  return parseEnv(readFileSync(path.join(ROOT, '.env'), 'utf8')) as Record<string, string>;
+}
+
 /**
- * Exports an Expo project for the web into `outputDir`, from a clean bundler cache. The shop's
- * own export is finished as every build of it is (server/cli/webExport.ts: its start-up scripts
- * marked for compiling at load, its scripts' brotli forms made); the empty app stays as Expo
- * exports it, and the server compresses its scripts as it sends them. `coldModules` replaces the
- * list of modules kept out of the marked main script (server/cli/startColdModules.json).
+ * Exports an Expo project for the web into `outputDir`, from a clean bundler cache of its own,
+ * with the shop's `.env` settings, and finishes it as every build of the shop is
+ * (server/cli/webExport.ts): its start-up scripts marked for compiling at load and the brotli
+ * forms of its scripts made at the same quality. The shop's build also gets its first screens'
+ * chunks marked and the modules a start runs little of moved out (`coldModules` replaces the list
+ * of server/cli/startColdModules.json); the empty app has neither.
  */
 export function exportWeb(
   projectDir: string,
@@ -21,14 +28,38 @@ export function exportWeb(
   coldModules?: ReadonlySet<string>,
 ): void {
   rmSync(outputDir, { recursive: true, force: true });
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outputDir],
-    { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (path.resolve(projectDir) === ROOT) {
-    finishWebExport(outputDir, coldModules);
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'bench-web-cache-'));
+  try {
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--source-maps',
+        '--clear',
+        '--output-dir',
+        outputDir,
+      ],
+      {
+        cwd: projectDir,
+        env: { ...process.env, ...projectBuildSettings(), CI: '1', TMPDIR: cacheDir },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
   }
+  if (isShop(projectDir)) {
+    finishWebExport(outputDir, coldModules);
+  } else {
+    finishWebExport(outputDir, new Set(), []);
+  }
+}
+
+export function isShop(projectDir: string): boolean {
+  return path.resolve(projectDir) === ROOT;
 }
 
 export interface Served {

@@ -41,7 +41,8 @@ export function scriptsOfPage(distDir: string): string[] {
   return Array.from(addresses, (address) => decodeURI(address.split('?')[0]).replace(/^\/+/, ''));
 }
 
-function chunkOf(distDir: string, name: string): string {
+/** A chunk of the build by its module name, as a path in the build. */
+export function chunkOf(distDir: string, name: string): string {
   const pattern = new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
   const found = readdirSync(path.join(distDir, CHUNK_FOLDER)).filter((file) => pattern.test(file));
   if (found.length !== 1) {
@@ -62,14 +63,23 @@ export function isColdScript(file: string): boolean {
 }
 
 /**
- * The scripts a start runs at once and that are marked: the page's own (but for the modules
- * compiled as they run) and the first screens' chunks.
+ * Every script a start fetches before its first screen is drawn, as paths in the build: the
+ * page's own and the chunks of the first screens (`firstScreenChunks`, by module name). A build
+ * without such chunks (the benchmark's empty app) passes none.
  */
-export function startScripts(distDir: string): string[] {
-  return [
-    ...scriptsOfPage(distDir).filter((file) => !isColdScript(file)),
-    ...FIRST_SCREEN_CHUNKS.map((name) => chunkOf(distDir, name)),
-  ];
+export function startUpScripts(
+  distDir: string,
+  firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
+): string[] {
+  return [...scriptsOfPage(distDir), ...firstScreenChunks.map((name) => chunkOf(distDir, name))];
+}
+
+/** The start-up scripts that are marked: all but the modules compiled as they run. */
+export function startScripts(
+  distDir: string,
+  firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
+): string[] {
+  return startUpScripts(distDir, firstScreenChunks).filter((file) => !isColdScript(file));
 }
 
 /** The source map a script names on its last lines, as a path in the build. */
@@ -89,9 +99,12 @@ export function mapOf(distDir: string, scriptFile: string, script: string): stri
  * the script's source map down the one line it adds. A script that has it already is left as it
  * is. Answers the scripts marked now.
  */
-export function addCompileHints(distDir: string): string[] {
+export function addCompileHints(
+  distDir: string,
+  firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
+): string[] {
   const marked: string[] = [];
-  for (const file of startScripts(distDir)) {
+  for (const file of startScripts(distDir, firstScreenChunks)) {
     const scriptFile = path.join(distDir, file);
     const script = readFileSync(scriptFile, 'utf8');
     if (script.startsWith(COMPILE_HINT)) {

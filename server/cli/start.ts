@@ -5,7 +5,7 @@ import { DEMO_LOGINS } from '../src/seed/users';
 import { takeDataLock } from './dataLock';
 import { isPortInUse } from './ports';
 import { openData, readSettings, serverConfig } from './settings';
-import { buildWebApp, isWebBuildStale } from './webBuild';
+import { buildWebApp, webBuildStaleness } from './webBuild';
 
 /** How long a stop waits for the requests in flight before it closes every connection. */
 const STOP_GRACE_MS = 10_000;
@@ -37,7 +37,9 @@ async function main() {
     process.exit(1);
   }
   const releaseDataLock = takeDataLock(settings.dataDir, 'server');
-  if (!settings.skipWebBuild && isWebBuildStale(settings.distDir)) {
+  const staleness = settings.skipWebBuild ? undefined : webBuildStaleness(settings.distDir);
+  if (staleness !== undefined) {
+    console.log(`The web app is built again: ${staleness}.`);
     buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
   }
   // The database, the business documents, the uploads and the backups are the owner's alone.

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   closeSync,
   existsSync,
@@ -6,45 +7,143 @@ import {
   openSync,
   readdirSync,
   readFileSync,
+  renameSync,
+  rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
 
 import { finishWebExport } from './webExport';
 import { ROOT } from './settings';
 
-function newestModification(target: string): number {
-  if (!existsSync(target)) {
-    return 0;
-  }
-  const info = statSync(target);
-  if (!info.isDirectory()) {
-    return info.mtimeMs;
-  }
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(target)) {
-    if (entry !== 'node_modules' && !entry.startsWith('.')) {
-      newest = Math.max(newest, newestModification(path.join(target, entry)));
-    }
-  }
-  return newest;
+/*
+ * `npm start` serves the web build in dist and builds it again when any of its inputs changed
+ * since it was made. The build records what it was made from (a digest of its input files and the
+ * EXPO_PUBLIC_* settings in force) in a hidden file of its own, which the server never sends.
+ */
+
+/** Folders whose every file the build is made from (their node_modules and hidden files aside). */
+const INPUT_FOLDERS = ['source', 'public', 'assets', 'modules', 'plugins', 'metro'];
+
+/** Single files the build is made from: the entry, the app config (either form), the bundler's
+ * and Babel's settings, the dependencies as installed, and the scripts that finish the export. */
+const INPUT_FILES = [
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'app.config.js',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'server/cli/webBuild.ts',
+  'server/cli/webExport.ts',
+  'server/cli/compileHints.ts',
+  'server/cli/coldModules.ts',
+  'server/cli/startColdModules.json',
+];
+
+/** Expo's command line tools read these at every export (the bundler settings are in `.env`). */
+const ENV_FILE = /^\.env(\..+)?$/;
+
+/** Environment variables, as `process.env` holds them. */
+type Environment = Record<string, string | undefined>;
+
+/** The record a build keeps of what it was made from. */
+export const BUILD_RECORD = '.build-inputs.json';
+
+interface BuildRecord {
+  inputs: string;
+  settings: Record<string, string>;
 }
 
-/** The web build is stale when it is missing or older than a file it is built from. */
-export function isWebBuildStale(distDir: string): boolean {
-  const index = path.join(distDir, 'index.html');
-  if (!existsSync(index)) {
-    return true;
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) {
+    return [];
   }
-  const sources = [
-    'source',
-    'public',
-    'index.ts',
-    'app.config.ts',
-    // Read when the export is finished (coldModules.ts).
-    'server/cli/startColdModules.json',
-  ].map((name) => path.join(ROOT, name));
-  return Math.max(...sources.map(newestModification)) > statSync(index).mtimeMs;
+  if (!statSync(folder).isDirectory()) {
+    return [folder];
+  }
+  return readdirSync(folder)
+    .filter((entry) => entry !== 'node_modules' && !entry.startsWith('.'))
+    .sort()
+    .flatMap((entry) => filesUnder(path.join(folder, entry)));
+}
+
+/** A digest of every input file's path and content under `root`. */
+export function digestOfInputs(root: string = ROOT): string {
+  const files = [
+    ...INPUT_FOLDERS.flatMap((folder) => filesUnder(path.join(root, folder))),
+    ...INPUT_FILES.map((file) => path.join(root, file)).filter((file) => existsSync(file)),
+    ...readdirSync(root)
+      .filter((entry) => ENV_FILE.test(entry))
+      .sort()
+      .map((entry) => path.join(root, entry)),
+  ];
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`${path.relative(root, file)}\0`);
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** The EXPO_PUBLIC_* settings of an environment, which the bundler writes into the build. */
+export function buildSettingsOf(env: Environment): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter((entry): entry is [string, string] => {
+        const [name, value] = entry;
+        return name.startsWith('EXPO_PUBLIC_') && value !== undefined;
+      })
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+function readRecord(distDir: string): BuildRecord | undefined {
+  try {
+    return JSON.parse(readFileSync(path.join(distDir, BUILD_RECORD), 'utf8')) as BuildRecord;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why the web build in distDir cannot be served as it is: missing, made before its inputs were
+ * recorded, made from other inputs, or with other EXPO_PUBLIC_* settings. Undefined when it is
+ * current.
+ */
+export function webBuildStaleness(
+  distDir: string,
+  env: Environment = process.env,
+  root: string = ROOT,
+): string | undefined {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    return 'there is no web build yet';
+  }
+  const record = readRecord(distDir);
+  if (record === undefined) {
+    return 'the web build does not say what it was made from';
+  }
+  const settings = buildSettingsOf(env);
+  const changed = [...new Set([...Object.keys(settings), ...Object.keys(record.settings)])]
+    .filter((name) => settings[name] !== record.settings[name])
+    .sort();
+  if (changed.length > 0) {
+    return `the web build was made with other settings (${changed.join(', ')})`;
+  }
+  if (record.inputs !== digestOfInputs(root)) {
+    return 'the sources or the build configuration changed since the web build';
+  }
+  return undefined;
+}
+
+/** The web build is stale when it is missing or any of its inputs changed since it was made. */
+export function isWebBuildStale(distDir: string, env: Environment = process.env): boolean {
+  return webBuildStaleness(distDir, env) !== undefined;
 }
 
 function countFiles(target: string): { files: number; bytes: number } {
@@ -65,12 +164,24 @@ function countFiles(target: string): { files: number; bytes: number } {
 }
 
 /**
- * Builds the web app into distDir. The bundler's own output (a line per asset) goes to logFile;
- * the console gets one line when it is done, or the log's last lines when it fails.
+ * Builds the web app into distDir. The export is made in a folder beside it and takes its place
+ * only once it is finished, so a build that fails half-way leaves the previous one served. The
+ * bundler's own output (a line per asset) goes to logFile; the console gets one line when it is
+ * done, or the log's last lines when it fails.
  */
-export function buildWebApp(distDir: string, logFile: string): void {
+export function buildWebApp(
+  distDir: string,
+  logFile: string,
+  env: NodeJS.ProcessEnv = process.env,
+  root: string = ROOT,
+): void {
   console.log('Building the web app (npx expo export --platform web --source-maps) ...');
   mkdirSync(path.dirname(logFile), { recursive: true });
+  const target = path.resolve(distDir);
+  const next = `${target}.next-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
+  // Read before the export: a file changed while it runs makes the next start build again.
+  const record: BuildRecord = { inputs: digestOfInputs(root), settings: buildSettingsOf(env) };
   const log = openSync(logFile, 'w');
   const started = Date.now();
   const result = spawnSync(
@@ -79,17 +190,31 @@ export function buildWebApp(distDir: string, logFile: string): void {
     // made with other settings (the browser tests make one) would leak into this one.
     // --source-maps: the maps are served beside the scripts, so a browser's tools name the code
     // they run (which is public in the page anyway).
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', distDir],
-    { cwd: ROOT, stdio: ['ignore', log, log], env: { ...process.env, CI: '1' } },
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', next],
+    { cwd: root, stdio: ['ignore', log, log], env: { ...env, CI: '1' } },
   );
   closeSync(log);
-  if (result.status !== 0) {
-    const tail = readFileSync(logFile, 'utf8').trimEnd().split('\n').slice(-20).join('\n');
-    console.error(tail);
-    throw new Error(`The web build failed; its full output is in ${logFile}.`);
+  try {
+    if (result.status !== 0) {
+      const tail = readFileSync(logFile, 'utf8').trimEnd().split('\n').slice(-20).join('\n');
+      console.error(tail);
+      throw new Error(
+        `The web build failed (the previous build, if any, is kept); its full output is in ${logFile}.`,
+      );
+    }
+    finishWebExport(next);
+    writeFileSync(path.join(next, BUILD_RECORD), `${JSON.stringify(record, null, 2)}\n`);
+  } catch (error) {
+    rmSync(next, { recursive: true, force: true });
+    throw error;
   }
-  finishWebExport(distDir);
-  const { files, bytes } = countFiles(distDir);
+  const previous = `${target}.previous-${process.pid}`;
+  if (existsSync(target)) {
+    renameSync(target, previous);
+  }
+  renameSync(next, target);
+  rmSync(previous, { recursive: true, force: true });
+  const { files, bytes } = countFiles(target);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1024 / 1024).toFixed(1);
   console.log(

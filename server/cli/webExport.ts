@@ -2,8 +2,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import { HOME_FACES, LOGIN_PICTURES } from '../../source/core/firstScreenFiles';
+import { FIRST_SCREEN_META, firstScreenHintsTags } from '../src/http/firstScreenHints';
 import { readColdModules, splitColdModules } from './coldModules';
-import { addCompileHints } from './compileHints';
+import { addCompileHints, chunkOf, FIRST_SCREEN_CHUNKS } from './compileHints';
 
 /** The build files sent in the brotli form made here: the scripts and style sheets. */
 const PRECOMPRESSED = /\.(js|css)$/;
@@ -41,17 +43,67 @@ export function precompressBuildFiles(distDir: string): string[] {
   return written;
 }
 
+/** The address of each face the page declares (`@font-face` rules), by family. */
+function faceAddresses(html: string): Map<string, string> {
+  const faces = new Map<string, string>();
+  for (const rule of html.matchAll(/@font-face\s*{([^}]*)}/g)) {
+    const family = /font-family:\s*'([^']+)'/.exec(rule[1])?.[1];
+    const address = /src:\s*url\('([^']+)'\)/.exec(rule[1])?.[1];
+    if (family !== undefined && address !== undefined) {
+      faces.set(family, address);
+    }
+  }
+  return faces;
+}
+
+/**
+ * Lists the first screens' files in the page's head, with the script that asks for those of the
+ * screen at hand (src/http/firstScreenHints.ts): the login's forms chunk and pictures, the tabs'
+ * chunk and the home page's faces. A page that has the lists already is left as it is.
+ */
+export function addFirstScreenHints(distDir: string): void {
+  const htmlFile = path.join(distDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes(`name="${FIRST_SCREEN_META.login}"`)) {
+    return;
+  }
+  const faces = faceAddresses(html);
+  // A face the page does not declare is drawn in the fallback face, with or without a hint.
+  const homeFaces = HOME_FACES.flatMap((family) => faces.get(family) ?? []);
+  const [formsChunk, tabsChunk] = ['formScreens', 'MainTabs'].map(
+    (name) => `/${chunkOf(distDir, name)}`,
+  );
+  const tags = firstScreenHintsTags({
+    login: [formsChunk, ...LOGIN_PICTURES],
+    home: [tabsChunk, ...homeFaces],
+  });
+  // Ahead of the page's own scripts: the hints' script runs as the parser reaches it.
+  const at = [html.indexOf('<title>'), html.indexOf('</head>'), html.indexOf('<body')].find(
+    (index) => index >= 0,
+  );
+  if (at === undefined) {
+    throw new Error("index.html has no head or body to put the first screens' files in.");
+  }
+  writeFileSync(htmlFile, `${html.slice(0, at)}${tags}${html.slice(at)}`);
+}
+
 /**
  * What every web export of the shop gets after `expo export`: its start-up scripts marked for
  * compiling at load, the modules a start runs little of moved out of the marked main script
- * (coldModules.ts), then the brotli forms of its scripts (made from the final scripts).
+ * (coldModules.ts), the first screens' files listed in its page, then the brotli forms of its
+ * scripts (made from the final scripts). An export without first screens' chunks (the
+ * benchmark's empty app) gets the mark and the brotli forms only.
  */
 export function finishWebExport(
   distDir: string,
   coldModules: ReadonlySet<string> = readColdModules(),
+  firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
 ): void {
-  addCompileHints(distDir);
+  addCompileHints(distDir, firstScreenChunks);
   splitColdModules(distDir, coldModules);
+  if (firstScreenChunks.length > 0) {
+    addFirstScreenHints(distDir);
+  }
   precompressBuildFiles(distDir);
 }
 

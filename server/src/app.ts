@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
 import { registerPhoneAuthRoutes } from './accounts/phoneAuth';
 import { registerAccountRoutes } from './accounts/routes';
@@ -63,6 +64,16 @@ function trustProxyOption(trusted: false | number | string) {
   return typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted;
 }
 
+/*
+ * Answers are compressed as they go out, so the settings are those of quick compression: brotli
+ * at quality 4 with a 256 KB window (the largest answer, a list of 100 products, is about 180 KB;
+ * the default 4 MB window costs its allocation on every answer) and gzip at level 4, for the
+ * clients without brotli. Each answer compressed costs about 0.2 ms of the server's one thread
+ * whatever its size, which halved the product page's requests a second; below 4 KB an answer
+ * comes in the same few packets either way, so it is sent as it is.
+ */
+export const COMPRESS_MIN_BYTES = 4096;
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { db } = options;
   const ctx = createContext(db, options.config);
@@ -101,9 +112,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       new ClientRefusal(429, `Too many requests. ${tryAgainText(context.ttl)}`),
   });
 
-  // Brotli or gzip for every compressible answer (the API's JSON, pages, scripts, styles); pictures
-  // and fonts are sent as they are.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  // Brotli or gzip for the compressible answers (the API's JSON, pages, scripts, styles); pictures
+  // and fonts are sent as they are, and so are answers of fewer than COMPRESS_MIN_BYTES.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_MIN_BYTES,
+    brotliOptions: {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+        [zlibConstants.BROTLI_PARAM_LGWIN]: 18,
+      },
+    },
+    zlibOptions: { level: 4 },
+  });
 
   registerEmptyMultipartLeniency(app);
   // Streamed: the text-only hook reads the fields of routes without files, and the routes that

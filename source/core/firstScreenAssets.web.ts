@@ -1,24 +1,15 @@
-import { AppFonts } from '../components/AppFonts';
-import { WEB_PICTURES } from '../img/webPictures';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { AppConstants } from './AppConstants';
+import { HOME_FACES, LOGIN_PICTURES } from './firstScreenFiles';
 
 /*
  * Web, evaluated before everything else in the start-up script: asks for the faces and pictures
- * the first screen draws with. The start-up script has arrived by then and the network is idle
- * while it runs, so they come in during that time instead of after the first screen has been
- * drawn (a face that comes after its text makes the page lay all its text out again).
- *
- * With a saved login the first screen is the home page, drawn in these faces. Without one it is
- * the login screen; its faces are left to the browser, which fetches them once its text uses
- * them, so that the login screen's first download stays small.
+ * the first screen draws with (firstScreenFiles.ts). A web build's page has asked for them in its
+ * head already, and these requests find them there; a page without that list (the development
+ * server's) fetches them now, while the rest of the start-up script runs, instead of after the
+ * first screen has been drawn (a face that comes after its text makes the page lay all its text
+ * out again).
  */
-
-const HOME_FACES = [
-  AppFonts.ROBOTO_REGULAR,
-  AppFonts.ROBOTO_CONDENSED_BOLD,
-  AppFonts.ROBOTO_MEDIUM,
-];
 
 /** The saved-login flag as the app keeps it in the page's localStorage (a JSON text). */
 export function isLoginSavedInPage(): boolean {
@@ -45,6 +36,5 @@ function loadFaces(families: string[]) {
 if (isLoginSavedInPage()) {
   loadFaces(HOME_FACES);
 } else {
-  prefetchPicture(WEB_PICTURES.imageTextLogo.uri);
-  prefetchPicture(WEB_PICTURES.imageLoginBackground.uri);
+  LOGIN_PICTURES.forEach(prefetchPicture);
 }

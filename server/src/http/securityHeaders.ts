@@ -2,9 +2,12 @@ import helmet from '@fastify/helmet';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { FIRST_SCREEN_HINTS_SCRIPT } from './firstScreenHints';
+
 /**
- * The one script the web app runs inline: the payment hand-off page (an srcdoc frame, so it
- * lives under the app's policy) posts its form from this load handler. Allowed by its hash only.
+ * A script the web app runs inline: the payment hand-off page (an srcdoc frame, so it lives
+ * under the app's policy) posts its form from this load handler. Allowed by its hash only, as is
+ * the page's other inline script, which asks for the first screen's files (firstScreenHints.ts).
  */
 export const HAND_OFF_SUBMIT_HANDLER = 'document.forms[0].submit();';
 
@@ -15,7 +18,7 @@ export function scriptHash(code: string): string {
 /**
  * Headers of every answer (@fastify/helmet): a content security policy that lets the web app
  * load its own scripts, styles, pictures, fonts and API only, and run no inline script but the
- * hand-off handler; framing by this origin only (the app frames the gateway's pages); nosniff.
+ * hand-off handler and the first screen's hints; framing by this origin only (the app frames the gateway's pages); nosniff.
  * Pages with a policy of their own (the gateway's, the SVG pictures) set it themselves. No HSTS
  * and no upgrading of requests: the local marketplace speaks plain HTTP.
  */
@@ -26,7 +29,12 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
       useDefaults: false,
       directives: {
         'default-src': ["'self'"],
-        'script-src': ["'self'", "'unsafe-hashes'", scriptHash(HAND_OFF_SUBMIT_HANDLER)],
+        'script-src': [
+          "'self'",
+          "'unsafe-hashes'",
+          scriptHash(HAND_OFF_SUBMIT_HANDLER),
+          scriptHash(FIRST_SCREEN_HINTS_SCRIPT),
+        ],
         'script-src-attr': ["'unsafe-hashes'", scriptHash(HAND_OFF_SUBMIT_HANDLER)],
         // react-native-web writes its styles into style elements and attributes at run time.
         'style-src': ["'self'", "'unsafe-inline'"],

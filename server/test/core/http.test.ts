@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressBuildFiles } from '../../cli/webExport';
+import { COMPRESS_MIN_BYTES } from '../../src/app';
 import { startTestServer, type TestServer } from '../startTestServer';
 
 const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -143,6 +144,33 @@ describe('compression and caching of the web build', () => {
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.body.length).toBe(4096);
   });
+
+  it.each([
+    ['a product page', 'api/v1/product/1', 'br, gzip', 'none'],
+    ['the home layout', 'api/v1/mobile-page-content', 'br, gzip', 'none'],
+    ['a list of 50 products', 'api/v1/product?per_page=50', 'br, gzip', 'br'],
+    ['a list of 50 products', 'api/v1/product?per_page=50', 'gzip', 'gzip'],
+    ['a list of 50 products', 'api/v1/product?per_page=50', 'identity', 'none'],
+  ])(
+    'sends %s (%s) to a client taking "%s" with content encoding: %s',
+    async (_name, address, accepted, encoding) => {
+      const sent = encoding === 'none' ? undefined : encoding;
+      const plain = await rawGet(`${server.baseUrl}${address}`, {});
+      const answer = await rawGet(`${server.baseUrl}${address}`, { 'Accept-Encoding': accepted });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(sent);
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[sent ?? ''];
+      const body = decode ? decode(answer.body) : answer.body;
+      expect(JSON.parse(body.toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+      // Small answers go as they are, large ones are compressed: the threshold lies between.
+      if (sent === undefined && accepted !== 'identity') {
+        expect(plain.body.length).toBeLessThan(COMPRESS_MIN_BYTES);
+      } else if (sent !== undefined) {
+        expect(plain.body.length).toBeGreaterThan(COMPRESS_MIN_BYTES);
+        expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+      }
+    },
+  );
 
   it('answers a revalidation of the unchanged page with an empty 304', async () => {
     const first = await fetch(server.baseUrl);

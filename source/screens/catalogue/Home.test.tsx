@@ -6,6 +6,7 @@ import { APIService } from '../../api/APIService';
 import { prefetchPicture } from '../../platform/picturePrefetch';
 import { Home } from './Home';
 import { loadHomeContentEarly } from './homeContentLoad';
+import { requestHomeLayoutEarly } from './homeLayoutRequest';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
 import { armDelay } from '../../testing/screenTestKit';
@@ -124,6 +125,21 @@ it('fetches the first banner, the largest picture, as soon as the layout is in',
   expect(jest.mocked(prefetchPicture).mock.calls).toEqual([
     [expect.stringMatching(/\/media\/banner-1\.[0-9a-f]{16}\.svg$/)],
   ]);
+});
+
+it('an early layout request fetches the first banner once its answer is in, before the sign-in or the page, and only then', async () => {
+  jest.mocked(prefetchPicture).mockClear();
+  requestHomeLayoutEarly();
+  await waitFor(() =>
+    expect(jest.mocked(prefetchPicture).mock.calls).toEqual([
+      [expect.stringMatching(/\/media\/banner-1\.[0-9a-f]{16}\.svg$/)],
+    ]),
+  );
+  // The page takes the early answer over and does not ask for the banner again.
+  renderCatalogueScreen('Home', Home);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+  expect(kit.requests.to('mobile-page-content')).toHaveLength(1);
+  expect(jest.mocked(prefetchPicture)).toHaveBeenCalledTimes(1);
 });
 
 it.each([

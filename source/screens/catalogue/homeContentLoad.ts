@@ -2,7 +2,6 @@ import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import type { Category, ContentSection, DataAnswer, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
-import { prefetchPicture } from '../../platform/picturePrefetch';
 import { requestHomeLayout } from './homeLayoutRequest';
 import {
   buildSectionAddress,
@@ -114,11 +113,6 @@ export function loadHomeContent(
         return;
       }
       const entries = Array.isArray(home.content) ? home.content : [];
-      // The first banner is the page's largest picture: it is fetched now, not once drawn.
-      const firstBanner = entries.find((entry) => entry.type === CONTENT_TYPE.IMAGE)?.images?.[0];
-      if (typeof firstBanner?.url === 'string' && firstBanner.url !== '') {
-        prefetchPicture(firstBanner.url);
-      }
       place({ type: 'placePlaceholders', count: entries.length });
       entries.forEach((entry, position) => {
         switch (entry.type) {

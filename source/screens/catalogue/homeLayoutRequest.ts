@@ -1,8 +1,32 @@
-import { APIService } from '../../api/APIService';
+import { APIService, isAPIFailure } from '../../api/APIService';
 import type { APIResponse, ContentPageAnswer } from '../../api/types';
+import { AppConstants } from '../../core/AppConstants';
+import { prefetchPicture } from '../../platform/picturePrefetch';
 
 /** An early answer older than this is not used: the home page asks again. */
 const EARLY_ANSWER_MAX_AGE_MS = 60_000;
+
+/**
+ * The first banner is the home page's largest picture: it is fetched as soon as the layout names
+ * it, before the sign-in and the carousels are in and the page is drawn.
+ */
+function prefetchFirstBanner(answer: APIResponse<ContentPageAnswer>): void {
+  const entries = isAPIFailure(answer) ? undefined : answer.home?.content;
+  const banner = Array.isArray(entries)
+    ? entries.find((entry) => entry.type === AppConstants.CONTENT_TYPE.IMAGE)?.images?.[0]
+    : undefined;
+  if (typeof banner?.url === 'string' && banner.url !== '') {
+    prefetchPicture(banner.url);
+  }
+}
+
+/** The layout, its first banner asked for as soon as it is in. */
+function getLayout(callback: (answer: APIResponse<ContentPageAnswer>) => void): void {
+  void APIService.getMobileContentPage((answer) => {
+    prefetchFirstBanner(answer);
+    callback(answer);
+  });
+}
 
 let early: { startedAt: number; answer: Promise<APIResponse<ContentPageAnswer>> } | undefined;
 
@@ -16,9 +40,7 @@ export function requestHomeLayoutEarly(now: number = Date.now()): void {
   }
   early = {
     startedAt: now,
-    answer: new Promise((resolve) => {
-      void APIService.getMobileContentPage(resolve);
-    }),
+    answer: new Promise((resolve) => getLayout(resolve)),
   };
 }
 
@@ -33,5 +55,5 @@ export function requestHomeLayout(
     void taken.answer.then(callback);
     return;
   }
-  void APIService.getMobileContentPage(callback);
+  getLayout(callback);
 }
