@@ -1,5 +1,6 @@
 import { APIConfig } from '../api/APIConfig';
 import { APIService, isAPIFailure } from '../api/APIService';
+import { readableErrorMessage } from '../api/notices';
 import type { RealtimeTokenAnswer } from '../api/types';
 import { createLocalFileStore } from './fileStoreLocal';
 import { connectLocalRealtimeDatabase, type SocketFactory, type SocketLike } from './realtimeLocal';
@@ -30,7 +31,7 @@ function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
   return new Promise((resolve, reject) => {
     void APIService.getRealtimeToken(authToken, (answer) => {
       if (isAPIFailure(answer) || typeof answer.token !== 'string' || answer.token === '') {
-        const message = isAPIFailure(answer) ? answer.error?.errorMessage : undefined;
+        const message = isAPIFailure(answer) ? readableErrorMessage(answer.error) : undefined;
         reject(
           new Error(
             typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
