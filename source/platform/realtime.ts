@@ -7,6 +7,7 @@ import { connectLocalRealtimeDatabase, type SocketFactory, type SocketLike } fro
 import type { ChatBackend } from './realtimeTypes';
 
 export type { ChatBackend, FileStore, RealtimeDatabase, Unsubscribe } from './realtimeTypes';
+export { isConnectionLost } from './realtimeTypes';
 
 let backendForTests: ChatBackend | undefined;
 
