@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   type NativeSyntheticEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
   type TargetedEvent,
@@ -30,7 +31,11 @@ export const inputLooks = StyleSheet.create({
   },
   // The browser's own focus box would stand out of the underlined look: the line under a focused
   // field is drawn thicker instead, in the field's own colour, taking no room of its own.
-  noBrowserFocusBox: { outlineWidth: 0 },
+  // React Native's types know no "none" outline; the web's style sheet does.
+  noBrowserFocusBox: Platform.select<TextStyle>({
+    web: { outlineStyle: 'none' } as unknown as TextStyle,
+    default: {},
+  }),
   focusedUnderline: {
     borderBottomWidth: 2,
     marginBottom: -1,

@@ -57,7 +57,7 @@ function OrderDetailsSkeleton() {
 /** A first load that failed: its text and a way to ask again. */
 function OrderDetailsFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
-    <View style={[styles.block, styles.failure]} testID="orderDetailsFailure" role="alert">
+    <View style={[styles.block, styles.failure]} testID="orderDetailsFailure">
       <Text color="DARK_TEXT_COLOR" style={styles.failureText}>
         {text}
       </Text>
