@@ -8,30 +8,29 @@ import { logInAsShopper } from './support/shopper';
 
 test.use({ phoneBuild: true });
 
-/** Each tab's label against the bar: its box, the bar's bottom, and whether its text is cut. */
+const TAB_NAMES = ['Home', 'Refund', 'Messages', 'Cart', 'Account'];
+
+/** Each tab's label against the bar: the room under it, and whether its text is cut. */
 async function tabLabelsIn(page: Page) {
-  return page.getByRole('tablist').evaluate((bar) => {
+  return page.getByRole('tablist').evaluate((bar, names) => {
     const barBottom = bar.getBoundingClientRect().bottom;
-    return [...bar.querySelectorAll('[role="tab"]')].map((tab) => {
-      const name = tab.getAttribute('aria-label') ?? '';
-      const label = [...tab.querySelectorAll('div')].find(
-        (element) =>
-          element.children.length === 0 &&
-          (element.textContent ?? '') !== '' &&
-          name.startsWith(element.textContent ?? ''),
-      ) as HTMLElement | undefined;
+    const tabs = [...bar.querySelectorAll('[role="tab"]')];
+    return names.map((name) => {
+      const label = tabs
+        .flatMap((tab) => [...tab.querySelectorAll('div, span')])
+        .find((element) => element.children.length === 0 && element.textContent === name);
       if (!label) {
         return { name, found: false, gapBelow: 0, isCut: true };
       }
       const box = label.getBoundingClientRect();
       return {
-        name: label.textContent,
+        name,
         found: true,
         gapBelow: barBottom - box.bottom,
         isCut: label.scrollHeight > label.clientHeight || label.scrollWidth > label.clientWidth,
       };
     });
-  });
+  }, TAB_NAMES);
 }
 
 /** The zoom of the browser's PDF viewer and the first page's size in the viewer, in pixels. */
@@ -77,13 +76,7 @@ for (const viewport of [
       await logInAsShopper(page, await signUp(request, `tabs-${viewport.width}`));
       await expect(page.getByRole('tab', { name: 'Messages' })).toBeVisible();
       const labels = await tabLabelsIn(page);
-      expect(labels.map((label) => label.name)).toEqual([
-        'Home',
-        'Refund',
-        'Messages',
-        'Cart',
-        'Account',
-      ]);
+      expect(labels.filter((label) => !label.found)).toEqual([]);
       for (const label of labels) {
         expect(label.isCut, `${label.name} is cut`).toBe(false);
         expect(label.gapBelow, `room under ${label.name}`).toBeGreaterThanOrEqual(4);

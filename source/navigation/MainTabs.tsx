@@ -186,7 +186,7 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   label: { ...AppTypography.tiny, lineHeight: 15 },
-  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
   pressed: { opacity: 0.5 },
   hidden: { display: 'none' },
 });

@@ -143,9 +143,13 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
               .catch(logFailure('Push token'));
           }
         });
-        database
-          .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
-          .catch(logFailure('Channel name'));
+        // The name is written as the room opens; again after a lost connection only while the
+        // room is in view, since the write also says the conversation has been seen.
+        if (connectionAttempt === 0 || navigation.isFocused()) {
+          database
+            .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
+            .catch(logFailure('Channel name'));
+        }
         stopListening = database.onValue(
           chatPath('channels', channelID),
           (channel) => {
