@@ -43,7 +43,7 @@ function OrderDetailsSkeleton() {
           </View>
         </View>
       ))}
-      <View style={[styles.block, styles.skeletonLines]}>
+      <View style={[styles.block, styles.skeletonBlock]}>
         <Skeleton width="60%" height={18} />
         <Skeleton width="75%" height={14} />
       </View>
@@ -238,6 +238,9 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 8,
     marginLeft: 12,
+  },
+  skeletonBlock: {
+    gap: 8,
   },
   failure: {
     alignItems: 'center',
