@@ -70,7 +70,7 @@ async function sendText(page: Page, text: string) {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
-test('a new shopper starts a chat, the administrator answers live, and the list shows it unread until opened', async ({
+test('a new shopper starts a chat, the administrator answers live, and the list shows as new only a reply not seen yet', async ({
   page,
   request,
   browser,
@@ -89,8 +89,11 @@ test('a new shopper starts a chat, the administrator answers live, and the list 
   await expect(
     admin.getByRole('listitem').filter({ hasText: 'Do you have brake pads' }),
   ).toBeVisible();
-  await admin.getByRole('textbox', { name: 'Reply' }).fill('Yes, we have three kinds.');
-  await admin.getByRole('button', { name: 'Send', exact: true }).click();
+  const adminReply = async (text: string) => {
+    await admin.getByRole('textbox', { name: 'Reply' }).fill(text);
+    await admin.getByRole('button', { name: 'Send', exact: true }).click();
+  };
+  await adminReply('Yes, we have three kinds.');
 
   const reply = page.getByTestId('other-message').filter({ hasText: 'Yes, we have three kinds.' });
   await expect(reply).toBeVisible();
@@ -98,16 +101,114 @@ test('a new shopper starts a chat, the administrator answers live, and the list 
   expect(replyBox && ownBox && replyBox.x < ownBox.x).toBe(true);
   await expect(own).toHaveCount(1);
 
+  // Read in the room as it arrived: not new on the list.
   await page.getByRole('button', { name: 'Back' }).click();
   const row = page.getByRole('button', { name: /Conversation with Admin/ });
   await expect(row).toContainText('Yes, we have three kinds.');
+  await expect(page.getByTestId('conversation')).toHaveCount(1);
+  await expect(page.getByTestId('unread-conversation')).toHaveCount(0);
+
+  // A reply that comes while the shopper is elsewhere is new until the room is opened.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await adminReply('The ceramic ones are on offer.');
+  await expect(admin.getByRole('listitem').filter({ hasText: 'on offer' })).toBeVisible();
+  await openMessages(page);
+  await expect(row).toContainText('The ceramic ones are on offer.');
   await expect(page.getByTestId('unread-conversation')).toHaveCount(1);
 
   await row.click();
-  await expect(reply).toBeVisible();
+  await expect(page.getByTestId('other-message').filter({ hasText: 'on offer' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('conversation')).toContainText('Yes, we have three kinds.');
+  await expect(page.getByTestId('conversation')).toContainText('The ceramic ones are on offer.');
   await expect(page.getByTestId('unread-conversation')).toHaveCount(0);
+  await close();
+});
+
+test('Enter sends the message and Shift+Enter starts a new line in it', async ({
+  page,
+  request,
+}) => {
+  const shopper = await signUpShopper(request, 'keys');
+  await logInAsShopper(page, shopper);
+  const channelID = await startConversation(page, request, shopper);
+  const input = page.getByRole('textbox', { name: 'Message' });
+
+  await input.click();
+  await page.keyboard.type('Two lines:');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('brake pads and discs');
+  await expect(input).toHaveValue('Two lines:\nbrake pads and discs');
+  await page.keyboard.press('Enter');
+
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  const stored = async () =>
+    Object.values(
+      ((await readTree(request, `channels/${channelID}/messages`)) ?? {}) as Record<
+        string,
+        { text: string }
+      >,
+    ).map((message) => message.text);
+  await expect.poll(stored).toEqual(['Two lines:\nbrake pads and discs']);
+  await expect(page.getByTestId('own-message')).toHaveCount(1);
+
+  // Enter in an empty input sends nothing.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(500);
+  expect(await stored()).toHaveLength(1);
+});
+
+test('the room opens a dropped connection again by itself, says so quietly and keeps what was typed', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  // The page's realtime sockets pass through here, so the test can drop them and hold new ones.
+  let isAway = false;
+  const sockets: { close: () => Promise<void> }[] = [];
+  let tries = 0;
+  await page.routeWebSocket(/\/realtime$/, async (socket) => {
+    tries += 1;
+    if (isAway) {
+      await socket.close();
+      return;
+    }
+    const server = socket.connectToServer();
+    sockets.push({
+      close: async () => Promise.all([socket.close(), server.close()]).then(() => undefined),
+    });
+  });
+  const shopper = await signUpShopper(request, 'reconnect');
+  await logInAsShopper(page, shopper);
+  await startConversation(page, request, shopper);
+  await sendText(page, 'Hello?');
+  await expect(page.getByTestId('own-message')).toHaveCount(1);
+  const { admin, close } = await openAdminPage(browser, baseURL as string, shopper);
+
+  isAway = true;
+  const triesBefore = tries;
+  await Promise.all(sockets.splice(0).map((socket) => socket.close()));
+  const notice = page.getByTestId('chatNotice');
+  await expect(notice).toHaveText('Connection lost. Reconnecting…');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Message' }).fill('Typed while away');
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+
+  // Tries again with longer waits between them: after about 1 s, then 2 s more.
+  await expect.poll(() => tries - triesBefore, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+  await admin.getByRole('textbox', { name: 'Reply' }).fill('Sent while you were away');
+  await admin.getByRole('button', { name: 'Send', exact: true }).click();
+  isAway = false;
+
+  await expect(notice).toHaveCount(0, { timeout: 15000 });
+  await expect(
+    page.getByTestId('other-message').filter({ hasText: 'Sent while you were away' }),
+  ).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('Typed while away');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(admin.getByRole('listitem').filter({ hasText: 'Typed while away' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await close();
 });
 

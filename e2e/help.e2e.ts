@@ -194,7 +194,7 @@ test('the terms packaged with the app open in "View PDF" at their first page', a
 
   const frame = page.locator('iframe[title="PDF document"]');
   const address = await frame.getAttribute('src');
-  expect(address).toMatch(/\/partshub-terms[^/]*\.pdf#view=FitV$/);
+  expect(address).toMatch(/\/partshub-terms[^/]*\.pdf#view=Fit$/);
   const answer = await request.get((address as string).replace(/#.*/, ''));
   expect(answer.headers()['content-type']).toBe('application/pdf');
   expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');

@@ -201,3 +201,89 @@ test.describe('on a marketplace of its own', () => {
     expect(await shopper.refunds()).toHaveLength(1);
   });
 });
+
+/** Drops the console lines of the requests a test aborted on purpose. */
+function forgetAbortedRequests(pageErrors: string[]) {
+  const kept = pageErrors.filter((error) => !/net::ERR_FAILED/.test(error));
+  pageErrors.splice(0, pageErrors.length, ...kept);
+}
+
+test('a refund request that fails on the way says "Something went wrong", never the browser\'s words, and keeps the form', async ({
+  page,
+  request,
+  baseURL,
+  pageErrors,
+}) => {
+  const { shopper, order, line } = await paidOrderOfTwo(
+    request,
+    'failed-on-the-way',
+    baseURL ?? '',
+  );
+  await logInThroughPage(page, shopper);
+  await openTransactionHistory(page);
+  await openOrder(page, order.order_number);
+  await openRefundForm(page, line.name);
+  await page.getByLabel('Comment').fill('The pads were cracked.');
+
+  let aborted = 0;
+  await page.route(/\/api\/v1\/refund\/\d+$/, async (route) => {
+    if (aborted === 0) {
+      aborted += 1;
+      await route.abort('failed');
+    } else {
+      await route.continue();
+    }
+  });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const failure = alertDialog(page);
+  await expect(failure).toContainText('Something went wrong');
+  await expect(failure).not.toContainText(/fetch|505|network/i);
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Comment')).toHaveValue('The pads were cracked.');
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(alertDialog(page, 'Alert')).toContainText(
+    'Your refund request has been submitted for review',
+  );
+  expect((await shopper.refunds()).map((refund) => refund.remark)).toEqual([
+    'The pads were cracked.',
+  ]);
+  forgetAbortedRequests(pageErrors);
+});
+
+test('Enter in the comment ends editing without a new line, and the comment box has all four borders', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { shopper, order, line } = await paidOrderOfTwo(request, 'enter', baseURL ?? '');
+  await logInThroughPage(page, shopper);
+  await openTransactionHistory(page);
+  await openOrder(page, order.order_number);
+  await openRefundForm(page, line.name);
+
+  const comment = page.getByLabel('Comment');
+  const sides = await comment.evaluate((box) => {
+    const style = getComputedStyle(box);
+    return ['Top', 'Right', 'Bottom', 'Left'].map((side) => [
+      style.getPropertyValue(`border-${side.toLowerCase()}-width`),
+      style.getPropertyValue(`border-${side.toLowerCase()}-color`),
+    ]);
+  });
+  // Each side drawn alike: grey, never the white of the panel behind it.
+  expect(new Set(sides.map((side) => side.join(' '))).size).toBe(1);
+  expect(sides[2]).toEqual(['1px', 'rgb(179, 179, 179)']);
+
+  await comment.click();
+  await page.keyboard.type('Cracked in the box');
+  await page.keyboard.press('Enter');
+  await expect(comment).not.toBeFocused();
+  await page.keyboard.type(' more');
+  await expect(comment).toHaveValue('Cracked in the box');
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(alertDialog(page, 'Alert')).toContainText(
+    'Your refund request has been submitted for review',
+  );
+  expect((await shopper.refunds()).map((refund) => refund.remark)).toEqual(['Cracked in the box']);
+});

@@ -231,12 +231,32 @@ describe('alerts', () => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
-  it.each<[string, { errorMessage?: unknown } | undefined, string]>([
+  it.each<[string, { errorCode?: unknown; errorMessage?: unknown } | undefined, string]>([
     ['no error', undefined, 'Something went wrong'],
     ['an empty message', { errorMessage: '' }, 'Something went wrong'],
     ['no message', { errorMessage: undefined }, 'Something went wrong'],
     ['a text', { errorMessage: 'Invalid credentials' }, 'Invalid credentials'],
     ['a number', { errorMessage: 404 }, '404'],
+    [
+      'offline',
+      { errorCode: '503', errorMessage: 'The internet connection appears to be offline' },
+      'The internet connection appears to be offline',
+    ],
+    [
+      'a request failed on the way',
+      { errorCode: '505', errorMessage: 'Failed to fetch' },
+      'Something went wrong',
+    ],
+    [
+      'an unreadable answer',
+      { errorCode: '505', errorMessage: 'Unexpected end of JSON input' },
+      'Something went wrong',
+    ],
+    [
+      'a refusal with status 505',
+      { errorCode: 505, errorMessage: 'HTTP Version Not Supported' },
+      'HTTP Version Not Supported',
+    ],
     [
       'field errors',
       {

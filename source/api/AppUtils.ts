@@ -16,6 +16,7 @@ export type { SavedLoginCredentials } from './savedLogin';
  */
 export const AppUtils = {
   formatNumberToCurrency: money.formatNumberToCurrency,
+  formatShownCurrency: money.formatShownCurrency,
   formatNumberToTwoDecimalPlaces: money.formatNumberToTwoDecimalPlaces,
   mapRefundStatusToLabel: labels.mapRefundStatusToLabel,
   mapRefundStatusToColor: labels.mapRefundStatusToColor,
@@ -31,6 +32,8 @@ export const AppUtils = {
   reconstructContentDataWithPriceRange: money.reconstructContentDataWithPriceRange,
   findSelectedVariant: records.findSelectedVariant,
   displayErrorMessage: notices.displayErrorMessage,
+  readableErrorMessage: notices.readableErrorMessage,
+  errorMessageText: notices.errorMessageText,
   showAcknowledgmentAlert: notices.showAcknowledgmentAlert,
   showImagePicker: picturePicking.showImagePicker,
   refreshUserDetails: savedLogin.refreshUserDetails,

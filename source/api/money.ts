@@ -29,6 +29,14 @@ export function formatNumberToCurrency(value: unknown): string {
 }
 
 /**
+ * An amount as a screen shows it: as `formatNumberToCurrency`, but empty when there is no amount
+ * to show (missing, not a number, infinite), so that no screen ever reads "RM NaN".
+ */
+export function formatShownCurrency(value: unknown): string {
+  return Number.isFinite(toNumber(value)) ? formatNumberToCurrency(value) : '';
+}
+
+/**
  * The price text of a product with variants: one price with two decimals when all are equal,
  * else "lowest - highest" as plain numbers. Without variants (none enabled, none listed, or no
  * readable price) it is empty, and cards then show the product's own price.

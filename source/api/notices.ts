@@ -14,11 +14,32 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
+/** The request layer's code of a request that failed on the way or whose answer was unreadable. */
+export const FAILED_REQUEST_CODE = '505';
+
+/**
+ * The message of a failure that a shopper may read. A request that failed on the way ("505")
+ * carries the browser's or the parser's own description ("Failed to fetch"), which is for the log,
+ * never for the shopper: it answers undefined, so every screen shows its general text instead.
+ */
+export function readableErrorMessage(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null) {
+    return undefined;
+  }
+  const { errorCode, errorMessage } = error as { errorCode?: unknown; errorMessage?: unknown };
+  return errorCode === FAILED_REQUEST_CODE ? undefined : errorMessage;
+}
+
+/** The text a failure shows: the error's readable message, or "Something went wrong". */
+export function errorMessageText(error?: { errorMessage?: unknown } | null): string {
+  const message = readableErrorMessage(error);
+  const text = isStringEmpty(message) ? '' : messageText(message);
+  return text === '' ? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR : text;
+}
+
 /** A plain alert with the error's message, or "Something went wrong". */
 export function displayErrorMessage(error?: { errorMessage?: unknown } | null): void {
-  const message = error?.errorMessage;
-  const text = isStringEmpty(message) ? '' : messageText(message);
-  presenters().showAlert(text === '' ? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR : text);
+  presenters().showAlert(errorMessageText(error));
 }
 
 export function showAcknowledgmentAlert(title: string, message: string, onOk?: () => void): void {

@@ -4,7 +4,13 @@ import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import { AppConstants } from '../core/AppConstants';
 import { Images } from '../img';
 import { ImageButton } from './ImageButton';
-import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
+import {
+  focusLook,
+  type InputStyleProps,
+  inputLooks,
+  underlinedInputProps,
+  useInputFocus,
+} from './inputLooks';
 
 export interface PasswordTextInputProps
   extends Omit<TextInputProps, 'style' | 'secureTextEntry'>, InputStyleProps {
@@ -27,6 +33,7 @@ export function PasswordTextInput({
   ...inputProps
 }: PasswordTextInputProps) {
   const [isMasked, setIsMasked] = useState(true);
+  const focus = useInputFocus(inputProps);
   const isDark = theme === AppConstants.NAVBAR_THEME_TYPE.DARK;
   return (
     <View style={[styles.container, style]}>
@@ -35,7 +42,9 @@ export function PasswordTextInput({
         autoCorrect={false}
         {...underlinedInputProps(inputProps)}
         secureTextEntry={isMasked}
-        style={[inputLooks.underlined, styles.roomForEye, inputStyle]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[inputLooks.underlined, styles.roomForEye, inputStyle, focusLook(focus.isFocused)]}
       />
       <ImageButton
         source={isDark ? Images.iconEyeGrey : Images.iconEyeWhite}

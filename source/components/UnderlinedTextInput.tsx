@@ -1,7 +1,13 @@
 import type { Ref } from 'react';
 import { TextInput, type TextInputProps, View } from 'react-native';
 
-import { type InputStyleProps, inputLooks, underlinedInputProps } from './inputLooks';
+import {
+  focusLook,
+  type InputStyleProps,
+  inputLooks,
+  underlinedInputProps,
+  useInputFocus,
+} from './inputLooks';
 import { PasswordTextInput } from './PasswordTextInput';
 
 export interface UnderlinedTextInputProps extends Omit<TextInputProps, 'style'>, InputStyleProps {
@@ -23,6 +29,7 @@ export function UnderlinedTextInput({
   inputStyle,
   ...inputProps
 }: UnderlinedTextInputProps) {
+  const focus = useInputFocus(inputProps);
   if (isPasswordField) {
     return (
       <PasswordTextInput {...inputProps} theme={theme} style={style} inputStyle={inputStyle} />
@@ -32,7 +39,9 @@ export function UnderlinedTextInput({
     <View style={style}>
       <TextInput
         {...underlinedInputProps(inputProps)}
-        style={[inputLooks.underlined, inputStyle]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[inputLooks.underlined, inputStyle, focusLook(focus.isFocused)]}
       />
     </View>
   );

@@ -1,6 +1,10 @@
+import { useState } from 'react';
 import {
+  type NativeSyntheticEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
+  type TargetedEvent,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -24,6 +28,17 @@ export const inputLooks = StyleSheet.create({
   dark: {
     color: AppColors.DARK_TEXT_COLOR,
     borderBottomColor: AppColors.BLACK,
+  },
+  // The browser's own focus box would stand out of the underlined look: the line under a focused
+  // field is drawn thicker instead, in the field's own colour, taking no room of its own.
+  // React Native's types know no "none" outline; the web's style sheet does.
+  noBrowserFocusBox: Platform.select<TextStyle>({
+    web: { outlineStyle: 'none' } as unknown as TextStyle,
+    default: {},
+  }),
+  focusedUnderline: {
+    borderBottomWidth: 2,
+    marginBottom: -1,
   },
   whiteErrorText: {
     ...AppTypography.small,
@@ -54,4 +69,33 @@ export function underlinedInputProps<P extends TextInputProps>(props: P): P {
     ...props,
     accessibilityLabel: props.accessibilityLabel ?? props.placeholder,
   };
+}
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+/**
+ * Whether the input has the focus, and its focus and blur handlers that also call the caller's:
+ * the input's style then ends with `focusLook(isFocused)`.
+ */
+export function useInputFocus(props: {
+  onFocus?: ((event: FocusEvent) => void) | null;
+  onBlur?: ((event: FocusEvent) => void) | null;
+}) {
+  const [isFocused, setIsFocused] = useState(false);
+  return {
+    isFocused,
+    onFocus: (event: FocusEvent) => {
+      setIsFocused(true);
+      props.onFocus?.(event);
+    },
+    onBlur: (event: FocusEvent) => {
+      setIsFocused(false);
+      props.onBlur?.(event);
+    },
+  };
+}
+
+/** The end of a text input's style: no browser focus box, and the thicker line while focused. */
+export function focusLook(isFocused: boolean): StyleProp<TextStyle> {
+  return [inputLooks.noBrowserFocusBox, isFocused && inputLooks.focusedUnderline];
 }

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { type ComponentType, useMemo } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
@@ -92,8 +99,20 @@ const SHOW_AT_ONCE: BottomTabNavigationOptions['tabBarVisibilityAnimationConfig'
   show: { animation: 'timing', config: { duration: 0 } },
 };
 
+// Room for the icon, the label with its descenders ("g") and a margin under it.
+const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_BOTTOM_PADDING = 6;
+
+/** The bar's height and bottom padding above the phone's own bottom edge (home indicator). */
+function tabBarStyleFor(bottomInset: number): ViewStyle {
+  return {
+    height: TAB_BAR_HEIGHT + bottomInset,
+    paddingBottom: TAB_BAR_BOTTOM_PADDING + bottomInset,
+  };
+}
+
 /** A tab's options, made once per cart count: with the bar shown, and with it hidden. */
-function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {
+function screenOptionsFor(tab: TabDefinition, cartQuantity: number, barStyle: ViewStyle) {
   const withBar: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarLabel: tab.name,
@@ -106,8 +125,12 @@ function screenOptionsFor(tab: TabDefinition, cartQuantity: number) {
     tabBarInactiveTintColor: AppColors.GREY_TEXT_COLOR,
     tabBarLabelStyle: styles.label,
     tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
+    tabBarStyle: barStyle,
   };
-  const withoutBar: BottomTabNavigationOptions = { ...withBar, tabBarStyle: styles.hidden };
+  const withoutBar: BottomTabNavigationOptions = {
+    ...withBar,
+    tabBarStyle: [barStyle, styles.hidden],
+  };
   return ({ route }: { route: RouteProp<ParamListBase> }) =>
     isTabBarVisibleForTab(route) ? withBar : withoutBar;
 }
@@ -126,10 +149,11 @@ export function MainTabs() {
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const dispatch = useAppDispatch();
-  const tabOptions = useMemo(
-    () => TABS.map((tab) => screenOptionsFor(tab, cartQuantity)),
-    [cartQuantity],
-  );
+  const bottomInset = useSafeAreaInsets().bottom;
+  const tabOptions = useMemo(() => {
+    const barStyle = tabBarStyleFor(bottomInset);
+    return TABS.map((tab) => screenOptionsFor(tab, cartQuantity, barStyle));
+  }, [cartQuantity, bottomInset]);
 
   return (
     <Tabs.Navigator tabBar={NavigationTabBar}>
@@ -161,8 +185,8 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
-  label: { ...AppTypography.tiny },
-  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { ...AppTypography.tiny, lineHeight: 15 },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
   pressed: { opacity: 0.5 },
   hidden: { display: 'none' },
 });

@@ -12,6 +12,6 @@ testEachInput('tab bar for focused route %p is visible: %p', isTabBarVisible, [
   ['PaymentWebView', false],
   ['AddressesStack', false],
   ['CartAddressesStack', false],
-  ['Setting', false],
+  ['Setting', true],
   ['productdetails', true],
 ]);

@@ -4,10 +4,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-/** Routes that take the whole screen inside a tab: the tab bar hides while one is focused. */
-export const ROUTES_HIDING_TAB_BAR: readonly string[] = [
+import type { AppRouteName } from './types';
+
+/**
+ * Routes that take the whole screen inside a tab: the tab bar hides while one is focused. Typed by
+ * the app's route names, so a name that no navigator has does not compile.
+ */
+export const ROUTES_HIDING_TAB_BAR: readonly AppRouteName[] = [
   'MyPoints',
-  'Setting',
   'TransactionHistoryStack',
   'MyProfile',
   'AddressesStack',
@@ -32,7 +36,7 @@ export const ROUTES_HIDING_TAB_BAR: readonly string[] = [
  * by its own name, whatever it shows inside. A stack not shown yet counts as the empty name.
  */
 export function isTabBarVisible(focusedRouteName: string): boolean {
-  return !ROUTES_HIDING_TAB_BAR.includes(focusedRouteName);
+  return !(ROUTES_HIDING_TAB_BAR as readonly string[]).includes(focusedRouteName);
 }
 
 export function isTabBarVisibleForTab(tabRoute: RouteProp<ParamListBase>): boolean {

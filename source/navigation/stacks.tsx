@@ -51,7 +51,6 @@ export const HomeStack = stackNavigator<HomeStackParamList>({
 
 export const RefundStack = stackNavigator<RefundStackParamList>({
   Refund: RefundList,
-  RefundSubmission,
   RefundProductDetails,
 });
 

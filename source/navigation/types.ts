@@ -105,7 +105,6 @@ export type HomeStackParamList = {
 
 export type RefundStackParamList = {
   Refund: undefined;
-  RefundSubmission: RefundSubmissionParams | undefined;
   RefundProductDetails: { productDetails: RefundRequest } | undefined;
 };
 

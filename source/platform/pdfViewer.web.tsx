@@ -30,7 +30,11 @@ async function checkedAddressOf(document: PDFDocument): Promise<string> {
   return address;
 }
 
-/** A PDF in the browser's own PDF viewer, its pages fitted to the frame's height. */
+/**
+ * A PDF in the browser's own PDF viewer, its pages fitted to the frame's height, or to its width
+ * where a page that tall would be cut off at the right (a phone's narrow window): "Fit" is the
+ * smaller of the two.
+ */
 export function PDFViewer(props: PDFViewerProps) {
   return (
     <PDFViewerFrame
@@ -38,7 +42,7 @@ export function PDFViewer(props: PDFViewerProps) {
       addressOf={checkedAddressOf}
       renderDocument={(address, { onShown }) => (
         <FillingFrame
-          src={`${address}#view=FitV`}
+          src={`${address}#view=Fit`}
           title={props.accessibilityLabel}
           onLoad={onShown}
           testID={props.testID}

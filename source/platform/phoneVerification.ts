@@ -20,13 +20,21 @@ function describe(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : FALLBACK_MESSAGE;
 }
 
-/** Posts JSON to the marketplace's verification stand-in; a refusal throws its `error` text. */
+/**
+ * Posts JSON to the marketplace's verification stand-in; a refusal throws its `error` text. A
+ * request that fails on the way throws the service's own text, never the browser's description.
+ */
 async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
-  const answer = await globalThis.fetch(`${APIConfig.SERVER_BASE_URL}phone-auth/${path}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const answer = await globalThis
+    .fetch(`${APIConfig.SERVER_BASE_URL}phone-auth/${path}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    .catch((error: unknown) => {
+      console.log('Phone verification request failed : ', describe(error));
+      throw new Error(FALLBACK_MESSAGE);
+    });
   const parsed = (await answer.json().catch(() => ({}))) as Record<string, unknown> | null;
   if (!answer.ok) {
     const message = parsed?.error;

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startTestServer, type TestServer } from '../../server/test/startTestServer';
-import { openChatBackend } from './realtime';
+import { isConnectionLost, openChatBackend } from './realtime';
 import { chatPath } from './realtimePaths';
 import { signUpShopper } from './testing/realtimeTestKit';
 
@@ -26,13 +26,17 @@ it("signs in with the marketplace's realtime token, shares one connection and cl
   const { database } = await first;
   await database.update(chatPath('users', aina.id), { note: 'mine' });
   expect(await database.get(chatPath('users', aina.id, 'note'))).toBe('mine');
-  await expect(database.get(chatPath('users', bala.id))).rejects.toThrow('Permission denied');
+  const refusal = await database.get(chatPath('users', bala.id)).catch((error: unknown) => error);
+  expect(refusal).toEqual(new Error('Permission denied'));
+  // A refusal is final; only a lost connection is worth opening again.
+  expect(isConnectionLost(refusal)).toBe(false);
 
   const lost = new Promise<Error>((resolve) =>
     database.onValue(chatPath('users', aina.id), () => undefined, resolve),
   );
   const other = await openChatBackend(bala.authToken);
   expect((await lost).message).toBe('The connection to the chat was lost');
+  expect(isConnectionLost(await lost)).toBe(true);
   expect(await other.database.get(chatPath('users', bala.id))).toBeNull();
   (other.database as unknown as { close(): void }).close();
 });

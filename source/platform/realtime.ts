@@ -1,11 +1,13 @@
 import { APIConfig } from '../api/APIConfig';
 import { APIService, isAPIFailure } from '../api/APIService';
+import { readableErrorMessage } from '../api/notices';
 import type { RealtimeTokenAnswer } from '../api/types';
 import { createLocalFileStore } from './fileStoreLocal';
 import { connectLocalRealtimeDatabase, type SocketFactory, type SocketLike } from './realtimeLocal';
 import type { ChatBackend } from './realtimeTypes';
 
 export type { ChatBackend, FileStore, RealtimeDatabase, Unsubscribe } from './realtimeTypes';
+export { isConnectionLost } from './realtimeTypes';
 
 let backendForTests: ChatBackend | undefined;
 
@@ -30,7 +32,7 @@ function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
   return new Promise((resolve, reject) => {
     void APIService.getRealtimeToken(authToken, (answer) => {
       if (isAPIFailure(answer) || typeof answer.token !== 'string' || answer.token === '') {
-        const message = isAPIFailure(answer) ? answer.error?.errorMessage : undefined;
+        const message = isAPIFailure(answer) ? readableErrorMessage(answer.error) : undefined;
         reject(
           new Error(
             typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',

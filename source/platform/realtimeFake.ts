@@ -1,5 +1,10 @@
 import { keysOfPath, makePushKey } from './realtimePaths';
-import type { RealtimeDatabase, TreeValue, Unsubscribe } from './realtimeTypes';
+import {
+  type RealtimeDatabase,
+  RealtimeConnectionLost,
+  type TreeValue,
+  type Unsubscribe,
+} from './realtimeTypes';
 
 type Tree = { [key: string]: unknown };
 
@@ -57,6 +62,13 @@ export interface FakeRealtimeDatabase extends RealtimeDatabase {
   hold(): void;
   release(): void;
   listenerCount(): number;
+  /**
+   * The connection drops: every listener ends with a lost-connection error, and the next
+   * `refusedListens` listeners are ended the same way (the connection is still away).
+   */
+  dropConnection(refusedListens?: number): void;
+  /** How many listeners have been asked for so far. */
+  listenCount(): number;
 }
 
 /**
@@ -73,6 +85,9 @@ export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtim
   }>();
   const failures = new Map<FakeOperation, { message: string; count: number }>();
   let held: (() => void)[] | undefined;
+  let lostListens = 0;
+  let listens = 0;
+  const lostEnds = new Map<object, (error: Error) => void>();
 
   const later = (step: () => void) => {
     if (held) {
@@ -166,8 +181,14 @@ export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtim
       const keys = keysOf(path);
       const listener = { keys, last: '', onValue };
       let stopped = false;
+      listens += 1;
       later(() => {
         if (stopped) {
+          return;
+        }
+        if (lostListens > 0) {
+          lostListens -= 1;
+          onError(new RealtimeConnectionLost());
           return;
         }
         const failure = takeFailure('listen');
@@ -177,11 +198,13 @@ export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtim
         }
         listener.last = JSON.stringify(childOf(tree, keys));
         listeners.add(listener);
+        lostEnds.set(listener, onError);
         onValue(JSON.parse(listener.last));
       });
       return () => {
         stopped = true;
         listeners.delete(listener);
+        lostEnds.delete(listener);
       };
     },
 
@@ -214,5 +237,15 @@ export function createFakeRealtimeDatabase(initial: unknown = null): FakeRealtim
       }
     },
     listenerCount: () => listeners.size,
+    listenCount: () => listens,
+    dropConnection(refusedListens = 0) {
+      lostListens = refusedListens;
+      const ended = [...lostEnds.entries()];
+      listeners.clear();
+      lostEnds.clear();
+      for (const [, onError] of ended) {
+        onError(new RealtimeConnectionLost());
+      }
+    },
   };
 }

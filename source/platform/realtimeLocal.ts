@@ -1,5 +1,5 @@
 import { makePushKey } from './realtimePaths';
-import type { RealtimeDatabase, TreeValue } from './realtimeTypes';
+import { type RealtimeDatabase, RealtimeConnectionLost, type TreeValue } from './realtimeTypes';
 
 /** What the client uses of a WebSocket (the browser's, React Native's, or a Node library's). */
 export interface SocketLike {
@@ -50,7 +50,7 @@ export function connectLocalRealtimeDatabase(
 
   const fail = (message: string) => {
     closed = true;
-    const error = new Error(message);
+    const error = new RealtimeConnectionLost(message);
     for (const request of pending.values()) {
       request.reject(error);
     }
@@ -73,7 +73,7 @@ export function connectLocalRealtimeDatabase(
     new Promise((resolve, reject) => {
       const id = String(nextId++);
       if (!send({ ...message, id })) {
-        reject(new Error(CLOSED_MESSAGE));
+        reject(new RealtimeConnectionLost(CLOSED_MESSAGE));
         return;
       }
       pending.set(id, { resolve, reject });
@@ -87,7 +87,7 @@ export function connectLocalRealtimeDatabase(
       listeners.set(id, { onValue, onError });
       if (!send({ op: 'listen', id, path })) {
         listeners.delete(id);
-        setTimeout(() => onError(new Error(CLOSED_MESSAGE)), 0);
+        setTimeout(() => onError(new RealtimeConnectionLost(CLOSED_MESSAGE)), 0);
       }
       return () => {
         if (listeners.delete(id)) {
@@ -123,7 +123,7 @@ export function connectLocalRealtimeDatabase(
     socket.onerror = () => undefined;
     socket.onclose = () => {
       if (!ready) {
-        reject(new Error(CLOSED_MESSAGE));
+        reject(new RealtimeConnectionLost(CLOSED_MESSAGE));
       }
       fail(CLOSED_MESSAGE);
     };

@@ -45,3 +45,18 @@ export interface ChatBackend {
   database: RealtimeDatabase;
   files: FileStore;
 }
+
+/**
+ * The error of a request or listener ended because the connection to the database was lost (not
+ * refused): the chat opens the connection again and asks again.
+ */
+export class RealtimeConnectionLost extends Error {
+  constructor(message = 'The connection to the chat was lost') {
+    super(message);
+    this.name = 'RealtimeConnectionLost';
+  }
+}
+
+export function isConnectionLost(error: unknown): boolean {
+  return error instanceof RealtimeConnectionLost;
+}

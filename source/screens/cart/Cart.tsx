@@ -200,7 +200,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
       <BottomBar>
         <BottomBarText
           indent
-        >{`Total : ${AppUtils.formatNumberToCurrency(totalPrice)}`}</BottomBarText>
+        >{`Total : ${AppUtils.formatShownCurrency(totalPrice)}`}</BottomBarText>
         <ThemeButton
           text="Check Out"
           onPress={() => openRoute(navigation, 'Checkout')}

@@ -35,7 +35,7 @@ export function cartLinePriceText(line: CartLine): string {
   if (line.is_variant) {
     return `RM ${String(line.product_variant?.price ?? '')}`;
   }
-  return AppUtils.formatNumberToCurrency(line.product?.price);
+  return AppUtils.formatShownCurrency(line.product?.price);
 }
 
 function askToRemove(onYes: () => void, onNo?: () => void): void {

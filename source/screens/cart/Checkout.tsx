@@ -39,7 +39,7 @@ const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
 /** The one promotion type whose attribute changes the amounts shown. */
 const CART_PROMOTION_TYPE = 'cart';
 
-const { isObjectEmpty, isStringEmpty, formatNumberToCurrency } = AppUtils;
+const { isObjectEmpty, isStringEmpty, formatShownCurrency } = AppUtils;
 
 // A browser moves the focus as a press begins: the promo code field would end its edit there, and
 // the overlay of that request would catch the release, losing the press. The field keeps the
@@ -181,7 +181,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     shippingPromoDetails: checkout.shippingPromoDetails,
     creditPointDiscountDetails,
   };
-  const grandTotalText = formatNumberToCurrency(calculateShownGrandTotal(amounts));
+  const grandTotalText = formatShownCurrency(calculateShownGrandTotal(amounts));
   const promoField = {
     value: checkout.promoCode,
     onChangeText: checkout.setPromoCode,

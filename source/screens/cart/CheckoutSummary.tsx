@@ -21,7 +21,7 @@ import {
   type ShippingDetails,
 } from './checkoutRules';
 
-const { isObjectEmpty, formatNumberToCurrency } = AppUtils;
+const { isObjectEmpty, formatShownCurrency } = AppUtils;
 
 export interface CheckoutAmounts {
   totalPrice: number | string;
@@ -67,7 +67,7 @@ function renderShippingFeeRow({ shippingDetails }: CheckoutAmounts) {
   if (isObjectEmpty(shippingDetails)) {
     return null;
   }
-  return renderSummaryRow('Shipping Fee', formatNumberToCurrency(shippingDetails.fee));
+  return renderSummaryRow('Shipping Fee', formatShownCurrency(shippingDetails.fee));
 }
 
 function renderDiscountRow({ discountDetails, totalPrice }: CheckoutAmounts) {
@@ -75,7 +75,7 @@ function renderDiscountRow({ discountDetails, totalPrice }: CheckoutAmounts) {
     return null;
   }
   const amount = calculateDiscountTotal(discountDetails, totalPrice);
-  return renderSummaryRow('Item Discount', `- ${formatNumberToCurrency(amount)}`);
+  return renderSummaryRow('Item Discount', `- ${formatShownCurrency(amount)}`);
 }
 
 function renderShippingPromoRow({ shippingPromoDetails, shippingDetails }: CheckoutAmounts) {
@@ -83,7 +83,7 @@ function renderShippingPromoRow({ shippingPromoDetails, shippingDetails }: Check
     return null;
   }
   const amount = calculateShippingPromoTotal(shippingPromoDetails, shippingDetails);
-  return renderSummaryRow('Shipping Promo', `- ${formatNumberToCurrency(amount)}`);
+  return renderSummaryRow('Shipping Promo', `- ${formatShownCurrency(amount)}`);
 }
 
 function renderCreditPointRow({ creditPointDiscountDetails }: CheckoutAmounts) {
@@ -91,7 +91,7 @@ function renderCreditPointRow({ creditPointDiscountDetails }: CheckoutAmounts) {
     return null;
   }
   const amount = calculateCreditPointDiscount(creditPointDiscountDetails);
-  return renderSummaryRow('Point Discount', `- ${formatNumberToCurrency(amount)}`);
+  return renderSummaryRow('Point Discount', `- ${formatShownCurrency(amount)}`);
 }
 
 interface SummaryFieldProps extends Omit<UnderlinedTextInputProps, 'style' | 'inputStyle'> {
@@ -127,7 +127,7 @@ export function CheckoutSummary({
   return (
     <View>
       <View style={styles.summary}>
-        {renderSummaryRow('Items Subtotal', formatNumberToCurrency(amounts.totalPrice))}
+        {renderSummaryRow('Items Subtotal', formatShownCurrency(amounts.totalPrice))}
         {renderShippingFeeRow(amounts)}
         {renderDiscountRow(amounts)}
         {renderShippingPromoRow(amounts)}

@@ -144,7 +144,7 @@ export function checkoutErrorText(answer: CheckoutAnswer | { error?: unknown }):
     return error;
   }
   if (typeof error === 'object' && error !== null) {
-    const message = (error as { errorMessage?: unknown }).errorMessage;
+    const message = AppUtils.readableErrorMessage(error);
     if (typeof message === 'string' && message !== '') {
       return message;
     }

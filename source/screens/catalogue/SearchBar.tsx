@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
+import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
 import { Images } from '../../img';
 
@@ -38,7 +39,9 @@ export function SearchBar({ value, onChangeText, onSearch, containerStyle }: Sea
   );
 }
 
-const SIZE = 40;
+// The input inside the field's 1-unit border is a full touch target high.
+const BORDER = 1;
+const SIZE = MIN_TOUCH_SIZE + 2 * BORDER;
 
 const styles = StyleSheet.create({
   container: {
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: SIZE,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: AppColors.RED_MAIN_THEME,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
   },
   input: {
     ...AppTypography.body,
-    height: SIZE - 2,
+    height: SIZE - 2 * BORDER,
     paddingVertical: 0,
     paddingHorizontal: 10,
     borderBottomWidth: 0,

@@ -75,7 +75,7 @@ export function isDiscountURL(url: string | undefined): boolean {
 /** The card price rule: the variant range when there is one, else the product's own price. */
 export function getCardPriceText(product: Product): string {
   return AppUtils.isStringEmpty(product.variantPriceRange)
-    ? AppUtils.formatNumberToCurrency(product.price)
+    ? AppUtils.formatShownCurrency(product.price)
     : `RM ${String(product.variantPriceRange)}`;
 }
 

@@ -219,3 +219,121 @@ it.each([
     expect(chat.database.snapshot()).toBeNull();
   },
 );
+
+/** Runs the fake database's answers (each comes a tick later) under fake timers. */
+async function runAnswers() {
+  for (let step = 0; step < 5; step += 1) {
+    await act(async () => jest.advanceTimersByTime(1));
+  }
+}
+
+function inTheForeground() {
+  const appState = AppState as { currentState: unknown };
+  const mockedState = appState.currentState;
+  appState.currentState = 'active';
+  afterStep = () => {
+    appState.currentState = mockedState;
+  };
+}
+
+const seenMarks = (merges: { path: string; fields: Record<string, unknown> }[]) =>
+  merges.filter((merge) => merge.path === '/prod/channels/c1' && 'channelName' in merge.fields);
+
+it('says it has seen the conversation as it opens, when a reply arrives in view, when it loses focus and when it is left', async () => {
+  inTheForeground();
+  const { chat, navigation, unmount } = openRoom();
+  await screen.findByText('Thanks');
+  await waitFor(() => expect(seenMarks(chat.merges)).toHaveLength(1));
+
+  act(() =>
+    chat.database.write('/prod/channels/c1/messages', {
+      a2: { ...CHANNEL.messages.a1, createdAt: '2026-12-23T10:00:09.000Z', text: 'On its way' },
+    }),
+  );
+  await screen.findByText('On its way');
+  await waitFor(() => expect(seenMarks(chat.merges)).toHaveLength(2));
+  expect(seenMarks(chat.merges)[1].fields).toEqual({ channelName: SHOPPER.email });
+
+  // The shopper's own message and the last-seen writes redeliver the channel: no new mark, no loop.
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Thank you');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(seenMarks(chat.merges)).toHaveLength(2);
+
+  act(() => navigation.navigate('Other'));
+  await waitFor(() => expect(seenMarks(chat.merges)).toHaveLength(3));
+  // A reply while the room is behind another screen is not seen.
+  act(() =>
+    chat.database.write('/prod/channels/c1/messages', {
+      a3: { ...CHANNEL.messages.a1, createdAt: '2026-12-23T10:00:19.000Z', text: 'Anything else?' },
+    }),
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(seenMarks(chat.merges)).toHaveLength(3);
+
+  act(() => navigation.goBack());
+  await screen.findByText('Anything else?');
+  unmount();
+  expect(seenMarks(chat.merges)).toHaveLength(4);
+});
+
+it('opens a lost connection again by itself, waiting longer after each failed try, quietly, keeping what was typed', async () => {
+  jest.useFakeTimers();
+  const { chat } = openRoom();
+  await runAnswers();
+  expect(screen.getByText('Thanks')).toBeTruthy();
+  expect(chat.database.listenerCount()).toBe(1);
+  const first = chat.database.listenCount();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
+
+  // Lost, and the next two tries find it still away.
+  act(() => chat.database.dropConnection(2));
+  await runAnswers();
+  expect(screen.getByTestId('chatNotice')).toHaveTextContent('Connection lost. Reconnecting…');
+  expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+  const triesAfter = async (ms: number) => {
+    await act(async () => jest.advanceTimersByTime(ms));
+    await runAnswers();
+    return chat.database.listenCount() - first;
+  };
+  // Each step also runs 5 ms of answers: tries at about 1 s, 1 + 2 s and 1 + 2 + 4 s.
+  expect(await triesAfter(980)).toBe(0);
+  expect(await triesAfter(20)).toBe(1);
+  expect(await triesAfter(1960)).toBe(1);
+  expect(await triesAfter(40)).toBe(2);
+  expect(await triesAfter(3950)).toBe(2);
+  expect(await triesAfter(40)).toBe(3);
+  expect(chat.database.listenerCount()).toBe(1);
+
+  expect(screen.queryByTestId('chatNotice')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Message')).toHaveProp('value', 'Are you there?');
+  expect(screen.getByText('Thanks')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await runAnswers();
+  const stored = chat.database.snapshot('/prod/channels/c1/messages') as Record<
+    string,
+    { text: string }
+  >;
+  expect(Object.values(stored).map((message) => message.text)).toContain('Are you there?');
+
+  // Once back, a drop starts again from the shortest wait.
+  act(() => chat.database.dropConnection());
+  expect(await triesAfter(1000)).toBe(4);
+  expect(screen.queryByTestId('chatNotice')).toBeNull();
+});
+
+it('marks "not sent" a text whose write the dropped connection ended', async () => {
+  const { chat } = openRoom();
+  await screen.findByText('Thanks');
+  chat.database.hold();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Still there?');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  chat.database.failNext('update', 'The connection to the chat was lost');
+  act(() => chat.database.release());
+  expect(await screen.findByText('not sent')).toBeTruthy();
+  expect(screen.getByText('Still there?')).toBeTruthy();
+});

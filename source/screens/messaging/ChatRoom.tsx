@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -12,7 +12,7 @@ import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { type ChatBackend, openChatBackend } from '../../platform/realtime';
+import { type ChatBackend, isConnectionLost, openChatBackend } from '../../platform/realtime';
 import { chatPath, isPlainKey } from '../../platform/realtimePaths';
 import { ChatView } from './ChatView';
 import {
@@ -21,6 +21,7 @@ import {
   failureText,
   imageAddress,
   messageRecord,
+  reconnectDelayMs,
   toDisplayedMessages,
   uuidV4,
   withPendingMessages,
@@ -33,6 +34,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} not written : `, failureText(error));
+
+/** What the room says, quietly, while its connection is away. */
+export const RECONNECTING_NOTICE = 'Connection lost. Reconnecting…';
+
+/** The key of the newest message that someone else sent, if any (the list is newest first). */
+function newestOtherKey(
+  messages: DisplayedMessage[],
+  userID: number | undefined,
+): string | undefined {
+  return messages.find((message) => String(message.sender.id) !== String(userID))?.id;
+}
 
 /** The conversation with the administrator in one channel, live. */
 export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
@@ -47,12 +59,47 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const isOpen = useRef(true);
   const localCount = useRef(0);
+  // A lost connection is opened again by itself, each failed try waiting longer than the last.
+  const [connectionAttempt, setConnectionAttempt] = useState(0);
+  const [isAway, setIsAway] = useState(false);
+  const failedAttempts = useRef(0);
+  const backendRef = useRef<ChatBackend | undefined>(undefined);
+  const lastOtherKey = useRef<string | undefined>(undefined);
 
   const userKey = String(userDetails.id);
   const messages = useMemo(
     () => withPendingMessages(storedMessages, pendingMessages),
     [storedMessages, pendingMessages],
   );
+
+  // Rewriting the channel's name is how a member says it has looked at the conversation (the
+  // administrator's side then sets the index entry's last-seen time and clears its new mark), as
+  // it does when the room opens: again when the room is left or loses focus, and when someone
+  // else's message arrives while the room is in view, so the list does not show it as new.
+  const markConversationSeen = useCallback(() => {
+    const opened = backendRef.current;
+    if (opened && channelID) {
+      opened.database
+        .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
+        .catch(logFailure('Seen mark'));
+    }
+  }, [channelID, userDetails.email]);
+
+  const onMessagesDelivered = useEffectEvent((stored: DisplayedMessage[]) => {
+    const otherKey = newestOtherKey(stored, userDetails.id);
+    const isNewArrival = lastOtherKey.current !== undefined && otherKey !== lastOtherKey.current;
+    const isFirstDelivery = lastOtherKey.current === undefined;
+    lastOtherKey.current = otherKey ?? lastOtherKey.current ?? '';
+    if (
+      !isFirstDelivery &&
+      isNewArrival &&
+      otherKey !== undefined &&
+      navigation.isFocused() &&
+      AppState.currentState === 'active'
+    ) {
+      markConversationSeen();
+    }
+  });
 
   useEffect(() => {
     isOpen.current = true;
@@ -62,11 +109,31 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       };
     }
     let stopListening: (() => void) | undefined;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    let isCurrent = true;
+    // Lost, or not opened: no alert; a quiet notice, and another try after a growing delay.
+    const awayUntilNextTry = () => {
+      if (!isOpen.current || !isCurrent) {
+        return;
+      }
+      isCurrent = false;
+      stopListening?.();
+      stopListening = undefined;
+      backendRef.current = undefined;
+      setBackend(undefined);
+      setIsAway(true);
+      failedAttempts.current += 1;
+      retryTimer = setTimeout(
+        () => setConnectionAttempt((attempt) => attempt + 1),
+        reconnectDelayMs(failedAttempts.current),
+      );
+    };
     openChatBackend(authToken).then(
       (opened) => {
-        if (!isOpen.current) {
+        if (!isOpen.current || !isCurrent) {
           return;
         }
+        backendRef.current = opened;
         setBackend(opened);
         const { database } = opened;
         void LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN).then((token) => {
@@ -76,36 +143,69 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
               .catch(logFailure('Push token'));
           }
         });
-        database
-          .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
-          .catch(logFailure('Channel name'));
+        // The name is written as the room opens; again after a lost connection only while the
+        // room is in view, since the write also says the conversation has been seen.
+        if (connectionAttempt === 0 || navigation.isFocused()) {
+          database
+            .update(chatPath('channels', channelID), { channelName: userDetails.email ?? '' })
+            .catch(logFailure('Channel name'));
+        }
         stopListening = database.onValue(
           chatPath('channels', channelID),
           (channel) => {
-            if (isOpen.current && isRecord(channel) && 'messages' in channel) {
-              setStoredMessages(toDisplayedMessages(channel.messages));
+            if (!isOpen.current || !isCurrent) {
+              return;
+            }
+            failedAttempts.current = 0;
+            setIsAway(false);
+            if (isRecord(channel) && 'messages' in channel) {
+              const stored = toDisplayedMessages(channel.messages);
+              setStoredMessages(stored);
+              onMessagesDelivered(stored);
             }
           },
           (error) => {
-            if (isOpen.current) {
+            if (!isOpen.current || !isCurrent) {
+              return;
+            }
+            if (isConnectionLost(error)) {
+              awayUntilNextTry();
+            } else {
               showAlert(failureText(error));
             }
           },
         );
       },
       (error: unknown) => {
-        if (isOpen.current) {
-          showAlert(failureText(error));
-        }
+        console.log('Chat not connected : ', failureText(error));
+        awayUntilNextTry();
       },
     );
     return () => {
-      isOpen.current = false;
+      isCurrent = false;
+      clearTimeout(retryTimer);
       stopListening?.();
     };
-    // The room opens once per channel; a changed e-mail waits for the next opening.
+    // The room opens once per channel (and again after a lost connection); a changed e-mail
+    // waits for the next opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [channelID, authToken, userKey]);
+  }, [channelID, authToken, userKey, connectionAttempt]);
+
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', markConversationSeen);
+    return () => {
+      stopBlur();
+      // Leaving the room: what it showed has been seen.
+      markConversationSeen();
+    };
+  }, [navigation, markConversationSeen]);
 
   const writeLastSeen = useCallback(() => {
     if (backend && channelID) {
@@ -208,6 +308,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           onSend={onSendHandler}
           onCameraPress={onCameraPressHandler}
           isSendDisabled={channelID !== undefined && backend === undefined}
+          notice={isAway ? RECONNECTING_NOTICE : undefined}
         />
       </View>
       <LoadingOverlay isVisible={isShowProcessOverlay} />

@@ -1,12 +1,27 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
 import { Images } from '../../img';
-import { type DisplayedMessage, isOwnMessage } from './chatRules';
+import {
+  type DisplayedMessage,
+  isOwnMessage,
+  isSendKeyPress,
+  type MessageKeyPress,
+} from './chatRules';
 
 export interface ChatViewProps {
   /** Newest first. */
@@ -15,6 +30,8 @@ export interface ChatViewProps {
   onSend: (text: string) => void;
   onCameraPress: () => void;
   isSendDisabled?: boolean;
+  /** A quiet line above the input while the conversation is away (reconnecting). */
+  notice?: string;
 }
 
 function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: boolean }) {
@@ -62,6 +79,7 @@ export function ChatView({
   onSend,
   onCameraPress,
   isSendDisabled,
+  notice,
 }: ChatViewProps) {
   const [text, setText] = useState('');
   const isEmpty = text.trim() === '';
@@ -71,6 +89,15 @@ export function ChatView({
     }
     onSend(text);
     setText('');
+  };
+  // On the web Enter sends and Shift+Enter adds a line; a phone's return key adds a line and its
+  // send button sends. What cannot be sent yet stays in the input.
+  const onKeyPressHandler = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (Platform.OS !== 'web' || !isSendKeyPress(event as unknown as MessageKeyPress)) {
+      return;
+    }
+    event.preventDefault();
+    onSendPressHandler();
   };
   return (
     <View style={styles.container}>
@@ -83,6 +110,18 @@ export function ChatView({
         )}
         contentContainerStyle={styles.list}
       />
+      {notice ? (
+        <Text
+          variant="caption"
+          color="GREY_TEXT_COLOR"
+          style={styles.notice}
+          role="status"
+          accessibilityLiveRegion="polite"
+          testID="chatNotice"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.inputRow}>
         <ImageButton
           source={Images.iconCameraBlue}
@@ -97,6 +136,7 @@ export function ChatView({
           placeholderTextColor={AppColors.GREY_TEXT_COLOR}
           accessibilityLabel="Message"
           multiline
+          onKeyPress={onKeyPressHandler}
           onSubmitEditing={onSendPressHandler}
         />
         <Pressable
@@ -127,6 +167,7 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: AppColors.GREY_BACKGROUND },
   time: { marginTop: 2, alignSelf: 'flex-end' },
   notSent: { marginTop: 2 },
+  notice: { textAlign: 'center', paddingVertical: 4 },
   picture: { width: 200, height: 200, borderRadius: 10 },
   inputRow: {
     flexDirection: 'row',

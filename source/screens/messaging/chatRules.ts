@@ -226,3 +226,32 @@ function randomBytes(bytes: Uint8Array): Uint8Array {
   }
   return bytes;
 }
+
+export const RECONNECT_FIRST_DELAY_MS = 1000;
+export const RECONNECT_LONGEST_DELAY_MS = 30000;
+
+/**
+ * How long the room waits before it opens the connection again after `failures` lost or failed
+ * attempts in a row: 1 s, then twice as long each time, at most 30 s.
+ */
+export function reconnectDelayMs(failures: number): number {
+  const steps = Math.max(0, Math.floor(failures) - 1);
+  return Math.min(RECONNECT_LONGEST_DELAY_MS, RECONNECT_FIRST_DELAY_MS * 2 ** Math.min(steps, 30));
+}
+
+/** What a key press of the message input carries, on the web (React's event) or a phone. */
+export interface MessageKeyPress {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent?: { key?: string; shiftKey?: boolean; isComposing?: boolean };
+}
+
+/**
+ * Whether a key press in the message input sends it on the web: Enter alone does; Shift+Enter
+ * starts a new line, and Enter while an input method is composing a word belongs to that word.
+ */
+export function isSendKeyPress(event: MessageKeyPress): boolean {
+  const key = event.key ?? event.nativeEvent?.key;
+  const isShift = event.shiftKey === true || event.nativeEvent?.shiftKey === true;
+  return key === 'Enter' && !isShift && event.nativeEvent?.isComposing !== true;
+}

@@ -101,7 +101,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         );
         return;
       }
-      const errorMessage = (answer as { error?: { errorMessage?: unknown } }).error?.errorMessage;
+      const errorMessage = AppUtils.readableErrorMessage((answer as { error?: unknown }).error);
       const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
       showAlert(message === '' ? DEFAULT_ERROR : message);
     });

@@ -1,4 +1,5 @@
 import { APIService, isAPIFailure } from '../../api/APIService';
+import { readableErrorMessage } from '../../api/notices';
 import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
@@ -14,7 +15,7 @@ export function signedInOf(answer: APIResponse<LoginAnswer>): SignedIn | undefin
 
 /** The text of a refusal's `error.errorMessage`, or undefined when it has none. */
 export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | undefined {
-  const message = (answer as { error?: { errorMessage?: unknown } }).error?.errorMessage;
+  const message = readableErrorMessage((answer as { error?: unknown }).error);
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 

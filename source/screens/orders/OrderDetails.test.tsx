@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signUpShopper } from '../cart/testing/cartTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import { OrderDetails } from './OrderDetails';
+import { armFault, disarmFaults } from '../../testing/screenTestKit';
 import { holdAnswers, renderOrderScreens, withOrderTestServer } from './testing/ordersTestKit';
 
 const kit = withOrderTestServer();
@@ -126,4 +127,86 @@ test('a refused retry shows the kit.server message, leaves the overlay off and r
   expect(screen.queryByLabelText('Loading')).toBeNull();
   // The order is read again, and the paid order no longer offers the retry.
   await waitFor(() => expect(retryButton()).toBeDisabled());
+});
+
+/** Every text the screen shows, joined: what a shopper reads. */
+function shownText(): string {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') {
+      texts.push(node);
+    } else if (Array.isArray(node)) {
+      node.forEach(walk);
+    } else if (node !== null && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return texts.join(' ');
+}
+
+test('while the order loads only placeholders stand where its number, time and total will be', async () => {
+  const { session, order } = await unpaidOrder('loading');
+  const held = holdAnswers(`order/${order.orderNumber}`);
+  try {
+    renderOrder(session, order.orderNumber);
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByTestId('orderDetailsLoading')).toBeTruthy();
+    expect(shownText()).not.toMatch(/Order #|Placed on|RM|NaN|undefined|Items Total/);
+    expect(retryButton()).toBeDisabled();
+
+    held.release();
+    await screen.findByText(`Order #${order.orderNumber}`);
+    expect(screen.queryByTestId('orderDetailsLoading')).toBeNull();
+    expect(shownText()).toMatch(/Placed on \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    expect(shownText()).toMatch(/Items Total RM \d/);
+    expect(shownText()).not.toMatch(/NaN|undefined/);
+  } finally {
+    held.stop();
+  }
+});
+
+test.each([
+  ['a request that fails on the way', { fault: 'drop' }, 'Something went wrong'],
+  ['an unreadable answer', { fault: 'notJson' }, 'Something went wrong'],
+  [
+    'a refusal with a message',
+    { fault: 'json4xx', status: 404, message: 'Order not found' },
+    'Order not found',
+  ],
+])(
+  'a first load refused by %s shows its text and "Try Again", which loads the order',
+  async (_case, fault, text) => {
+    const { session, order } = await unpaidOrder('failed');
+    await armFault(kit.server, 'getOrderDetails', fault);
+    renderOrder(session, order.orderNumber);
+
+    const failure = await screen.findByTestId('orderDetailsFailure');
+    expect(kit.alerts.titles()).toEqual([text]);
+    expect(shownText()).toContain(text);
+    expect(shownText()).not.toMatch(/Order #|Placed on|RM|NaN|undefined|fetch/i);
+    expect(screen.queryByRole('button', { name: 'Retry Payment' })).toBeNull();
+    expect(failure).toBeTruthy();
+
+    await disarmFaults(kit.server);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText(`Order #${order.orderNumber}`);
+    expect(screen.queryByTestId('orderDetailsFailure')).toBeNull();
+    await waitFor(() => expect(retryButton()).toBeEnabled());
+  },
+);
+
+test('a reload that fails after the order is in keeps the order on the screen', async () => {
+  const { session, order } = await unpaidOrder('reload');
+  const app = renderOrder(session, order.orderNumber);
+  await screen.findByText(`Order #${order.orderNumber}`);
+
+  await armFault(kit.server, 'getOrderDetails', { fault: 'drop' });
+  act(() => app.navigation.navigate('PaymentWebView'));
+  await screen.findByTestId('route-PaymentWebView');
+  act(() => app.navigation.navigate('OrderDetails', undefined, { pop: true }));
+
+  await waitFor(() => expect(kit.alerts.titles()).toEqual(['Something went wrong']));
+  expect(screen.getByText(`Order #${order.orderNumber}`)).toBeTruthy();
+  expect(screen.queryByTestId('orderDetailsFailure')).toBeNull();
 });

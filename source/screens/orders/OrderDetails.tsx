@@ -8,8 +8,10 @@ import { AppUtils } from '../../api/AppUtils';
 import type { Order, OrderLine } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
+import { Skeleton } from '../../components/Skeleton';
 import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
+import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
@@ -20,8 +22,48 @@ import { getPlacedOnText, isRetryPaymentEnabled } from './orderRules';
 
 type ErrorHolder = { error?: unknown };
 
+function errorOf(answer: ErrorHolder): { errorMessage?: unknown } | undefined {
+  return answer.error as { errorMessage?: unknown } | undefined;
+}
+
 function showError(answer: ErrorHolder): void {
-  AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
+  AppUtils.displayErrorMessage(errorOf(answer));
+}
+
+/** What stands where the order will be while it loads: its lines, number and total. */
+function OrderDetailsSkeleton() {
+  return (
+    <View testID="orderDetailsLoading" accessibilityLabel="Loading">
+      {[0, 1].map((row) => (
+        <View key={row} style={[styles.block, styles.skeletonRow]}>
+          <Skeleton width={70} height={70} />
+          <View style={styles.skeletonLines}>
+            <Skeleton width="80%" height={16} />
+            <Skeleton width="40%" height={14} />
+          </View>
+        </View>
+      ))}
+      <View style={[styles.block, styles.skeletonBlock]}>
+        <Skeleton width="60%" height={18} />
+        <Skeleton width="75%" height={14} />
+      </View>
+      <View style={styles.block}>
+        <Skeleton width="100%" height={18} />
+      </View>
+    </View>
+  );
+}
+
+/** A first load that failed: its text and a way to ask again. */
+function OrderDetailsFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <View style={[styles.block, styles.failure]} testID="orderDetailsFailure">
+      <Text color="DARK_TEXT_COLOR" style={styles.failureText}>
+        {text}
+      </Text>
+      {onRetry ? <ThemeButton text="Try Again" onPress={onRetry} style={styles.tryAgain} /> : null}
+    </View>
+  );
 }
 
 /** One order: its lines, number, time, total and "Retry Payment" while it awaits payment. */
@@ -33,6 +75,9 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [orderDetails, setOrderDetails] = useState<Order>({});
   const [listOrderItems, setListOrderItems] = useState<OrderLine[]>([]);
+  // Until an order is in, the screen shows placeholders, or the failure of its first load.
+  const [isOrderLoaded, setIsOrderLoaded] = useState(false);
+  const [loadFailureText, setLoadFailureText] = useState<string | undefined>(undefined);
   const orderLoad = useLatestRequest();
   // Refs, not state: two presses or two updates can come before the next render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
@@ -43,6 +88,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       return;
     }
     const guard = orderLoad.start();
+    setLoadFailureText(undefined);
     void APIService.getOrderDetails(
       authToken,
       orderNumber,
@@ -51,7 +97,10 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         if (data !== undefined && data !== null && typeof data === 'object') {
           setOrderDetails(data);
           setListOrderItems(Array.isArray(data.items) ? data.items : []);
+          setIsOrderLoaded(true);
         } else {
+          // A reload that fails keeps the order shown; a first one shows its failure instead.
+          setLoadFailureText(AppUtils.errorMessageText(errorOf(answer)));
           showError(answer);
         }
       }),
@@ -96,15 +145,21 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   }
 
   const isRetryEnabled = isRetryPaymentEnabled(orderDetails);
+  const hasOrderNumber = !AppUtils.isStringEmpty(orderNumber);
 
-  return (
-    <ScreenFrame
-      title="Order Details"
-      onPressBack={() => navigation.goBack()}
-      isGreyContent
-      isLoading={isShowProcessOverlay}
-    >
-      <ScrollView contentContainerStyle={styles.scrollContent}>
+  function renderOrder() {
+    if (!isOrderLoaded) {
+      if (!hasOrderNumber) {
+        return <OrderDetailsFailure text={AppConstants.ERROR_MESSAGE.DEFAULT_ERROR} />;
+      }
+      return loadFailureText === undefined ? (
+        <OrderDetailsSkeleton />
+      ) : (
+        <OrderDetailsFailure text={loadFailureText} onRetry={getSetOrderDetails} />
+      );
+    }
+    return (
+      <>
         {listOrderItems.map((line, index) => (
           <OrderItemRow
             // The lines are keyed by their place in the order.
@@ -124,15 +179,30 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         <View style={[styles.block, styles.totalRow]}>
           <Text color="DARK_TEXT_COLOR">Items Total</Text>
           <Text weight="medium" color="BLACK_TEXT_COLOR">
-            {AppUtils.formatNumberToCurrency(orderDetails.amount)}
+            {AppUtils.formatShownCurrency(orderDetails.amount)}
           </Text>
         </View>
-        <ThemeButton
-          text="Retry Payment"
-          isDisabled={!isRetryEnabled}
-          onPress={onRepurchaseButtonPressHandler}
-          style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}
-        />
+      </>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      title="Order Details"
+      onPressBack={() => navigation.goBack()}
+      isGreyContent
+      isLoading={isShowProcessOverlay}
+    >
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        {renderOrder()}
+        {isOrderLoaded || loadFailureText === undefined ? (
+          <ThemeButton
+            text="Retry Payment"
+            isDisabled={!isRetryEnabled}
+            onPress={onRepurchaseButtonPressHandler}
+            style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}
+          />
+        ) : null}
       </ScrollView>
     </ScreenFrame>
   );
@@ -159,6 +229,28 @@ const styles = StyleSheet.create({
   retryButton: {
     marginHorizontal: 15,
     marginTop: 20,
+  },
+  skeletonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  skeletonLines: {
+    flex: 1,
+    gap: 8,
+    marginLeft: 12,
+  },
+  skeletonBlock: {
+    gap: 8,
+  },
+  failure: {
+    alignItems: 'center',
+    gap: 12,
+  },
+  failureText: {
+    textAlign: 'center',
+  },
+  tryAgain: {
+    alignSelf: 'stretch',
   },
   retryButtonDisabled: {
     backgroundColor: AppColors.LIGHT_GREY_BACKGROUND,

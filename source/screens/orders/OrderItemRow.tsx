@@ -41,7 +41,7 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
           >
             {refundStatus}
           </Text>
-          <PriceTag text={AppUtils.formatNumberToCurrency(productDetails.price)} />
+          <PriceTag text={AppUtils.formatShownCurrency(productDetails.price)} />
         </View>
       </View>
     </ListCard>

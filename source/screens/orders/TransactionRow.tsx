@@ -51,7 +51,7 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
           <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.count}>
             {getItemCountText(details.items)}
           </Text>
-          <PriceTag text={AppUtils.formatNumberToCurrency(details.amount)} style={styles.price} />
+          <PriceTag text={AppUtils.formatShownCurrency(details.amount)} style={styles.price} />
         </View>
       </View>
     </ListCard>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
@@ -88,7 +88,11 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
         </Text>
         <UnderlinedTextInput
           multiline
+          // The return key ends editing instead of starting a new line: `submitBehavior` on phones,
+          // `blurOnSubmit` with a submit handler on the web (where Enter would add "\r\n").
           submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={Keyboard.dismiss}
           returnKeyType="done"
           value={remark}
           onChangeText={setRemark}
@@ -132,6 +136,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderBottomWidth: 1,
     borderColor: AppColors.DARK_GREY_BORDER,
+    // The underlined look's own bottom colour (white) would hide the box's lower edge.
+    borderBottomColor: AppColors.DARK_GREY_BORDER,
     color: AppColors.DARK_TEXT_COLOR,
     textAlignVertical: 'top',
   },

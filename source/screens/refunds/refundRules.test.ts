@@ -17,9 +17,9 @@ describe('getRefundErrorText', () => {
       'The internet connection appears to be offline',
     ],
     [
-      'a failed request: its message, never "505"',
+      'a failed request: the general text, never "505" nor the browser\'s words',
       { errorCode: '505', errorMessage: 'Failed to fetch' },
-      'Failed to fetch',
+      'Something went wrong',
     ],
     ['a failure without a message', { errorCode: '505' }, 'Something went wrong'],
     [

@@ -53,7 +53,7 @@ export function getRefundErrorText(error: unknown): string {
     return ERROR_MESSAGE.DEFAULT_ERROR;
   }
   const record = error as Record<string, unknown>;
-  const message = record.errorMessage;
+  const message = AppUtils.readableErrorMessage(record);
   if (typeof message === 'string' && !AppUtils.isStringEmpty(message.trim())) {
     return message.trim();
   }

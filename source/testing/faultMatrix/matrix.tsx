@@ -47,13 +47,11 @@ export type Failure =
 
 /**
  * The text of `displayErrorMessage` for a fault: the server's own message for a JSON refusal,
- * "Something went wrong" for an answer without one, the request layer's text for the others.
+ * "Something went wrong" for every other: an answer without a message, and a request that failed
+ * on the way or whose answer could not be read, whose technical description is never shown.
  */
 export function errorMessageOf(fault: FaultName): string | RegExp {
-  if (fault === 'json4xx') {
-    return JSON_4XX_MESSAGE;
-  }
-  return fault === 'html500' ? DEFAULT_ERROR : /\S/;
+  return fault === 'json4xx' ? JSON_4XX_MESSAGE : DEFAULT_ERROR;
 }
 
 /** The screen's alert of `displayErrorMessage` (the most common failure of a row). */

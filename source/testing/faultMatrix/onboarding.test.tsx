@@ -79,7 +79,7 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value as s
 
 /** The text the phone check shows for a failure: the service's message, or its own text. */
 function phoneFailureOf(fault: FaultName): string | RegExp {
-  return fault === 'json4xx' ? JSON_4XX_MESSAGE : /\S/;
+  return fault === 'json4xx' ? JSON_4XX_MESSAGE : 'The verification service could not be reached';
 }
 
 let emails = 0;
@@ -197,7 +197,9 @@ describeFaultMatrix(
       open: async (ctx) => {
         ctx.app = renderOnboarding({ screens: { Splash, Login }, initialRouteName: 'Splash' });
       },
-      failure: (fault) => ({ alert: fault === 'json4xx' ? JSON_4XX_MESSAGE : /\S/ }),
+      failure: (fault) => ({
+        alert: fault === 'json4xx' ? JSON_4XX_MESSAGE : 'We could not connect you to the server',
+      }),
       kept: async () => {
         // The saved login stays for the next start.
         expect(await AppUtils.getSavedLoginCredentials()).toEqual({

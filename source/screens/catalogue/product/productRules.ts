@@ -65,7 +65,7 @@ export function getProductPriceText(product: ProductDetailsRecord): string {
   if (product.is_variation_enabled === true) {
     return `RM ${AppUtils.getVariantPriceRange(product)}`;
   }
-  return AppUtils.formatNumberToCurrency(product.price || 0);
+  return AppUtils.formatShownCurrency(product.price || 0);
 }
 
 /** Only the shop's page strikes through, and only when the server sent a discount (not null). */
@@ -77,12 +77,15 @@ export function isShowOriginalPrice(
 }
 
 export function getOriginalPriceText(product: ProductDetailsRecord): string {
-  return AppUtils.formatNumberToCurrency(product.original_price ?? 0);
+  return AppUtils.formatShownCurrency(product.original_price || 0);
 }
 
-/** The variant sheet's price: the price exactly as the server sent it, or "RM -". */
+/** The variant sheet's price: the price exactly as the server sent it, or "RM -" without one. */
 export function getVariantPriceText(variant: ProductVariant): string {
-  return AppUtils.isObjectEmpty(variant) ? 'RM -' : `RM ${String(variant.price)}`;
+  const { price } = variant;
+  return AppUtils.isObjectEmpty(variant) || price === undefined || price === null || price === ''
+    ? 'RM -'
+    : `RM ${String(price)}`;
 }
 
 /** A product or variant counts as out of stock at 0 or less; a missing stock does not. */

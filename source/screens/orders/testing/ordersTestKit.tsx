@@ -38,7 +38,7 @@ const TAB_STACKS = {
   },
   RefundTab: {
     Stack: createNativeStackNavigator(),
-    routes: ['Refund', 'RefundSubmission', 'RefundProductDetails'],
+    routes: ['Refund', 'RefundProductDetails'],
   },
 } as const;
 
