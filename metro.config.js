@@ -17,8 +17,8 @@ const PICKER_CREATE_ELEMENT = path.join(__dirname, 'metro', 'pickerCreateElement
 
 // The PDF viewer library (Android) imports react-native-blob-util's index for its file system and
 // its download to a file. The index brings every other part with them (a streaming JSON parser,
-// the XMLHttpRequest, fetch, Blob and FileReader stand-ins, the media store), about 70 KB of a
-// phone's bytecode: the library is given those two parts alone.
+// the XMLHttpRequest, fetch and FileReader stand-ins, the media store), about 60 KB of a phone's
+// bytecode: the library is given those two parts alone.
 const PDF_FOLDER = `${path.sep}react-native-pdf${path.sep}`;
 const BLOB_UTIL_FOR_PDF = path.join(__dirname, 'metro', 'blobUtilForPdf.js');
 

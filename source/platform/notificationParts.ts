@@ -3,7 +3,7 @@
  * package's index brings every other part with them (scheduling, badges, categories, channel
  * groups, Expo's own push tokens) and a module that runs at load to register the token with Expo's
  * push service, which the app never turns on: on a phone, whose bundle holds every module it
- * imports, that is about 60 KB of bytecode that never runs.
+ * imports, that is about 70 KB of bytecode that never runs.
  */
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 export {
