@@ -15,6 +15,13 @@ const PICKER_FOLDER = `${path.sep}@react-native-picker${path.sep}picker${path.se
 const REACT_NATIVE_WEB_INDEX = new Set(['react-native-web', 'react-native-web/dist/index']);
 const PICKER_CREATE_ELEMENT = path.join(__dirname, 'metro', 'pickerCreateElement.js');
 
+// The PDF viewer library (Android) imports react-native-blob-util's index for its file system and
+// its download to a file. The index brings every other part with them (a streaming JSON parser,
+// the XMLHttpRequest, fetch and FileReader stand-ins, the media store), about 60 KB of a phone's
+// bytecode: the library is given those two parts alone.
+const PDF_FOLDER = `${path.sep}react-native-pdf${path.sep}`;
+const BLOB_UTIL_FOR_PDF = path.join(__dirname, 'metro', 'blobUtilForPdf.js');
+
 // The hosted chat's adapter carries the hosted service's SDK, loaded only when the build runs the
 // chat there (`EXPO_PUBLIC_REALTIME_BACKEND`, "hosted" by the rule of APIConfig.REALTIME_BACKEND).
 // Any other build gets a stand-in that refuses, on every platform: a phone bundle holds every
@@ -31,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PICKER_FOLDER)
   ) {
     return { type: 'sourceFile', filePath: PICKER_CREATE_ELEMENT };
+  }
+  if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(PDF_FOLDER)) {
+    return { type: 'sourceFile', filePath: BLOB_UTIL_FOR_PDF };
   }
   const resolution = resolveRequest
     ? resolveRequest(context, moduleName, platform)

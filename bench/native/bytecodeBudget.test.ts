@@ -43,13 +43,30 @@ it('keeps the Android assets within 500 KB', () => {
   expect(sizes.assetBytes).toBeLessThanOrEqual(ASSET_BUDGET_BYTES);
 });
 
-it("holds none of the hosted chat service's SDK in a build with the local chat", () => {
-  // The bytecode's string table keeps the SDK's own names in plain text.
+/** The bytecode bundles as text: their string tables keep the libraries' own texts in plain. */
+function bytecodeTexts(): string[] {
   const bundleDir = path.join(outputDir, '_expo/static/js/android');
-  for (const file of readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'))) {
-    const bytecode = readFileSync(path.join(bundleDir, file)).toString('latin1');
+  return readdirSync(bundleDir)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((file) => readFileSync(path.join(bundleDir, file)).toString('latin1'));
+}
+
+it("holds none of the hosted chat service's SDK in a build with the local chat", () => {
+  for (const bytecode of bytecodeTexts()) {
     for (const marker of ['firebaseio', '@firebase/']) {
       expect(bytecode.includes(marker)).toBe(false);
     }
+  }
+});
+
+// Each text is in a module that only the package's index brings in.
+it.each([
+  ["expo-notifications' index", 'functionality is not fully supported in Expo Go'],
+  ["expo-notifications' token registration with Expo's service", 'for auto token updates'],
+  ["react-native-blob-util's index", 'could not find valid native module'],
+  ["react-native-blob-util's streaming JSON parser", 'oboe'],
+])('holds none of %s', (_part, marker) => {
+  for (const bytecode of bytecodeTexts()) {
+    expect(bytecode.includes(marker)).toBe(false);
   }
 });

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
+import type { Notification } from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { getFCMToken, startPushMessaging } from '../core/pushTokenSteps';
+import * as Notifications from './notificationParts';
 import { pushMessaging } from './pushMessaging';
 
 // The native push module and the platform's task runner are the boundary: everything above them
 // (the adapter and the token steps) runs for real.
-jest.mock('expo-notifications', () => ({
+jest.mock('./notificationParts', () => ({
   IosAuthorizationStatus: {
     NOT_DETERMINED: 0,
     DENIED: 1,
@@ -178,7 +179,7 @@ test('a message in the foreground is only logged: nothing is shown, sounded or b
       content: { title: 'Order shipped', body: 'On its way', data: { order: 'SO-1' } },
       trigger: null,
     },
-  } as unknown as Notifications.Notification;
+  } as unknown as Notification;
 
   received(notification);
 
@@ -245,7 +246,7 @@ describe('the background task', () => {
   test('is registered with the platform once per process, however often a handler is set', () => {
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof import('./pushMessaging')>('./pushMessaging');
-      const freshNative = jest.requireMock<typeof Notifications>('expo-notifications');
+      const freshNative = jest.requireMock<typeof Notifications>('./notificationParts');
       fresh.pushMessaging.setBackgroundMessageHandler(async () => undefined);
       fresh.pushMessaging.setBackgroundMessageHandler(async () => undefined);
 

@@ -1,7 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationTypes from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
+import * as Notifications from './notificationParts';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,
@@ -32,7 +33,7 @@ function textsOf(record: Record<string, unknown> | null | undefined): Record<str
   return texts;
 }
 
-function statusOf(answer: Notifications.NotificationPermissionsStatus): AuthorizationStatus {
+function statusOf(answer: NotificationTypes.NotificationPermissionsStatus): AuthorizationStatus {
   const iosStatus = answer.ios?.status;
   if (iosStatus === Notifications.IosAuthorizationStatus.PROVISIONAL) {
     return 'provisional';
@@ -50,7 +51,7 @@ function statusOf(answer: Notifications.NotificationPermissionsStatus): Authoriz
 }
 
 /** A message shown while the app runs, in the shape the app's handlers read. */
-export function messageOfNotification(notification: Notifications.Notification): PushMessage {
+export function messageOfNotification(notification: NotificationTypes.Notification): PushMessage {
   const { content, identifier } = notification.request;
   return {
     messageId: identifier,
@@ -61,7 +62,10 @@ export function messageOfNotification(notification: Notifications.Notification):
 
 /** A message the platform hands to the background task (FCM's payload, or APNs' with `aps`). */
 export function messageOfTaskPayload(
-  payload: Exclude<Notifications.NotificationTaskPayload, Notifications.NotificationResponse>,
+  payload: Exclude<
+    NotificationTypes.NotificationTaskPayload,
+    NotificationTypes.NotificationResponse
+  >,
 ): PushMessage {
   const notification = payload.notification ?? {};
   const alert = payload.aps?.alert;
@@ -88,13 +92,16 @@ export function messageOfTaskPayload(
 // Defined when the module loads: the platform may start the script with no screen at all, only
 // to run this task. Taps on a notification are not messages, and while the app is in the
 // foreground the received listener has the message already.
-TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
-  if (!data || 'actionIdentifier' in data || AppState.currentState === 'active') {
+TaskManager.defineTask<NotificationTypes.NotificationTaskPayload>(
+  BACKGROUND_TASK,
+  async ({ data }) => {
+    if (!data || 'actionIdentifier' in data || AppState.currentState === 'active') {
+      return Notifications.BackgroundNotificationTaskResult.NoData;
+    }
+    await backgroundHandler?.(messageOfTaskPayload(data));
     return Notifications.BackgroundNotificationTaskResult.NoData;
-  }
-  await backgroundHandler?.(messageOfTaskPayload(data));
-  return Notifications.BackgroundNotificationTaskResult.NoData;
-});
+  },
+);
 
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
