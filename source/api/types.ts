@@ -4,6 +4,7 @@
  */
 
 export type { PictureDescriptor, UploadFile } from '../platform/formParts';
+export type { RealtimeTokenAnswer } from '../platform/realtimeTypes';
 
 /** The error of a failed request: "503" offline, "505" unreadable, else the HTTP status. */
 export interface APIError {
@@ -241,12 +242,3 @@ export interface CheckoutAnswer {
 
 /** A policy page: `data` is its HTML text; without `data` the page is not available. */
 export type DocumentPageAnswer = DataAnswer<string>;
-
-/** The marketplace's realtime token: for its own stand-in ("local") or the hosted service. */
-export interface RealtimeTokenAnswer {
-  success?: boolean;
-  token?: string;
-  provider?: string;
-  uid?: string;
-  expires_at?: string;
-}
