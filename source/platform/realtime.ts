@@ -1,4 +1,4 @@
-import { APIConfig } from '../api/APIConfig';
+import { BuildSettings } from './buildSettings';
 import { createLocalFileStore } from './fileStoreLocal';
 import { connectLocalRealtimeDatabase, type SocketFactory, type SocketLike } from './realtimeLocal';
 import type { ChatBackend, RealtimeTokenAnswer } from './realtimeTypes';
@@ -38,7 +38,7 @@ async function connect(
 ): Promise<ChatBackend> {
   const answer = await realtimeToken(authToken);
   const token = answer.token as string;
-  if (APIConfig.REALTIME_BACKEND === 'hosted') {
+  if (BuildSettings.REALTIME_BACKEND === 'hosted') {
     if (answer.provider === 'local') {
       throw new Error('The marketplace has no token for the hosted chat');
     }
@@ -49,7 +49,7 @@ async function connect(
     );
     return connectHostedChat(token);
   }
-  const baseURL = APIConfig.SERVER_BASE_URL;
+  const baseURL = BuildSettings.SERVER_BASE_URL;
   const database = await connectLocalRealtimeDatabase(baseURL, token, browserSocket);
   onOpen(database.isOpen, database.close);
   return { database, files: createLocalFileStore(baseURL, token) };
