@@ -1,3 +1,62 @@
+// The app's layers (see the README's "How the app is put together"): which folders of source/ a
+// module may import. Tests and test kits may join any layers.
+const TESTS = ['source/**/*.test.ts', 'source/**/*.test.tsx', 'source/**/testing/**'];
+
+/** A restriction of imports from the listed folders of source/, at any depth of `../`. */
+function layerPatterns(folders, message) {
+  return folders.map((folder) => ({ group: [`**/${folder}`, `**/${folder}/**`], message }));
+}
+
+// The navigators: the modules that import screens to make the stacks and tabs.
+const NAVIGATORS = [
+  'navigation/RootStack',
+  'navigation/MainTabs',
+  'navigation/stacks',
+  'navigation/stackNavigator',
+  'navigation/screenGroups',
+  'navigation/firstScreenRequests',
+];
+
+// What a drawing library is: the request layer uses none of it (it may ask `Platform`).
+const DRAWING = [
+  { name: 'react', message: 'The request layer draws nothing.' },
+  { name: 'react-dom', message: 'The request layer draws nothing.' },
+  {
+    name: 'react-native',
+    importNames: [
+      'View',
+      'Text',
+      'Image',
+      'ImageBackground',
+      'ScrollView',
+      'FlatList',
+      'SectionList',
+      'Pressable',
+      'TouchableOpacity',
+      'TouchableHighlight',
+      'TouchableWithoutFeedback',
+      'TextInput',
+      'Modal',
+      'ActivityIndicator',
+      'StyleSheet',
+      'Animated',
+      'Alert',
+      'Keyboard',
+      'Dimensions',
+      'useWindowDimensions',
+    ],
+    message: 'The request layer draws nothing: a platform service goes behind an adapter.',
+  },
+];
+
+function restrictLayers(files, { paths = [], patterns }) {
+  return {
+    files,
+    excludedFiles: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
 module.exports = {
   root: true,
   extends: ['expo', 'plugin:react-native-a11y/basic', 'prettier'],
@@ -28,6 +87,34 @@ module.exports = {
       ],
       env: { node: true },
     },
+    restrictLayers(['source/screens/**'], {
+      patterns: layerPatterns(
+        NAVIGATORS,
+        'A screen opens routes by name (navigation/openRoute, navigation/types); the navigators import the screens.',
+      ),
+    }),
+    restrictLayers(['source/api/**'], {
+      paths: DRAWING,
+      patterns: [
+        ...layerPatterns(
+          ['components', 'screens', 'navigation', 'img'],
+          'The request layer draws nothing and knows no screen.',
+        ),
+        {
+          group: ['react-native-*', '@react-navigation/*', 'expo-image'],
+          message: 'The request layer draws nothing.',
+        },
+      ],
+    }),
+    restrictLayers(['source/platform/**'], {
+      patterns: layerPatterns(
+        ['screens', 'navigation', 'api', 'core'],
+        'An adapter over a platform service imports no screen, navigator, request layer or state.',
+      ),
+    }),
+    restrictLayers(['source/core/**'], {
+      patterns: layerPatterns(['screens'], 'Core reaches no screen: navigation joins the screens.'),
+    }),
     {
       // Playwright fixtures hand their value on through a callback named `use`.
       files: ['e2e/**/*.ts'],
