@@ -87,12 +87,34 @@ module.exports = {
       ],
       env: { node: true },
     },
+    {
+      // No module of the app reaches itself again through its imports, import() included.
+      files: ['source/**/*.ts', 'source/**/*.tsx', 'index.ts'],
+      rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    },
     restrictLayers(['source/screens/**'], {
       patterns: layerPatterns(
         NAVIGATORS,
         'A screen opens routes by name (navigation/openRoute, navigation/types); the navigators import the screens.',
       ),
     }),
+    {
+      // The route names and parameters, the route opener and the tab bar's parts, which the
+      // screens import, import no screen; only the navigators (and the lazy screens) do.
+      ...restrictLayers(['source/navigation/**'], {
+        patterns: layerPatterns(
+          ['screens'],
+          'Only the navigators and the lazy screens import screens: the screens import this module.',
+        ),
+      }),
+      excludedFiles: [
+        ...TESTS,
+        ...NAVIGATORS.map((navigator) => `source/${navigator}*`),
+        'source/navigation/screenGroups/**',
+        'source/navigation/lazyScreens.tsx',
+        'source/navigation/startScreens.tsx',
+      ],
+    },
     restrictLayers(['source/api/**'], {
       paths: DRAWING,
       patterns: [

@@ -14,7 +14,7 @@ function fetchScreenCode(fetching: Promise<unknown>): void {
   fetching.catch(() => undefined);
 }
 
-// Must name the very modules that lazyScreens loads, so that the chunks are the same.
+// Must name the very modules that startScreens loads, so that the chunks are the same.
 if (IS_LOGIN_SAVED) {
   // A chunk is evaluated as soon as it is in, and the protected store's answers wait behind it:
   // the tabs' code is asked for once the password is read and the login is on its way.
