@@ -6,8 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /**
  * The app's configuration as the build sees it. The build switches are the `EXPO_PUBLIC_*`
  * variables of the README's "Build settings" (the app itself reads them in
- * source/api/APIConfig.ts and source/core/AppConstants.ts); here they are checked, shown under
- * `extra.buildSettings` (`npx expo config`), and the link host sets the native app links.
+ * source/platform/buildSettings.ts and source/core/AppConstants.ts); here they are checked, shown
+ * under `extra.buildSettings` (`npx expo config`), and the link host sets the native app links.
  * eas.json sets them per build profile.
  */
 

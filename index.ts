@@ -8,6 +8,7 @@ import { registerRootComponent } from 'expo';
 
 // Before the app's own modules (the code of a screen is fetched through the framework's loader):
 // what the first screen waits for is on its way while they run.
+import './source/navigation/firstScreenRequests';
 import { whenEarlyRequestsSent } from './source/core/firstScreenCode';
 
 // The app's own modules are evaluated once the first screen's requests are sent: with a saved

@@ -1,14 +1,12 @@
-import type { UploadFile } from './types';
+import type { FormPart, UploadFile } from '../platform/formParts';
+
+export type { APIForm, FormPart } from '../platform/formParts';
 
 /**
  * One builder per request body, so that no screen assembles a form by hand. A form is a plain,
  * ordered list of parts; the request layer turns it into the platform's multipart body (or JSON
  * for PUT) just before sending, so the builders stay pure.
  */
-
-export type FormPart = { name: string; value: string } | { name: string; file: UploadFile };
-
-export type APIForm = readonly FormPart[];
 
 type FormValue = string | number | boolean | null | undefined;
 

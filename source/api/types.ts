@@ -3,6 +3,9 @@
  * of them out, and screens test emptiness with `isObjectEmpty` / `isStringEmpty`.
  */
 
+export type { PictureDescriptor, UploadFile } from '../platform/formParts';
+export type { RealtimeTokenAnswer } from '../platform/realtimeTypes';
+
 /** The error of a failed request: "503" offline, "505" unreadable, else the HTTP status. */
 export interface APIError {
   errorCode: string | number;
@@ -23,21 +26,6 @@ export type APIAnswer = { [member: string]: unknown };
 export type APIResponse<T = APIAnswer> = T | APIFailure;
 
 export type APICallback<T = APIAnswer> = (response: APIResponse<T>) => void;
-
-/** A picture chosen on the device, ready to be uploaded under `name`. */
-export interface UploadFile {
-  uri: string;
-  type: string;
-  name: string;
-}
-
-/** The picture picker's answer, before a caller gives it an upload name. */
-export interface PictureDescriptor {
-  uri: string;
-  type: string;
-  width?: number;
-  height?: number;
-}
 
 export interface User {
   id?: number;
@@ -254,12 +242,3 @@ export interface CheckoutAnswer {
 
 /** A policy page: `data` is its HTML text; without `data` the page is not available. */
 export type DocumentPageAnswer = DataAnswer<string>;
-
-/** The marketplace's realtime token: for its own stand-in ("local") or the hosted service. */
-export interface RealtimeTokenAnswer {
-  success?: boolean;
-  token?: string;
-  provider?: string;
-  uid?: string;
-  expires_at?: string;
-}

@@ -7,7 +7,7 @@ import { RootStack } from '../navigation/RootStack';
 import { screenTitle } from '../navigation/screenTitles';
 import { AlertHost } from '../platform/AlertHost';
 import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
-import { connectPresenters } from '../platform/connectPresenters';
+import { connectPresenters } from './connectPresenters';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
 import { startPushMessaging } from './pushTokenSteps';

@@ -1,5 +1,6 @@
 import { Splash } from '../screens/onboarding/Splash';
-import { Landing, Login, MainTabs, PhoneAuth, Register } from './lazyScreens';
+import { Landing, PhoneAuth, Register } from './lazyScreens';
+import { Login, MainTabs } from './startScreens';
 import { stackNavigator } from './stackNavigator';
 import type { RootStackParamList } from './types';
 

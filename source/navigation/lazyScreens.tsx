@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../components/AppColors';
 import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
 
 /**
@@ -20,23 +18,7 @@ export function lazyScreen<Props extends object>(
   return lazyPart(load, Placeholder);
 }
 
-/** The brand red of the start screens' backdrops, drawn while one of them loads. */
-function StartScreenPlaceholder() {
-  return <View style={styles.startScreen} testID="lazyPartLoading" />;
-}
-
-// The two screens that follow the splash: the splash fetches the one it is about to open as soon
-// as it knows which (see `preload`), while it reads the saved login and signs in.
-export const Login = lazyScreen(
-  () => import('./screenGroups/formScreens').then((module) => module.Login),
-  StartScreenPlaceholder,
-);
-export const MainTabs = lazyScreen(
-  () => import('./MainTabs').then((module) => module.MainTabs),
-  StartScreenPlaceholder,
-);
-
-// Every other screen: the stacks take them from here.
+// Every screen but the two that follow the splash (startScreens): the stacks take them from here.
 
 export const Landing = lazyScreen(() =>
   import('../screens/onboarding/Landing').then((module) => module.Landing),
@@ -121,7 +103,3 @@ export const RefundSubmission = lazyScreen(() =>
 export const RefundProductDetails = lazyScreen(() =>
   import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
 );
-
-const styles = StyleSheet.create({
-  startScreen: { flex: 1, backgroundColor: AppColors.RED_BACKGROUND_COLOR },
-});

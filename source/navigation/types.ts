@@ -10,7 +10,6 @@ import type {
   RefundRequest,
   UploadFile,
 } from '../api/types';
-import type { PaymentFormParams } from '../screens/cart/paymentPage';
 
 /**
  * The routes of every navigator with the parameters each screen reads. Route params hold data
@@ -47,6 +46,9 @@ export interface CartParams {
 
 /** Where the payment page returns to: the cart after checkout, the order after "Retry Payment". */
 export type PaymentFallBackScreen = 'Cart' | 'OrderDetails';
+
+/** The fields posted to the payment gateway, in the order of the server's answer. */
+export type PaymentFormParams = { readonly [name: string]: string | number | boolean | null };
 
 export interface PaymentWebViewParams {
   /** The gateway's form address and fields, from the server's answer. */

@@ -1,4 +1,4 @@
-import type { APIForm } from '../api/APIFormBuilder';
+import type { APIForm } from './formParts';
 
 /**
  * Turns a form of the form builders into the platform's multipart body. React Native's FormData

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PictureDescriptor } from '../api/types';
+import type { PictureDescriptor } from './formParts';
 
 import { showAlert } from './alert';
 import {

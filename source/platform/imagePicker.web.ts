@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PictureDescriptor } from '../api/types';
+import type { PictureDescriptor } from './formParts';
 import {
   describeError,
   type PicturePickerOptions,

@@ -1,6 +1,6 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 
-import type { PictureDescriptor } from '../api/types';
+import type { PictureDescriptor } from './formParts';
 
 export interface PicturePickerOptions {
   /** Title of the camera-or-library choice. */

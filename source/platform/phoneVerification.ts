@@ -1,4 +1,4 @@
-import { APIConfig } from '../api/APIConfig';
+import { BuildSettings } from './buildSettings';
 import {
   createPhoneVerificationRequest,
   PHONE_AUTH_STATE,
@@ -26,7 +26,7 @@ function describe(error: unknown): string {
  */
 async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
   const answer = await globalThis
-    .fetch(`${APIConfig.SERVER_BASE_URL}phone-auth/${path}`, {
+    .fetch(`${BuildSettings.SERVER_BASE_URL}phone-auth/${path}`, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startTestServer, type TestServer } from '../../server/test/startTestServer';
+import { requestRealtimeToken } from '../api/realtimeToken';
 import { isConnectionLost, openChatBackend } from './realtime';
 import { chatPath } from './realtimePaths';
 import { signUpShopper } from './testing/realtimeTestKit';
@@ -21,8 +22,8 @@ afterAll(async () => {
 
 it("signs in with the marketplace's realtime token, shares one connection and closes it for another user", async () => {
   const [aina, bala] = [await signUpShopper(), await signUpShopper()];
-  const first = openChatBackend(aina.authToken);
-  expect(openChatBackend(aina.authToken)).toBe(first);
+  const first = openChatBackend(aina.authToken, requestRealtimeToken);
+  expect(openChatBackend(aina.authToken, requestRealtimeToken)).toBe(first);
   const { database } = await first;
   await database.update(chatPath('users', aina.id), { note: 'mine' });
   expect(await database.get(chatPath('users', aina.id, 'note'))).toBe('mine');
@@ -34,7 +35,7 @@ it("signs in with the marketplace's realtime token, shares one connection and cl
   const lost = new Promise<Error>((resolve) =>
     database.onValue(chatPath('users', aina.id), () => undefined, resolve),
   );
-  const other = await openChatBackend(bala.authToken);
+  const other = await openChatBackend(bala.authToken, requestRealtimeToken);
   expect((await lost).message).toBe('The connection to the chat was lost');
   expect(isConnectionLost(await lost)).toBe(true);
   expect(await other.database.get(chatPath('users', bala.id))).toBeNull();
@@ -42,7 +43,7 @@ it("signs in with the marketplace's realtime token, shares one connection and cl
 });
 
 it('fails with the refusal when the bearer token is not valid', async () => {
-  await expect(openChatBackend('not-a-token')).rejects.toThrow(
+  await expect(openChatBackend('not-a-token', requestRealtimeToken)).rejects.toThrow(
     'Unauthenticated. Please log in again.',
   );
 });

@@ -1,10 +1,7 @@
-import { APIConfig } from '../api/APIConfig';
-import { APIService, isAPIFailure } from '../api/APIService';
-import { readableErrorMessage } from '../api/notices';
-import type { RealtimeTokenAnswer } from '../api/types';
+import { BuildSettings } from './buildSettings';
 import { createLocalFileStore } from './fileStoreLocal';
 import { connectLocalRealtimeDatabase, type SocketFactory, type SocketLike } from './realtimeLocal';
-import type { ChatBackend } from './realtimeTypes';
+import type { ChatBackend, RealtimeTokenAnswer } from './realtimeTypes';
 
 export type { ChatBackend, FileStore, RealtimeDatabase, Unsubscribe } from './realtimeTypes';
 export { isConnectionLost } from './realtimeTypes';
@@ -28,30 +25,20 @@ interface Connection {
 
 let connection: Connection | undefined;
 
-function realtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
-  return new Promise((resolve, reject) => {
-    void APIService.getRealtimeToken(authToken, (answer) => {
-      if (isAPIFailure(answer) || typeof answer.token !== 'string' || answer.token === '') {
-        const message = isAPIFailure(answer) ? readableErrorMessage(answer.error) : undefined;
-        reject(
-          new Error(
-            typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
-          ),
-        );
-        return;
-      }
-      resolve(answer);
-    });
-  });
-}
+/**
+ * Asks the marketplace for the signed-in user's realtime token: an answer with a token, or a
+ * rejection with the reason to show.
+ */
+export type RealtimeTokenSource = (authToken: string) => Promise<RealtimeTokenAnswer>;
 
 async function connect(
   authToken: string,
+  realtimeToken: RealtimeTokenSource,
   onOpen: (isOpen: () => boolean, close: () => void) => void,
 ): Promise<ChatBackend> {
   const answer = await realtimeToken(authToken);
   const token = answer.token as string;
-  if (APIConfig.REALTIME_BACKEND === 'hosted') {
+  if (BuildSettings.REALTIME_BACKEND === 'hosted') {
     if (answer.provider === 'local') {
       throw new Error('The marketplace has no token for the hosted chat');
     }
@@ -62,7 +49,7 @@ async function connect(
     );
     return connectHostedChat(token);
   }
-  const baseURL = APIConfig.SERVER_BASE_URL;
+  const baseURL = BuildSettings.SERVER_BASE_URL;
   const database = await connectLocalRealtimeDatabase(baseURL, token, browserSocket);
   onOpen(database.isOpen, database.close);
   return { database, files: createLocalFileStore(baseURL, token) };
@@ -70,10 +57,13 @@ async function connect(
 
 /**
  * The chat's realtime database and file store for the signed-in user, signed in with a realtime
- * token from the marketplace. One connection is kept and shared; a lost one is opened again on
- * the next call.
+ * token from the marketplace (asked for through `realtimeToken`). One connection is kept and
+ * shared; a lost one is opened again on the next call.
  */
-export function openChatBackend(authToken: string): Promise<ChatBackend> {
+export function openChatBackend(
+  authToken: string,
+  realtimeToken: RealtimeTokenSource,
+): Promise<ChatBackend> {
   if (backendForTests) {
     return Promise.resolve(backendForTests);
   }
@@ -86,7 +76,7 @@ export function openChatBackend(authToken: string): Promise<ChatBackend> {
     authToken,
     isOpen: () => true,
     close: () => undefined,
-    backend: connect(authToken, (isOpen, close) => {
+    backend: connect(authToken, realtimeToken, (isOpen, close) => {
       entry.isOpen = isOpen;
       entry.close = close;
     }),

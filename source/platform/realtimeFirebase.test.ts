@@ -36,8 +36,8 @@ jest.mock('firebase/storage', () => ({
   uploadBytes: record('uploadBytes', async () => undefined),
   getDownloadURL: record('getDownloadURL', async () => 'https://files.example/a.png'),
 }));
-jest.mock('../api/APIConfig', () => ({
-  APIConfig: {
+jest.mock('./buildSettings', () => ({
+  BuildSettings: {
     FIREBASE_CONFIG: { apiKey: 'key', databaseURL: 'https://db.example', storageBucket: 'bucket' },
   },
 }));

@@ -3,14 +3,14 @@ import { inMemoryPersistence, initializeAuth, signInWithCustomToken } from 'fire
 import { get, getDatabase, onValue, push, ref, update } from 'firebase/database';
 import { getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebase/storage';
 
-import { APIConfig } from '../api/APIConfig';
+import { BuildSettings } from './buildSettings';
 import type { ChatBackend } from './realtimeTypes';
 
 let app: FirebaseApp | undefined;
 
 function firebaseApp(): FirebaseApp {
   if (!app) {
-    const config = APIConfig.FIREBASE_CONFIG;
+    const config = BuildSettings.FIREBASE_CONFIG;
     if (!config.databaseURL || !config.apiKey || !config.storageBucket) {
       throw new Error('The hosted chat is not configured');
     }

@@ -1,4 +1,4 @@
-import { APIConfig } from '../api/APIConfig';
+import { BuildSettings } from './buildSettings';
 
 /** A key of the realtime tree is plain: letters, digits, "-" and "_" (no "/", ".", "#", ...). */
 const PLAIN_KEY = /^[A-Za-z0-9_-]{1,128}$/;
@@ -20,7 +20,7 @@ export function chatPath(...keys: (string | number)[]): string {
       throw new UnsafeKeyError(`"${key}" is not a key of the chat's data`);
     }
   }
-  return ['', APIConfig.REALTIME_DB_ENVIRONMENT, ...texts].join('/');
+  return ['', BuildSettings.REALTIME_DB_ENVIRONMENT, ...texts].join('/');
 }
 
 /** The keys of an absolute path, or undefined when one of them is not plain. */

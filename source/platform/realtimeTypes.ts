@@ -60,3 +60,12 @@ export class RealtimeConnectionLost extends Error {
 export function isConnectionLost(error: unknown): boolean {
   return error instanceof RealtimeConnectionLost;
 }
+
+/** The marketplace's realtime token: for its own stand-in ("local") or the hosted service. */
+export interface RealtimeTokenAnswer {
+  success?: boolean;
+  token?: string;
+  provider?: string;
+  uid?: string;
+  expires_at?: string;
+}

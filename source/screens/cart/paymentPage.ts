@@ -1,10 +1,11 @@
 import { APIConfig } from '../../api/APIConfig';
 import { isAPIFailure } from '../../api/APIService';
 import type { APIResponse, CheckoutAnswer } from '../../api/types';
-import type { PaymentFallBackScreen, PaymentWebViewParams } from '../../navigation/types';
-
-/** The fields posted to the payment gateway, in the order of the server's answer. */
-export type PaymentFormParams = { readonly [name: string]: string | number | boolean | null };
+import type {
+  PaymentFallBackScreen,
+  PaymentFormParams,
+  PaymentWebViewParams,
+} from '../../navigation/types';
 
 /**
  * What the payment page is opened with after an order was accepted for payment (a checkout or a

@@ -12,6 +12,7 @@ import { useAppSelector } from '../../core/StateStore';
 import { Images } from '../../img';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { requestRealtimeToken } from '../../api/realtimeToken';
 import { type ChatBackend, isConnectionLost, openChatBackend } from '../../platform/realtime';
 import { chatPath, isPlainKey } from '../../platform/realtimePaths';
 import { ChatView } from './ChatView';
@@ -128,7 +129,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         reconnectDelayMs(failedAttempts.current),
       );
     };
-    openChatBackend(authToken).then(
+    openChatBackend(authToken, requestRealtimeToken).then(
       (opened) => {
         if (!isOpen.current || !isCurrent) {
           return;

@@ -16,6 +16,7 @@ import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { requestRealtimeToken } from '../../api/realtimeToken';
 import { openChatBackend } from '../../platform/realtime';
 import { chatPath } from '../../platform/realtimePaths';
 import {
@@ -80,7 +81,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   const getSetChatRooms = useCallback(() => {
     const guard = chatRoomsLoad.start();
     setIsShowProcessOverlay(true);
-    openChatBackend(authToken)
+    openChatBackend(authToken, requestRealtimeToken)
       .then(({ database }) => database.get(chatPath('users', String(userDetails.id), 'channels')))
       .then(
         guard((channels: unknown) => {
@@ -104,7 +105,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   useFocusEffect(getSetChatRooms);
 
   const onChatRoomPressHandler = (row: ChatRoomRow) => {
-    openChatBackend(authToken)
+    openChatBackend(authToken, requestRealtimeToken)
       .then(({ database }) =>
         database.update(chatPath('users', ADMIN_USER.id, 'channels', row.channelID), {
           channelName: userDetails.email ?? '',
@@ -122,7 +123,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
     setIsShowProcessOverlay(true);
     try {
       const pushToken = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN);
-      const { database } = await openChatBackend(authToken);
+      const { database } = await openChatBackend(authToken, requestRealtimeToken);
       const channelName = userDetails.email ?? '';
       const users = newChannelMembers(userDetails, pushToken, new Date());
       const newKey = database.newKey(chatPath('channels'));

@@ -12,7 +12,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
-import { Login, MainTabs } from '../../navigation/lazyScreens';
+import { Login, MainTabs } from '../../navigation/startScreens';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { linkService, type LinkSubscription } from '../../platform/links';

@@ -194,6 +194,7 @@ test("the phones' start modules begin no sign-in: the splash signs in as today",
   await saveLogin('Shopper123');
   // What index.ts evaluates first; on phones these are the modules without a platform suffix.
   await import('../../core/savedLoginAhead');
+  await import('../../navigation/firstScreenRequests');
   await import('../../core/firstScreenCode');
   await act(async () => undefined);
   expect(takeEarlySignIn()).toBeUndefined();

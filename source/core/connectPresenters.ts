@@ -1,10 +1,10 @@
 import { setPresenters } from '../api/presenters';
-import { showAlert } from './alert';
-import type { PicturePickerOptions, PicturePickResult } from './imagePickerCommon';
+import { showAlert } from '../platform/alert';
+import type { PicturePickerOptions, PicturePickResult } from '../platform/imagePickerCommon';
 
 /** The picker's code (with its platform library) is fetched when a form first asks for a picture. */
 function pickPicture(options: PicturePickerOptions): Promise<PicturePickResult> {
-  return import('./imagePicker').then(
+  return import('../platform/imagePicker').then(
     (picker) => picker.pickPicture(options),
     (error: unknown): PicturePickResult => ({
       status: 'failed',
