@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // The web app's service worker answers the build's files from what it keeps, out of reach of
+    // page.route; the tests of the worker itself allow it (e2e/installable.e2e.ts).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

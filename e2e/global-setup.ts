@@ -16,7 +16,7 @@ const BUILDS = [
   { name: 'phone', envKey: 'E2E_PHONE_BASE_URL', env: { EXPO_PUBLIC_IS_HUAWEI_BUILD: 'false' } },
 ] as const;
 
-function buildWebApp(outputDir: string, env: Record<string, string>) {
+async function buildWebApp(outputDir: string, env: Record<string, string>) {
   // --clear: the bundler's cache does not know the build settings, so one build's switches would
   // leak into the other's.
   const args = [
@@ -38,7 +38,7 @@ function buildWebApp(outputDir: string, env: Record<string, string>) {
     env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  finishWebExport(outputDir);
+  await finishWebExport(outputDir);
 }
 
 async function waitForServer(baseUrl: string, child: ChildProcess) {
@@ -64,7 +64,7 @@ export default async function globalSetup() {
   const pids: number[] = [];
   for (const build of BUILDS) {
     const distDir = path.join(E2E_DIR, `dist-${build.name}`);
-    buildWebApp(distDir, build.env);
+    await buildWebApp(distDir, build.env);
 
     const port = await freePort();
     const baseUrl = `http://127.0.0.1:${port}/`;

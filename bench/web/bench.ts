@@ -87,8 +87,8 @@ async function main() {
   const appDist = path.join(work, 'app');
   const baselineDist = path.join(work, 'baseline');
   console.log('Exporting the shop and the empty Expo app for the web ...');
-  exportWeb(ROOT, appDist);
-  exportWeb(path.join(ROOT, 'bench/baseline-app'), baselineDist);
+  await exportWeb(ROOT, appDist);
+  await exportWeb(path.join(ROOT, 'bench/baseline-app'), baselineDist);
   const appScripts = measureInitialScripts(appDist);
   const baselineScripts = measureInitialScripts(baselineDist, []);
 

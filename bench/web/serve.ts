@@ -22,11 +22,11 @@ export function projectBuildSettings(): Record<string, string> {
  * chunks marked and the modules a start runs little of moved out (`coldModules` replaces the list
  * of server/cli/startColdModules.json); the empty app has neither.
  */
-export function exportWeb(
+export async function exportWeb(
   projectDir: string,
   outputDir: string,
   coldModules?: ReadonlySet<string>,
-): void {
+): Promise<void> {
   rmSync(outputDir, { recursive: true, force: true });
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'bench-web-cache-'));
   try {
@@ -52,9 +52,9 @@ export function exportWeb(
     rmSync(cacheDir, { recursive: true, force: true });
   }
   if (isShop(projectDir)) {
-    finishWebExport(outputDir, coldModules);
+    await finishWebExport(outputDir, coldModules);
   } else {
-    finishWebExport(outputDir, new Set(), []);
+    await finishWebExport(outputDir, new Set(), []);
   }
 }
 

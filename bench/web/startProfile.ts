@@ -76,7 +76,7 @@ async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'start-profile-'));
   const dist = path.join(work, 'app');
   console.log('Exporting the shop for the web, every module in the main script ...');
-  exportWeb(ROOT, dist, new Set());
+  await exportWeb(ROOT, dist, new Set());
   const mainFile = mainScriptOf(dist);
   const script = readFileSync(path.join(dist, mainFile), 'utf8');
   const mapFile = mapOf(dist, mainFile, script);

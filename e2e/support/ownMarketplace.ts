@@ -12,10 +12,10 @@ export interface OwnMarketplace {
 }
 
 /**
- * A fresh marketplace of one test's own, serving the web build the global setup made: its fault
- * switch then delays only that test's requests.
+ * A fresh marketplace of one test's own, serving the web build the global setup made (or the
+ * build in `distDir`): its fault switch then delays only that test's requests.
  */
-export async function startOwnMarketplace(): Promise<OwnMarketplace> {
+export async function startOwnMarketplace(distDir?: string): Promise<OwnMarketplace> {
   const root = path.resolve(__dirname, '../..');
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}/`;
@@ -29,7 +29,7 @@ export async function startOwnMarketplace(): Promise<OwnMarketplace> {
         ...process.env,
         PORT: String(port),
         DATA_DIR: dataDir,
-        DIST_DIR: path.join(root, '.e2e', 'dist-default'),
+        DIST_DIR: distDir ?? path.join(root, '.e2e', 'dist-default'),
         SKIP_WEB_BUILD: '1',
         SERVER_BASE_URL: baseURL,
       },

@@ -40,7 +40,7 @@ async function main() {
   const staleness = settings.skipWebBuild ? undefined : webBuildStaleness(settings.distDir);
   if (staleness !== undefined) {
     console.log(`The web app is built again: ${staleness}.`);
-    buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
+    await buildWebApp(settings.distDir, path.join(settings.dataDir, 'web-build.log'));
   }
   // The database, the business documents, the uploads and the backups are the owner's alone.
   process.umask(0o077);

@@ -42,6 +42,7 @@ const INPUT_FILES = [
   'server/cli/webExport.ts',
   'server/cli/compileHints.ts',
   'server/cli/coldModules.ts',
+  'server/cli/installableWebApp.ts',
   'server/cli/startColdModules.json',
 ];
 
@@ -169,12 +170,12 @@ function countFiles(target: string): { files: number; bytes: number } {
  * bundler's own output (a line per asset) goes to logFile; the console gets one line when it is
  * done, or the log's last lines when it fails.
  */
-export function buildWebApp(
+export async function buildWebApp(
   distDir: string,
   logFile: string,
   env: NodeJS.ProcessEnv = process.env,
   root: string = ROOT,
-): void {
+): Promise<void> {
   console.log('Building the web app (npx expo export --platform web --source-maps) ...');
   mkdirSync(path.dirname(logFile), { recursive: true });
   const target = path.resolve(distDir);
@@ -202,7 +203,7 @@ export function buildWebApp(
         `The web build failed (the previous build, if any, is kept); its full output is in ${logFile}.`,
       );
     }
-    finishWebExport(next);
+    await finishWebExport(next);
     writeFileSync(path.join(next, BUILD_RECORD), `${JSON.stringify(record, null, 2)}\n`);
   } catch (error) {
     rmSync(next, { recursive: true, force: true });

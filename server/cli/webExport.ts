@@ -6,6 +6,7 @@ import { HOME_FACES, LOGIN_PICTURES } from '../../source/core/firstScreenFiles';
 import { FIRST_SCREEN_META, firstScreenHintsTags } from '../src/http/firstScreenHints';
 import { readColdModules, splitColdModules } from './coldModules';
 import { addCompileHints, chunkOf, FIRST_SCREEN_CHUNKS } from './compileHints';
+import { makeInstallable } from './installableWebApp';
 
 /** The build files sent in the brotli form made here: the scripts and style sheets. */
 const PRECOMPRESSED = /\.(js|css)$/;
@@ -90,19 +91,21 @@ export function addFirstScreenHints(distDir: string): void {
 /**
  * What every web export of the shop gets after `expo export`: its start-up scripts marked for
  * compiling at load, the modules a start runs little of moved out of the marked main script
- * (coldModules.ts), the first screens' files listed in its page, then the brotli forms of its
+ * (coldModules.ts), the first screens' files listed in its page, the web app manifest and the
+ * service worker that keeps the final files (installableWebApp.ts), then the brotli forms of its
  * scripts (made from the final scripts). An export without first screens' chunks (the
  * benchmark's empty app) gets the mark and the brotli forms only.
  */
-export function finishWebExport(
+export async function finishWebExport(
   distDir: string,
   coldModules: ReadonlySet<string> = readColdModules(),
   firstScreenChunks: readonly string[] = FIRST_SCREEN_CHUNKS,
-): void {
+): Promise<void> {
   addCompileHints(distDir, firstScreenChunks);
   splitColdModules(distDir, coldModules);
   if (firstScreenChunks.length > 0) {
     addFirstScreenHints(distDir);
+    await makeInstallable(distDir);
   }
   precompressBuildFiles(distDir);
 }
@@ -110,6 +113,11 @@ export function finishWebExport(
 // `tsx server/cli/webExport.ts <dist>`: finishes an export made by `expo export` (npm run build:web).
 if (require.main === module) {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
-  finishWebExport(distDir);
-  console.log(`Finished the web export in ${distDir}.`);
+  finishWebExport(distDir).then(
+    () => console.log(`Finished the web export in ${distDir}.`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

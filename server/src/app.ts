@@ -50,7 +50,7 @@ declare module 'fastify' {
 export { GENERIC_ERROR } from './http/errorAnswers';
 
 /** Paths that never fall back to the web app's index.html. */
-const SERVER_PATHS =
+export const SERVER_PATHS =
   /^\/(api|__dev|uploads|media|gateway|payment|checkout|phone-auth|files|realtime)(\/|$)/;
 
 export function createContext(db: Database.Database, config: ServerConfig): ServerContext {

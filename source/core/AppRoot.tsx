@@ -10,11 +10,14 @@ import { type BrowserBack, connectBrowserBack } from '../platform/browserBack';
 import { connectPresenters } from './connectPresenters';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { startPushMessaging } from './pushTokenSteps';
 import { Provider, StateStore } from './StateStore';
 
 // The shared operations show their alerts and pick pictures through the platform's own.
 connectPresenters();
+// On the web, the build's files are kept for starts without a network once the page has loaded.
+registerServiceWorker();
 
 /**
  * The root view: the one store, the navigation container (links are the Splash screen's job),

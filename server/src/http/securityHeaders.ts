@@ -18,7 +18,8 @@ export function scriptHash(code: string): string {
 /**
  * Headers of every answer (@fastify/helmet): a content security policy that lets the web app
  * load its own scripts, styles, pictures, fonts and API only, and run no inline script but the
- * hand-off handler and the first screen's hints; framing by this origin only (the app frames the gateway's pages); nosniff.
+ * hand-off handler and the first screen's hints, and its own service worker and manifest;
+ * framing by this origin only (the app frames the gateway's pages); nosniff.
  * Pages with a policy of their own (the gateway's, the SVG pictures) set it themselves. No HSTS
  * and no upgrading of requests: the local marketplace speaks plain HTTP.
  */
@@ -43,6 +44,9 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
         // The picture picker's results are data: and blob: addresses read back with fetch.
         'connect-src': ["'self'", 'data:', 'blob:'],
         'frame-src': ["'self'"],
+        // The web app's service worker and manifest (server/cli/installableWebApp.ts).
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
         'form-action': ["'self'"],
         'frame-ancestors': ["'self'"],
         'object-src': ["'none'"],

@@ -11,6 +11,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -63,8 +64,8 @@ export async function resolveStaticFile(
 
 /**
  * How long a client may keep a file: `immutable` for build files whose name carries their content
- * hash (a new build names them anew), `none` for pages that must be asked again each time (they
- * name the current build's files), `short` for anything else.
+ * hash (a new build names them anew), `none` for pages and the service worker, which must be asked
+ * again each time (they name the current build's files), `short` for anything else.
  */
 export type FileCaching = 'immutable' | 'short' | 'none';
 
@@ -93,10 +94,13 @@ export function cacheControlOf(caching: FileCaching): string {
   return CACHE_CONTROL[caching];
 }
 
+/** The web build's service worker (server/cli/installableWebApp.ts). */
+const SERVICE_WORKER = 'sw.js';
+
 /** The caching for a file of the web build, by its path inside the build. */
 export function buildFileCaching(relativePath: string): FileCaching {
   const name = path.posix.basename(relativePath);
-  if (name === 'index.html' || name.endsWith('.html')) {
+  if (name.endsWith('.html') || relativePath === SERVICE_WORKER) {
     return 'none';
   }
   return isContentHashedName(name) ? 'immutable' : 'short';

@@ -183,14 +183,14 @@ it('changes nothing when the main script holds no listed module, and so when run
   expect(split).toBeDefined();
 });
 
-it('keeps the mark on the main script only, however often the export is finished', () => {
+it('keeps the mark on the main script only, however often the export is finished', async () => {
   for (const name of ['MainTabs', 'formScreens']) {
     writeFileSync(path.join(distDir, CHUNKS, `${name}-${'c'.repeat(32)}.js`), '');
   }
   const cold = new Set([COLD_SOURCE]);
   addCompileHints(distDir);
   const split = splitColdModules(distDir, cold) as { main: string; cold: string };
-  finishWebExport(distDir, cold);
+  await finishWebExport(distDir, cold);
 
   expect(read(split.main).startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   expect(read(split.cold)).not.toContain(COMPILE_HINT);

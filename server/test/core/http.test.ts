@@ -94,6 +94,8 @@ describe('compression and caching of the web build', () => {
     writeFileSync(path.join(distDir, `assets/source/img/logo.${HASH}.png`), Buffer.alloc(4096, 7));
     writeFileSync(path.join(distDir, `assets/source/img/${HASH}@2x.png`), Buffer.alloc(64, 7));
     writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.alloc(64, 1));
+    writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"PartsHub"}');
     server = await startTestServer({ distDir });
   });
 
@@ -107,6 +109,9 @@ describe('compression and caching of the web build', () => {
     [`assets/source/img/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
     [`assets/source/img/${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
     ['favicon.ico', 'public, max-age=300'],
+    ['manifest.webmanifest', 'public, max-age=300'],
+    // Asked again at every start, so that a new build's worker is found.
+    ['sw.js', 'no-cache'],
     ['', 'no-cache'],
     ['index.html', 'no-cache'],
     ['products/55', 'no-cache'],
@@ -114,6 +119,13 @@ describe('compression and caching of the web build', () => {
     const answer = await fetch(`${server.baseUrl}${filePath}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('cache-control')).toBe(caching);
+  });
+
+  it('sends the manifest as a web app manifest, and the service worker as a script', async () => {
+    const manifest = await fetch(`${server.baseUrl}manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toBe('application/manifest+json; charset=utf-8');
+    const worker = await fetch(`${server.baseUrl}sw.js`);
+    expect(worker.headers.get('content-type')).toContain('text/javascript');
   });
 
   it.each([

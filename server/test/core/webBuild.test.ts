@@ -115,7 +115,7 @@ test('a build without its record, or no build at all, is stale', () => {
   expect(webBuildStaleness(distDir, {}, root)).toMatch(/does not say/);
 });
 
-test('an export that fails half-way leaves the previous build in place, and nothing beside it', () => {
+test('an export that fails half-way leaves the previous build in place, and nothing beside it', async () => {
   // A real export of a project whose entry does not compile.
   symlinkSync(path.join(REPO, 'node_modules'), path.join(root, 'node_modules'));
   write('package.json', '{"name":"fixture","private":true,"main":"index.ts"}\n');
@@ -127,9 +127,9 @@ test('an export that fails half-way leaves the previous build in place, and noth
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
-    expect(() => buildWebApp(distDir, logFile, { ...process.env, TMPDIR: root }, root)).toThrow(
-      /previous build/,
-    );
+    await expect(
+      buildWebApp(distDir, logFile, { ...process.env, TMPDIR: root }, root),
+    ).rejects.toThrow(/previous build/);
   } finally {
     jest.restoreAllMocks();
   }

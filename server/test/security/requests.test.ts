@@ -177,6 +177,9 @@ describe('headers', () => {
     expect(directive('script-src')).not.toContain("'unsafe-inline'");
     expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'");
     expect(directive('object-src')).toBe("object-src 'none'");
+    // The app's own service worker and manifest.
+    expect(directive('worker-src')).toBe("worker-src 'self'");
+    expect(directive('manifest-src')).toBe("manifest-src 'self'");
     expect(policy).not.toContain('upgrade-insecure-requests');
     expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
