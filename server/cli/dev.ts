@@ -151,10 +151,10 @@ async function main() {
     }, 5000).unref();
   };
 
-  const run = (name: string, spec: Command) => {
-    const child = spawn(spec.command, spec.args, {
+  const run = (name: string, command: Command) => {
+    const child = spawn(command.command, command.args, {
       cwd: ROOT,
-      env: spec.env as NodeJS.ProcessEnv,
+      env: command.env as NodeJS.ProcessEnv,
       stdio: 'inherit',
     });
     child.once('exit', (code, signal) => {
