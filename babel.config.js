@@ -24,11 +24,13 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const exportsOnDeclarations = require('./metro/exportsOnDeclarations');
+
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   const isTest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    plugins: isTest ? [dynamicImportAsRequire] : [exportsOnDeclarations],
   };
 };

@@ -2,8 +2,20 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import { HOME_FACES, LOGIN_PICTURES } from '../../source/core/firstScreenFiles';
-import { FIRST_SCREEN_META, firstScreenHintsTags } from '../src/http/firstScreenHints';
+import { AppColors } from '../../source/components/AppColors';
+import { APP_MAX_WIDTH } from '../../source/components/appMaxWidth';
+import {
+  HOME_FACES,
+  LOGIN_LOGO_BOX,
+  LOGIN_PICTURES,
+  LOGIN_PLACEHOLDER_ID,
+} from '../../source/core/firstScreenFiles';
+import { WEB_PICTURES } from '../../source/img/webPictures';
+import {
+  FIRST_SCREEN_META,
+  firstScreenHintsTags,
+  loginPlaceholderTags,
+} from '../src/http/firstScreenHints';
 import { readColdModules, splitColdModules } from './coldModules';
 import { addCompileHints, chunkOf, FIRST_SCREEN_CHUNKS } from './compileHints';
 import { makeInstallable } from './installableWebApp';
@@ -85,7 +97,23 @@ export function addFirstScreenHints(distDir: string): void {
   if (at === undefined) {
     throw new Error("index.html has no head or body to put the first screens' files in.");
   }
-  writeFileSync(htmlFile, `${html.slice(0, at)}${tags}${html.slice(at)}`);
+  const withHints = `${html.slice(0, at)}${tags}${html.slice(at)}`;
+  // Right after the app's root, so that it stands over the app until the login takes it away.
+  const root = /<div id="root"><\/div>/.exec(withHints);
+  if (root === null) {
+    throw new Error('index.html has no empty root element to draw the login over.');
+  }
+  const placeholder = loginPlaceholderTags({
+    id: LOGIN_PLACEHOLDER_ID,
+    logo: WEB_PICTURES.imageTextLogo.uri,
+    backdrop: WEB_PICTURES.imageLoginBackground.uri,
+    logoBox: LOGIN_LOGO_BOX,
+    columnMaxWidth: APP_MAX_WIDTH,
+    columnColor: AppColors.RED_BACKGROUND_COLOR,
+    windowColor: AppColors.GREY_BACKGROUND,
+  });
+  const end = root.index + root[0].length;
+  writeFileSync(htmlFile, `${withHints.slice(0, end)}${placeholder}${withHints.slice(end)}`);
 }
 
 /**

@@ -2,12 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { APP_MAX_WIDTH } from './appMaxWidth';
 
-/**
- * The widest the app is drawn in a browser. Its screens are laid out for a phone: on a wider
- * window they stand in a centred column of this width rather than stretching across it.
- */
-export const APP_MAX_WIDTH = 600;
+export { APP_MAX_WIDTH } from './appMaxWidth';
 
 const IS_WEB = Platform.OS === 'web';
 

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { removeFirstScreenPlaceholder } from '../platform/firstScreenPlaceholder';
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
 import { AppTypography } from './AppTypography';
@@ -32,6 +33,8 @@ export function LazyPartSkeleton() {
 
 /** Shown in place of a part whose code could not be fetched, with a retry. */
 export function LazyPartFailure({ onRetry }: { onRetry: () => void }) {
+  // The page's own drawing of the first screen would stand over the message.
+  useEffect(removeFirstScreenPlaceholder, []);
   return (
     <View style={styles.failure} testID="lazyPartFailure" role="alert">
       <Text style={styles.failureText}>{LAZY_PART_FAILURE_MESSAGE}</Text>

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { type LinkService, linkServiceForTests } from './linksCommon';
 
 export type { LinkService, LinkSubscription } from './linksCommon';
@@ -9,8 +7,9 @@ const pageLinks: LinkService = {
   // expo-linking's web "url" event fires on every window message with the page's unchanged
   // address, which would open the starting link again; a page receives no other links.
   addURLListener: () => ({ remove: () => undefined }),
-  // The page's own address.
-  getInitialURL: () => Linking.getInitialURL(),
+  // The page's own address (what expo-linking answers on the web, without the library in the
+  // start-up script).
+  getInitialURL: () => Promise.resolve(window.location.href),
 };
 
 /** The web: the page's address is the link that started the app. */

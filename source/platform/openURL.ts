@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openAddress } from './openAddress';
 
 /** Schemes the app hands to the system; a server-sent address with any other is not opened. */
 const OPENABLE_SCHEMES = ['http:', 'https:'];
@@ -18,7 +18,7 @@ export async function openOutsideURL(url: string): Promise<boolean> {
     return false;
   }
   try {
-    await Linking.openURL(url.trim());
+    await openAddress(url.trim());
     return true;
   } catch (error) {
     console.log('Could not open the address : ', error);

@@ -13,8 +13,9 @@ export const FIRST_SCREEN_META = { login: 'first-screen-login', home: 'first-scr
 
 export const FIRST_SCREEN_HINTS_SCRIPT =
   '(function(){try{' +
-  "var f=localStorage.getItem('isLoggedIn');" +
-  `var m=document.querySelector('meta[name="'+(f==='true'||f==='1'?'${FIRST_SCREEN_META.home}':'${FIRST_SCREEN_META.login}')+'"]');` +
+  "var f=localStorage.getItem('isLoggedIn');var s=f==='true'||f==='1'?'home':'login';" +
+  "document.documentElement.setAttribute('data-first-screen',s);" +
+  `var m=document.querySelector('meta[name="'+(s==='home'?'${FIRST_SCREEN_META.home}':'${FIRST_SCREEN_META.login}')+'"]');` +
   "(m?m.content.split(' '):[]).forEach(function(h){if(!h)return;" +
   "var l=document.createElement('link');l.rel='preload';l.href=h;" +
   "l.as=/\\.js$/.test(h)?'script':/\\.woff2$/.test(h)?'font':'image';" +
@@ -36,5 +37,42 @@ export function firstScreenHintsTags(files: FirstScreenFiles): string {
     list(FIRST_SCREEN_META.login, files.login) +
     list(FIRST_SCREEN_META.home, files.home) +
     `<script>${FIRST_SCREEN_HINTS_SCRIPT}</script>`
+  );
+}
+
+export interface LoginPlaceholderLook {
+  /** The element's id, which the login takes away (source/platform/firstScreenPlaceholder.web.ts). */
+  id: string;
+  logo: string;
+  backdrop: string;
+  /** The logo's place below the top of the app's column, and its size, in CSS pixels. */
+  logoBox: { top: number; width: number; height: number };
+  /** The app's column: its widest, its colour and the window's around it. */
+  columnMaxWidth: number;
+  columnColor: string;
+  windowColor: string;
+}
+
+/**
+ * The login's backdrop and logo drawn by the page itself, before any script has run, at the
+ * places the login screen draws them: the screen's largest picture is then on show as soon as it
+ * is in, not after the start-up scripts. Shown only on a start without a saved login (the hints'
+ * script marks the page); hidden from assistive technology and from the pointer, and taken away
+ * by the login once its own logo is drawn.
+ */
+export function loginPlaceholderTags(look: LoginPlaceholderLook): string {
+  const { id, logoBox } = look;
+  // Pictures as backgrounds: a hidden element's are not fetched, unlike an img element's.
+  const style =
+    `#${id}{display:none}` +
+    `html[data-first-screen=login] #${id}{display:flex;position:fixed;inset:0;z-index:1;` +
+    `justify-content:center;pointer-events:none;background-color:${look.windowColor}}` +
+    `#${id}>div{position:relative;flex:1;max-width:${look.columnMaxWidth}px;overflow:hidden;` +
+    `background:${look.columnColor} url('${look.backdrop}') center/cover no-repeat}` +
+    `#${id}>div>div{position:absolute;top:${logoBox.top}px;left:50%;width:${logoBox.width}px;` +
+    `height:${logoBox.height}px;margin-left:-${logoBox.width / 2}px;` +
+    `background:url('${look.logo}') center/contain no-repeat}`;
+  return (
+    `<style>${style}</style>` + `<div id="${id}" aria-hidden="true"><div><div></div></div></div>`
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { removeFirstScreenPlaceholder } from '../../platform/firstScreenPlaceholder';
 import {
   type LoginFormValues,
   loginResolver,
@@ -45,6 +46,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
+  // The page's drawing of this screen goes once the logo is in, or when the screen closes first.
+  useEffect(() => removeFirstScreenPlaceholder, []);
   const loginForm = useForm<LoginFormValues>({
     resolver: loginResolver,
     mode: 'onTouched',
@@ -119,7 +122,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           accessibilityHint="Opens the welcome page"
           onPress={() => openRoute(navigation, 'Landing')}
         />
-        <PartsHubLogo style={styles.logo} />
+        <PartsHubLogo style={styles.logo} onShown={removeFirstScreenPlaceholder} />
         <FormTextInput
           {...credentialFieldProps}
           name="username"

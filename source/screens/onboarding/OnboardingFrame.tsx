@@ -42,10 +42,19 @@ export function OnboardingBackdrop({
 }
 
 /** The marketplace's name as a picture, centred. */
-export function PartsHubLogo({ style }: { style?: StyleProp<ImageStyle> }) {
+export function PartsHubLogo({
+  style,
+  onShown,
+}: {
+  style?: StyleProp<ImageStyle>;
+  /** Once the picture is drawn, or has failed to load. */
+  onShown?: () => void;
+}) {
   return (
     <Image
       source={Images.imageTextLogo}
+      onLoad={onShown}
+      onError={onShown}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="PartsHub"
