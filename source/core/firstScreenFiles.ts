@@ -22,12 +22,7 @@ export const LOGIN_PICTURES = [
   WEB_PICTURES.imageLoginBackground.uri,
 ];
 
-/**
- * The login's backdrop and logo as the page draws them from its own markup before any script has
- * run (server/src/http/firstScreenHints.ts), at the places the login screen draws them; the login
- * takes the drawing away once its own logo is in (platform/firstScreenPlaceholder).
- */
-export const LOGIN_PLACEHOLDER_ID = 'login-placeholder';
+export { LOGIN_PLACEHOLDER_ID } from '../platform/firstScreenPlaceholderId';
 
 /** Where the login screen's logo stands below the top of the app's column, and its size. */
 export const LOGIN_LOGO_BOX = { top: 94, width: 220, height: 52 };

@@ -1,4 +1,4 @@
-import { LOGIN_PLACEHOLDER_ID } from '../core/firstScreenFiles';
+import { LOGIN_PLACEHOLDER_ID } from './firstScreenPlaceholderId';
 
 /** Takes away the page's own drawing of the login, which stands over the app until then. */
 export function removeFirstScreenPlaceholder(): void {
