@@ -1,4 +1,4 @@
-import { startServerProcess } from '../test/realtime/serverProcess';
+import { memoryOf, startServerProcess } from '../test/serverProcess';
 import {
   realtimeToken,
   type SignedInShopper,
@@ -61,7 +61,7 @@ async function main() {
     process.exit(1);
   }, LIMIT_MS);
   // 200 listeners on two sockets fit the listener cap of the old and the new server alike.
-  const server = await startServerProcess({ REALTIME_MAX_LISTENERS: '100' });
+  const server = await startServerProcess({ env: { REALTIME_MAX_LISTENERS: '100' } });
   const { baseUrl } = server;
   const unrelated = `${baseUrl}api/v1/category`;
   try {
@@ -104,7 +104,7 @@ async function main() {
       for (const socket of stalled) {
         socket.stopReading();
       }
-      const before = server.memory();
+      const before = memoryOf(server.child.pid as number);
       const answers: Answer[] = [];
       for (let round = 0; round < 100; round += 1) {
         answers.push(
@@ -118,7 +118,7 @@ async function main() {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       await new Promise((resolve) => setTimeout(resolve, 7000));
-      const after = server.memory();
+      const after = memoryOf(server.child.pid as number);
       for (const socket of stalled) {
         socket.resumeReading();
       }
@@ -162,7 +162,7 @@ async function main() {
     }
   } finally {
     clearTimeout(limit);
-    await server.stop();
+    await server.cleanUp();
   }
 }
 

@@ -1,5 +1,5 @@
 import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
-import { type ServerProcess, startServerProcess } from './serverProcess';
+import { memoryOf, type ServerProcess, startServerProcess } from '../serverProcess';
 import { type Answer, realtimeToken, signUp, SocketClient, within } from './socketClient';
 
 /**
@@ -20,7 +20,7 @@ beforeAll(async () => {
   server = await startServerProcess();
 });
 
-afterAll(() => server.stop());
+afterAll(() => server.cleanUp());
 
 async function connect() {
   const shopper = await signUp(server.baseUrl);
@@ -170,7 +170,7 @@ describe('sockets that stop reading', () => {
     for (const socket of stalled) {
       socket.stopReading();
     }
-    const before = server.memory().rss;
+    const before = memoryOf(server.child.pid as number).rss;
     // 40 changes of 40 KB to 100 listeners: 160 MB that would wait for them.
     for (let index = 0; index < 40; index += 1) {
       const answer = await writer.request({
@@ -181,7 +181,7 @@ describe('sockets that stop reading', () => {
       expect(answer.error).toBeUndefined();
     }
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const grown = server.memory().rss - before;
+    const grown = memoryOf(server.child.pid as number).rss - before;
     for (const socket of stalled) {
       socket.resumeReading();
     }

@@ -1,12 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../../cli/ports';
 import { DEFAULT_RATE_LIMITS } from '../../src/context';
-
-import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
+import { type ServerProcess, startServerProcess } from '../serverProcess';
 
 /**
  * A flood of logins (300 a second, more than Node's four worker threads can hash) does not
@@ -18,19 +15,15 @@ import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
 
 jest.setTimeout(120_000);
 
-const ROOT = path.resolve(__dirname, '../../..');
 const FLOOD_PER_SECOND = 300;
 const FLOOD_MS = 3_000;
 const PAGE_TIMEOUT_MS = 10_000;
 
-let child: ChildProcess;
+let server: ServerProcess;
 let baseUrl: string;
 let dataDir: string;
 
 beforeAll(async () => {
-  installNodeFetch();
-  const port = await freePort();
-  baseUrl = `http://127.0.0.1:${port}/`;
   dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-login-flood-'));
   const distDir = path.join(dataDir, 'dist');
   mkdirSync(distDir);
@@ -38,43 +31,15 @@ beforeAll(async () => {
     path.join(distDir, 'index.html'),
     `<!doctype html><html><body>${'<p>Parts</p>'.repeat(400)}</body></html>`,
   );
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/cli/start.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      SKIP_WEB_BUILD: '1',
-      DIST_DIR: distDir,
-      SERVER_BASE_URL: baseUrl,
-      TRUST_PROXY: '127.0.0.1',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
+  server = await startServerProcess({
+    dataDir,
+    env: { DIST_DIR: distDir, TRUST_PROXY: '127.0.0.1' },
   });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${baseUrl}api/v1/category`)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The marketplace did not start: ${errors}`);
+  baseUrl = server.baseUrl;
 });
 
 afterAll(async () => {
-  if (child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await server.cleanUp();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

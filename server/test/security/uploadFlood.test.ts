@@ -1,13 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
-import { freePort } from '../../cli/ports';
-
-import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
+import { memoryOf, type ServerProcess, startServerProcess } from '../serverProcess';
 
 /**
  * A flood of big uploads (many parallel requests, each with many 9 MB files) does not grow the
@@ -17,64 +13,19 @@ import { installNodeFetch } from '../../../source/api/testing/nodeFetch';
 
 jest.setTimeout(120_000);
 
-const ROOT = path.resolve(__dirname, '../../..');
 const MB = 1024 * 1024;
 const FILE = Buffer.alloc(9 * MB, 0x61);
 
-let child: ChildProcess;
+let server: ServerProcess;
 let baseUrl: string;
 let dataDir: string;
 
-/** The server process's resident memory now and at its peak, in MB (Linux /proc). */
-function memoryOf(pid: number) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1]);
-  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
-}
-
 beforeAll(async () => {
-  installNodeFetch();
-  const port = await freePort();
-  baseUrl = `http://127.0.0.1:${port}/`;
-  dataDir = mkdtempSync(path.join(tmpdir(), 'marketplace-flood-'));
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/cli/start.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      SKIP_WEB_BUILD: '1',
-      DIST_DIR: path.join(dataDir, 'no-dist'),
-      SERVER_BASE_URL: baseUrl,
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${baseUrl}api/v1/category`)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The marketplace did not start: ${errors}`);
+  server = await startServerProcess();
+  ({ baseUrl, dataDir } = server);
 });
 
-afterAll(async () => {
-  if (child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.cleanUp());
 
 /**
  * Posts a multipart body of text fields then `files` file parts of 9 MB each (one buffer, sent
@@ -126,7 +77,7 @@ function postFiles(
 }
 
 test('parallel uploads of 19 files of 9 MB each leave the memory bounded', async () => {
-  const before = memoryOf(child.pid as number);
+  const before = memoryOf(server.child.pid as number);
 
   const statuses = await Promise.all([
     // Six logins with 19 files each: the login takes no files.
@@ -151,7 +102,7 @@ test('parallel uploads of 19 files of 9 MB each leave the memory bounded', async
     ),
   ]);
 
-  const after = memoryOf(child.pid as number);
+  const after = memoryOf(server.child.pid as number);
   for (const status of statuses) {
     // Refused (or the connection closed before the answer could be read), never accepted.
     expect([0, 401, 422]).toContain(status);
