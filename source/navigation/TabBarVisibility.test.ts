@@ -14,4 +14,5 @@ testEachInput('tab bar for focused route %p is visible: %p', isTabBarVisible, [
   ['CartAddressesStack', false],
   ['Setting', true],
   ['productdetails', true],
+  ['constructor', true],
 ]);

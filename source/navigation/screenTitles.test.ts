@@ -10,4 +10,6 @@ testEachInput('titles the route %s "%s"', screenTitle, [
   ['TransactionHistory', 'Transaction'],
   // A route without a header text of its own reads as its name in words.
   ['ChatRoom', 'Chat Room'],
+  // A name an object has of its own is no route: it too reads as words.
+  ['toString', 'to String'],
 ]);
