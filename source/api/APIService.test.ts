@@ -183,7 +183,9 @@ describe('bodies', () => {
       'PRK',
       '30000',
     );
-    await answerOf((callback) => APIService.updateAddress('T', form, 9, callback));
+    await answerOf((callback) =>
+      APIService.updateAddress({ authToken: 'T', addressId: 9, form }, callback),
+    );
     expect(lastRequest().body.toString()).toBe(
       '{"address_1":"Home","address_2":"1 Jalan","city":"Ipoh","state":"PRK","zip_code":"30000","country":"MY"}',
     );
@@ -200,7 +202,9 @@ describe('bodies', () => {
       },
       2,
     );
-    await answerOf((callback) => APIService.postRefund(form, 'T', 31, callback));
+    await answerOf((callback) =>
+      APIService.postRefund({ authToken: 'T', refundItemId: 31, form }, callback),
+    );
     const request = lastRequest();
     const contentType = String(request.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -263,14 +267,14 @@ describe('operations', () => {
     ['getOrderHistory', (cb) => S.getOrderHistory('T', undefined, cb), 'GET', 'order?', 'Bearer T'],
     [
       'getOrderDetails',
-      (cb) => S.getOrderDetails('T', 'SO-7', cb),
+      (cb) => S.getOrderDetails({ authToken: 'T', orderId: 'SO-7' }, cb),
       'GET',
       'order/SO-7',
       'Bearer T',
     ],
     [
       'postRepurchaseOrder',
-      (cb) => S.postRepurchaseOrder('T', 'SO-7', form, cb),
+      (cb) => S.postRepurchaseOrder({ authToken: 'T', orderId: 'SO-7', form }, cb),
       'POST',
       'order/SO-7/repurchase',
       'Bearer T',
@@ -284,7 +288,7 @@ describe('operations', () => {
     ],
     [
       'getProductDetails',
-      (cb) => S.getProductDetails('T', undefined, 5, cb),
+      (cb) => S.getProductDetails({ authToken: 'T', productId: 5 }, cb),
       'GET',
       'product/5?',
       'Bearer T',
@@ -292,35 +296,43 @@ describe('operations', () => {
     ['getCart', (cb) => S.getCart('T', cb), 'GET', 'cart/', 'Bearer T'],
     [
       'addToCart',
-      (cb) => S.addToCart('T', 'C1', 12, 7, 2, cb),
+      (cb) =>
+        S.addToCart(
+          { authToken: 'T', cartToken: 'C1', productId: 12, variantId: 7, quantity: 2 },
+          cb,
+        ),
       'POST',
       'cart/C1/add?product_id=12&quantity=2&product_variant_id=7&',
       'Bearer T',
     ],
     [
       'addToCart without a variant',
-      (cb) => S.addToCart('T', 'C1', 12, null, 1, cb),
+      (cb) =>
+        S.addToCart(
+          { authToken: 'T', cartToken: 'C1', productId: 12, variantId: null, quantity: 1 },
+          cb,
+        ),
       'POST',
       'cart/C1/add?product_id=12&quantity=1&product_variant_id=null&',
       'Bearer T',
     ],
     [
       'updateCart',
-      (cb) => S.updateCart('T', 'C1', 40, 3, cb),
+      (cb) => S.updateCart({ authToken: 'T', cartToken: 'C1', cartItemId: 40, quantity: 3 }, cb),
       'POST',
       'cart/C1/update?cart_item_id=40&quantity=3&',
       'Bearer T',
     ],
     [
       'removeFromCart',
-      (cb) => S.removeFromCart('T', 'C1', 40, cb),
+      (cb) => S.removeFromCart({ authToken: 'T', cartToken: 'C1', cartItemId: 40 }, cb),
       'POST',
       'cart/C1/remove?cart_item_id=40&',
       'Bearer T',
     ],
     [
       'checkoutCart',
-      (cb) => S.checkoutCart(form, 'C1', 'T', cb),
+      (cb) => S.checkoutCart({ authToken: 'T', cartToken: 'C1', form }, cb),
       'POST',
       'checkout/C1',
       'Bearer T',
@@ -334,7 +346,7 @@ describe('operations', () => {
     ],
     [
       'calculateShippingFee',
-      (cb) => S.calculateShippingFee(3, 'T', cb),
+      (cb) => S.calculateShippingFee({ cartToken: 'T', shippingMethodId: 3 }, cb),
       'GET',
       'shipping-method/calculate/3?cart_token=T&',
       '',
@@ -356,18 +368,24 @@ describe('operations', () => {
     ['getMobileContentPage', (cb) => S.getMobileContentPage(cb), 'GET', 'mobile-page-content', ''],
     ['getProductCategory', (cb) => S.getProductCategory(cb), 'GET', 'category', ''],
     ['getRefundList', (cb) => S.getRefundList('T', cb), 'GET', 'refund', 'Bearer T'],
-    ['postRefund', (cb) => S.postRefund(form, 'T', 31, cb), 'POST', 'refund/31', 'Bearer T'],
+    [
+      'postRefund',
+      (cb) => S.postRefund({ authToken: 'T', refundItemId: 31, form }, cb),
+      'POST',
+      'refund/31',
+      'Bearer T',
+    ],
     ['getFavorite', (cb) => S.getFavorite('T', cb), 'GET', 'favorite/', 'Bearer T'],
     [
       'addFavoriteProduct',
-      (cb) => S.addFavoriteProduct('T', 5, cb),
+      (cb) => S.addFavoriteProduct({ authToken: 'T', productId: 5 }, cb),
       'POST',
       'favorite/add/5',
       'Bearer T',
     ],
     [
       'removeFavoriteProduct',
-      (cb) => S.removeFavoriteProduct('T', 5, cb),
+      (cb) => S.removeFavoriteProduct({ authToken: 'T', productId: 5 }, cb),
       'POST',
       'favorite/remove/5',
       'Bearer T',
@@ -390,8 +408,20 @@ describe('operations', () => {
     ['getDiscountDetails', (cb) => S.getDiscountDetails(4, cb), 'GET', 'discount/4', ''],
     ['getListAddress', (cb) => S.getListAddress('T', cb), 'GET', 'address', 'Bearer T'],
     ['createAddress', (cb) => S.createAddress('T', form, cb), 'POST', 'address', 'Bearer T'],
-    ['updateAddress', (cb) => S.updateAddress('T', form, 9, cb), 'PUT', 'address/9', 'Bearer T'],
-    ['deleteAddress', (cb) => S.deleteAddress('T', 9, cb), 'DELETE', 'address/9', 'Bearer T'],
+    [
+      'updateAddress',
+      (cb) => S.updateAddress({ authToken: 'T', addressId: 9, form }, cb),
+      'PUT',
+      'address/9',
+      'Bearer T',
+    ],
+    [
+      'deleteAddress',
+      (cb) => S.deleteAddress({ authToken: 'T', addressId: 9 }, cb),
+      'DELETE',
+      'address/9',
+      'Bearer T',
+    ],
     ['getCountries', (cb) => S.getCountries(cb), 'GET', 'region/country', ''],
     ['getCountryDetails', (cb) => S.getCountryDetails('MY', cb), 'GET', 'region/country/MY', ''],
     ['getCountryState', (cb) => S.getCountryState('SG', cb), 'GET', 'region/country/SG/state', ''],
@@ -412,12 +442,14 @@ describe('operations', () => {
   it.each([
     [
       'cart token',
-      (cb: APICallback<unknown>) => S.removeFromCart('T', 'a/b?c=1#', 1, cb),
+      (cb: APICallback<unknown>) =>
+        S.removeFromCart({ authToken: 'T', cartToken: 'a/b?c=1#', cartItemId: 1 }, cb),
       '/api/v1/cart/a%2Fb%3Fc%3D1%23/remove?cart_item_id=1&',
     ],
     [
       'product id',
-      (cb: APICallback<unknown>) => S.getProductDetails('T', undefined, '5/../../auth/user', cb),
+      (cb: APICallback<unknown>) =>
+        S.getProductDetails({ authToken: 'T', productId: '5/../../auth/user' }, cb),
       '/api/v1/product/5%2F..%2F..%2Fauth%2Fuser',
     ],
   ])('keeps a %s inside its path segment', async (_case, start, url) => {

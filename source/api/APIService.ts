@@ -230,24 +230,25 @@ export const APIService = {
     callback: APICallback<DataAnswer<Order[]>>,
   ) => callAPI('GET', withQuery(api(C.GET_ORDER_HISTORY), params), undefined, authToken, callback),
 
-  getOrderDetails: (authToken: string, orderID: Id, callback: APICallback<DataAnswer<Order>>) =>
+  getOrderDetails: (
+    { authToken, orderId }: { authToken: string; orderId: Id },
+    callback: APICallback<DataAnswer<Order>>,
+  ) =>
     callAPI(
       'GET',
-      api(`${C.GET_ORDER_HISTORY}/${segment(orderID)}`),
+      api(`${C.GET_ORDER_HISTORY}/${segment(orderId)}`),
       undefined,
       authToken,
       callback,
     ),
 
   postRepurchaseOrder: (
-    authToken: string,
-    orderID: Id,
-    form: APIForm,
+    { authToken, orderId, form }: { authToken: string; orderId: Id; form: APIForm },
     callback: APICallback<CheckoutAnswer>,
   ) =>
     callAPI(
       'POST',
-      api(`${C.GET_ORDER_HISTORY}/${segment(orderID)}/${C.REPURCHASE_ORDER}`),
+      api(`${C.GET_ORDER_HISTORY}/${segment(orderId)}/${C.REPURCHASE_ORDER}`),
       form,
       authToken,
       callback,
@@ -260,14 +261,16 @@ export const APIService = {
   ) => callAPI('GET', withQuery(api(C.PRODUCT), params), undefined, authToken, callback),
 
   getProductDetails: (
-    authToken: string,
-    params: QueryParams | undefined,
-    productID: Id,
+    {
+      authToken,
+      productId,
+      params,
+    }: { authToken: string; productId: Id; params?: QueryParams | undefined },
     callback: APICallback<DataAnswer<Product>>,
   ) =>
     callAPI(
       'GET',
-      withQuery(api(`${C.PRODUCT}/${segment(productID)}`), params),
+      withQuery(api(`${C.PRODUCT}/${segment(productId)}`), params),
       undefined,
       authToken,
       callback,
@@ -276,21 +279,29 @@ export const APIService = {
   getCart: (authToken: string, callback: APICallback<DataAnswer<Cart>>) =>
     callAPI('GET', api(C.GET_CART), undefined, authToken, callback),
 
-  /** A product without variants is added with `variantID` null, sent as the text "null". */
+  /** A product without variants is added with `variantId` null, sent as the text "null". */
   addToCart: (
-    authToken: string,
-    cartToken: string,
-    productID: Id,
-    variantID: Id | null | undefined,
-    quantity: number,
+    {
+      authToken,
+      cartToken,
+      productId,
+      variantId,
+      quantity,
+    }: {
+      authToken: string;
+      cartToken: string;
+      productId: Id;
+      variantId: Id | null | undefined;
+      quantity: number;
+    },
     callback: APICallback<DataAnswer<Cart>>,
   ) =>
     callAPI(
       'POST',
       withQuery(api(`${C.GET_CART}${segment(cartToken)}/${C.ADD_CART}`), {
-        product_id: productID,
+        product_id: productId,
         quantity,
-        product_variant_id: variantID,
+        product_variant_id: variantId,
       }),
       undefined,
       authToken,
@@ -298,16 +309,18 @@ export const APIService = {
     ),
 
   updateCart: (
-    authToken: string,
-    cartToken: string,
-    cartItemID: Id,
-    quantity: number,
+    {
+      authToken,
+      cartToken,
+      cartItemId,
+      quantity,
+    }: { authToken: string; cartToken: string; cartItemId: Id; quantity: number },
     callback: APICallback<DataAnswer<Cart>>,
   ) =>
     callAPI(
       'POST',
       withQuery(api(`${C.GET_CART}${segment(cartToken)}/${C.UPDATE_CART}`), {
-        cart_item_id: cartItemID,
+        cart_item_id: cartItemId,
         quantity,
       }),
       undefined,
@@ -316,15 +329,13 @@ export const APIService = {
     ),
 
   removeFromCart: (
-    authToken: string,
-    cartToken: string,
-    cartItemID: Id,
+    { authToken, cartToken, cartItemId }: { authToken: string; cartToken: string; cartItemId: Id },
     callback: APICallback<DataAnswer<Cart>>,
   ) =>
     callAPI(
       'POST',
       withQuery(api(`${C.GET_CART}${segment(cartToken)}/${C.REMOVE_FROM_CART}`), {
-        cart_item_id: cartItemID,
+        cart_item_id: cartItemId,
       }),
       undefined,
       authToken,
@@ -332,9 +343,7 @@ export const APIService = {
     ),
 
   checkoutCart: (
-    form: APIForm,
-    cartToken: string,
-    authToken: string,
+    { authToken, cartToken, form }: { authToken: string; cartToken: string; form: APIForm },
     callback: APICallback<CheckoutAnswer>,
   ) => callAPI('POST', api(C.CHECKOUT_CART + segment(cartToken)), form, authToken, callback),
 
@@ -352,14 +361,13 @@ export const APIService = {
     ),
 
   calculateShippingFee: (
-    shippingMethodID: Id,
-    cartToken: string,
+    { cartToken, shippingMethodId }: { cartToken: string; shippingMethodId: Id },
     callback: APICallback<ShippingFeeAnswer>,
   ) =>
     callAPI(
       'GET',
       withQuery(
-        api(`${C.SHIPPING_METHOD}/${C.CALCULATE_SHIPPING_METHOD}/${segment(shippingMethodID)}`),
+        api(`${C.SHIPPING_METHOD}/${C.CALCULATE_SHIPPING_METHOD}/${segment(shippingMethodId)}`),
         { cart_token: cartToken },
       ),
       undefined,
@@ -388,36 +396,32 @@ export const APIService = {
     callAPI('GET', api(C.REFUND), undefined, authToken, callback),
 
   postRefund: (
-    form: APIForm,
-    authToken: string,
-    refundItemID: Id,
+    { authToken, refundItemId, form }: { authToken: string; refundItemId: Id; form: APIForm },
     callback: APICallback<DataAnswer<RefundRequest>>,
-  ) => callAPI('POST', api(`${C.REFUND}/${segment(refundItemID)}`), form, authToken, callback),
+  ) => callAPI('POST', api(`${C.REFUND}/${segment(refundItemId)}`), form, authToken, callback),
 
   getFavorite: (authToken: string, callback: APICallback<DataAnswer<Product[]>>) =>
     callAPI('GET', api(C.FAVORITE), undefined, authToken, callback),
 
   addFavoriteProduct: (
-    authToken: string,
-    productID: Id,
+    { authToken, productId }: { authToken: string; productId: Id },
     callback: APICallback<DataAnswer<unknown>>,
   ) =>
     callAPI(
       'POST',
-      api(`${C.FAVORITE}${C.ADD_FAVORITE}/${segment(productID)}`),
+      api(`${C.FAVORITE}${C.ADD_FAVORITE}/${segment(productId)}`),
       undefined,
       authToken,
       callback,
     ),
 
   removeFavoriteProduct: (
-    authToken: string,
-    productID: Id,
+    { authToken, productId }: { authToken: string; productId: Id },
     callback: APICallback<DataAnswer<unknown>>,
   ) =>
     callAPI(
       'POST',
-      api(`${C.FAVORITE}${C.REMOVE_FAVORITE}/${segment(productID)}`),
+      api(`${C.FAVORITE}${C.REMOVE_FAVORITE}/${segment(productId)}`),
       undefined,
       authToken,
       callback,
@@ -445,14 +449,14 @@ export const APIService = {
 
   /** Sent as a JSON body (PUT). */
   updateAddress: (
-    authToken: string,
-    form: APIForm,
-    addressID: Id,
+    { authToken, addressId, form }: { authToken: string; addressId: Id; form: APIForm },
     callback: APICallback<DataAnswer<Address>>,
-  ) => callAPI('PUT', api(`${C.ADDRESS}/${segment(addressID)}`), form, authToken, callback),
+  ) => callAPI('PUT', api(`${C.ADDRESS}/${segment(addressId)}`), form, authToken, callback),
 
-  deleteAddress: (authToken: string, addressID: Id, callback: APICallback<DataAnswer<unknown>>) =>
-    callAPI('DELETE', api(`${C.ADDRESS}/${segment(addressID)}`), undefined, authToken, callback),
+  deleteAddress: (
+    { authToken, addressId }: { authToken: string; addressId: Id },
+    callback: APICallback<DataAnswer<unknown>>,
+  ) => callAPI('DELETE', api(`${C.ADDRESS}/${segment(addressId)}`), undefined, authToken, callback),
 
   getCountries: (callback: APICallback<DataAnswer<Country[]>>) =>
     callAPI('GET', api(`${C.REGION}/${C.COUNTRY}`), undefined, undefined, callback),

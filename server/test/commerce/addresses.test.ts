@@ -48,15 +48,17 @@ describe('addresses', () => {
 
     const updated = await callApi((cb) =>
       APIService.updateAddress(
-        shopper.token,
-        APIFormBuilder.constructCreateAddressFormData(
-          'Office',
-          'Menara 1',
-          'Kuala Lumpur',
-          'KUL',
-          '50100',
-        ),
-        created.data.id as number,
+        {
+          authToken: shopper.token,
+          addressId: created.data.id as number,
+          form: APIFormBuilder.constructCreateAddressFormData(
+            'Office',
+            'Menara 1',
+            'Kuala Lumpur',
+            'KUL',
+            '50100',
+          ),
+        },
         cb,
       ),
     );
@@ -66,7 +68,12 @@ describe('addresses', () => {
     ]);
 
     expect(
-      await callApi((cb) => APIService.deleteAddress(shopper.token, created.data.id as number, cb)),
+      await callApi((cb) =>
+        APIService.deleteAddress(
+          { authToken: shopper.token, addressId: created.data.id as number },
+          cb,
+        ),
+      ),
     ).toEqual({ success: true });
     expect(await listOf(shopper)).toEqual([]);
   });
@@ -110,9 +117,18 @@ describe('addresses', () => {
       error: { errorCode: 404, errorMessage: 'Address not found' },
     };
     expect(
-      await callApi((cb) => APIService.updateAddress(other.token, form('Stolen'), id, cb)),
+      await callApi((cb) =>
+        APIService.updateAddress(
+          { authToken: other.token, addressId: id, form: form('Stolen') },
+          cb,
+        ),
+      ),
     ).toEqual(notFound);
-    expect(await callApi((cb) => APIService.deleteAddress(other.token, id, cb))).toEqual(notFound);
+    expect(
+      await callApi((cb) =>
+        APIService.deleteAddress({ authToken: other.token, addressId: id }, cb),
+      ),
+    ).toEqual(notFound);
     expect(await listOf(owner)).toEqual([expect.objectContaining({ id, address_1: 'Home' })]);
   });
 });

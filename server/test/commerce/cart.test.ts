@@ -134,19 +134,38 @@ describe('cart', () => {
     const [line, other] = (await getCart(shopper)).data.items;
 
     const updated = (await callApi((cb) =>
-      APIService.updateCart(shopper.token, shopper.cartToken, line.id, 3, cb),
+      APIService.updateCart(
+        {
+          authToken: shopper.token,
+          cartToken: shopper.cartToken,
+          cartItemId: line.id,
+          quantity: 3,
+        },
+        cb,
+      ),
     )) as CartAnswer & { success: boolean };
     expect(updated.success).toBe(true);
     expect(updated.data.amount).toBe('49.20');
 
     expect(
       await callApi((cb) =>
-        APIService.updateCart(shopper.token, shopper.cartToken, line.id, 11, cb),
+        APIService.updateCart(
+          {
+            authToken: shopper.token,
+            cartToken: shopper.cartToken,
+            cartItemId: line.id,
+            quantity: 11,
+          },
+          cb,
+        ),
       ),
     ).toMatchObject({ success: false, message: 'Only 10 left in stock' });
 
     const removed = (await callApi((cb) =>
-      APIService.removeFromCart(shopper.token, shopper.cartToken, other.id, cb),
+      APIService.removeFromCart(
+        { authToken: shopper.token, cartToken: shopper.cartToken, cartItemId: other.id },
+        cb,
+      ),
     )) as CartAnswer & { success: boolean };
     expect(removed.success).toBe(true);
     expect(removed.data.items.map((item) => [item.id, item.quantity])).toEqual([[line.id, 3]]);
@@ -163,17 +182,33 @@ describe('cart', () => {
     const asIntruder = { ...intruder, cartToken: owner.cartToken };
     expect(await addToCart(asIntruder, product, 5)).toEqual(refused);
     expect(
-      await callApi((cb) => APIService.updateCart(intruder.token, owner.cartToken, line.id, 9, cb)),
+      await callApi((cb) =>
+        APIService.updateCart(
+          {
+            authToken: intruder.token,
+            cartToken: owner.cartToken,
+            cartItemId: line.id,
+            quantity: 9,
+          },
+          cb,
+        ),
+      ),
     ).toEqual(refused);
     expect(
       await callApi((cb) =>
-        APIService.removeFromCart(intruder.token, owner.cartToken, line.id, cb),
+        APIService.removeFromCart(
+          { authToken: intruder.token, cartToken: owner.cartToken, cartItemId: line.id },
+          cb,
+        ),
       ),
     ).toEqual(refused);
     // A line of another cart is not reachable through one's own token either.
     expect(
       await callApi((cb) =>
-        APIService.removeFromCart(intruder.token, intruder.cartToken, line.id, cb),
+        APIService.removeFromCart(
+          { authToken: intruder.token, cartToken: intruder.cartToken, cartItemId: line.id },
+          cb,
+        ),
       ),
     ).toEqual({ success: false, error: { errorCode: 404, errorMessage: 'Cart item not found' } });
 

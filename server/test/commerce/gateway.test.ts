@@ -31,7 +31,9 @@ async function placedOrder(): Promise<{ shopper: Shopper; handOff: HandOff; orde
 
 const statusOf = async (shopper: Shopper, orderNumber: string) =>
   (
-    (await callApi((cb) => APIService.getOrderDetails(shopper.token, orderNumber, cb))) as {
+    (await callApi((cb) =>
+      APIService.getOrderDetails({ authToken: shopper.token, orderId: orderNumber }, cb),
+    )) as {
       data: { order_status: string };
     }
   ).data.order_status;

@@ -95,7 +95,10 @@ export function addToCart(
   variantId: number | null = null,
 ) {
   return callApi((cb) =>
-    APIService.addToCart(shopper.token, shopper.cartToken, productId, variantId, quantity, cb),
+    APIService.addToCart(
+      { authToken: shopper.token, cartToken: shopper.cartToken, productId, variantId, quantity },
+      cb,
+    ),
   );
 }
 
@@ -120,7 +123,9 @@ export function checkout(
     promoCode,
     points,
   );
-  return callApi((cb) => APIService.checkoutCart(form, shopper.cartToken, shopper.token, cb));
+  return callApi((cb) =>
+    APIService.checkoutCart({ authToken: shopper.token, cartToken: shopper.cartToken, form }, cb),
+  );
 }
 
 export interface HandOff {

@@ -64,9 +64,11 @@ const heldBy = (productId: number, userId: number) => ({
 const repurchase = (token: string, orderNumber: string) =>
   callApi((cb) =>
     APIService.postRepurchaseOrder(
-      token,
-      orderNumber,
-      APIFormBuilder.constructRepurchaseFormData(),
+      {
+        authToken: token,
+        orderId: orderNumber,
+        form: APIFormBuilder.constructRepurchaseFormData(),
+      },
       cb,
     ),
   );
@@ -104,7 +106,7 @@ describe('order history', () => {
     server.ctx.db.prepare('UPDATE products SET price = 99 WHERE id = ?').run(plain);
 
     const answer = (await callApi((cb) =>
-      APIService.getOrderDetails(shopper.token, orderNumber, cb),
+      APIService.getOrderDetails({ authToken: shopper.token, orderId: orderNumber }, cb),
     )) as { data: OrderAnswer };
     const variantName = server.ctx.db
       .prepare('SELECT name FROM product_variants WHERE id = ?')
@@ -134,7 +136,9 @@ describe('order history', () => {
     const stranger = await freshShopper(server);
     for (const orderNumber of [seeded.order_number, 'PH2099010100001']) {
       expect(
-        await callApi((cb) => APIService.getOrderDetails(stranger.token, orderNumber, cb)),
+        await callApi((cb) =>
+          APIService.getOrderDetails({ authToken: stranger.token, orderId: orderNumber }, cb),
+        ),
       ).toEqual({ success: false, error: { errorCode: 404, errorMessage: 'Order not found' } });
     }
   });

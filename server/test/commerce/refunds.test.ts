@@ -24,7 +24,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const postRefund = (shopper: Shopper, lineId: number, form: APIForm) =>
-  callApi((cb) => APIService.postRefund(form, shopper.token, lineId, cb));
+  callApi((cb) =>
+    APIService.postRefund({ authToken: shopper.token, refundItemId: lineId, form }, cb),
+  );
 
 const refundForm = (quantity: number, remark = 'Arrived cracked') =>
   APIFormBuilder.constructPostRefundFormData(remark, PICTURE, quantity);
@@ -79,7 +81,7 @@ describe('refunds', () => {
     });
 
     const order = (await callApi((cb) =>
-      APIService.getOrderDetails(shopper.token, orderNumber, cb),
+      APIService.getOrderDetails({ authToken: shopper.token, orderId: orderNumber }, cb),
     )) as { data: { items: { is_refund_requested: boolean; refund_requests: unknown[] }[] } };
     expect(order.data.items[0]).toMatchObject({
       is_refund_requested: true,

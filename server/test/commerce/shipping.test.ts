@@ -77,10 +77,20 @@ describe('shipping methods', () => {
     const [standard] = ((await methodsFor('SGR', '47300')) as { data: { id: number }[] }).data;
     // RM 8.00 for the first piece and RM 1.00 for each further one.
     expect(
-      await callApi((cb) => APIService.calculateShippingFee(standard.id, shopper.cartToken, cb)),
+      await callApi((cb) =>
+        APIService.calculateShippingFee(
+          { cartToken: shopper.cartToken, shippingMethodId: standard.id },
+          cb,
+        ),
+      ),
     ).toMatchObject({ success: true, fee: '10.00' });
     expect(
-      await callApi((cb) => APIService.calculateShippingFee(999, shopper.cartToken, cb)),
+      await callApi((cb) =>
+        APIService.calculateShippingFee(
+          { cartToken: shopper.cartToken, shippingMethodId: 999 },
+          cb,
+        ),
+      ),
     ).toEqual({
       success: false,
       error: { errorCode: 404, errorMessage: 'Shipping method not found' },

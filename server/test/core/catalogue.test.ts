@@ -225,7 +225,7 @@ describe('records', () => {
   it('answers a product with its attributes and the variants made of their options', async () => {
     const variantProduct = rows.find((row) => row.is_variation_enabled);
     const answer = (await callApi((cb) =>
-      APIService.getProductDetails('', undefined, variantProduct?.id ?? 0, cb),
+      APIService.getProductDetails({ authToken: '', productId: variantProduct?.id ?? 0 }, cb),
     )) as { data: ProductAnswer };
     const product = answer.data;
     expect(product).toMatchObject({
@@ -331,9 +331,7 @@ describe('home content', () => {
     expect(banners.some((b) => !b.is_internal_redirect && /^https:\/\//.test(b.link))).toBe(true);
     const redirected = (await callApi((cb) =>
       APIService.getProductDetails(
-        '',
-        undefined,
-        productBanner?.internal_redirect_context?.resource_id ?? 0,
+        { authToken: '', productId: productBanner?.internal_redirect_context?.resource_id ?? 0 },
         cb,
       ),
     )) as { data: ProductAnswer };
@@ -391,13 +389,21 @@ describe('favourites', () => {
   it('adds, lists newest first, and removes favourites', async () => {
     expect(await favourites()).toEqual([]);
     for (const id of [3, 8, 3]) {
-      expect(await callApi((cb) => APIService.addFavoriteProduct(token, id, cb))).toMatchObject({
+      expect(
+        await callApi((cb) =>
+          APIService.addFavoriteProduct({ authToken: token, productId: id }, cb),
+        ),
+      ).toMatchObject({
         success: true,
       });
     }
     expect(await favourites()).toEqual([8, 3]);
 
-    expect(await callApi((cb) => APIService.removeFavoriteProduct(token, 8, cb))).toMatchObject({
+    expect(
+      await callApi((cb) =>
+        APIService.removeFavoriteProduct({ authToken: token, productId: 8 }, cb),
+      ),
+    ).toMatchObject({
       success: true,
     });
     expect(await favourites()).toEqual([3]);
@@ -406,16 +412,20 @@ describe('favourites', () => {
   it.each([
     [
       'adding an unknown product',
-      (t: string) => APIService.addFavoriteProduct.bind(null, t, 99999),
+      (t: string) => APIService.addFavoriteProduct.bind(null, { authToken: t, productId: 99999 }),
       404,
     ],
     [
       'removing a product that is not a favourite',
-      (t: string) => APIService.removeFavoriteProduct.bind(null, t, 12),
+      (t: string) => APIService.removeFavoriteProduct.bind(null, { authToken: t, productId: 12 }),
       404,
     ],
     ['a guest listing favourites', () => APIService.getFavorite.bind(null, ''), 401],
-    ['a guest adding a favourite', () => APIService.addFavoriteProduct.bind(null, '', 3), 401],
+    [
+      'a guest adding a favourite',
+      () => APIService.addFavoriteProduct.bind(null, { authToken: '', productId: 3 }),
+      401,
+    ],
   ])('refuses %s', async (_case, operation, status) => {
     const before = await favourites();
     expect(await callApi(operation(token))).toMatchObject({

@@ -47,9 +47,11 @@ async function holdRunsOut() {
 const retryPayment = (shopper: Shopper, orderNumber: string) =>
   callApi((cb) =>
     APIService.postRepurchaseOrder(
-      shopper.token,
-      orderNumber,
-      APIFormBuilder.constructRepurchaseFormData(),
+      {
+        authToken: shopper.token,
+        orderId: orderNumber,
+        form: APIFormBuilder.constructRepurchaseFormData(),
+      },
       cb,
     ),
   );

@@ -78,9 +78,11 @@ test('"Retry Payment" of a lapsed order is refused at the cap and takes nothing'
 
   const retry = await callApi((cb) =>
     APIService.postRepurchaseOrder(
-      shopper.token,
-      lapsed.order_number ?? '',
-      APIFormBuilder.constructRepurchaseFormData(),
+      {
+        authToken: shopper.token,
+        orderId: lapsed.order_number ?? '',
+        form: APIFormBuilder.constructRepurchaseFormData(),
+      },
       cb,
     ),
   );

@@ -84,7 +84,12 @@ describe('the header and the counters', () => {
       )
       .pluck()
       .get(session.userID) as number;
-    await callApi((cb) => APIService.addFavoriteProduct(session.authToken, notYetFavorite, cb));
+    await callApi((cb) =>
+      APIService.addFavoriteProduct(
+        { authToken: session.authToken, productId: notYetFavorite },
+        cb,
+      ),
+    );
     kit.server.ctx.db.prepare('UPDATE users SET point = 777 WHERE id = ?').run(session.userID);
     try {
       await refocus();

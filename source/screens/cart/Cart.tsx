@@ -77,7 +77,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   function onQuantityStepperValueChanged(line: CartLine, quantity: number) {
     const lineID = line.id ?? '';
     if (quantity === 0) {
-      void APIService.removeFromCart(authToken, cartToken, lineID, (answer) => {
+      void APIService.removeFromCart({ authToken, cartToken, cartItemId: lineID }, (answer) => {
         if (answer.success === true) {
           callAndSetCartDetails();
         } else {
@@ -86,7 +86,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
       });
       return;
     }
-    void APIService.updateCart(authToken, cartToken, lineID, quantity, (answer) => {
+    void APIService.updateCart({ authToken, cartToken, cartItemId: lineID, quantity }, (answer) => {
       if (answer.success === true) {
         callAndSetCartDetails();
       } else {
@@ -99,7 +99,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
     let pending = lineIDs.length;
     let hasFailed = false;
     for (const lineID of lineIDs) {
-      void APIService.removeFromCart(authToken, cartToken, lineID, (answer) => {
+      void APIService.removeFromCart({ authToken, cartToken, cartItemId: lineID }, (answer) => {
         if (hasFailed) {
           return;
         }

@@ -158,14 +158,17 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       checkout.promoCode,
       storeCreditOf(creditPoint),
     );
-    void APIService.checkoutCart(form, checkout.cartTokenRef.current, authToken, (answer) => {
-      const paymentPage = paymentPageParams(answer, 'Cart');
-      if (paymentPage !== undefined) {
-        openRoute(navigation, 'PaymentWebView', paymentPage);
-      } else {
-        showAlert(checkoutErrorText(answer));
-      }
-    });
+    void APIService.checkoutCart(
+      { authToken, cartToken: checkout.cartTokenRef.current, form },
+      (answer) => {
+        const paymentPage = paymentPageParams(answer, 'Cart');
+        if (paymentPage !== undefined) {
+          openRoute(navigation, 'PaymentWebView', paymentPage);
+        } else {
+          showAlert(checkoutErrorText(answer));
+        }
+      },
+    );
   }
 
   // The promo code's answer arrives after later renders: it places the order with their state.

@@ -94,8 +94,7 @@ export function useCheckoutDetails() {
           if (methods.length > 0) {
             const methodID = methods[0].id ?? '';
             void APIService.calculateShippingFee(
-              methodID,
-              cartTokenRef.current,
+              { cartToken: cartTokenRef.current, shippingMethodId: methodID },
               guard((fee) => {
                 if (fee.success === true) {
                   setShippingDetails({ id: methodID, fee: fee.fee }, address, guard);

@@ -34,7 +34,9 @@ it('says so when there are no favourites', async () => {
 
 it('lists the favourites with their price range, opens one, and follows a removal on return', async () => {
   const product = productOf(PRODUCT_WITH_A_PRICE_RANGE);
-  await callApi((cb) => APIService.addFavoriteProduct(shopper.token, product.id, cb));
+  await callApi((cb) =>
+    APIService.addFavoriteProduct({ authToken: shopper.token, productId: product.id }, cb),
+  );
   const { navigation, current } = renderFavorites();
 
   const row = await screen.findByRole('button', { name: product.name });
@@ -49,14 +51,18 @@ it('lists the favourites with their price range, opens one, and follows a remova
   await waitFor(() => expect(current()?.name).toBe('ProductDetails'));
   expect((current()?.params?.productDetails as { id: number }).id).toBe(product.id);
 
-  await callApi((cb) => APIService.removeFavoriteProduct(shopper.token, product.id, cb));
+  await callApi((cb) =>
+    APIService.removeFavoriteProduct({ authToken: shopper.token, productId: product.id }, cb),
+  );
   act(() => navigation.goBack());
   expect(await screen.findByText("You don't have favorite product")).toBeTruthy();
 });
 
 it('tells a failed load on every focus and keeps the list it had', async () => {
   const product = productOf(PRODUCT_WITHOUT_VARIANTS);
-  await callApi((cb) => APIService.addFavoriteProduct(shopper.token, product.id, cb));
+  await callApi((cb) =>
+    APIService.addFavoriteProduct({ authToken: shopper.token, productId: product.id }, cb),
+  );
   const { navigation } = renderFavorites();
   expect(await screen.findByRole('button', { name: product.name })).toBeTruthy();
 

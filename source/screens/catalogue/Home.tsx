@@ -105,10 +105,13 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       const action = bannerAction(banner);
       switch (action.kind) {
         case 'product':
-          void APIService.getProductDetails(authToken, undefined, action.productID, (answer) => {
-            const product = isAPIFailure(answer) ? undefined : answer.data;
-            openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
-          });
+          void APIService.getProductDetails(
+            { authToken, productId: action.productID },
+            (answer) => {
+              const product = isAPIFailure(answer) ? undefined : answer.data;
+              openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
+            },
+          );
           break;
         case 'products':
           open(action.route);

@@ -44,7 +44,18 @@ beforeAll(async () => {
     data: { id: number; is_variation_enabled: boolean; stock: number }[];
   };
   productID = products.data.find((p) => !p.is_variation_enabled && p.stock > 0)!.id;
-  await callApi((cb) => APIService.addToCart(token, cart.data.cart_token, productID, null, 1, cb));
+  await callApi((cb) =>
+    APIService.addToCart(
+      {
+        authToken: token,
+        cartToken: cart.data.cart_token,
+        productId: productID,
+        variantId: null,
+        quantity: 1,
+      },
+      cb,
+    ),
+  );
 });
 
 afterAll(() => server.close());

@@ -42,7 +42,16 @@ beforeAll(async () => {
     )) as { data: { id: number; is_variation_enabled: boolean; stock: number }[] };
     const product = products.data.find((p) => !p.is_variation_enabled && p.stock > 0)!;
     await callApi((cb) =>
-      APIService.addToCart(token, cart.data.cart_token, product.id, null, 1, cb),
+      APIService.addToCart(
+        {
+          authToken: token,
+          cartToken: cart.data.cart_token,
+          productId: product.id,
+          variantId: null,
+          quantity: 1,
+        },
+        cb,
+      ),
     );
   }
 });

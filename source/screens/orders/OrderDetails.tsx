@@ -90,8 +90,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
     const guard = orderLoad.start();
     setLoadFailureText(undefined);
     void APIService.getOrderDetails(
-      authToken,
-      orderNumber,
+      { authToken, orderId: orderNumber },
       guard((answer) => {
         const data = isAPIFailure(answer) ? undefined : answer.data;
         if (data !== undefined && data !== null && typeof data === 'object') {
@@ -130,7 +129,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
     orderLoad.dropAll();
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructRepurchaseFormData();
-    void APIService.postRepurchaseOrder(authToken, number, form, (answer) => {
+    void APIService.postRepurchaseOrder({ authToken, orderId: number, form }, (answer) => {
       isRepurchaseUnderWay.current = false;
       setIsShowProcessOverlay(false);
       const paymentPage = paymentPageParams(answer, 'OrderDetails');

@@ -42,7 +42,7 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
     isSubmitting.current = true;
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
-    void APIService.postRefund(form, authToken, params.refundItemID, (answer) => {
+    void APIService.postRefund({ authToken, refundItemId: params.refundItemID, form }, (answer) => {
       setIsShowProcessOverlay(false);
       if (answer.success === true) {
         // Filed: the form stays locked until the shopper leaves it.

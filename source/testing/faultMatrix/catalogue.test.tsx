@@ -250,11 +250,13 @@ describeFaultMatrix([
       const ctx = await shopperAndProduct(server);
       await new Promise((resolve) => {
         void APIService.addToCart(
-          ctx.shopper.token,
-          ctx.shopper.cartToken,
-          ctx.productID,
-          null,
-          1,
+          {
+            authToken: ctx.shopper.token,
+            cartToken: ctx.shopper.cartToken,
+            productId: ctx.productID,
+            variantId: null,
+            quantity: 1,
+          },
           resolve,
         );
       });

@@ -138,7 +138,10 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
       values.zipCode,
     );
     if (isExistingAddress) {
-      void APIService.updateAddress(authToken, form, existingDetails.id ?? '', onSaveFinished);
+      void APIService.updateAddress(
+        { authToken, addressId: existingDetails.id ?? '', form },
+        onSaveFinished,
+      );
     } else {
       void APIService.createAddress(authToken, form, onSaveFinished);
     }

@@ -52,7 +52,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
 
   function deleteServerAddress(address: Address) {
     setIsShowProcessOverlay(true);
-    void APIService.deleteAddress(authToken, address.id ?? '', (answer) => {
+    void APIService.deleteAddress({ authToken, addressId: address.id ?? '' }, (answer) => {
       setIsShowProcessOverlay(false);
       if (answer.success === true) {
         getSetListServerAddress();

@@ -137,11 +137,13 @@ export async function addToCart(
   const answer = await besideTheScreen(() =>
     answerOf<DataAnswer<Cart>>((callback) =>
       APIService.addToCart(
-        session.authToken,
-        session.cartToken,
-        productID,
-        variantID,
-        quantity,
+        {
+          authToken: session.authToken,
+          cartToken: session.cartToken,
+          productId: productID,
+          variantId: variantID,
+          quantity,
+        },
         callback,
       ),
     ),

@@ -25,7 +25,7 @@ async function productRecord(id: number): Promise<Product> {
   return besideTheScreen(
     () =>
       new Promise((resolve, reject) => {
-        void APIService.getProductDetails('', undefined, id, (answer) => {
+        void APIService.getProductDetails({ authToken: '', productId: id }, (answer) => {
           const data = (answer as { data?: Product }).data;
           if (data) {
             resolve(data);
@@ -163,7 +163,16 @@ describe('a signed-in shopper', () => {
     const shopper = await freshShopper(kit.server);
     const id = plainProduct(kit.server, 55, 10);
     await new Promise((resolve) => {
-      void APIService.addToCart(shopper.token, shopper.cartToken, id, null, 1, resolve);
+      void APIService.addToCart(
+        {
+          authToken: shopper.token,
+          cartToken: shopper.cartToken,
+          productId: id,
+          variantId: null,
+          quantity: 1,
+        },
+        resolve,
+      );
     });
     const { store, navigation } = renderProductPage(
       { productDetails: await productRecord(id) },

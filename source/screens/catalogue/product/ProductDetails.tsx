@@ -71,15 +71,17 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
   /** Puts one piece of the product (of the variant, if any) into the cart, under the overlay. */
   const sendOnePieceToCart = (
     variantID: number | null | undefined,
-    onAnswer: Parameters<typeof APIService.addToCart>[5],
+    onAnswer: Parameters<typeof APIService.addToCart>[1],
   ) => {
     setIsShowProcessOverlay(true);
     void APIService.addToCart(
-      authToken,
-      cartToken,
-      product.productDetails.id ?? '',
-      variantID,
-      1,
+      {
+        authToken,
+        cartToken,
+        productId: product.productDetails.id ?? '',
+        variantId: variantID,
+        quantity: 1,
+      },
       (answer) => {
         setIsShowProcessOverlay(false);
         onAnswer(answer);
@@ -161,7 +163,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       ? APIService.removeFavoriteProduct
       : APIService.addFavoriteProduct;
     setIsShowProcessOverlay(true);
-    void sendFavorite(authToken, productID, (answer) => {
+    void sendFavorite({ authToken, productId: productID }, (answer) => {
       setIsShowProcessOverlay(false);
       if (isSuccessfulAnswer(answer)) {
         product.setIsProductFavorited(!isFavorited);

@@ -105,9 +105,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     setIsProductAddedToCart(false);
     if (routeParams.isDeepLinking === true) {
       void APIService.getProductDetails(
-        authToken,
-        undefined,
-        routeParams.prodID,
+        { authToken, productId: routeParams.prodID },
         guard((answer) => {
           const data = isAPIFailure(answer) ? undefined : answer.data;
           if (data !== undefined && data !== null && !AppUtils.isObjectEmpty(data)) {
