@@ -48,31 +48,33 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     defaultValues: EMPTY_CHANGE_PASSWORD_FORM,
   });
 
+  function onUpdateFormSubmitted(values: ChangePasswordFormValues, finish: () => void) {
+    const form = APIFormBuilder.constructUpdatePasswordFormData(
+      email,
+      values.currPassword,
+      values.newPassword,
+      values.newPasswordConfirmation,
+    );
+    void APIService.updatePassword(authToken, form, (answer) => {
+      if (!isPasswordUpdated(answer)) {
+        finish();
+        showAlert(updatePasswordErrorText(answer));
+        return;
+      }
+      // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
+      void LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword).then(() =>
+        AppUtils.showAcknowledgmentAlert(
+          'Alert',
+          'Your password has been successfully updated',
+          () => navigation.goBack(),
+        ),
+      );
+    });
+  }
+
   const sendUpdate = useOncePress(
     (values: ChangePasswordFormValues) =>
-      new Promise<void>((finish) => {
-        const form = APIFormBuilder.constructUpdatePasswordFormData(
-          email,
-          values.currPassword,
-          values.newPassword,
-          values.newPasswordConfirmation,
-        );
-        void APIService.updatePassword(authToken, form, (answer) => {
-          if (!isPasswordUpdated(answer)) {
-            finish();
-            showAlert(updatePasswordErrorText(answer));
-            return;
-          }
-          // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
-          void LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword).then(() =>
-            AppUtils.showAcknowledgmentAlert(
-              'Alert',
-              'Your password has been successfully updated',
-              () => navigation.goBack(),
-            ),
-          );
-        });
-      }),
+      new Promise<void>((finish) => onUpdateFormSubmitted(values, finish)),
   );
 
   function onUpdatePressHandler() {
