@@ -153,6 +153,24 @@ describe('the reset card', () => {
     expect(screen.queryByRole('header', { name: 'Reset Password' })).toBeNull();
   });
 
+  test('"Reset Password" pressed twice while the reset is on its way sends one e-mail', async () => {
+    renderLogin();
+    openCard();
+    type('Email', 'shopper@example.com');
+    await armDelay(kit.server, 'forgotPassword', 300);
+    const requests = recordRequests();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+      expect((await lastAlert()).title).toBe('Email Sent');
+      await settleAnswers();
+      expect(requests.to('auth/forgot_password', 'POST')).toHaveLength(1);
+      expect(kit.alerts.titles()).toEqual(['Email Sent']);
+    } finally {
+      requests.stop();
+    }
+  });
+
   test("stays open with the server's message for an unknown address; a tap outside closes it", async () => {
     renderLogin();
     openCard();

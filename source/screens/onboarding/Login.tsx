@@ -98,11 +98,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     openRoute(navigation, 'TabStack');
   }
 
-  function onResetPassword(email: string) {
+  function sendPasswordReset(email: string, finish: () => void) {
     setIsShowProcessOverlay(true);
     void APIService.forgotPassword(
       APIFormBuilder.constructForgotPasswordFormData(email),
       (answer) => {
+        finish();
         setIsShowProcessOverlay(false);
         if ((answer as { success?: unknown }).success) {
           AppUtils.showAcknowledgmentAlert(
@@ -116,6 +117,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       },
     );
   }
+
+  // One reset e-mail asked for at a time.
+  const onResetPassword = useOncePress(
+    (email: string) => new Promise<void>((finish) => sendPasswordReset(email, finish)),
+  );
 
   function closeResetCard() {
     setIsShowForgotPasswordModal(false);
