@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
+import { useOncePress } from '../../core/useOncePress';
 import { useAppSelector } from '../../core/StateStore';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -42,18 +42,13 @@ const FIELDS: readonly {
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const email = useAppSelector((state) => state.userDetails.email) ?? '';
-  const isUpdating = useRef(false);
   const { control, handleSubmit } = useForm<ChangePasswordFormValues>({
     resolver: changePasswordResolver,
     mode: 'onTouched',
     defaultValues: EMPTY_CHANGE_PASSWORD_FORM,
   });
 
-  function onUpdateFormSubmitted(values: ChangePasswordFormValues) {
-    if (isUpdating.current) {
-      return;
-    }
-    isUpdating.current = true;
+  function onUpdateFormSubmitted(values: ChangePasswordFormValues, finish: () => void) {
     const form = APIFormBuilder.constructUpdatePasswordFormData(
       email,
       values.currPassword,
@@ -62,11 +57,11 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     );
     void APIService.updatePassword(authToken, form, (answer) => {
       if (!isPasswordUpdated(answer)) {
-        isUpdating.current = false;
+        finish();
         showAlert(updatePasswordErrorText(answer));
         return;
       }
-      // The screen closes on "Ok": no second change is sent from it meanwhile.
+      // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
       void LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword).then(() =>
         AppUtils.showAcknowledgmentAlert(
           'Alert',
@@ -77,8 +72,13 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     });
   }
 
+  const sendUpdate = useOncePress(
+    (values: ChangePasswordFormValues) =>
+      new Promise<void>((finish) => onUpdateFormSubmitted(values, finish)),
+  );
+
   function onUpdatePressHandler() {
-    void handleSubmit(onUpdateFormSubmitted)();
+    void handleSubmit(sendUpdate)();
   }
 
   return (

@@ -122,6 +122,23 @@ it('shows a pick at once but stores it only on "Save", as its kept copy', async 
   expect(alerts.shown).toEqual([]);
 });
 
+it('keeps a pick once when "Save" is pressed twice while the first copy is being made', async () => {
+  await openProfile({ name: 'Aina Tan' });
+  pickerAnswers({ status: 'picked', picture: PICKED });
+  fireEvent.press(screen.getByRole('button', { name: 'Profile picture' }));
+  await waitFor(() => expect(shownPicture()).toEqual([{ uri: PICKED.uri }]));
+
+  const save = screen.getByRole('button', { name: 'Save' });
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(async () => expect(JSON.parse((await stored()) ?? 'null')).toEqual(KEPT));
+  expect(keepPicture).toHaveBeenCalledTimes(1);
+
+  // Once saved, "Save" works again.
+  fireEvent.press(save);
+  await waitFor(() => expect(keepPicture).toHaveBeenCalledTimes(2));
+});
+
 it.each<[string, PicturePickResult]>([
   ['cancelled', { status: 'cancelled' }],
   ['failed', { status: 'failed', error: 'No access to photos' }],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
@@ -12,6 +12,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { showAlert } from '../../platform/alert';
 import type { ScreenProps } from '../../navigation/types';
@@ -25,7 +26,6 @@ const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
 export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
   const [profileImage, setProfileImage] = useState<UploadFile | undefined>(undefined);
-  const isSaving = useRef(false);
   const pictureRead = useLatestRequest();
   // Shown, not edited: the marketplace keeps them.
   const profileFields = [
@@ -59,27 +59,19 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
     });
   }
 
-  async function onSavePressHandler() {
-    if (isSaving.current) {
+  const onSavePressHandler = useOncePress(async () => {
+    const kept =
+      profileImage === undefined ? undefined : await keepPicture(profileImage, 'profile');
+    if (profileImage !== undefined && kept === undefined) {
+      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
       return;
     }
-    isSaving.current = true;
-    try {
-      const kept =
-        profileImage === undefined ? undefined : await keepPicture(profileImage, 'profile');
-      if (profileImage !== undefined && kept === undefined) {
-        showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
-        return;
-      }
-      const saved = kept === undefined ? undefined : { ...kept, name: PROFILE_PICTURE_NAME };
-      await LocalStorage.storeMultipleData([[PROFILE_IMAGE_KEY, JSON.stringify(saved ?? {})]]);
-      if (saved !== undefined) {
-        setProfileImage(saved);
-      }
-    } finally {
-      isSaving.current = false;
+    const saved = kept === undefined ? undefined : { ...kept, name: PROFILE_PICTURE_NAME };
+    await LocalStorage.storeMultipleData([[PROFILE_IMAGE_KEY, JSON.stringify(saved ?? {})]]);
+    if (saved !== undefined) {
+      setProfileImage(saved);
     }
-  }
+  });
 
   return (
     <ScreenFrame

@@ -4,7 +4,8 @@ import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { Checkout } from './Checkout';
-import { armFault, withTestServer } from '../../testing/screenTestKit';
+import { armDelay, armFault, withTestServer } from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
   addAddress,
   type AddressFields,
@@ -44,6 +45,12 @@ function renderCheckout(session: Session, selectedAddressID?: number | string) {
 }
 
 const money = AppUtils.formatNumberToCurrency;
+
+const ordersOf = (userID: number) =>
+  kit.server.ctx.db
+    .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?')
+    .pluck()
+    .get(userID) as number;
 
 /** Waits for the cart to be shown and the overlay gone. */
 async function loaded() {
@@ -166,7 +173,38 @@ test('"Place Order" sends the shopper and the address, and the server charges th
   expect(shownTotal).toBe(`Total : ${money((order.amount_cents as number) / 100)}`);
 });
 
-test('a refused order shows the server text and stays on checkout', async () => {
+describe('"Place Order" pressed twice while the order is on its way sends one order', () => {
+  test.each([
+    ['an order made opens one payment page', 'twicemade', '', 'PaymentWebView', 1],
+    ['a refused order makes none', 'twicerefused', '100', 'Checkout', 0],
+  ])('%s', async (_case, label, points, route, ordersMade) => {
+    const session = await shopperWithCart(label);
+    const address = await addAddress(session, PETALING_JAYA);
+    const app = renderCheckout(session, address.id);
+    await loaded();
+    await screen.findByText('Shipping Fee');
+    type('Credit Points', points);
+    const ordersBefore = ordersOf(session.userID);
+    await armDelay(kit.server, 'checkoutCart', 300);
+    const requests = recordRequests();
+    const sentOrders = () =>
+      requests.urls.filter((url) => new URL(url).pathname.includes('/checkout/'));
+    try {
+      const placeOrder = screen.getByRole('button', { name: 'Place Order' });
+      fireEvent.press(placeOrder);
+      fireEvent.press(placeOrder);
+      await waitFor(() => expect(sentOrders()).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(app.currentRoute()?.name).toBe(route);
+      expect(sentOrders()).toHaveLength(1);
+      expect(ordersOf(session.userID) - ordersBefore).toBe(ordersMade);
+    } finally {
+      requests.stop();
+    }
+  });
+});
+
+test('a refused order shows the server text and stays on checkout, where a corrected one then goes', async () => {
   const session = await shopperWithCart('refused');
   const address = await addAddress(session, PETALING_JAYA);
   const app = renderCheckout(session, address.id);
@@ -178,6 +216,10 @@ test('a refused order shows the server text and stays on checkout', async () => 
 
   await waitFor(() => expect(kit.alerts.titles()).toContain('You have only 0 points'));
   expect(app.currentRoute()?.name).toBe('Checkout');
+  // The refusal ends the press: the corrected order goes.
+  type('Credit Points', '');
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+  await waitFor(() => expect(app.currentRoute()?.name).toBe('PaymentWebView'));
 });
 
 test('coming back from the address book works the address and the fee out again', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -17,6 +17,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -85,7 +86,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     if (isStringEmpty(code)) {
       checkout.cleanUpPromoDetails();
       if (isOrderAwaiting) {
-        placeOrder();
+        void placeOrder();
       }
       return;
     }
@@ -109,7 +110,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
           checkout.setDiscountDetails(answer.attribute ?? {});
         }
         if (isOrderAwaiting) {
-          latestPlaceOrder.current();
+          void placeOrder();
         }
         return;
       }
@@ -143,12 +144,13 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     if (creditPointFieldRef.current?.isFocused() === true) {
       creditPointFieldRef.current.blur();
     }
-    placeOrder();
+    void placeOrder();
   }
 
-  function placeOrder() {
+  function sendOrder(finish: () => void) {
     const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
+      finish();
       showAlert('Please set your address before placing order');
       return;
     }
@@ -161,6 +163,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     void APIService.checkoutCart(
       { authToken, cartToken: checkout.cartTokenRef.current, form },
       (answer) => {
+        finish();
         const paymentPage = paymentPageParams(answer, 'Cart');
         if (paymentPage !== undefined) {
           openRoute(navigation, 'PaymentWebView', paymentPage);
@@ -171,11 +174,9 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     );
   }
 
-  // The promo code's answer arrives after later renders: it places the order with their state.
-  const latestPlaceOrder = useRef(placeOrder);
-  useEffect(() => {
-    latestPlaceOrder.current = placeOrder;
-  });
+  // One order at a time: a second press while one is on its way does nothing. The promo code's
+  // answer arrives after later renders: the press places the order with their state.
+  const placeOrder = useOncePress(() => new Promise<void>((finish) => sendOrder(finish)));
 
   const amounts = {
     totalPrice,

@@ -12,6 +12,7 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -66,60 +67,9 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
   const [listChatRooms, setListChatRooms] = useState<ChatRoomRow[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const isCreatingChannel = useRef(false);
   const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const chatRoomsLoad = useLatestRequest();
-
-  const getSetChatRooms = useCallback(() => {
-    const guard = chatRoomsLoad.start();
-    setIsShowProcessOverlay(true);
-    openChatBackend(authToken, requestRealtimeToken)
-      .then(({ database }) => database.get(chatPath('users', String(userDetails.id), 'channels')))
-      .then(
-        guard((channels: unknown) => {
-          setListChatRooms(toChatRoomRows(channels));
-          setIsShowProcessOverlay(isCreatingChannel.current);
-        }),
-        guard((error: unknown) => {
-          setIsShowProcessOverlay(isCreatingChannel.current);
-          showAlert(failureText(error));
-        }),
-      );
-    return () => {
-      // An answer after the screen lost focus belongs to a load nobody waits for.
-      chatRoomsLoad.dropAll();
-      if (!isCreatingChannel.current) {
-        setIsShowProcessOverlay(false);
-      }
-    };
-  }, [authToken, userDetails.id, chatRoomsLoad]);
-
-  useFocusEffect(getSetChatRooms);
-
-  const onChatRoomPressHandler = (row: ChatRoomRow) => {
-    openChatBackend(authToken, requestRealtimeToken)
-      .then(({ database }) =>
-        database.update(chatPath('users', ADMIN_USER.id, 'channels', row.channelID), {
-          channelName: userDetails.email ?? '',
-        }),
-      )
-      .catch((error: unknown) => console.log('Channel name not written : ', failureText(error)));
-    openRoute(navigation, 'ChatRoom', { channelID: row.channelID });
-  };
-
-  const onCreateChannelPressHandler = async () => {
-    if (isCreatingChannel.current) {
-      return;
-    }
-    isCreatingChannel.current = true;
+  // One new conversation at a time: a second press while one is being made does nothing.
+  const onCreateChannelPressHandler = useOncePress(async () => {
     setIsShowProcessOverlay(true);
     try {
       const pushToken = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN);
@@ -143,9 +93,53 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
         setIsShowProcessOverlay(false);
         showAlert(failureText(error));
       }
-    } finally {
-      isCreatingChannel.current = false;
     }
+  });
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const chatRoomsLoad = useLatestRequest();
+
+  const getSetChatRooms = useCallback(() => {
+    const guard = chatRoomsLoad.start();
+    setIsShowProcessOverlay(true);
+    openChatBackend(authToken, requestRealtimeToken)
+      .then(({ database }) => database.get(chatPath('users', String(userDetails.id), 'channels')))
+      .then(
+        guard((channels: unknown) => {
+          setListChatRooms(toChatRoomRows(channels));
+          setIsShowProcessOverlay(onCreateChannelPressHandler.isRunning());
+        }),
+        guard((error: unknown) => {
+          setIsShowProcessOverlay(onCreateChannelPressHandler.isRunning());
+          showAlert(failureText(error));
+        }),
+      );
+    return () => {
+      // An answer after the screen lost focus belongs to a load nobody waits for.
+      chatRoomsLoad.dropAll();
+      if (!onCreateChannelPressHandler.isRunning()) {
+        setIsShowProcessOverlay(false);
+      }
+    };
+  }, [authToken, userDetails.id, chatRoomsLoad, onCreateChannelPressHandler]);
+
+  useFocusEffect(getSetChatRooms);
+
+  const onChatRoomPressHandler = (row: ChatRoomRow) => {
+    openChatBackend(authToken, requestRealtimeToken)
+      .then(({ database }) =>
+        database.update(chatPath('users', ADMIN_USER.id, 'channels', row.channelID), {
+          channelName: userDetails.email ?? '',
+        }),
+      )
+      .catch((error: unknown) => console.log('Channel name not written : ', failureText(error)));
+    openRoute(navigation, 'ChatRoom', { channelID: row.channelID });
   };
 
   return (

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIService } from '../../api/APIService';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { keychain, withTestServer } from '../../testing/screenTestKit';
+import { armDelay, keychain, withTestServer } from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
 import { Login } from './Login';
 import { renderOnboarding } from './testing/renderOnboarding';
 
@@ -23,6 +24,8 @@ function type(label: string, text: string) {
 }
 
 const lastAlert = () => kit.alerts.last();
+/** Room for any answer still on its way, past the armed delay. */
+const settleAnswers = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 test('an empty field shows its message once left, and a submit sends nothing', async () => {
   const login = jest.spyOn(APIService, 'login');
@@ -69,6 +72,47 @@ test("a refused login shows the server's message and keeps the typed values", as
   expect(await keyValueStore.getAllKeys()).toEqual([]);
 });
 
+async function submitThreeTimesOnItsWay(password: string) {
+  type('User ID or Email', 'shopper');
+  type('Password', password);
+  await armDelay(kit.server, 'login', 300);
+  const requests = recordRequests();
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  // The keyboard's "go" submits the same form.
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  return requests;
+}
+
+describe('a second submit while the login is on its way sends nothing', () => {
+  test.each([
+    ['a login made', 'Shopper123', ['Login', 'TabStack']],
+    ['a refused login', 'not-the-password1', ['Login']],
+  ])('%s', async (_case, password, routes) => {
+    const app = renderLogin();
+    const requests = await submitThreeTimesOnItsWay(password);
+    try {
+      await waitFor(() => expect(app.rootRouteNames()).toEqual(routes));
+      await settleAnswers();
+      expect(requests.to('auth/login', 'POST')).toHaveLength(1);
+    } finally {
+      requests.stop();
+    }
+  });
+
+  test('after a refusal a submit sends again', async () => {
+    renderLogin();
+    const requests = await submitThreeTimesOnItsWay('not-the-password1');
+    try {
+      await lastAlert();
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(requests.to('auth/login', 'POST')).toHaveLength(2));
+    } finally {
+      requests.stop();
+    }
+  });
+});
+
 test('"Guest Login" enters the tabs as a guest without a token', () => {
   const app = renderLogin();
   fireEvent.press(screen.getByRole('button', { name: 'Guest Login' }));
@@ -107,6 +151,24 @@ describe('the reset card', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     act(() => shown.buttons[0].onPress?.());
     expect(screen.queryByRole('header', { name: 'Reset Password' })).toBeNull();
+  });
+
+  test('"Reset Password" pressed twice while the reset is on its way sends one e-mail', async () => {
+    renderLogin();
+    openCard();
+    type('Email', 'shopper@example.com');
+    await armDelay(kit.server, 'forgotPassword', 300);
+    const requests = recordRequests();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+      expect((await lastAlert()).title).toBe('Email Sent');
+      await settleAnswers();
+      expect(requests.to('auth/forgot_password', 'POST')).toHaveLength(1);
+      expect(kit.alerts.titles()).toEqual(['Email Sent']);
+    } finally {
+      requests.stop();
+    }
   });
 
   test("stays open with the server's message for an unknown address; a tap outside closes it", async () => {

@@ -20,6 +20,7 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -67,17 +68,19 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     style: styles.field,
   } as const;
 
-  function onLoginFormSubmitPressHandler(values: LoginFormValues) {
+  function logIn(values: LoginFormValues, finish: () => void) {
     const form = APIFormBuilder.constructLoginFormData(values.username, values.password);
     void APIService.login(form, (answer) => {
       const signedIn = signedInOf(answer);
       if (signedIn === undefined) {
+        finish();
         AppUtils.displayErrorMessage((answer as APIFailure).error);
         return;
       }
       // Exactly as typed: the next start signs in with the same texts.
       void AppUtils.saveLoginCredentials(values.username, values.password, true);
       void completeSignIn(dispatch, signedIn, () => {
+        finish();
         loginForm.reset(EMPTY_LOGIN);
         openRoute(navigation, 'TabStack');
       });
@@ -85,16 +88,22 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     Keyboard.dismiss();
   }
 
+  // One login at a time, to the signed-in app: a second submit meanwhile does nothing.
+  const onLoginFormSubmitPressHandler = useOncePress(
+    (values: LoginFormValues) => new Promise<void>((finish) => logIn(values, finish)),
+  );
+
   function onGuestLoginButtonPressHandler() {
     dispatch({ type: AppConstants.UPDATE_IS_GUEST_LOGIN, value: true });
     openRoute(navigation, 'TabStack');
   }
 
-  function onResetPassword(email: string) {
+  function sendPasswordReset(email: string, finish: () => void) {
     setIsShowProcessOverlay(true);
     void APIService.forgotPassword(
       APIFormBuilder.constructForgotPasswordFormData(email),
       (answer) => {
+        finish();
         setIsShowProcessOverlay(false);
         if ((answer as { success?: unknown }).success) {
           AppUtils.showAcknowledgmentAlert(
@@ -108,6 +117,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       },
     );
   }
+
+  // One reset e-mail asked for at a time.
+  const onResetPassword = useOncePress(
+    (email: string) => new Promise<void>((finish) => sendPasswordReset(email, finish)),
+  );
 
   function closeResetCard() {
     setIsShowForgotPasswordModal(false);

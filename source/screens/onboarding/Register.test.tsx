@@ -5,7 +5,8 @@ import { APIService } from '../../api/APIService';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
-import { withTestServer } from '../../testing/screenTestKit';
+import { armDelay, withTestServer } from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
 import { PhoneAuth } from './PhoneAuth';
 import { Register } from './Register';
 import { renderOnboarding } from './testing/renderOnboarding';
@@ -82,6 +83,23 @@ test('a normal user registers, the form empties, and "Log me now!" signs in with
   expect(app.store.getState().authToken).not.toBe('');
   expect(await LocalStorage.getData('loginUsername')).toBe(JSON.stringify(email));
   expect(await LocalStorage.getData('loginPassword')).toBe('"Secret123"');
+});
+
+test('"Register" pressed twice while the sign-up is on its way registers once', async () => {
+  renderRegister();
+  fillForm({ email: newEmail() });
+  await armDelay(kit.server, 'signup', 300);
+  const requests = recordRequests();
+  try {
+    press('Register');
+    press('Register');
+    expect((await lastAlert()).title).toBe('Successful Registration');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(requests.to('auth/signup', 'POST')).toHaveLength(1);
+    expect(kit.alerts.titles()).toEqual(['Successful Registration']);
+  } finally {
+    requests.stop();
+  }
 });
 
 test("the server's field messages show one per line; the phone goes as 60 and the digits", async () => {

@@ -11,6 +11,7 @@ import { RadioGroup, type RadioGroupOption } from '../../components/RadioGroup';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -79,12 +80,13 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     });
   }
 
-  function onPhoneAuthSuccess(values: RegistrationFormValues) {
+  function register(values: RegistrationFormValues, finish: () => void) {
     console.log('phone auth success');
     const userType = selectedUserType;
     setIsShowProcessOverlay(true);
     const pictures = { listSSMImageSources, frontIcImageSource, backIcImageSource };
     sendRegistration(values, userType, pictures, (answer) => {
+      finish();
       setIsShowProcessOverlay(false);
       if ((answer as { success?: unknown }).success) {
         reset(EMPTY_REGISTRATION_FORM);
@@ -107,12 +109,17 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     });
   }
 
+  // One registration at a time: a second "Register" while one is on its way does nothing.
+  const onPhoneAuthSuccess = useOncePress(
+    (values: RegistrationFormValues) => new Promise<void>((finish) => register(values, finish)),
+  );
+
   const onPhoneNumberVerified = useEffectEvent((phoneNumber: string) => {
     navigation.setParams({ verifiedPhoneNumber: undefined });
     // The form is as it was sent to the verification: it cannot change while that is shown.
     const values = getValues();
     if (`60${values.phoneNumber}` === phoneNumber) {
-      onPhoneAuthSuccess(values);
+      void onPhoneAuthSuccess(values);
     }
   });
 
@@ -137,7 +144,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       return;
     }
     if (AppConstants.IS_HUAWEI_BUILD || values.phoneNumber === '') {
-      onPhoneAuthSuccess(values);
+      void onPhoneAuthSuccess(values);
       return;
     }
     openRoute(navigation, 'PhoneAuth', { phoneNumber: `60${values.phoneNumber}` });

@@ -14,6 +14,7 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
+import { useOncePress } from '../../core/useOncePress';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { paymentPageParams } from '../cart/paymentPage';
@@ -79,9 +80,8 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   const [isOrderLoaded, setIsOrderLoaded] = useState(false);
   const [loadFailureText, setLoadFailureText] = useState<string | undefined>(undefined);
   const orderLoad = useLatestRequest();
-  // Refs, not state: two presses or two updates can come before the next render.
+  // A ref, not state: two updates can come before the next render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
-  const isRepurchaseUnderWay = useRef(false);
 
   const getSetOrderDetails = useCallback(() => {
     if (AppUtils.isStringEmpty(orderNumber)) {
@@ -119,18 +119,18 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
     });
   });
 
-  function onRepurchaseButtonPressHandler() {
+  function repurchase(finish: () => void) {
     const number = orderDetails.order_number;
-    if (isRepurchaseUnderWay.current || number === undefined) {
+    if (number === undefined) {
+      finish();
       return;
     }
-    isRepurchaseUnderWay.current = true;
     // Any load still on its way predates this payment: its status must not be shown after it.
     orderLoad.dropAll();
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructRepurchaseFormData();
     void APIService.postRepurchaseOrder({ authToken, orderId: number, form }, (answer) => {
-      isRepurchaseUnderWay.current = false;
+      finish();
       setIsShowProcessOverlay(false);
       const paymentPage = paymentPageParams(answer, 'OrderDetails');
       if (paymentPage !== undefined) {
@@ -142,6 +142,9 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       }
     });
   }
+
+  // Two presses can come before the overlay is drawn: one payment is asked for at a time.
+  const onRepurchaseButtonPressHandler = useOncePress(() => new Promise<void>(repurchase));
 
   const isRetryEnabled = isRetryPaymentEnabled(orderDetails);
   const hasOrderNumber = !AppUtils.isStringEmpty(orderNumber);
@@ -198,7 +201,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
           <ThemeButton
             text="Retry Payment"
             isDisabled={!isRetryEnabled}
-            onPress={onRepurchaseButtonPressHandler}
+            onPress={() => void onRepurchaseButtonPressHandler()}
             style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}
           />
         ) : null}

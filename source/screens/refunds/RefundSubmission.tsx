@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
@@ -13,6 +13,7 @@ import { Text } from '../../components/Text';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { useAppSelector } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
 import { openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -29,33 +30,34 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
   const [refundQuantity, setRefundQuantity] = useState(1);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const authToken = useAppSelector((state) => state.authToken);
-  // A ref, not state: a second press can come before the overlay is drawn.
-  const isSubmitting = useRef(false);
 
   const maxQuantity = Math.max(1, params?.maxQuantity ?? 1);
 
-  function onSubmitPressHandler() {
-    if (params === undefined || isSubmitting.current) {
+  function submitRefund(finish: () => void) {
+    if (params === undefined) {
+      finish();
       return;
     }
     const image = refundImage ?? { uri: '', type: '', name: '' };
-    isSubmitting.current = true;
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
     void APIService.postRefund({ authToken, refundItemId: params.refundItemID, form }, (answer) => {
       setIsShowProcessOverlay(false);
       if (answer.success === true) {
-        // Filed: the form stays locked until the shopper leaves it.
+        // Filed: left under way, the form stays locked until the shopper leaves it.
         showAlert('Alert', 'Your refund request has been submitted for review', [
           // Back to the order already below, with the parameters it has.
           { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
         ]);
         return;
       }
-      isSubmitting.current = false;
+      finish();
       showAlert(getRefundErrorText(answer.error));
     });
   }
+
+  // Once at a time: a second press can come before the overlay is drawn.
+  const onSubmitPressHandler = useOncePress(() => new Promise<void>(submitRefund));
 
   return (
     <ScreenFrame
@@ -101,7 +103,7 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
         />
         <WhiteRoundButton
           text="Submit"
-          onPress={onSubmitPressHandler}
+          onPress={() => void onSubmitPressHandler()}
           style={styles.submitButton}
         />
       </ScrollView>

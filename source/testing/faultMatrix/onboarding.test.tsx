@@ -59,10 +59,14 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 /**
  * The forms check a field as it is left and check them all on submit, each a turn after the
- * event: the event and the form's answer to it land in one act(), before the cell goes on.
+ * event: the event and the form's answer to it land in one act(), before the cell goes on. The
+ * act() does not wait for what the handler returns: a submit's promise lasts until its request
+ * is answered, and the cell looks at the screen meanwhile.
  */
 async function inForm(events: () => void): Promise<void> {
-  await act(async () => events());
+  await act(async () => {
+    events();
+  });
 }
 
 function type(label: string, text: string): Promise<void> {

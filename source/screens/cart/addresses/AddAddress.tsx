@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppSelector } from '../../../core/StateStore';
+import { useOncePress } from '../../../core/useOncePress';
 import { showAlert } from '../../../platform/alert';
 import {
   ADDRESS_FIELD_LABELS,
@@ -65,9 +66,6 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
   const params = route.params ?? {};
   const authToken = useAppSelector((state) => state.authToken);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  // One save at a time, from the shipping check to the server's answer: a second "Save" pressed
-  // meanwhile would otherwise create the same address twice.
-  const isSaving = useRef(false);
   const [isFinishedLoading, setIsFinishedLoading] = useState(false);
   const [isExistingAddress, setIsExistingAddress] = useState(false);
   const [existingDetails, setExistingDetails] = useState<Address>({});
@@ -119,8 +117,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     }
   }
 
-  function onSaveFinished(answer: DataAnswer<Address>) {
-    isSaving.current = false;
+  function showSaveAnswer(answer: DataAnswer<Address>) {
     setIsShowProcessOverlay(false);
     if (answer.success === true) {
       navigation.goBack();
@@ -129,7 +126,11 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     }
   }
 
-  function saveServerAddress(values: AddressFormValues) {
+  function saveServerAddress(values: AddressFormValues, finish: () => void) {
+    const onSaveFinished = (answer: DataAnswer<Address>) => {
+      finish();
+      showSaveAnswer(answer);
+    };
     const form = APIFormBuilder.constructCreateAddressFormData(
       values.address1,
       values.address2,
@@ -147,24 +148,26 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     }
   }
 
-  function onSaveAddressPressHandler(values: AddressFormValues) {
-    if (isSaving.current) {
-      return;
-    }
-    isSaving.current = true;
+  function saveAddress(values: AddressFormValues, finish: () => void) {
     setIsShowProcessOverlay(true);
     void APIService.getShippingMethod(values.state, values.zipCode, (answer) => {
       const refusal = getShippingRefusalMessage(answer);
       if (refusal !== undefined) {
-        isSaving.current = false;
+        finish();
         setIsShowProcessOverlay(false);
         showAlert(refusal);
         return;
       }
       // The overlay stays over the form until the address itself is saved.
-      saveServerAddress(values);
+      saveServerAddress(values, finish);
     });
   }
+
+  // One save at a time, from the shipping check to the server's answer: a second "Save" pressed
+  // meanwhile would otherwise create the same address twice.
+  const onSaveAddressPressHandler = useOncePress(
+    (values: AddressFormValues) => new Promise<void>((finish) => saveAddress(values, finish)),
+  );
 
   // A field is labelled with its name, which is also what it shows while empty.
   function fieldProps(name: keyof AddressFormValues) {

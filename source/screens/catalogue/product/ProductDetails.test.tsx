@@ -7,7 +7,13 @@ import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { besideTheScreen } from '../../../testing/besideTheScreen';
-import { armRefusal, withLazyPartsLoaded, withTestServer } from '../../../testing/screenTestKit';
+import {
+  armDelay,
+  armRefusal,
+  withLazyPartsLoaded,
+  withTestServer,
+} from '../../../testing/screenTestKit';
+import { recordRequests } from '../../catalogue/testing/recordRequests';
 import { renderProductPage } from '../testing/renderProductPage';
 
 const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -211,6 +217,30 @@ describe('a signed-in shopper', () => {
     fireEvent.press(button('Add to Cart'));
     expect((await lastAlert()).title).toBe('This product is out of stock');
     expect(await cartLines(other)).toEqual([]);
+  });
+
+  it('adds one piece when "Add to Cart" is pressed twice while the first add is on its way', async () => {
+    const shopper = await freshShopper(kit.server);
+    const inStock = plainProduct(kit.server, 30, 4);
+    const { store } = renderProductPage(
+      { productDetails: await productRecord(inStock) },
+      signedIn(shopper),
+    );
+    await settled();
+    await armDelay(kit.server, 'addToCart', 300);
+    const requests = recordRequests();
+    try {
+      // A quick second tap can land before the overlay is drawn.
+      const add = button('Add to Cart');
+      fireEvent.press(add);
+      fireEvent.press(add);
+      expect((await lastAlert()).title).toBe('Product added to the cart');
+      await waitFor(() => expect(store.getState().cartQuantity).toBe(1));
+      expect(requests.to(`cart/${shopper.cartToken}/add`, 'POST')).toHaveLength(1);
+    } finally {
+      requests.stop();
+    }
+    expect(kit.alerts.titles()).toEqual(['Product added to the cart']);
   });
 
   it('shows a refused plain add with the server message', async () => {

@@ -10,6 +10,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
+import { useOncePress } from '../../../core/useOncePress';
 import { passGuestGate } from '../../../navigation/GuestGate';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ScreenProps } from '../../../navigation/types';
@@ -69,7 +70,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
   };
 
   /** Puts one piece of the product (of the variant, if any) into the cart, under the overlay. */
-  const sendOnePieceToCart = (
+  const sendPieceToCart = (
     variantID: number | null | undefined,
     onAnswer: Parameters<typeof APIService.addToCart>[1],
   ) => {
@@ -89,6 +90,17 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     );
   };
 
+  // One piece at a time: a second press while one is on its way would add a second piece.
+  const sendOnePieceToCart = useOncePress(
+    (variantID: number | null | undefined, onAnswer: Parameters<typeof sendPieceToCart>[1]) =>
+      new Promise<void>((finish) =>
+        sendPieceToCart(variantID, (answer) => {
+          finish();
+          onAnswer(answer);
+        }),
+      ),
+  );
+
   const onAddToCartPressHandler = () => {
     if (showGuestAlertIfGuest()) {
       return;
@@ -105,7 +117,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(OUT_OF_STOCK);
       return;
     }
-    sendOnePieceToCart(null, (answer) => {
+    void sendOnePieceToCart(null, (answer) => {
       if (isSuccessfulAnswer(answer)) {
         product.getSetCartQuantity();
         product.setIsProductAddedToCart(true);
@@ -140,7 +152,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       showAlert(OUT_OF_STOCK);
       return;
     }
-    sendOnePieceToCart(variant.id, (answer) => {
+    void sendOnePieceToCart(variant.id, (answer) => {
       const message = isSuccessfulAnswer(answer)
         ? ADDED_TO_CART
         : getAddToCartFailureMessage(answer, false);
