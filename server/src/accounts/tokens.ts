@@ -36,14 +36,17 @@ export function issueToken(db: Database.Database, userId: number): string {
   return token;
 }
 
-/** The bearer token of a request: the text after "Bearer ", or undefined when there is none. */
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
+/** The token of an "Authorization: Bearer ..." header, or undefined when there is none. */
+export function bearerOf(header: unknown): string | undefined {
   if (typeof header !== 'string') {
     return undefined;
   }
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match ? match[1] : undefined;
+  return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
+}
+
+/** The bearer token of a request: the text after "Bearer ", or undefined when there is none. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return bearerOf(request.headers.authorization);
 }
 
 export function revokeToken(db: Database.Database, token: string): void {
@@ -60,8 +63,18 @@ export function userOfToken(
   lifetimeMs: number,
   now = Date.now(),
 ): AuthUser | undefined {
+  return userOfTokenHash(db, hashToken(token), lifetimeMs, now);
+}
+
+/** The same, for a token known by its stored hash (the login a realtime token was made for). */
+export function userOfTokenHash(
+  db: Database.Database,
+  tokenHash: string,
+  lifetimeMs: number,
+  now = Date.now(),
+): AuthUser | undefined {
   const issuedAfter = new Date(now - lifetimeMs).toISOString();
-  return sql(db).userOfToken.get(hashToken(token), issuedAfter) as AuthUser | undefined;
+  return sql(db).userOfToken.get(tokenHash, issuedAfter) as AuthUser | undefined;
 }
 
 /** Ends every live token of the user but the one given (the one that changed the password). */

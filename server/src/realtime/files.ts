@@ -10,7 +10,8 @@ import '../http/operation';
 import { sendStaticFile } from '../http/staticFiles';
 import { formFiles, NO_FILES_HERE, readUploads } from '../http/uploads';
 import { imageProblem } from '../uploads';
-import { authOfRealtimeToken, bearerOf } from './tokens';
+import { bearerOf } from '../accounts/tokens';
+import { authOfRealtimeToken } from './tokens';
 
 /** The file store's one folder: chat pictures, named by a version-4 UUID and ".png". */
 export const CHAT_IMAGES_PATH = '/files/chatImages/';

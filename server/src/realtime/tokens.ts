@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { userOfTokenHash } from '../accounts/tokens';
 import { preparedOnce } from '../db/statements';
 import type { RealtimeAuth } from './rules';
 
@@ -13,15 +14,8 @@ const sql = preparedOnce((db) => ({
      VALUES (?, ?, ?, ?, ?, ?)`,
   ),
   removeExpired: db.prepare('DELETE FROM realtime_tokens WHERE expires_at < ?'),
-  // The login's row and its account's status are read with the token, so that the realtime
-  // token ends exactly when its login does.
   select: db.prepare(
-    `SELECT r.user_id, r.is_admin, r.expires_at,
-            t.token_hash AS login, t.revoked_at, t.created_at AS login_created_at, u.status
-       FROM realtime_tokens r
-       LEFT JOIN auth_tokens t ON t.token_hash = r.auth_token_hash
-       LEFT JOIN users u ON u.id = r.user_id
-      WHERE r.token_hash = ?`,
+    'SELECT user_id, is_admin, expires_at, auth_token_hash FROM realtime_tokens WHERE token_hash = ?',
   ),
 }));
 
@@ -29,10 +23,7 @@ interface TokenRow {
   user_id: number;
   is_admin: number;
   expires_at: string;
-  login: string | null;
-  revoked_at: string | null;
-  login_created_at: string | null;
-  status: string | null;
+  auth_token_hash: string | null;
 }
 
 function hashToken(token: string): string {
@@ -83,22 +74,12 @@ export function authOfRealtimeToken(
     return undefined;
   }
   const admin = row.is_admin === 1;
+  // It ends exactly when its login does: the login's own check, on the login it was made for.
   const loginLives =
-    row.login !== null &&
-    row.revoked_at === null &&
-    row.login_created_at !== null &&
-    Date.parse(row.login_created_at) > now - loginLifetimeMs &&
-    row.status !== 'suspended';
+    row.auth_token_hash !== null &&
+    userOfTokenHash(db, row.auth_token_hash, loginLifetimeMs, now)?.id === row.user_id;
   if (!admin && !loginLives) {
     return undefined;
   }
   return { uid: String(row.user_id), userId: row.user_id, admin };
-}
-
-/** The realtime token of an "Authorization: Bearer ..." header. */
-export function bearerOf(header: unknown): string | undefined {
-  if (typeof header !== 'string') {
-    return undefined;
-  }
-  return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
 }
