@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { logInAsShopper } from './support/shopper';
+import { logInAsShopper, reloadWithSavedLoginOnly } from './support/shopper';
 
 /** The page's requests so far that its head made (preloads), by path, and every request's path. */
 async function requestsOf(page: Page): Promise<{ byHead: string[]; all: string[] }> {
@@ -44,10 +44,7 @@ test("a start with a saved login has the page's head ask for the tabs' code and 
   page,
 }) => {
   await logInAsShopper(page);
-  // A returning shopper's browser may no longer hold the files; the saved login stays.
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.clearBrowserCache');
-  await page.reload();
+  await reloadWithSavedLoginOnly(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const { byHead, all } = await requestsOf(page);
   expect(matching(byHead, HOME_FILES)).toEqual(HOME_FILES);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { logInAsShopper } from './support/shopper';
+import { logInAsShopper, reloadWithSavedLoginOnly } from './support/shopper';
 
 interface Box {
   x: number;
@@ -73,9 +73,7 @@ test('a start with a saved login draws no login and fetches none of its pictures
   page,
 }) => {
   await logInAsShopper(page);
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.clearBrowserCache');
-  await page.reload();
+  await reloadWithSavedLoginOnly(page);
   await expect(page.locator(PLACEHOLDER)).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const pictures = await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { logInAsShopper } from './support/shopper';
+import { logInAsShopper, reloadWithSavedLoginOnly } from './support/shopper';
 
 /** Screens beyond the first ones come as chunks of their own (the product lists together), fetched
  * when first opened. */
@@ -141,10 +141,7 @@ test("a start asks for what its first screen draws before drawing it: the login 
   }
 
   await logInAsShopper(page);
-  // A cold start with the saved login: files kept from the first start would not be asked for.
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.clearBrowserCache');
-  await page.reload();
+  await reloadWithSavedLoginOnly(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const saved = await filesAskedFor(page);
   for (const face of [

@@ -17,6 +17,16 @@ export async function logInAsShopper(
   await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
 }
 
+/**
+ * A returning shopper's cold start: the login is saved, but the browser no longer holds the
+ * files it fetched, so the reload asks for everything a start needs.
+ */
+export async function reloadWithSavedLoginOnly(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await page.reload();
+}
+
 /** Opens the app at `address` and logs in through the login screen's fields and button. */
 export async function submitLogin(
   page: Page,
