@@ -142,11 +142,6 @@ export function webBuildStaleness(
   return undefined;
 }
 
-/** The web build is stale when it is missing or any of its inputs changed since it was made. */
-export function isWebBuildStale(distDir: string, env: Environment = process.env): boolean {
-  return webBuildStaleness(distDir, env) !== undefined;
-}
-
 function countFiles(target: string): { files: number; bytes: number } {
   let files = 0;
   let bytes = 0;
