@@ -11,6 +11,8 @@ import { connectPresenters } from './connectPresenters';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessaging } from '../platform/pushMessagingTypes';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { AnswersProvider } from './AnswersProvider';
+import { OfflineNotice } from './OfflineNotice';
 import { startPushMessaging } from './pushTokenSteps';
 import { Provider, StateStore } from './StateStore';
 
@@ -50,17 +52,20 @@ export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMes
 
   return (
     <Provider store={StateStore}>
-      <AppFrame>
-        <NavigationContainer
-          ref={navigation}
-          navigationInChildEnabled
-          documentTitle={{ formatter: (_options, route) => screenTitle(route?.name ?? 'Home') }}
-          onReady={() => browserBack.current?.sync()}
-          onStateChange={() => browserBack.current?.sync()}
-        >
-          <RootStack />
-        </NavigationContainer>
-      </AppFrame>
+      <AnswersProvider>
+        <AppFrame>
+          <NavigationContainer
+            ref={navigation}
+            navigationInChildEnabled
+            documentTitle={{ formatter: (_options, route) => screenTitle(route?.name ?? 'Home') }}
+            onReady={() => browserBack.current?.sync()}
+            onStateChange={() => browserBack.current?.sync()}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <OfflineNotice />
+        </AppFrame>
+      </AnswersProvider>
       <AlertHost />
     </Provider>
   );

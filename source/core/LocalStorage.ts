@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
 import { AppConstants } from './AppConstants';
+import { clearKeptAnswers } from './keptAnswers';
 
 // The saved password lives in the protected store under this same key name; every operation
 // routes it there so that callers treat it like any other key.
@@ -107,6 +108,7 @@ export const LocalStorage = {
       .then((keys) => keyValueStore.multiRemove(keys))
       .catch(logFailure);
     protectedStore.removeItem(LOGIN_PASSWORD).catch(logFailure);
+    clearKeptAnswers().catch(logFailure);
     console.log('Stored data removed');
   },
 };

@@ -22,3 +22,11 @@ export async function isConnected(): Promise<boolean> {
 export function setConnectedForTests(connected: boolean | undefined): void {
   connectedOverride = connected;
 }
+
+/**
+ * Calls `listener` with the connection's state now and on every change; returns the stop. An
+ * unknown state counts as connected, as in `isConnected`.
+ */
+export function subscribeToConnection(listener: (connected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+}

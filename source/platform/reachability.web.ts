@@ -16,3 +16,19 @@ export async function isConnected(): Promise<boolean> {
 export function setConnectedForTests(connected: boolean | undefined): void {
   connectedOverride = connected;
 }
+
+/** Calls `listener` with the connection's state now and on every change; returns the stop. */
+export function subscribeToConnection(listener: (connected: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  listener(navigator.onLine !== false);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}

@@ -6,6 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
@@ -22,6 +23,7 @@ import {
   initialState,
   Provider,
 } from '../core/StateStore';
+import { createQueryClient } from '../core/queryClient';
 import type { createSecureStoreFake } from '../platform/protectedStoreFake';
 import { besideTheScreen } from './besideTheScreen';
 
@@ -43,6 +45,17 @@ export function OpenedScreen() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
+/** A cache of answers of its own for each render: nothing carries over from another test. */
+export function testQueryClient() {
+  const client = createQueryClient();
+  // No clean-up timers are left behind when a test ends.
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  return client;
+}
+
 /** A state store that starts from the app's first state with these fields. */
 export function storeWith(state: Partial<AppState> = {}): AppStore {
   return createStateStore({ ...initialState, ...state });
@@ -62,7 +75,9 @@ export function renderNavigator(navigator: ReactElement, store: AppStore = store
   const navigation = createNavigationContainerRef<ParamListBase>();
   const rendered = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>{navigator}</NavigationContainer>
+      <QueryClientProvider client={testQueryClient()}>
+        <NavigationContainer ref={navigation}>{navigator}</NavigationContainer>
+      </QueryClientProvider>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute();

@@ -1,0 +1,26 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import { subscribeToConnection } from '../platform/reachability';
+
+let connected = false;
+
+/**
+ * Tells the query cache when the device goes offline and comes back (reads that are shown then
+ * refresh by themselves). Called once, at the app's start.
+ */
+export function connectOnlineState(): void {
+  if (connected) {
+    return;
+  }
+  connected = true;
+  onlineManager.setEventListener((setOnline) => subscribeToConnection(setOnline));
+}
+
+const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
+const isOnline = () => onlineManager.isOnline();
+
+/** Whether the device is online now, redrawing when that changes. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline, isOnline);
+}
