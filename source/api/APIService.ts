@@ -2,13 +2,7 @@ import type { Answer } from './answer';
 import type { QueryParams } from './APIFormBuilder';
 import type { APIForm } from './APIFormBuilder';
 import { marketplace } from './marketplace';
-import {
-  type HTTPMethod,
-  request,
-  requestWithParams,
-  requestWithURL,
-  safeParseJSON,
-} from './request';
+import { type HTTPMethod, request, requestWithParams, safeParseJSON } from './request';
 import type { APIAnswer, APICallback, APIError, APIFailure, APIResponse } from './types';
 
 /**
@@ -104,7 +98,7 @@ function callAPIWithURL<T = APIAnswer>(
   authToken: string | undefined,
   callback: APICallback<T>,
 ): Promise<void> {
-  return deliver(callback, requestWithURL<T>(url, params, authToken));
+  return deliver(callback, marketplace.getFromAddress<T>(url, params, authToken));
 }
 
 export const APIService = {

@@ -1,8 +1,9 @@
 import { APIConfig } from './APIConfig';
 import { type APIForm, APIFormBuilder, type QueryParams } from './APIFormBuilder';
-import { request } from './request';
+import { request, requestWithURL } from './request';
 import type {
   Address,
+  APIAnswer,
   Cart,
   Category,
   CheckoutAnswer,
@@ -43,6 +44,16 @@ const C = APIConfig;
 type Id = string | number;
 
 export const marketplace = {
+  /**
+   * A GET of an address the server gave (a home section's, a category's or a product list's),
+   * with the query's parameters; offline fails as "505", as every such read does.
+   */
+  getFromAddress: <T = APIAnswer>(
+    url: string,
+    params: QueryParams | undefined,
+    authToken: string | undefined,
+  ) => requestWithURL<T>(url, params, authToken),
+
   login: (form: APIForm) => request<LoginAnswer>('POST', api(C.AUTH + C.LOGIN), form, undefined),
 
   signup: (form: APIForm) =>

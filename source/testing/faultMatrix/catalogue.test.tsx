@@ -153,7 +153,7 @@ describeFaultMatrix([
   row<CatalogueCtx>({
     operation: 'getProduct',
     through: 'ProductList, the next page (silent: the list stays)',
-    apiMember: 'callAPIWithURL',
+    apiMember: 'getFromAddress',
     overlay: true,
     prepare: shopperAndProduct,
     open: async (ctx) => {
@@ -197,7 +197,7 @@ describeFaultMatrix([
   row<CatalogueCtx>({
     operation: 'getCategory',
     through: 'CategoryList, one category on focus (silent)',
-    apiMember: 'callAPIWithURL',
+    apiMember: 'getFromAddress',
     onOpen: true,
     overlay: true,
     prepare: shopperAndProduct,

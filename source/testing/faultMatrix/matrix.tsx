@@ -3,6 +3,7 @@ import type { AlertButton } from 'react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
 import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppConstants } from '../../core/AppConstants';
 import {
   armFault,
@@ -65,7 +66,7 @@ export interface MatrixRow<Ctx> {
   /** The screen and action that calls it, for the summary. */
   through: string;
   /** The APIService member the screen calls (when it is not `operation`). */
-  apiMember?: keyof typeof APIService;
+  apiMember?: OperationMember;
   /**
    * Calls `onAnswer` each time the operation has answered the screen, for operations outside
    * APIService (phone verification); the default watches the APIService member's callback.
@@ -117,7 +118,24 @@ export async function pressAlertButton(text: string): Promise<void> {
   act(() => button.onPress?.());
 }
 
-function countAnswers(member: keyof typeof APIService): void {
+/** The screen's operation: a typed one of `marketplace`, or a callback one of `APIService`. */
+export type OperationMember = keyof typeof marketplace | keyof typeof APIService;
+
+function countAnswers(member: OperationMember): void {
+  if (member in marketplace) {
+    const name = member as keyof typeof marketplace;
+    const typed = marketplace[name] as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(marketplace, name).mockImplementation(((...args: unknown[]) =>
+      typed(...args).then((answer) => {
+        answers += 1;
+        return answer;
+      })) as never);
+    return;
+  }
+  countCallbackAnswers(member as keyof typeof APIService);
+}
+
+function countCallbackAnswers(member: keyof typeof APIService): void {
   const original = APIService[member] as (...args: unknown[]) => unknown;
   jest.spyOn(APIService, member).mockImplementation(((...args: unknown[]) => {
     const position = args.findLastIndex((arg) => typeof arg === 'function');
@@ -157,7 +175,7 @@ async function runCell<Ctx>(server: TestServer, row: MatrixRow<Ctx>, fault: Faul
       answers += 1;
     });
   } else {
-    countAnswers(row.apiMember ?? (row.operation as keyof typeof APIService));
+    countAnswers(row.apiMember ?? (row.operation as OperationMember));
   }
   const consoleError = jest.spyOn(console, 'error');
   const ctx = await row.prepare(server);
