@@ -234,8 +234,12 @@ test('a new build waits for the next start, and the open page keeps the files of
     expect(scripts.some((src) => newNames.some((name) => src.endsWith(name)))).toBe(true);
     await context.setOffline(true);
     await next.reload();
-    // The saved login's sign-in needs the network: the new build's shell says the app is offline.
-    await expect(next.getByText('The internet connection appears to be offline')).toBeVisible();
+    // The saved login's sign-in needs the network: the new build's shell says the app is offline,
+    // in the quiet notice and in the sign-in's alert.
+    await expect(next.getByTestId('offline-notice')).toBeVisible();
+    await expect(
+      next.getByRole('alert').getByText('The internet connection appears to be offline'),
+    ).toBeVisible();
     await context.setOffline(false);
     expect(errors).toEqual([]);
   } finally {
