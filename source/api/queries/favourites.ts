@@ -34,8 +34,8 @@ export function isFavourite(favourites: Product[] | undefined, productID: unknow
 }
 
 /**
- * After the server confirmed a favourite's change: the favourites show it at once, and are
- * read again from the server by whoever shows them.
+ * After the server confirmed a favourite's change: the favourites show it at once (also when
+ * they could not be read before), and are read again from the server by whoever shows them.
  */
 export function favouriteChanged(
   queryClient: QueryClient,
@@ -43,10 +43,7 @@ export function favouriteChanged(
   isNowFavourite: boolean,
 ): Promise<void> {
   queryClient.setQueryData<Product[]>(FAVOURITES_KEY, (favourites) => {
-    if (favourites === undefined) {
-      return favourites;
-    }
-    const others = favourites.filter((favourite) => favourite.id !== product.id);
+    const others = (favourites ?? []).filter((favourite) => favourite.id !== product.id);
     return isNowFavourite
       ? [...others, ...AppUtils.reconstructContentDataWithPriceRange([{ ...product }])]
       : others;

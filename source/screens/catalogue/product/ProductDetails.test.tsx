@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { freshShopper, plainProduct, type Shopper } from '../../../../server/test/commerce/helpers';
 import { APIService } from '../../../api/APIService';
+import { marketplace } from '../../../api/marketplace';
 import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
@@ -373,8 +374,8 @@ describe('a guest', () => {
   );
 
   it('sends nothing for the product and logs in from the alert', async () => {
-    const getCart = jest.spyOn(APIService, 'getCart');
-    const getFavorite = jest.spyOn(APIService, 'getFavorite');
+    const getCart = jest.spyOn(marketplace, 'getCart');
+    const getFavorite = jest.spyOn(marketplace, 'getFavorite');
     const id = plainProduct(kit.server, 20, 5);
     const record = await productRecord(id);
     const { store } = renderProductPage(
