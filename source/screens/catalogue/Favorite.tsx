@@ -15,7 +15,8 @@ import { ProductListRow } from './ProductCards';
 
 /**
  * The signed-in user's favourite products, read again on every focus. What was shown last (or
- * kept from an earlier start) shows at once and stays when a read fails; each failure is told.
+ * kept from an earlier start) shows at once and stays when a read fails. Each failure is told,
+ * but for an offline one over a list on show, which the offline notice tells already.
  */
 export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   const authToken = useAppSelector((state) => state.authToken);
