@@ -1,9 +1,9 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
 import type { AppRouteName, AppRouteParams, StackName, StackRouteName } from './types';
-import type { RouteProp } from '@react-navigation/native';
 
 /**
  * A screen whose code is split from the start-up bundle and fetched when it is first opened:
@@ -32,10 +32,10 @@ export type RouteScreenComponent<Name extends AppRouteName> =
   ComponentType<{ route: RouteProp<AppRouteParams, Name>; navigation: any }>;
 
 /**
- * Marks a screen that is part of its navigator's own code rather than fetched on demand (the
- * splash, the start screens, the Home tab's first screen): the navigator that holds it names it
- * beside its stack (`tableStack`), so that it stays in that navigator's chunk and none of it
- * reaches back into this table.
+ * Marks a screen that its navigator names beside its stack (`tableStack`) rather than this table:
+ * the splash and the Home tab's first screen, drawn from their navigator's own chunk (this table is
+ * in the start-up scripts, which would otherwise carry them), and the start screens, which the
+ * splash preloads and which lead to the tabs (themselves made from this table).
  */
 export const NAVIGATOR_SCREEN: unique symbol = Symbol('screen of the navigator');
 
