@@ -14,9 +14,13 @@ export function useUserDetailsRead(): QueryKey {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const user = accountQueries.userDetails(authToken);
-  const { data, dataUpdatedAt } = useQuery({ ...user, enabled: authToken !== '' });
+  const { data, dataUpdatedAt, errorUpdateCount } = useQuery({
+    ...user,
+    enabled: authToken !== '',
+  });
   // An answer already in the cache when the screen opens may be older than the store's record.
   const applied = useRef(dataUpdatedAt);
+  const failures = useRef(errorUpdateCount);
 
   useEffect(() => {
     if (data === undefined || dataUpdatedAt === applied.current) {
@@ -27,6 +31,13 @@ export function useUserDetailsRead(): QueryKey {
     console.log(`User Details updated : user ${String(data.id ?? '')}`);
     dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: data });
   }, [data, dataUpdatedAt, dispatch]);
+
+  useEffect(() => {
+    if (errorUpdateCount !== failures.current) {
+      failures.current = errorUpdateCount;
+      console.log('Failed to update user details');
+    }
+  }, [errorUpdateCount]);
 
   return user.queryKey;
 }
