@@ -40,13 +40,6 @@ export const accountQueries = {
       listOf(marketplace.getCreditTransactionHistory(authToken)),
     ),
 
-  /** How many favourites the shopper has (the account home's counter). */
-  favouriteCount: (authToken: string) =>
-    read(['account', 'favouriteCount'], async () => {
-      const favourites = await listOf(marketplace.getFavorite(authToken));
-      return favourites.ok ? answered(favourites.value.length) : favourites;
-    }),
-
   /** The profile picture saved on this device (never sent to the server). */
   profilePicture: () => read(PROFILE_PICTURE_KEY, readProfilePicture),
 };

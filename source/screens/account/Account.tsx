@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { marketplace } from '../../api/marketplace';
 import { accountQueries } from '../../api/queries/account';
+import { favouriteQueries } from '../../api/queries/favourites';
 import { orderQueries } from '../../api/queries/orders';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
@@ -66,13 +67,17 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const listRecentViewsProductID = useAppSelector((state) => state.listRecentViewsProductID);
   const signedIn = authToken !== '';
   const historyRead = orderQueries.history(authToken);
-  const favouriteRead = accountQueries.favouriteCount(authToken);
+  const favouriteRead = favouriteQueries.list(authToken);
   const pictureRead = accountQueries.profilePicture();
   // Four independent reads, each for its own part of the screen, refreshed on every focus.
   const userKey = useUserDetailsRead();
   const pictureQuery = useQuery({ ...pictureRead, enabled: signedIn });
   // A failed favourites read is not told: the count stays as it was.
-  const favouriteQuery = useQuery({ ...favouriteRead, enabled: signedIn });
+  const favouriteQuery = useQuery({
+    ...favouriteRead,
+    enabled: signedIn,
+    select: (favourites) => favourites.length,
+  });
   const historyQuery = useQuery({ ...historyRead, enabled: signedIn });
   useRefreshAnewOnFocus(
     userKey,
