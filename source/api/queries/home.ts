@@ -124,15 +124,17 @@ type Ask = <T>(
   send: () => Promise<Answer<T>>,
 ) => Promise<Answer<T>>;
 
-/** Ahead of the page: a recent request still waiting for the page or on its way is shared. */
+/**
+ * Ahead of the page: a recent request is shared, the page's own too (a page drawn from kept
+ * answers asks for its carousels before the layout ahead of it is in).
+ */
 const askingAhead =
   (now: number): Ask =>
   (request, authToken, send) => {
     const entry = recent(request, authToken, now);
-    if (entry !== undefined && (!entry.isTaken || entry.settled === undefined)) {
-      return entry.answer as ReturnType<typeof send>;
-    }
-    return note(request, authToken, send, false, now);
+    return entry !== undefined
+      ? (entry.answer as ReturnType<typeof send>)
+      : note(request, authToken, send, false, now);
   };
 
 /** For the page: a recent request asked ahead with the same token is taken over, once. */
@@ -162,8 +164,7 @@ const LAYOUT_REQUEST = 'layout';
  */
 function prefetchFirstBanner(answer: Answer<ContentPageAnswer>): void {
   const banner = answer.ok
-    ? contentEntriesOf(answer.value).find((entry) => entry.type === CONTENT_TYPE.IMAGE)
-        ?.images?.[0]
+    ? contentEntriesOf(answer.value).find((entry) => entry.type === CONTENT_TYPE.IMAGE)?.images?.[0]
     : undefined;
   if (typeof banner?.url === 'string' && banner.url !== '') {
     prefetchPicture(banner.url);

@@ -64,9 +64,7 @@ function useHomeSections(authToken: string): HomeSection[] {
     [entries],
   );
   return useQueries({
-    queries: entries
-      .filter(isCarouselEntry)
-      .map((entry) => homeQueries.carousel(entry, authToken)),
+    queries: entries.filter(isCarouselEntry).map((entry) => homeQueries.carousel(entry, authToken)),
     combine,
   });
 }
