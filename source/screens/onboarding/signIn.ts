@@ -1,26 +1,29 @@
-import { APIService, isAPIFailure } from '../../api/APIService';
+import type { Answer } from '../../api/answer';
+import { marketplace } from '../../api/marketplace';
 import { readableErrorMessage } from '../../api/notices';
-import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../api/types';
+import type { Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
 import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
 
 export type SignedIn = NonNullable<LoginAnswer['success']>;
 
+export type CartAnswer = Answer<DataAnswer<Cart>> | undefined;
+
 /** The login answer's `success` record when it counts as true; undefined for any refusal. */
-export function signedInOf(answer: APIResponse<LoginAnswer>): SignedIn | undefined {
-  const success = isAPIFailure(answer) ? undefined : answer.success;
+export function signedInOf(answer: Answer<LoginAnswer>): SignedIn | undefined {
+  const success = answer.ok ? answer.value.success : undefined;
   return success ? success : undefined;
 }
 
-/** The text of a refusal's `error.errorMessage`, or undefined when it has none. */
-export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | undefined {
-  const message = readableErrorMessage((answer as { error?: unknown }).error);
+/** The text of a refusal's `errorMessage`, or undefined when it has none. */
+export function refusalMessageOf(answer: Answer<unknown>): string | undefined {
+  const message = answer.ok ? undefined : readableErrorMessage(answer.error);
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 
-function placeCart(dispatch: AppDispatch, answer: APIResponse<DataAnswer<Cart>> | undefined): void {
-  const cart = answer === undefined || isAPIFailure(answer) ? undefined : answer.data;
+function placeCart(dispatch: AppDispatch, answer: CartAnswer): void {
+  const cart = answer?.ok === true ? answer.value.data : undefined;
   if (cart) {
     dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
     dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: cart.items?.length ?? 0 });
@@ -39,29 +42,25 @@ function placeSignedIn(dispatch: AppDispatch, signedIn: SignedIn): string {
  * and number of lines from the cart answer (left as they were when it has no data), then onDone.
  * The home page, which the tabs open on, starts loading with the token alongside the cart.
  */
-export function completeSignIn(
+export async function completeSignIn(
   dispatch: AppDispatch,
   signedIn: SignedIn,
   onDone: () => void,
 ): Promise<void> {
   const token = placeSignedIn(dispatch, signedIn);
   loadHomeContentEarly(token);
-  return APIService.getCart(token, (answer) => {
-    placeCart(dispatch, answer);
-    onDone();
-  });
+  placeCart(dispatch, await marketplace.getCart(token));
+  onDone();
 }
 
 /** The same end for a sign-in whose cart and home page were requested before it got here. */
-export function completeSignInWithCart(
+export async function completeSignInWithCart(
   dispatch: AppDispatch,
   signedIn: SignedIn,
-  cartAnswer: Promise<APIResponse<DataAnswer<Cart>> | undefined>,
+  cartAnswer: Promise<CartAnswer>,
   onDone: () => void,
 ): Promise<void> {
   placeSignedIn(dispatch, signedIn);
-  return cartAnswer.then((answer) => {
-    placeCart(dispatch, answer);
-    onDone();
-  });
+  placeCart(dispatch, await cartAnswer);
+  onDone();
 }
