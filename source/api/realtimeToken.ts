@@ -6,13 +6,14 @@ import { readableErrorMessage } from './notices';
  * The chat's realtime token for the signed-in user: the marketplace's answer when it holds a
  * token, else a rejection with the reason the marketplace gave (or a plain one).
  */
-export async function requestRealtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
-  const answer = await marketplace.getRealtimeToken(authToken);
-  if (answer.ok && typeof answer.value.token === 'string' && answer.value.token !== '') {
-    return answer.value;
-  }
-  const message = answer.ok ? undefined : readableErrorMessage(answer.error);
-  throw new Error(
-    typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
-  );
+export function requestRealtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
+  return marketplace.getRealtimeToken(authToken).then((answer) => {
+    if (answer.ok && typeof answer.value.token === 'string' && answer.value.token !== '') {
+      return answer.value;
+    }
+    const message = answer.ok ? undefined : readableErrorMessage(answer.error);
+    throw new Error(
+      typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
+    );
+  });
 }

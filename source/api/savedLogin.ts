@@ -9,20 +9,21 @@ import type { User } from './types';
 const { ASYNC_STORAGE } = AppConstants;
 
 /** Reloads the user record; a failure is only logged. */
-export async function refreshUserDetails(
+export function refreshUserDetails(
   authToken: string,
   onUpdated: (user: User) => void,
 ): Promise<void> {
-  const answer = await marketplace.getUserDetails(authToken);
-  // The answer is the record itself; one that says `success: false` is a refusal all the same.
-  const record: (User & { success?: unknown }) | undefined = answer.ok ? answer.value : undefined;
-  if (record !== undefined && (isObjectEmpty(record.success) || Boolean(record.success))) {
-    // The record is personal data: only its id goes to the log.
-    console.log(`User Details updated : user ${String(record.id ?? '')}`);
-    onUpdated(record);
-  } else {
-    console.log('Failed to update user details');
-  }
+  return marketplace.getUserDetails(authToken).then((answer) => {
+    // The answer is the record itself; one that says `success: false` is a refusal all the same.
+    const record: (User & { success?: unknown }) | undefined = answer.ok ? answer.value : undefined;
+    if (record !== undefined && (isObjectEmpty(record.success) || Boolean(record.success))) {
+      // The record is personal data: only its id goes to the log.
+      console.log(`User Details updated : user ${String(record.id ?? '')}`);
+      onUpdated(record);
+    } else {
+      console.log('Failed to update user details');
+    }
+  });
 }
 
 const { LOGIN_USERNAME, LOGIN_PASSWORD } = ASYNC_STORAGE.SAVED_LOGIN_CREDENTIALS;

@@ -3,7 +3,6 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { AppUtils } from '../../api/AppUtils';
 import { pageQueries } from '../../api/queries/pages';
-import type { DocumentPageAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -21,33 +20,25 @@ export const HELP_DOCUMENT_ROWS: readonly { label: string; slug: string }[] = [
   { label: 'Order, Price & Delivery Policy', slug: SLUGS.ORDER_PRICE_DELIVERY },
 ];
 
-/** The page's answer, or undefined when it could not be read. */
-async function readDocumentPage(
-  slug: string,
-  client: QueryClient | undefined,
-): Promise<DocumentPageAnswer | undefined> {
-  const query = pageQueries.documentPage(slug);
-  try {
-    // Through the app's cache when there is one: two presses on a row share one request.
-    return await (client ? client.fetchQuery(query) : query.queryFn());
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Fetches a document page by its slug and opens it in "View Documents"; a page the server does
  * not answer with `data` is reported as not available. No overlay: each answer opens its page.
+ * Read through the app's cache when there is one, so two presses on a row share one request.
  */
-export async function viewDocumentsWithSlug(
+export function viewDocumentsWithSlug(
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
   slug: string,
   client?: QueryClient,
 ): Promise<void> {
-  const page = await readDocumentPage(slug, client);
-  if (page !== undefined && !AppUtils.isStringEmpty(page.data)) {
-    openRoute(navigation, 'DocumentsWebView', { pageDetails: page });
-  } else {
-    showAlert(DOCUMENT_NOT_AVAILABLE);
-  }
+  const query = pageQueries.documentPage(slug);
+  return (client ? client.fetchQuery(query) : query.queryFn()).then(
+    (page) => {
+      if (AppUtils.isStringEmpty(page.data)) {
+        showAlert(DOCUMENT_NOT_AVAILABLE);
+      } else {
+        openRoute(navigation, 'DocumentsWebView', { pageDetails: page });
+      }
+    },
+    () => showAlert(DOCUMENT_NOT_AVAILABLE),
+  );
 }

@@ -209,14 +209,14 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
 
   // One message at a time: a second press before the first is written sends nothing, and what
   // was typed meanwhile stays in the input until the send control is back.
-  const onSendHandler = useOncePress(async (text: string) => {
+  const onSendHandler = useOncePress((text: string) => {
     const createdAt = new Date();
     const sender = { id: userDetails.id, name: userDetails.name ?? '' };
     if (!channelID || !backend) {
       localCount.current += 1;
       const local = { id: `local-${localCount.current}`, text, createdAt, sender };
       setPendingMessages((pending) => [local, ...pending]);
-      return;
+      return undefined;
     }
     const send = messageSend.start();
     const { key, written } = backend.database.push(
@@ -226,7 +226,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
     const bubble: DisplayedMessage = { id: key, text, createdAt, sender, pending: 'sending' };
     setPendingMessages((pending) => [bubble, ...pending]);
     setIsSending(true);
-    await written.then(
+    return written.then(
       send(() => setIsSending(false)),
       send((error: unknown) => {
         console.log('Message not sent : ', failureText(error));

@@ -67,22 +67,23 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     style: styles.field,
   } as const;
 
-  async function logIn(values: LoginFormValues) {
+  function logIn(values: LoginFormValues) {
     const form = APIFormBuilder.constructLoginFormData(values.username, values.password);
-    const login = marketplace.login(form);
-    Keyboard.dismiss();
-    const answer = await login;
-    const signedIn = signedInOf(answer);
-    if (signedIn === undefined) {
-      AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
-      return;
-    }
-    // Exactly as typed: the next start signs in with the same texts.
-    void AppUtils.saveLoginCredentials(values.username, values.password, true);
-    await completeSignIn(dispatch, signedIn, () => {
-      loginForm.reset(EMPTY_LOGIN);
-      openRoute(navigation, 'TabStack');
+    const login = marketplace.login(form).then((answer) => {
+      const signedIn = signedInOf(answer);
+      if (signedIn === undefined) {
+        AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
+        return undefined;
+      }
+      // Exactly as typed: the next start signs in with the same texts.
+      void AppUtils.saveLoginCredentials(values.username, values.password, true);
+      return completeSignIn(dispatch, signedIn, () => {
+        loginForm.reset(EMPTY_LOGIN);
+        openRoute(navigation, 'TabStack');
+      });
     });
+    Keyboard.dismiss();
+    return login;
   }
 
   // One login at a time, to the signed-in app: a second submit meanwhile does nothing.
@@ -93,21 +94,21 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     openRoute(navigation, 'TabStack');
   }
 
-  async function sendPasswordReset(email: string) {
+  function sendPasswordReset(email: string) {
     setIsShowProcessOverlay(true);
-    const answer = await marketplace.forgotPassword(
-      APIFormBuilder.constructForgotPasswordFormData(email),
-    );
-    setIsShowProcessOverlay(false);
-    if (answer.ok && answer.value.success) {
-      AppUtils.showAcknowledgmentAlert(
-        'Email Sent',
-        'We have sent an email to reset your password',
-        () => setIsShowForgotPasswordModal(false),
-      );
-    } else {
-      AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
-    }
+    const form = APIFormBuilder.constructForgotPasswordFormData(email);
+    return marketplace.forgotPassword(form).then((answer) => {
+      setIsShowProcessOverlay(false);
+      if (answer.ok && answer.value.success) {
+        AppUtils.showAcknowledgmentAlert(
+          'Email Sent',
+          'We have sent an email to reset your password',
+          () => setIsShowForgotPasswordModal(false),
+        );
+      } else {
+        AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
+      }
+    });
   }
 
   // One reset e-mail asked for at a time.

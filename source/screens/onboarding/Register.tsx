@@ -86,31 +86,32 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     });
   });
 
-  async function register(values: RegistrationFormValues) {
+  function register(values: RegistrationFormValues) {
     console.log('phone auth success');
     const userType = selectedUserType;
     setIsShowProcessOverlay(true);
     const pictures = { listSSMImageSources, frontIcImageSource, backIcImageSource };
-    const answer = await sendRegistration(values, userType, pictures);
-    setIsShowProcessOverlay(false);
-    if (isRegistered(answer)) {
-      reset(EMPTY_REGISTRATION_FORM);
-      showAlert(
-        'Successful Registration',
-        SUCCESS_MESSAGE[userType as keyof typeof SUCCESS_MESSAGE],
-        [
-          { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
-          {
-            text: 'Log me now!',
-            onPress: () => void onLogMeNowPressHandler(values.email, values.password),
-          },
-        ],
-      );
-      return;
-    }
-    const errorMessage = AppUtils.readableErrorMessage(registrationErrorOf(answer));
-    const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
-    showAlert(message === '' ? DEFAULT_ERROR : message);
+    return sendRegistration(values, userType, pictures).then((answer) => {
+      setIsShowProcessOverlay(false);
+      if (isRegistered(answer)) {
+        reset(EMPTY_REGISTRATION_FORM);
+        showAlert(
+          'Successful Registration',
+          SUCCESS_MESSAGE[userType as keyof typeof SUCCESS_MESSAGE],
+          [
+            { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
+            {
+              text: 'Log me now!',
+              onPress: () => void onLogMeNowPressHandler(values.email, values.password),
+            },
+          ],
+        );
+        return;
+      }
+      const errorMessage = AppUtils.readableErrorMessage(registrationErrorOf(answer));
+      const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
+      showAlert(message === '' ? DEFAULT_ERROR : message);
+    });
   }
 
   // One registration at a time: a second "Register" while one is on its way does nothing.

@@ -25,7 +25,7 @@ export interface BusinessPictures {
  * Sends the registration of a normal or a business user (with the business pictures); the phone
  * goes as "60" and the digits typed, or empty.
  */
-export async function sendRegistration(
+export function sendRegistration(
   values: RegistrationFormValues,
   userType: string,
   pictures: BusinessPictures,
@@ -69,18 +69,20 @@ export function registrationErrorOf(answer: Answer<DataAnswer<User>>): unknown {
  * "Log me now!": signs the new user in as the login does and saves the login; a refusal hands on
  * the server's reason or the general text.
  */
-export async function autoLoginUser(
+export function autoLoginUser(
   email: string,
   password: string,
   dispatch: AppDispatch,
   outcome: { onRefused: (message: string) => void; onSignedIn: () => void },
 ): Promise<void> {
-  const answer = await marketplace.login(APIFormBuilder.constructLoginFormData(email, password));
-  const signedIn = signedInOf(answer);
-  if (signedIn === undefined) {
-    outcome.onRefused(refusalMessageOf(answer) ?? DEFAULT_ERROR);
-    return;
-  }
-  void AppUtils.saveLoginCredentials(email, password, true);
-  await completeSignIn(dispatch, signedIn, outcome.onSignedIn);
+  const form = APIFormBuilder.constructLoginFormData(email, password);
+  return marketplace.login(form).then((answer) => {
+    const signedIn = signedInOf(answer);
+    if (signedIn === undefined) {
+      outcome.onRefused(refusalMessageOf(answer) ?? DEFAULT_ERROR);
+      return undefined;
+    }
+    void AppUtils.saveLoginCredentials(email, password, true);
+    return completeSignIn(dispatch, signedIn, outcome.onSignedIn);
+  });
 }

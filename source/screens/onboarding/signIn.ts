@@ -42,25 +42,29 @@ function placeSignedIn(dispatch: AppDispatch, signedIn: SignedIn): string {
  * and number of lines from the cart answer (left as they were when it has no data), then onDone.
  * The home page, which the tabs open on, starts loading with the token alongside the cart.
  */
-export async function completeSignIn(
+export function completeSignIn(
   dispatch: AppDispatch,
   signedIn: SignedIn,
   onDone: () => void,
 ): Promise<void> {
   const token = placeSignedIn(dispatch, signedIn);
   loadHomeContentEarly(token);
-  placeCart(dispatch, await marketplace.getCart(token));
-  onDone();
+  return marketplace.getCart(token).then((answer) => {
+    placeCart(dispatch, answer);
+    onDone();
+  });
 }
 
 /** The same end for a sign-in whose cart and home page were requested before it got here. */
-export async function completeSignInWithCart(
+export function completeSignInWithCart(
   dispatch: AppDispatch,
   signedIn: SignedIn,
   cartAnswer: Promise<CartAnswer>,
   onDone: () => void,
 ): Promise<void> {
   placeSignedIn(dispatch, signedIn);
-  placeCart(dispatch, await cartAnswer);
-  onDone();
+  return cartAnswer.then((answer) => {
+    placeCart(dispatch, answer);
+    onDone();
+  });
 }
