@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppUtils } from '../../api/AppUtils';
 import { Cart } from './Cart';
 import { armRefusal, withTestServer } from '../../testing/screenTestKit';
@@ -116,7 +116,7 @@ test.each([
   renderCart(session);
   await findLine(product.name);
   await armRefusal(kit.server, operation, { status: 404, message: 'Cart item not found' });
-  const getCart = jest.spyOn(APIService, 'getCart');
+  const getCart = jest.spyOn(marketplace, 'getCart');
 
   fireEvent.press(line(product.name).getByLabelText(stepperButton));
   if (answer !== null) {
@@ -169,7 +169,7 @@ test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   expect(select(first.name)).not.toBeChecked();
 
-  const remove = jest.spyOn(APIService, 'removeFromCart');
+  const remove = jest.spyOn(marketplace, 'removeFromCart');
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await kit.alerts.press('Warning', 'Yes');
   expect(remove).not.toHaveBeenCalled();
@@ -187,7 +187,7 @@ test('a bulk removal that partly fails reloads once and says so once', async () 
   fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
   await armRefusal(kit.server, 'removeFromCart', { status: 404, count: 1 });
-  const getCart = jest.spyOn(APIService, 'getCart');
+  const getCart = jest.spyOn(marketplace, 'getCart');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await kit.alerts.press('Warning', 'Yes');
