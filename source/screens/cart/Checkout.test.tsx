@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { Checkout } from './Checkout';
@@ -66,8 +66,8 @@ function type(label: string, text: string) {
 
 test('without an address there is no fee, and neither a promo code nor an order is sent', async () => {
   const session = await shopperWithCart('no-address');
-  const promo = jest.spyOn(APIService, 'postPromoCode');
-  const checkout = jest.spyOn(APIService, 'checkoutCart');
+  const promo = jest.spyOn(marketplace, 'postPromoCode');
+  const checkout = jest.spyOn(marketplace, 'checkoutCart');
   renderCheckout(session);
   await loaded();
 
