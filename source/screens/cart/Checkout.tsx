@@ -71,6 +71,13 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   // Set while a code typed before "Place Order" is being judged; the order follows its answer.
   const isOrderAwaitingPromoRef = useRef(false);
 
+  // One order at a time: a second press while one is on its way does nothing. The promo code's
+  // answer arrives after later renders: the press places the order with their state.
+  const placeOrder = useOncePress(sendOrder);
+
+  // One check of a code at a time: leaving the field again while one is on its way sends nothing.
+  const checkPromoCode = useOncePress(sendPromoCode);
+
   // The cart and the address load by themselves as the screen opens, and again each time it
   // comes back into view (from the address book, say).
   useRefreshOnFocus(() => {
@@ -130,9 +137,6 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
   }
 
-  // One check of a code at a time: leaving the field again while one is on its way sends nothing.
-  const checkPromoCode = useOncePress(sendPromoCode);
-
   function onCreditPointTextFieldEndEditing() {
     setCreditPointDiscountDetails(
       isStringEmpty(creditPoint) ? {} : { type: 'creditPoint', value: creditPoint },
@@ -177,10 +181,6 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       showAlert(checkoutErrorText(answer.ok ? answer.value : { error: answer.error }));
     }
   }
-
-  // One order at a time: a second press while one is on its way does nothing. The promo code's
-  // answer arrives after later renders: the press places the order with their state.
-  const placeOrder = useOncePress(sendOrder);
 
   const amounts = {
     totalPrice,
