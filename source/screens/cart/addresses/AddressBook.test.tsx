@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
 import { APIService } from '../../../api/APIService';
+import { marketplace } from '../../../api/marketplace';
 import type { Address, LoginAnswer } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
 import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
@@ -178,7 +179,7 @@ test('a second Save while the first is still on its way creates the address once
 });
 
 test('Save with an empty Title shows its error and sends nothing, not even the shipping check', async () => {
-  const shippingCheck = jest.spyOn(APIService, 'getShippingMethod');
+  const shippingCheck = jest.spyOn(marketplace, 'getShippingMethod');
   const before = shopperAddresses();
   renderAddressBook(createStateStore({ ...initialState, authToken }), 'AddAddress', {
     existingDetails: {},
