@@ -286,3 +286,27 @@ test('an empty book says so above the Add New Address button, which opens an emp
   expect(title.props.defaultValue).toBe('');
   expect(within(screen.getByRole('header')).getByText('Add Address')).toBeTruthy();
 });
+
+test('a second "Yes" to deleting while the deletion is on its way sends one deletion', async () => {
+  const [home] = shopperAddresses();
+  renderAddressBook(createStateStore({ ...initialState, authToken }));
+  await screen.findByRole('button', { name: 'Edit Office' });
+  await armDelay(kit.server, 'deleteAddress', 400);
+  const deleteAddress = jest.spyOn(marketplace, 'deleteAddress');
+
+  fireEvent.press(screen.getByLabelText('Delete Office'));
+  fireEvent.press(screen.getByLabelText('Delete Office'));
+  const [first, second] = kit.alerts.shown;
+  await act(async () => {
+    first.buttons[0].onPress?.();
+    second.buttons[0].onPress?.();
+  });
+
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull(), {
+    timeout: 15_000,
+  });
+  expect(screen.queryByRole('button', { name: 'Edit Office' })).toBeNull();
+  expect(deleteAddress).toHaveBeenCalledTimes(1);
+  expect(kit.alerts.shown).toHaveLength(2);
+  expect(shopperAddresses().map((address) => address.id)).toEqual([home.id]);
+});
