@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
-import { APIService } from '../../../api/APIService';
 import { marketplace } from '../../../api/marketplace';
-import type { Address, LoginAnswer } from '../../../api/types';
+import type { Address } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
 import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
@@ -14,19 +13,14 @@ const kit = withTestServer();
 let authToken: string;
 
 beforeAll(async () => {
-  authToken = await new Promise<string>((resolve, reject) => {
-    void APIService.login(
-      APIFormBuilder.constructLoginFormData('shopper@example.com', 'Shopper123'),
-      (answer) => {
-        const token = (answer as LoginAnswer).success?.token;
-        if (token === undefined) {
-          reject(new Error('The demo shopper could not log in'));
-        } else {
-          resolve(token);
-        }
-      },
-    );
-  });
+  const answer = await marketplace.login(
+    APIFormBuilder.constructLoginFormData('shopper@example.com', 'Shopper123'),
+  );
+  const token = answer.ok ? answer.value.success?.token : undefined;
+  if (token === undefined) {
+    throw new Error('The demo shopper could not log in');
+  }
+  authToken = token;
 });
 
 beforeEach(() => resetShopperAddresses());
