@@ -59,11 +59,12 @@ function useShippingCountries(): Country[] | undefined | 'pending' {
   }
   const countries: Country[] = [];
   for (const read of reads) {
-    const isUsable = read.isSuccess || (isOfflineFailure(read.error) && read.data !== undefined);
-    if (!isUsable || AppUtils.isObjectEmpty(read.data)) {
+    const isUsable = read.isSuccess || isOfflineFailure(read.error);
+    const country = read.data;
+    if (!isUsable || country === undefined || AppUtils.isObjectEmpty(country)) {
       return undefined;
     }
-    countries.push(read.data as Country);
+    countries.push(country);
   }
   return countries;
 }
@@ -89,13 +90,12 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
   });
 
   function getSetExistingDetails(countries: Country[]) {
-    const details = params.existingDetails;
-    if (AppUtils.isObjectEmpty(details)) {
+    const address = params.existingDetails;
+    if (address === undefined || AppUtils.isObjectEmpty(address)) {
       setExistingDetails({});
       setIsExistingAddress(false);
       return;
     }
-    const address = details as Address;
     setExistingDetails(address);
     setIsExistingAddress(true);
     setListCountryState(findCountryStates(countries, address.country));

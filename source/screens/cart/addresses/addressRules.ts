@@ -47,10 +47,10 @@ export const EMPTY_ADDRESS_FORM: AddressFormValues = {
 
 /** The form's starting values: the edited address's, or all empty for a new one. */
 export function getAddressFormValues(existingDetails?: Address | null): AddressFormValues {
-  if (AppUtils.isObjectEmpty(existingDetails)) {
+  const details = existingDetails;
+  if (details === undefined || details === null || AppUtils.isObjectEmpty(details)) {
     return EMPTY_ADDRESS_FORM;
   }
-  const details = existingDetails as Address;
   return {
     address1: details.address_1 ?? '',
     address2: details.address_2 ?? '',
