@@ -1,16 +1,17 @@
 import { type Answer, failed } from '../answer';
 import { marketplace } from '../marketplace';
 import type { Address, Country, DataAnswer } from '../types';
+import { isObjectEmpty } from '../records';
 import { read } from './read';
 
 /**
- * The address book's reads: the shopper's addresses, and each shipping country with its states.
+ * The address book's reads: the shopper's addresses, and the shipping countries with their states.
  * None is kept on the device. The keys name no token: the book is the signed-in shopper's, and
  * sign-out clears the cache.
  */
 export const addressKeys = {
   list: () => ['addresses'] as const,
-  country: (countryCode: string) => ['countries', countryCode] as const,
+  shippingCountries: (countryCodes: readonly string[]) => ['countries', ...countryCodes] as const,
 };
 
 /** An answer without its `data` failed to give the record: it counts as a failed read. */
@@ -30,9 +31,22 @@ export const addressQueries = {
       return answer.ok && !Array.isArray(answer.value) ? failed() : answer;
     }),
 
-  /** A shipping country's record with its states. */
-  country: (countryCode: string) =>
-    read<Country>(addressKeys.country(countryCode), async () =>
-      dataOf(await marketplace.getCountryDetails(countryCode)),
-    ),
+  /**
+   * The shipping countries' records with their states, in the order of the codes, all asked for
+   * at once; the read fails when any one of them does.
+   */
+  shippingCountries: (countryCodes: readonly string[]) =>
+    read<Country[]>(addressKeys.shippingCountries(countryCodes), async () => {
+      const answers = await Promise.all(
+        countryCodes.map(async (code) => dataOf(await marketplace.getCountryDetails(code))),
+      );
+      const countries: Country[] = [];
+      for (const answer of answers) {
+        if (!answer.ok || isObjectEmpty(answer.value)) {
+          return failed(answer.ok ? undefined : answer.error);
+        }
+        countries.push(answer.value);
+      }
+      return { ok: true, value: countries };
+    }),
 };

@@ -1,4 +1,4 @@
-import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -46,27 +46,16 @@ function toPickerItems<T extends object>(
 const SHIPPING_COUNTRY_CODES = AppUtils.getListAvaialbleShippingCountry();
 
 /**
- * The shipping countries as this screen asked for them, all at once: their records in code order
- * once every one has answered (a country the device holds counts while offline), undefined when
- * one has failed, and pending until this screen's own asks have answered.
+ * The shipping countries as this screen asked for them as it opened: their records in code order
+ * (those the device holds while offline), undefined when the ask failed, and pending until it has
+ * answered.
  */
 function useShippingCountries(): Country[] | undefined | 'pending' {
-  const reads = useQueries({
-    queries: SHIPPING_COUNTRY_CODES.map((code) => addressQueries.country(code)),
-  });
-  if (reads.some((read) => !read.isFetchedAfterMount || read.isFetching)) {
+  const read = useQuery(addressQueries.shippingCountries(SHIPPING_COUNTRY_CODES));
+  if (!read.isFetchedAfterMount || read.isFetching) {
     return 'pending';
   }
-  const countries: Country[] = [];
-  for (const read of reads) {
-    const isUsable = read.isSuccess || isOfflineFailure(read.error);
-    const country = read.data;
-    if (!isUsable || country === undefined || AppUtils.isObjectEmpty(country)) {
-      return undefined;
-    }
-    countries.push(country);
-  }
-  return countries;
+  return read.isSuccess || isOfflineFailure(read.error) ? read.data : undefined;
 }
 
 /** Adds or edits one address; the server is asked whether it ships there before it is saved. */
