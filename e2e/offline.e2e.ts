@@ -100,6 +100,7 @@ test('offline, a returning shopper opens the home page and a product page from w
   page,
   context,
   request,
+  pageErrors,
 }) => {
   const product = await firstCarouselProduct(request);
   const account = await signUp(request, 'offline-start');
@@ -114,7 +115,8 @@ test('offline, a returning shopper opens the home page and a product page from w
   await card.click();
   const heading = page.getByRole('heading', { name: product.name });
   await expect(heading).toBeVisible();
-  // The product page's answer is kept (the home page's were kept before it was opened).
+  // What the product page read (its heart's favourites) is kept too: every answer of the home
+  // page came before it was opened.
   await waitForAnswerKeptSince(page, openedAt);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card).toBeVisible();
@@ -130,25 +132,38 @@ test('offline, a returning shopper opens the home page and a product page from w
   await expect(alertDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('offline-notice')).toBeVisible();
 
-  // Back online the product page asks again by itself, and shows the answer it gets now.
+  // Back on the home page, still offline: a shopper's return asks again, and fails quietly.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card).toBeVisible();
+  await expect(alertDialog(page)).toHaveCount(0);
+
+  // Back online the home page asks again by itself, and shows the answers it gets now.
   const renamed = `${product.name} (new stock)`;
-  const productPath = `/${API}product/${product.id}`;
+  const listPath = `/${API}product`;
   await context.route(
-    (url) => url.pathname === productPath,
+    (url) => url.pathname === listPath,
     async (route) => {
       const answer = await route.fetch();
-      const body = (await answer.json()) as { data: HomeProduct };
-      await route.fulfill({
-        response: answer,
-        json: { ...body, data: { ...body.data, name: renamed } },
-      });
+      const body = (await answer.json()) as { data: HomeProduct[] };
+      const data = body.data.map((listed) =>
+        listed.id === product.id ? { ...listed, name: renamed } : listed,
+      );
+      await route.fulfill({ response: answer, json: { ...body, data } });
     },
   );
-  const refresh = page.waitForRequest((sent) => new URL(sent.url()).pathname === productPath);
+  const refresh = page.waitForRequest((sent) => new URL(sent.url()).pathname === listPath, {
+    timeout: 15_000,
+  });
   await context.setOffline(false);
+  // The browser logs every request the page sent while offline; the page itself showed no error.
+  for (let index = pageErrors.length - 1; index >= 0; index -= 1) {
+    if (pageErrors[index].includes('net::ERR_INTERNET_DISCONNECTED')) {
+      pageErrors.splice(index, 1);
+    }
+  }
   await refresh;
   await expect(page.getByTestId('offline-notice')).toBeHidden();
-  await expect(page.getByRole('heading', { name: renamed })).toBeVisible();
+  await expect(carousel.getByRole('button', { name: renamed }).first()).toBeVisible();
   await expect(alertDialog(page)).toHaveCount(0);
 });
 
