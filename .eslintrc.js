@@ -7,8 +7,9 @@ function layerPatterns(folders, message) {
   return folders.map((folder) => ({ group: [`**/${folder}`, `**/${folder}/**`], message }));
 }
 
-// The navigators: the modules that import screens to make the stacks and tabs.
+// The navigators and the route table they are made from: the modules that import screens.
 const NAVIGATORS = [
+  'navigation/routeTable',
   'navigation/RootStack',
   'navigation/MainTabs',
   'navigation/stacks',
@@ -100,18 +101,17 @@ module.exports = {
     }),
     {
       // The route names and parameters, the route opener and the tab bar's parts, which the
-      // screens import, import no screen; only the navigators (and the lazy screens) do.
+      // screens import, import no screen; only the navigators (and the start screens) do.
       ...restrictLayers(['source/navigation/**'], {
         patterns: layerPatterns(
           ['screens'],
-          'Only the navigators and the lazy screens import screens: the screens import this module.',
+          'Only the navigators and the route table import screens: the screens import this module.',
         ),
       }),
       excludedFiles: [
         ...TESTS,
         ...NAVIGATORS.map((navigator) => `source/${navigator}*`),
         'source/navigation/screenGroups/**',
-        'source/navigation/lazyScreens.tsx',
         'source/navigation/startScreens.tsx',
       ],
     },

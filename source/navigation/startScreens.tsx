@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
-import { lazyScreen } from './lazyScreens';
+import { lazyScreen } from './routeTable';
 
 /** The brand red of the start screens' backdrops, drawn while one of them loads. */
 function StartScreenPlaceholder() {

@@ -10,6 +10,7 @@ import type {
   RefundRequest,
   UploadFile,
 } from '../api/types';
+import type { RouteTable } from './routeTable';
 
 /**
  * The routes of every navigator with the parameters each screen reads. Route params hold data
@@ -88,92 +89,87 @@ export interface ViewPDFParams {
   source: { uri: string; cache?: boolean };
 }
 
-export type RootStackParamList = {
+/**
+ * Every route name of the app with the parameters its screen reads. A tab and the first screen of
+ * its stack share a name ("Cart", "Account", ...): opening that name reaches the screen, so the
+ * screen's parameters are the ones given. Only "Home" is a tab alone (its first screen is
+ * "HomeContent"). Which stacks hold a route is the route table's (`routeTable.ts`).
+ */
+export type AppRouteParams = {
   Splash: undefined;
   Landing: undefined;
   Login: undefined;
   Register: RegisterParams | undefined;
   PhoneAuth: PhoneAuthParams;
   TabStack: NavigatorScreenParams<MainTabParamList> | undefined;
-};
 
-export type HomeStackParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   HomeContent: undefined;
   ProductList: ProductListParams | undefined;
   ProductDetails: ProductDetailsParams | undefined;
   BarcodeScanner: undefined;
   CategoryList: CategoryListParams | undefined;
-};
 
-export type RefundStackParamList = {
   Refund: undefined;
   RefundProductDetails: { productDetails: RefundRequest } | undefined;
-};
 
-export type MessagesStackParamList = {
   Messages: undefined;
   ChatRoom: { channelID: string };
-};
 
-export type AddressesStackParamList = {
-  Addresses: undefined;
-  AddAddress: AddAddressParams | undefined;
-};
-
-export type CartStackParamList = {
   Cart: CartParams | undefined;
   Checkout: undefined;
   CartAddressesStack: NavigatorScreenParams<AddressesStackParamList> | undefined;
   PaymentWebView: PaymentWebViewParams;
-};
+  Addresses: undefined;
+  AddAddress: AddAddressParams | undefined;
 
-export type TransactionHistoryStackParamList = {
-  TransactionHistory: undefined;
-  OrderDetails: OrderDetailsParams;
-  PaymentWebView: PaymentWebViewParams;
-  HistoryProductDetails: { productDetails: OrderLine } | undefined;
-  RefundSubmission: RefundSubmissionParams | undefined;
-};
-
-export type AccountStackParamList = {
   Account: undefined;
   MyPoints: undefined;
   HelpSupport: undefined;
   TransactionHistoryStack: NavigatorScreenParams<TransactionHistoryStackParamList> | undefined;
+  TransactionHistory: undefined;
+  OrderDetails: OrderDetailsParams;
+  HistoryProductDetails: { productDetails: OrderLine } | undefined;
+  RefundSubmission: RefundSubmissionParams | undefined;
   AddressesStack: NavigatorScreenParams<AddressesStackParamList> | undefined;
   MyProfile: undefined;
   ChangePassword: undefined;
   Favorite: undefined;
-  ProductDetails: ProductDetailsParams | undefined;
   ViewPDF: ViewPDFParams;
   DocumentsWebView: { pageDetails: DocumentPageAnswer } | undefined;
-  ProductList: ProductListParams | undefined;
 };
-
-export type MainTabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Refund: NavigatorScreenParams<RefundStackParamList> | undefined;
-  Messages: NavigatorScreenParams<MessagesStackParamList> | undefined;
-  Cart: NavigatorScreenParams<CartStackParamList> | undefined;
-  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
-};
-
-/**
- * Every route name of the app with its parameters. A tab and the first screen of its stack share
- * a name ("Cart", "Account", ...): opening that name reaches the screen, so the screen's
- * parameters are the ones given. Only "Home" is a tab alone (its first screen is "HomeContent").
- */
-export type AppRouteParams = RootStackParamList &
-  Pick<MainTabParamList, 'Home'> &
-  HomeStackParamList &
-  RefundStackParamList &
-  MessagesStackParamList &
-  AddressesStackParamList &
-  CartStackParamList &
-  TransactionHistoryStackParamList &
-  AccountStackParamList;
 
 export type AppRouteName = keyof AppRouteParams;
+
+/** The app's stack navigators; "Addresses" is mounted twice ("AddressesStack", "CartAddressesStack"). */
+export type StackName =
+  'Root' | 'Home' | 'Refund' | 'Messages' | 'Cart' | 'Addresses' | 'TransactionHistory' | 'Account';
+
+/** The routes that the route table puts in `Stack`. */
+export type StackRouteName<Stack extends StackName> = {
+  [Name in AppRouteName]: Stack extends RouteTable[Name]['stacks'][number] ? Name : never;
+}[AppRouteName];
+
+/** A stack's routes with their parameters, as its navigator is typed. */
+export type StackParamList<Stack extends StackName> = {
+  [Name in StackRouteName<Stack>]: AppRouteParams[Name];
+};
+
+export type RootStackParamList = StackParamList<'Root'>;
+export type HomeStackParamList = StackParamList<'Home'>;
+export type RefundStackParamList = StackParamList<'Refund'>;
+export type MessagesStackParamList = StackParamList<'Messages'>;
+export type AddressesStackParamList = StackParamList<'Addresses'>;
+export type CartStackParamList = StackParamList<'Cart'>;
+export type TransactionHistoryStackParamList = StackParamList<'TransactionHistory'>;
+export type AccountStackParamList = StackParamList<'Account'>;
+
+/** The bottom tabs, each holding the stack of its name. */
+export type TabName = 'Home' | 'Refund' | 'Messages' | 'Cart' | 'Account';
+
+export type MainTabParamList = {
+  [Tab in TabName]: NavigatorScreenParams<StackParamList<Tab>> | undefined;
+};
 
 /**
  * What a screen receives: its own route with typed parameters, and a navigation that knows every

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { freshShopper, type Shopper } from '../../../server/test/commerce/helpers';
 import { callApi } from '../../../server/test/callApi';
 import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
+import { setConnectedForTests } from '../../platform/reachability';
 import { Favorite } from './Favorite';
 import { armRefusal, withTestServer } from '../../testing/screenTestKit';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
@@ -81,5 +83,26 @@ it('tells a failed load on every focus and keeps the list it had', async () => {
       buttons: [],
     });
     expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+  }
+});
+
+it('shows the favourites it had offline without an alert', async () => {
+  const product = productOf(PRODUCT_WITHOUT_VARIANTS);
+  await callApi((cb) =>
+    APIService.addFavoriteProduct({ authToken: shopper.token, productId: product.id }, cb),
+  );
+  const { navigation } = renderFavorites();
+  expect(await screen.findByRole('button', { name: product.name })).toBeTruthy();
+  const reads = jest.spyOn(marketplace, 'getFavorite');
+  try {
+    setConnectedForTests(false);
+    act(() => navigation.navigate('ProductDetails'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    await act(() => reads.mock.results[0].value);
+    expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+    expect(kit.alerts.shown).toEqual([]);
+  } finally {
+    setConnectedForTests(undefined);
   }
 });

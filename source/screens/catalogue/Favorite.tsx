@@ -1,36 +1,32 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { errorOfFailure } from '../../api/answer';
 import { AppUtils } from '../../api/AppUtils';
-import type { Product } from '../../api/types';
+import { favouriteQueries } from '../../api/queries/favourites';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
+import { useReadFailure } from './product/useReadFailure';
 import { ProductListRow } from './ProductCards';
 
-/** The signed-in user's favourite products, fetched again on every focus. */
+/**
+ * The signed-in user's favourite products, read again on every focus. What was shown last (or
+ * kept from an earlier start) shows at once and stays when a read fails. Each failure is told,
+ * but for an offline one over a list on show, which the offline notice tells already.
+ */
 export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   const authToken = useAppSelector((state) => state.authToken);
-  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [listFavoriteProduct, setListFavoriteProduct] = useState<Product[]>([]);
+  const favourites = useQuery(favouriteQueries.list(authToken));
+  useRefreshOnFocus(favourites.refetch);
 
-  useFocusEffect(
-    useCallback(() => {
-      setIsShowProcessOverlay(true);
-      void APIService.getFavorite(authToken, (answer) => {
-        setIsShowProcessOverlay(false);
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setListFavoriteProduct(AppUtils.reconstructContentDataWithPriceRange(data));
-        } else {
-          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
-        }
-      });
-    }, [authToken]),
+  const listFavoriteProduct = favourites.data ?? [];
+  const hasList = favourites.data !== undefined;
+  useReadFailure(favourites, hasList, (error) =>
+    AppUtils.displayErrorMessage(errorOfFailure(error)),
   );
 
   return (
@@ -38,7 +34,7 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
       look="white"
       title="Favourite"
       onPressBack={() => navigation.goBack()}
-      isLoading={isShowProcessOverlay}
+      isLoading={favourites.isFetching && !hasList}
     >
       <FlatList
         data={listFavoriteProduct}

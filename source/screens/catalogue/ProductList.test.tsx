@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -5,7 +6,7 @@ import type { Product } from '../../api/types';
 import type { ProductListParams } from '../../navigation/types';
 import { ProductList } from './ProductList';
 import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
-import { armFault } from '../../testing/screenTestKit';
+import { armDelay, armFault } from '../../testing/screenTestKit';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 
 const kit = withCatalogueTestServer();
@@ -184,4 +185,49 @@ it('reloads when a link hands it a new address, keeping the typed search', async
   expect(kit.requests.to('product')).toHaveLength(2);
   await settled();
   expect(screen.getByRole('header', { name: 'Filters' })).toBeTruthy();
+});
+
+describe('the cache of answers', () => {
+  it('shows a list opened again at once, and keeps it quietly when its refresh fails', async () => {
+    const params = { sectionTitle: 'Three', contentURL: `${kit.api}product?filter[id]=1,2,3&` };
+    const { navigation } = renderList(params);
+    await waitFor(() => expect(listedProducts()).toHaveLength(3));
+    await settled();
+
+    act(() => navigation.dispatch(StackActions.replace('Home')));
+    await armFault(kit.server, 'getProduct', { fault: 'html500' });
+    act(() => navigation.navigate('ProductList', params));
+    // The server fails the refresh: the products can only be the ones kept.
+    await waitFor(() => expect(listedProducts()).toHaveLength(3));
+    await waitFor(() => expect(kit.requests.to('product')).toHaveLength(2));
+    await settled();
+    expect(listedProducts()).toHaveLength(3);
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it('drops a next page that lands after a link replaced the list', async () => {
+    const { navigation } = renderList({ sectionTitle: 'All', contentURL: `${kit.api}product` });
+    await waitFor(() => expect(kit.requests.to('category')).toHaveLength(1));
+    await settled();
+    await armDelay(kit.server, 'getProduct', 400);
+
+    await act(async () => endOfList());
+    await waitFor(() => expect(kit.requests.to('product')).toHaveLength(2));
+    const filters = categoryID(kit.server, 'Filters');
+    act(() =>
+      navigation.setParams({
+        sectionTitle: 'Filters',
+        contentURL: `${kit.api}product?filter[categories.id]=${filters}&`,
+        isDeepLinking: true,
+      }),
+    );
+    await waitFor(() => expect(kit.requests.to('product')).toHaveLength(3));
+    await settled();
+    // The late page of every product would have added fifty that are not filters.
+    const shown = listedProducts();
+    expect(shown.length).toBeGreaterThan(0);
+    for (const product of shown) {
+      expect(product.category_id).toBe(filters);
+    }
+  });
 });

@@ -1,12 +1,22 @@
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
-import type { APIResponse, Category, DataAnswer, Discount, Product } from '../../api/types';
+import { marketplace } from '../../api/marketplace';
+import { type ProductListPage, productQueries, requestListPage } from '../../api/queries/products';
+import type { Category, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { useStableValue } from '../../core/useStableValue';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
@@ -25,23 +35,6 @@ import {
 import { SearchBar } from './SearchBar';
 
 type ProductCell = Product | GridFiller;
-
-interface ListAnswer {
-  products?: Product[];
-  discountName?: string;
-}
-
-/** The products of an answer: a discount's `data.products`, else `data` itself. */
-function readListAnswer(answer: APIResponse<DataAnswer<unknown>>, isDiscount: boolean): ListAnswer {
-  const data = isAPIFailure(answer) ? undefined : answer.data;
-  if (isDiscount) {
-    const discount = data as Discount | undefined;
-    return Array.isArray(discount?.products)
-      ? { products: discount.products, discountName: discount.name }
-      : {};
-  }
-  return Array.isArray(data) ? { products: data as Product[] } : {};
-}
 
 /** Top-level categories without sub-categories: the ones the filter offers. */
 function filterableCategories(categories: Category[]): Category[] {
@@ -81,96 +74,128 @@ const ListRowCell = memo(function ListRowCell({ product, onProductPress }: CellP
  */
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5 } as const;
 
-/** A paged list of products from the caller's address, with search, filters, grid and list. */
+/** The pages after the first, appended to the first page they followed. */
+interface LaterPages {
+  /** The first page these follow: a new first page shows without them. */
+  after: ProductListPage;
+  /** The address of that first page, and the number of the last page appended. */
+  address: string;
+  page: number;
+  products: Product[];
+}
+
+/** The address of the first page a list opens with. */
+function firstAddressOf(params: ProductListParams | undefined): string {
+  return params === undefined
+    ? ''
+    : constructProductContentURL({
+        contentURL: params.contentURL,
+        productListType: '',
+        currPage: 1,
+        searchText: '',
+        currAppliedFilters: EMPTY_FILTERS,
+      });
+}
+
+/**
+ * A paged list of products from the caller's address, with search, filters, grid and list.
+ *
+ * The first page is read through the cache of answers, keyed by its address: a list opened again
+ * shows at once what it showed (also offline) and is read again. Later pages are appended as
+ * they come and are not kept. A first page that fails leaves the list as it was.
+ */
 export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const params = route.params;
   const authToken = useAppSelector((state) => state.authToken);
 
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
-  const [listProducts, setListProducts] = useState<Product[]>([]);
   const [listCategories, setListCategories] = useState<Category[]>([]);
-  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
   const [searchText, setSearchText] = useState('');
-  const [customSectionTitle, setCustomSectionTitle] = useState('');
-  const [productListType, setProductListType] = useState('');
-
-  // Read by requests started from callbacks, so they hold what the next address is built from.
-  const currPageRef = useRef(1);
+  const [listAddress, setListAddress] = useState(() => firstAddressOf(params));
+  const [laterPages, setLaterPages] = useState<LaterPages | undefined>(undefined);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [isReplacing, setIsReplacing] = useState(false);
   // Load more appends to the list as it was when it began: a second one started before the first
   // answers would drop the first one's page, so none starts while a list request is under way.
-  const listRequestsUnderWayRef = useRef(0);
-  // A search, a filter and a reload may overlap: only the newest list answer is shown.
-  const listLoad = useLatestRequest();
-  const hasLoadedRef = useRef(false);
+  const isLoadingMoreRef = useRef(false);
+  // The address whose first page, once in, loads the filter's categories (a load from the route).
+  const categoriesAfterRef = useRef<string | undefined>(
+    listAddress === '' ? undefined : listAddress,
+  );
+  const hasLoadedRef = useRef(listAddress !== '');
+  const openedWithRef = useRef(params);
   const stableParams = useStableValue(params);
+
+  const firstPage = useQuery({
+    ...productQueries.listFirstPage(listAddress, isDiscountURL(listAddress), authToken),
+    enabled: listAddress !== '',
+  });
+  // The first page on show: the newest one received, also while another is asked for or failed.
+  const [shownFirstPage, setShownFirstPage] = useState(firstPage.data);
+  if (firstPage.data !== undefined && firstPage.data !== shownFirstPage) {
+    setShownFirstPage(firstPage.data);
+  }
+  const firstPageOnShow = firstPage.data ?? shownFirstPage;
 
   const contentURL = params?.contentURL;
   const isPredefinedCategory = params?.isPredefinedCategory === true;
-  const isDiscountList = productListType === PRODUCT_LIST_TYPE_DISCOUNT;
-
-  const requestList = useCallback(
-    (address: string, onAnswer: (answer: APIResponse<DataAnswer<unknown>>) => void) => {
-      listRequestsUnderWayRef.current += 1;
-      setIsShowProcessOverlay(true);
-      const onNewestAnswer = listLoad.start()(onAnswer);
-      void APIService.callAPIWithURL<DataAnswer<unknown>>(
-        address,
-        undefined,
-        authToken,
-        (answer) => {
-          listRequestsUnderWayRef.current -= 1;
-          setIsShowProcessOverlay(false);
-          onNewestAnswer(answer);
-        },
-      );
-    },
-    [authToken, listLoad],
+  const isDiscountList = firstPageOnShow?.isDiscount === true;
+  const productListType = isDiscountList ? PRODUCT_LIST_TYPE_DISCOUNT : '';
+  const customSectionTitle = firstPageOnShow?.discountName ?? '';
+  const laterOnShow = laterPages?.after === firstPageOnShow ? laterPages : undefined;
+  const listProducts = useMemo(
+    () => [...(firstPageOnShow?.products ?? []), ...(laterOnShow?.products ?? [])],
+    [firstPageOnShow, laterOnShow],
   );
 
-  const getSetCategories = useCallback(() => {
+  const getSetCategories = async () => {
     if (isPredefinedCategory) {
       return;
     }
-    setIsShowProcessOverlay(true);
-    void APIService.getProductCategory((answer) => {
-      setIsShowProcessOverlay(false);
-      const data = isAPIFailure(answer) ? undefined : answer.data;
-      if (Array.isArray(data)) {
-        setListCategories(filterableCategories(data));
-      }
-    });
-  }, [isPredefinedCategory]);
+    const answer = await marketplace.getProductCategory();
+    const data = answer.ok ? answer.value.data : undefined;
+    if (Array.isArray(data)) {
+      setListCategories(filterableCategories(data));
+    }
+  };
 
-  /** First load and the reload of a link: page 1 of the address, then the filter's categories. */
-  const getSetProductList = useCallback(
-    (listType: string, search: string, filters: AppliedFilters) => {
-      currPageRef.current = 1;
-      const address = constructProductContentURL({
-        contentURL,
-        productListType: listType,
-        currPage: 1,
-        searchText: search,
-        currAppliedFilters: filters,
-      });
-      requestList(address, (answer) => {
-        const isDiscount = isDiscountURL(address);
-        const { products, discountName } = readListAnswer(answer, isDiscount);
-        if (products === undefined) {
-          return;
-        }
-        setProductListType(isDiscount ? PRODUCT_LIST_TYPE_DISCOUNT : '');
-        setCustomSectionTitle(isDiscount ? (discountName ?? '') : '');
-        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
-        getSetCategories();
-      });
-    },
-    [contentURL, getSetCategories, requestList],
-  );
+  const latestGetSetCategories = useRef(getSetCategories);
+  useLayoutEffect(() => {
+    latestGetSetCategories.current = getSetCategories;
+  });
+  useEffect(() => {
+    if (firstPage.data !== undefined && categoriesAfterRef.current === listAddress) {
+      categoriesAfterRef.current = undefined;
+      void latestGetSetCategories.current();
+    }
+  }, [firstPage.data, listAddress]);
+
+  /**
+   * Page 1 at this address in place of the list shown, once it is in. The same address is read
+   * again; a new one is read through its own key (shown at once when it was read before).
+   */
+  const showFirstPage = async (address: string, withCategories: boolean) => {
+    if (address !== listAddress) {
+      categoriesAfterRef.current = withCategories ? address : undefined;
+      setListAddress(address);
+      return;
+    }
+    setIsReplacing(true);
+    const result = await firstPage.refetch();
+    setIsReplacing(false);
+    if (result.isSuccess) {
+      setLaterPages(undefined);
+      if (withCategories) {
+        await getSetCategories();
+      }
+    }
+  };
 
   // The first parameters load the list; later ones (by value) only when a link brought them.
   const onParamsChanged = useEffectEvent((current: ProductListParams | undefined) => {
-    if (current === undefined) {
+    // The parameters the list opened with are loaded already.
+    if (current === undefined || (hasLoadedRef.current && current === openedWithRef.current)) {
       return;
     }
     const isFirstLoad = !hasLoadedRef.current;
@@ -179,38 +204,33 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     }
     hasLoadedRef.current = true;
     // The new address decides its own list kind.
-    getSetProductList(
-      '',
-      isFirstLoad ? '' : searchText,
-      isFirstLoad ? EMPTY_FILTERS : currAppliedFilters,
-    );
+    const address = constructProductContentURL({
+      contentURL: current.contentURL,
+      productListType: '',
+      currPage: 1,
+      searchText: isFirstLoad ? '' : searchText,
+      currAppliedFilters: isFirstLoad ? EMPTY_FILTERS : currAppliedFilters,
+    });
+    void showFirstPage(address, true);
   });
 
   useEffect(() => {
     onParamsChanged(stableParams);
   }, [stableParams]);
 
-  /** Page 1 of the list with the search text and these filters, in place of the list shown. */
-  const replaceWithFirstPage = (filters: AppliedFilters) => {
-    currPageRef.current = 1;
-    const address = constructProductContentURL({
+  /** The address of page 1 with the search text and these filters. */
+  const firstPageAddress = (filters: AppliedFilters) =>
+    constructProductContentURL({
       contentURL,
       productListType,
       currPage: 1,
       searchText,
       currAppliedFilters: filters,
     });
-    requestList(address, (answer) => {
-      const { products } = readListAnswer(answer, isDiscountList);
-      if (products !== undefined) {
-        setListProducts(AppUtils.reconstructContentDataWithPriceRange(products));
-      }
-    });
-  };
 
   const onSearchPress = () => {
     Keyboard.dismiss();
-    replaceWithFirstPage(currAppliedFilters);
+    void showFirstPage(firstPageAddress(currAppliedFilters), false);
   };
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
@@ -218,16 +238,23 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
       return;
     }
     setCurrAppliedFilters(filters);
-    replaceWithFirstPage(filters);
+    void showFirstPage(firstPageAddress(filters), false);
   };
 
-  const onEndReached = () => {
-    if (isDiscountList || params === undefined || listRequestsUnderWayRef.current > 0) {
+  const onEndReached = async () => {
+    if (
+      isDiscountList ||
+      params === undefined ||
+      firstPageOnShow === undefined ||
+      firstPage.isFetching ||
+      isLoadingMoreRef.current
+    ) {
       return;
     }
-    const rememberedProducts = listProducts;
-    const page = currPageRef.current + 1;
-    currPageRef.current = page;
+    const after = firstPageOnShow;
+    const appended = laterOnShow?.products ?? [];
+    const page =
+      (laterOnShow !== undefined && laterOnShow.address === listAddress ? laterOnShow.page : 1) + 1;
     const address = constructProductContentURL({
       contentURL,
       productListType,
@@ -235,20 +262,20 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
       searchText,
       currAppliedFilters,
     });
-    requestList(address, (answer) => {
-      const { products } = readListAnswer(answer, false);
-      if (products === undefined) {
-        // The page was not received: the next end of the list asks for it again.
-        if (currPageRef.current === page) {
-          currPageRef.current = page - 1;
-        }
-        return;
-      }
-      setListProducts([
-        ...rememberedProducts,
-        ...AppUtils.reconstructContentDataWithPriceRange(products),
-      ]);
-    });
+    isLoadingMoreRef.current = true;
+    setIsLoadingMore(true);
+    const answer = await requestListPage(address, false, authToken);
+    isLoadingMoreRef.current = false;
+    setIsLoadingMore(false);
+    // A page that was not received is asked for again at the next end of the list.
+    if (answer.ok) {
+      setLaterPages({
+        after,
+        address: listAddress,
+        page,
+        products: [...appended, ...answer.value.products],
+      });
+    }
   };
 
   // Stable callbacks and data: appending a page draws the new cards only, not every drawn one.
@@ -291,6 +318,9 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     [onProductPress],
   );
 
+  const isShowProcessOverlay =
+    isLoadingMore || isReplacing || (firstPage.isFetching && firstPage.data === undefined);
+
   const filter = {
     hasGear: !isDiscountList,
     listFilters: filterEntries,
@@ -329,7 +359,11 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
         renderListRow={renderListRow}
         gridTestID="productGrid"
         listTestID="productRows"
-        extras={{ ...LIST_WINDOW, onEndReached, onEndReachedThreshold: 0.1 }}
+        extras={{
+          ...LIST_WINDOW,
+          onEndReached: () => void onEndReached(),
+          onEndReachedThreshold: 0.1,
+        }}
       />
     </ListScreenFrame>
   );

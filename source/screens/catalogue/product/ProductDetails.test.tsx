@@ -1,10 +1,14 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshShopper, plainProduct, type Shopper } from '../../../../server/test/commerce/helpers';
 import { APIService } from '../../../api/APIService';
+import { marketplace } from '../../../api/marketplace';
 import type { Product } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { type AppState } from '../../../core/StateStore';
+import type { ProductDetailsParams } from '../../../navigation/types';
+import { setConnectedForTests } from '../../../platform/reachability';
 import { LazyImageZoomViewer } from './LazyImageZoomViewer';
 import { besideTheScreen } from '../../../testing/besideTheScreen';
 import {
@@ -79,6 +83,15 @@ function productWithTwoAttributes(): number {
     )
     .pluck()
     .get() as number;
+}
+
+/** A new shopper whose favourites hold the product since an earlier visit. */
+async function shopperFavouring(productID: number): Promise<Shopper> {
+  const shopper = await freshShopper(kit.server);
+  kit.server.ctx.db
+    .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
+    .run(shopper.id, productID, new Date().toISOString());
+  return shopper;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -297,15 +310,6 @@ describe('a signed-in shopper', () => {
     }
   });
 
-  /** A new shopper whose favourites hold the product since an earlier visit. */
-  async function shopperFavouring(productID: number): Promise<Shopper> {
-    const shopper = await freshShopper(kit.server);
-    kit.server.ctx.db
-      .prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)')
-      .run(shopper.id, productID, new Date().toISOString());
-    return shopper;
-  }
-
   it('shows a favourite from an earlier visit with a filled heart', async () => {
     const id = plainProduct(kit.server, 20, 5);
     const shopper = await shopperFavouring(id);
@@ -356,6 +360,114 @@ describe('a signed-in shopper', () => {
   });
 });
 
+describe('the cache of answers', () => {
+  afterEach(() => setConnectedForTests(undefined));
+
+  type OpenedNavigation = ReturnType<typeof renderProductPage>['navigation'];
+
+  const linkTo = (id: number): ProductDetailsParams => ({
+    isDeepLinking: true,
+    prodID: String(id),
+  });
+
+  /** The page is left (gone from the stack) and the same link opened again: a new page. */
+  function leaveAndOpenAgain(navigation: OpenedNavigation, params: ProductDetailsParams) {
+    act(() => navigation.dispatch(StackActions.replace('HomeContent')));
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    act(() => navigation.navigate('ProductDetails', params));
+  }
+
+  /** A signed-in shopper's page of a product link, once its product shows and its reads ended. */
+  async function openedLink(shopper: Shopper, id: number) {
+    const name = (await productRecord(id)).name ?? '';
+    const shown = renderProductPage(linkTo(id), signedIn(shopper));
+    expect(await screen.findByRole('header', { name })).toBeTruthy();
+    await settled();
+    return { ...shown, name };
+  }
+
+  it('shows a linked product opened again at once, then what the server answers now', async () => {
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
+    const { navigation, name } = await openedLink(shopper, id);
+    kit.server.ctx.db.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed', id);
+    await armDelay(kit.server, 'getProductDetails', 300);
+
+    leaveAndOpenAgain(navigation, linkTo(id));
+    // Before the answer (the server knows only the new name): the product as it was last read.
+    expect(await screen.findByRole('header', { name })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Renamed' })).toBeTruthy();
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it('shows a kept product offline without an alert, and tells a change that cannot be sent', async () => {
+    const id = plainProduct(kit.server, 20, 5);
+    const shopper = await shopperFavouring(id);
+    const { navigation, store, name } = await openedLink(shopper, id);
+    expect(button('Remove from favourites')).toBeTruthy();
+    const reads = jest.spyOn(marketplace, 'getProductDetails');
+
+    setConnectedForTests(false);
+    leaveAndOpenAgain(navigation, linkTo(id));
+    expect(await screen.findByRole('header', { name })).toBeTruthy();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    await act(() => reads.mock.results[0].value);
+    await settled();
+    expect(kit.alerts.shown).toEqual([]);
+    // The heart comes from the kept favourites, and the recently viewed list still grows.
+    expect(button('Remove from favourites')).toBeTruthy();
+    expect(store.getState().listRecentViewsProductID).toEqual([id, id]);
+
+    fireEvent.press(button('Remove from favourites'));
+    expect((await lastAlert()).title).toBe('Something went wrong when removing favorite product');
+    await settled();
+    expect(button('Remove from favourites')).toBeTruthy();
+    fireEvent.press(button('Add to Cart'));
+    await waitFor(() => expect(kit.alerts.titles()).toContain(ADD_CART_ERROR));
+    expect(await favoriteIDs(shopper)).toEqual([id]);
+  });
+
+  it('sends one change when the heart is pressed twice while the first change is on its way', async () => {
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
+    renderProductPage({ productDetails: await productRecord(id) }, signedIn(shopper));
+    await settled();
+    await armDelay(kit.server, 'addFavoriteProduct', 300);
+    const requests = recordRequests();
+    try {
+      const heart = button('Add to favourites');
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+      expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+      await settled();
+      expect(requests.to(`favorite/add/${id}`, 'POST')).toHaveLength(1);
+      expect(requests.to(`favorite/remove/${id}`, 'POST')).toEqual([]);
+    } finally {
+      requests.stop();
+    }
+    expect(await favoriteIDs(shopper)).toEqual([id]);
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it('applies nothing of a linked product whose answer comes after the page was left', async () => {
+    const shopper = await freshShopper(kit.server);
+    const id = plainProduct(kit.server, 20, 5);
+    await armDelay(kit.server, 'getProductDetails', 300);
+    const reads = jest.spyOn(marketplace, 'getProductDetails');
+    const carts = jest.spyOn(marketplace, 'getCart');
+    const { navigation, store } = renderProductPage(linkTo(id), signedIn(shopper));
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+
+    act(() => navigation.dispatch(StackActions.replace('HomeContent')));
+    const answer = await act(() => reads.mock.results[0].value);
+    expect(answer).toMatchObject({ ok: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store.getState().listRecentViewsProductID).toEqual([]);
+    expect(carts).not.toHaveBeenCalled();
+    expect(kit.alerts.shown).toEqual([]);
+  });
+});
+
 describe('a guest', () => {
   it.each(['Add to Cart', 'Cart, 0', 'Chat', 'Add to favourites'])(
     'is stopped at "%s" by the guest alert',
@@ -373,8 +485,8 @@ describe('a guest', () => {
   );
 
   it('sends nothing for the product and logs in from the alert', async () => {
-    const getCart = jest.spyOn(APIService, 'getCart');
-    const getFavorite = jest.spyOn(APIService, 'getFavorite');
+    const getCart = jest.spyOn(marketplace, 'getCart');
+    const getFavorite = jest.spyOn(marketplace, 'getFavorite');
     const id = plainProduct(kit.server, 20, 5);
     const record = await productRecord(id);
     const { store } = renderProductPage(

@@ -1,9 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APIService } from '../../../api/APIService';
+import type { Answer } from '../../../api/answer';
 import { AppUtils } from '../../../api/AppUtils';
+import { marketplace } from '../../../api/marketplace';
+import { favouriteChanged } from '../../../api/queries/favourites';
+import type { DataAnswer } from '../../../api/types';
 import { AppColors } from '../../../components/AppColors';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -36,6 +40,7 @@ const REMOVE_FAVORITE_ERROR = 'Something went wrong when removing favorite produ
 /** The shop's product page: favourite, add to the cart (choosing a variant first), go to the cart. */
 export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
@@ -69,36 +74,23 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     }
   };
 
-  /** Puts one piece of the product (of the variant, if any) into the cart, under the overlay. */
-  const sendPieceToCart = (
-    variantID: number | null | undefined,
-    onAnswer: Parameters<typeof APIService.addToCart>[1],
-  ) => {
-    setIsShowProcessOverlay(true);
-    void APIService.addToCart(
-      {
+  // One piece at a time: a second press while one is on its way would add a second piece.
+  const sendOnePieceToCart = useOncePress(
+    async (
+      variantID: number | null | undefined,
+      onAnswer: (answer: Answer<DataAnswer<unknown>>) => void,
+    ) => {
+      setIsShowProcessOverlay(true);
+      const answer = await marketplace.addToCart({
         authToken,
         cartToken,
         productId: product.productDetails.id ?? '',
         variantId: variantID,
         quantity: 1,
-      },
-      (answer) => {
-        setIsShowProcessOverlay(false);
-        onAnswer(answer);
-      },
-    );
-  };
-
-  // One piece at a time: a second press while one is on its way would add a second piece.
-  const sendOnePieceToCart = useOncePress(
-    (variantID: number | null | undefined, onAnswer: Parameters<typeof sendPieceToCart>[1]) =>
-      new Promise<void>((finish) =>
-        sendPieceToCart(variantID, (answer) => {
-          finish();
-          onAnswer(answer);
-        }),
-      ),
+      });
+      setIsShowProcessOverlay(false);
+      onAnswer(answer);
+    },
   );
 
   const onAddToCartPressHandler = () => {
@@ -119,7 +111,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     }
     void sendOnePieceToCart(null, (answer) => {
       if (isSuccessfulAnswer(answer)) {
-        product.getSetCartQuantity();
+        void product.getSetCartQuantity();
         product.setIsProductAddedToCart(true);
         showAlert(ADDED_TO_CART);
       } else {
@@ -156,11 +148,26 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       const message = isSuccessfulAnswer(answer)
         ? ADDED_TO_CART
         : getAddToCartFailureMessage(answer, false);
-      product.getSetCartQuantity();
+      void product.getSetCartQuantity();
       setIsShowVariantModal(false);
       showAlert(message);
     });
   };
+
+  // One change of the heart at a time: a second press meanwhile would send the same change again.
+  const sendFavoriteChange = useOncePress(async () => {
+    const shown = product.productDetails;
+    const isFavorited = product.isProductFavorited;
+    const change = isFavorited ? marketplace.removeFavoriteProduct : marketplace.addFavoriteProduct;
+    setIsShowProcessOverlay(true);
+    const answer = await change({ authToken, productId: shown.id ?? '' });
+    setIsShowProcessOverlay(false);
+    if (isSuccessfulAnswer(answer)) {
+      void favouriteChanged(queryClient, shown, !isFavorited);
+    } else {
+      showAlert(isFavorited ? REMOVE_FAVORITE_ERROR : ADD_FAVORITE_ERROR);
+    }
+  });
 
   const onFavoriteButtonPressHandler = () => {
     if (showGuestAlertIfGuest()) {
@@ -169,20 +176,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     if (!hasProduct) {
       return;
     }
-    const productID = product.productDetails.id ?? '';
-    const isFavorited = product.isProductFavorited;
-    const sendFavorite = isFavorited
-      ? APIService.removeFavoriteProduct
-      : APIService.addFavoriteProduct;
-    setIsShowProcessOverlay(true);
-    void sendFavorite({ authToken, productId: productID }, (answer) => {
-      setIsShowProcessOverlay(false);
-      if (isSuccessfulAnswer(answer)) {
-        product.setIsProductFavorited(!isFavorited);
-      } else {
-        showAlert(isFavorited ? REMOVE_FAVORITE_ERROR : ADD_FAVORITE_ERROR);
-      }
-    });
+    void sendFavoriteChange();
   };
 
   return (

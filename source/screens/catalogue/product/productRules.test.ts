@@ -1,3 +1,4 @@
+import { answered, failed } from '../../../api/answer';
 import type { SelectedOption } from '../../../api/AppUtils';
 import type { ProductVariant } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
@@ -171,13 +172,14 @@ describe('stock', () => {
 });
 
 describe('cart answers', () => {
-  const cart = { data: { items: [{ product: { id: 5 } }, { product: { id: 9 } }] } };
+  const cart = answered({ data: { items: [{ product: { id: 5 } }, { product: { id: 9 } }] } });
   const refused = { success: false, error: 'x', message: 'This product is out of stock' };
+  const offline = failed({ errorCode: '503', errorMessage: 'x' });
 
   test.each([
     [cart, 2],
-    [{ data: { items: [] } }, 0],
-    [{ success: false, error: { errorCode: '503' } }, 0],
+    [answered({ data: { items: [] } }), 0],
+    [offline, 0],
   ])('%o has %i lines', (answer, expected) => {
     expect(getCartLineCount(answer)).toBe(expected);
   });
@@ -188,16 +190,11 @@ describe('cart answers', () => {
   });
 
   test.each([
-    ['a refusal with a message', refused, true, 'This product is out of stock'],
-    ['a message without an error, plain add', { message: 'Odd' }, true, ADD_CART_ERROR],
-    ['a message without an error, variant add', { message: 'Odd' }, false, 'Odd'],
-    ['an empty message', { ...refused, message: '' }, false, ADD_CART_ERROR],
-    [
-      'no network',
-      { success: false, error: { errorCode: '503', errorMessage: 'x' } },
-      true,
-      ADD_CART_ERROR,
-    ],
+    ['a refusal with a message', answered(refused), true, 'This product is out of stock'],
+    ['a message without an error, plain add', answered({ message: 'Odd' }), true, ADD_CART_ERROR],
+    ['a message without an error, variant add', answered({ message: 'Odd' }), false, 'Odd'],
+    ['an empty message', answered({ ...refused, message: '' }), false, ADD_CART_ERROR],
+    ['no network', offline, true, ADD_CART_ERROR],
   ])('%s', (_, answer, isErrorRequired, expected) => {
     expect(getAddToCartFailureMessage(answer, isErrorRequired)).toBe(expected);
   });

@@ -1,7 +1,6 @@
-import { isAPIFailure } from '../../../api/APIService';
+import type { Answer } from '../../../api/answer';
 import { AppUtils, type SelectedOption } from '../../../api/AppUtils';
 import type {
-  APIResponse,
   Cart,
   DataAnswer,
   ProductAttribute,
@@ -133,38 +132,40 @@ export function getSelectedVariant(
   return AppUtils.findSelectedVariant(listCurrSelectedOptions, listVariants);
 }
 
-/** The number of cart lines, 0 when the answer has no cart. */
-export function getCartLineCount(answer: APIResponse<DataAnswer<Cart>>): number {
-  const data = isAPIFailure(answer) ? undefined : answer.data;
-  return data?.items?.length ?? 0;
+/** The cart of an answer, when it has one. */
+function cartOf(answer: Answer<DataAnswer<Cart>>): Cart | undefined {
+  return answer.ok ? answer.value.data : undefined;
 }
 
-export function hasCartData(answer: APIResponse<DataAnswer<Cart>>): boolean {
-  return !isAPIFailure(answer) && !AppUtils.isObjectEmpty(answer.data);
+/** The number of cart lines, 0 when the answer has no cart. */
+export function getCartLineCount(answer: Answer<DataAnswer<Cart>>): number {
+  return cartOf(answer)?.items?.length ?? 0;
+}
+
+export function hasCartData(answer: Answer<DataAnswer<Cart>>): boolean {
+  return !AppUtils.isObjectEmpty(cartOf(answer));
 }
 
 /** Whether a product without variants already has a line in the cart. */
-export function isProductInCart(
-  answer: APIResponse<DataAnswer<Cart>>,
-  productID: unknown,
-): boolean {
-  const items = isAPIFailure(answer) ? undefined : answer.data?.items;
-  return (items ?? []).some((item) => item.product?.id === productID);
+export function isProductInCart(answer: Answer<DataAnswer<Cart>>, productID: unknown): boolean {
+  return (cartOf(answer)?.items ?? []).some((item) => item.product?.id === productID);
 }
 
-export function isSuccessfulAnswer(answer: APIResponse<DataAnswer<unknown>>): boolean {
-  return !isAPIFailure(answer) && answer.success === true;
+/** A change the server confirmed (its answer's own `success`). */
+export function isSuccessfulAnswer(answer: Answer<DataAnswer<unknown>>): boolean {
+  return answer.ok && answer.value.success === true;
 }
 
 /**
  * The alert text of a refused add: the server's own message, else the general add error. The
  * plain add shows the message only together with an `error`; the variant add with or without.
+ * A request that failed on its way has no message of the server's.
  */
 export function getAddToCartFailureMessage(
-  answer: APIResponse<DataAnswer<unknown>>,
+  answer: Answer<DataAnswer<unknown>>,
   isErrorRequired: boolean,
 ): string {
-  const record = answer as { error?: unknown; message?: unknown };
+  const record: { error?: unknown; message?: unknown } = answer.ok ? answer.value : {};
   const hasError = record.error !== undefined && record.error !== null;
   if (
     typeof record.message === 'string' &&
@@ -174,13 +175,4 @@ export function getAddToCartFailureMessage(
     return record.message;
   }
   return AppConstants.ERROR_MESSAGE.ADD_CART_ERROR;
-}
-
-/** Whether a list of favourite products holds this product. */
-export function isProductInFavorites(
-  answer: APIResponse<DataAnswer<{ id?: unknown }[]>>,
-  productID: unknown,
-): boolean {
-  const list = isAPIFailure(answer) ? undefined : answer.data;
-  return Array.isArray(list) && list.some((product) => product?.id === productID);
 }

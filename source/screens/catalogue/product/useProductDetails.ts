@@ -1,9 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { APIService, isAPIFailure } from '../../../api/APIService';
 import { AppUtils, type SelectedOption } from '../../../api/AppUtils';
-import type { APIResponse, Cart, DataAnswer, VariantOption } from '../../../api/types';
+import { marketplace } from '../../../api/marketplace';
+import { favouriteQueries, isFavourite } from '../../../api/queries/favourites';
+import { productQueries } from '../../../api/queries/products';
+import type { VariantOption } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
 import { useLatestRequest } from '../../../core/useLatestRequest';
@@ -15,119 +18,142 @@ import {
   getCartLineCount,
   hasCartData,
   isProductInCart,
-  isProductInFavorites,
   type ProductDetailsRecord,
 } from './productRules';
+import { useReadFailure } from './useReadFailure';
 
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
 
-type CartAnswer = APIResponse<DataAnswer<Cart>>;
+const NO_PRODUCT: ProductDetailsRecord = {};
 
 /**
- * The product page's data: the product taken from the route (or fetched for a product link) on
+ * The product page's data: the product taken from the route (or read for a product link) on
  * every focus and whenever the parameters change by value, whether it is a favourite and in the
- * cart, and the chosen variant options. Only the newest taking of the product is applied.
+ * cart, and the chosen variant options.
+ *
+ * A linked product is read through the cache of answers: a product opened before shows at once
+ * (also offline) and is read again. The heart follows the favourites read, shared with the
+ * favourites list. The cart check is read on each taking; only the newest one is applied.
  */
 export function useProductDetails(params: ProductDetailsParams | undefined) {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const authToken = useAppSelector((state) => state.authToken);
   const isGuestLogin = useAppSelector((state) => state.isGuestLogin);
+  const stableParams = useStableValue(params);
+  const linkedID = stableParams?.isDeepLinking === true ? stableParams.prodID : undefined;
 
-  const [productDetails, setProductDetails] = useState<ProductDetailsRecord>({});
+  const linkedRead = productQueries.details(linkedID ?? '', authToken);
+  const linked = useQuery({ ...linkedRead, enabled: linkedID !== undefined });
+  // A guest has no favourites, nor has anyone before signing in.
+  const isSignedIn = !isGuestLogin && !AppUtils.isStringEmpty(authToken);
+  const favourites = useQuery({ ...favouriteQueries.list(authToken), enabled: isSignedIn });
+
+  // The product last taken; a linked product's newer answer shows in its place.
+  const [takenProduct, setTakenProduct] = useState<ProductDetailsRecord>(NO_PRODUCT);
+  const productDetails: ProductDetailsRecord =
+    linkedID !== undefined && linked.data !== undefined ? linked.data : takenProduct;
   const [isProductAddedToCart, setIsProductAddedToCart] = useState(false);
-  const [isProductFavorited, setIsProductFavorited] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [listCurrSelectedOptions, setListCurrSelectedOptions] = useState<SelectedOption[]>([]);
-  const productLoad = useLatestRequest();
-  // The id on show: another product's heart and variant choices say nothing about the next one.
+  const cartCheck = useLatestRequest();
+  // The id on show: another product's variant choices say nothing about the next one.
   const productIDOnShow = useRef<unknown>(undefined);
+  // A linked product whose answer is awaited before its steps run.
+  const awaitedLinkID = useRef<unknown>(undefined);
+  const lastTaken = useRef<ProductDetailsParams | undefined>(undefined);
+
+  useReadFailure(linked, !AppUtils.isObjectEmpty(productDetails), () => showAlert(DEFAULT_ERROR));
 
   /** Reads the cart again for the badge alone. */
-  const getSetCartQuantity = () => {
+  const getSetCartQuantity = async () => {
     setIsLoading(true);
-    void APIService.getCart(authToken, (answer: CartAnswer) => {
-      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: getCartLineCount(answer) });
-      setIsLoading(false);
-    });
+    const answer = await marketplace.getCart(authToken);
+    dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: getCartLineCount(answer) });
+    setIsLoading(false);
   };
 
-  const runProductSteps = (
-    product: ProductDetailsRecord,
-    guard: ReturnType<typeof productLoad.start>,
-  ) => {
+  const runProductSteps = (product: ProductDetailsRecord) => {
     if (isGuestLogin) {
       return;
     }
     const productID = product.id;
-    void APIService.getFavorite(
-      authToken,
-      guard((answer) => {
-        if (isProductInFavorites(answer, productID)) {
-          setIsProductFavorited(true);
-        }
-      }),
-    );
+    const isNewest = cartCheck.start();
     setIsLoading(true);
-    const onCart = guard((answer: CartAnswer) => {
-      if (hasCartData(answer)) {
-        dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: getCartLineCount(answer) });
-        if (product.is_variation_enabled !== true && isProductInCart(answer, productID)) {
-          setIsProductAddedToCart(true);
-        }
-      }
-    });
-    void APIService.getCart(authToken, (answer: CartAnswer) => {
-      // The overlay goes whatever the answer, also when a newer load has taken over.
+    void marketplace.getCart(authToken).then((answer) => {
+      // The overlay goes whatever the answer, also when a newer check has taken over.
       setIsLoading(false);
-      onCart(answer);
+      if (!isNewest.isCurrent() || !hasCartData(answer)) {
+        return;
+      }
+      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: getCartLineCount(answer) });
+      if (product.is_variation_enabled !== true && isProductInCart(answer, productID)) {
+        setIsProductAddedToCart(true);
+      }
     });
     dispatch({ type: AppConstants.APPEND_LIST_RECENT_VIEWS, value: productID as number });
   };
 
-  const storeProduct = (
-    product: ProductDetailsRecord,
-    guard: ReturnType<typeof productLoad.start>,
-  ) => {
+  const storeProduct = (product: ProductDetailsRecord) => {
     if (productIDOnShow.current !== product.id) {
-      setIsProductFavorited(false);
       setListCurrSelectedOptions([]);
     }
     productIDOnShow.current = product.id;
-    setProductDetails(product);
-    runProductSteps(product, guard);
+    setTakenProduct(product);
+    runProductSteps(product);
   };
 
   const getSetProductDetails = (routeParams: ProductDetailsParams | undefined) => {
     if (routeParams === undefined || routeParams === null) {
       return;
     }
-    const guard = productLoad.start();
+    // The same parameters again are a return to the screen: its reads are asked again. (The
+    // first taking's reads start by themselves, and a new link's with its new key.)
+    const isReturn = lastTaken.current === routeParams;
+    const isFirstTaking = lastTaken.current === undefined;
+    lastTaken.current = routeParams;
     setIsProductAddedToCart(false);
+    if (!isFirstTaking && isSignedIn) {
+      void favourites.refetch();
+    }
     if (routeParams.isDeepLinking === true) {
-      void APIService.getProductDetails(
-        { authToken, productId: routeParams.prodID },
-        guard((answer) => {
-          const data = isAPIFailure(answer) ? undefined : answer.data;
-          if (data !== undefined && data !== null && !AppUtils.isObjectEmpty(data)) {
-            storeProduct(data, guard);
-          } else {
-            showAlert(DEFAULT_ERROR);
-          }
-        }),
+      const kept = queryClient.getQueryData<ProductDetailsRecord>(
+        productQueries.details(routeParams.prodID, authToken).queryKey,
       );
+      if (isReturn) {
+        void linked.refetch();
+      }
+      if (kept !== undefined) {
+        awaitedLinkID.current = undefined;
+        storeProduct(kept);
+      } else {
+        awaitedLinkID.current = routeParams.prodID;
+      }
       return;
     }
+    awaitedLinkID.current = undefined;
     if (!AppUtils.isObjectEmpty(routeParams.productDetails)) {
-      storeProduct(routeParams.productDetails, guard);
+      storeProduct(routeParams.productDetails);
     }
   };
+
+  // A linked product read for the first time takes its steps when its answer lands.
+  const onLinkedAnswer = useRef(storeProduct);
+  useEffect(() => {
+    onLinkedAnswer.current = storeProduct;
+  });
+  useEffect(() => {
+    if (linked.data !== undefined && awaitedLinkID.current === linkedID && linkedID !== undefined) {
+      awaitedLinkID.current = undefined;
+      onLinkedAnswer.current(linked.data);
+    }
+  }, [linked.data, linkedID]);
 
   // Focus takes the product with the latest steps; a change of the parameters' value again.
   const takeProduct = useRef(getSetProductDetails);
   useEffect(() => {
     takeProduct.current = getSetProductDetails;
   });
-  const stableParams = useStableValue(params);
   useFocusEffect(
     useCallback(() => {
       takeProduct.current(stableParams);
@@ -142,8 +168,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     productDetails,
     isProductAddedToCart,
     setIsProductAddedToCart,
-    isProductFavorited,
-    setIsProductFavorited,
+    isProductFavorited: isSignedIn && isFavourite(favourites.data, productDetails.id),
     listCurrSelectedOptions,
     onOptionSelected,
     isLoading,
