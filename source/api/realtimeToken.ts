@@ -1,5 +1,5 @@
 import type { RealtimeTokenAnswer } from '../platform/realtimeTypes';
-import { APIService, isAPIFailure } from './APIService';
+import { marketplace } from './marketplace';
 import { readableErrorMessage } from './notices';
 
 /**
@@ -7,18 +7,13 @@ import { readableErrorMessage } from './notices';
  * token, else a rejection with the reason the marketplace gave (or a plain one).
  */
 export function requestRealtimeToken(authToken: string): Promise<RealtimeTokenAnswer> {
-  return new Promise((resolve, reject) => {
-    void APIService.getRealtimeToken(authToken, (answer) => {
-      if (isAPIFailure(answer) || typeof answer.token !== 'string' || answer.token === '') {
-        const message = isAPIFailure(answer) ? readableErrorMessage(answer.error) : undefined;
-        reject(
-          new Error(
-            typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
-          ),
-        );
-        return;
-      }
-      resolve(answer);
-    });
+  return marketplace.getRealtimeToken(authToken).then((answer) => {
+    if (answer.ok && typeof answer.value.token === 'string' && answer.value.token !== '') {
+      return answer.value;
+    }
+    const message = answer.ok ? undefined : readableErrorMessage(answer.error);
+    throw new Error(
+      typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
+    );
   });
 }

@@ -1,8 +1,8 @@
 import { AppConstants } from '../core/AppConstants';
 import { LocalStorage } from '../core/LocalStorage';
-import { APIService } from './APIService';
+import { marketplace } from './marketplace';
 import { isObjectEmpty } from './records';
-import type { APIResponse, User } from './types';
+import type { User } from './types';
 
 /** The signed-in user: the saved login on the device and the user record from the server. */
 
@@ -13,12 +13,13 @@ export function refreshUserDetails(
   authToken: string,
   onUpdated: (user: User) => void,
 ): Promise<void> {
-  return APIService.getUserDetails(authToken, (answer: APIResponse<User>) => {
-    const success = (answer as { success?: unknown }).success;
-    if (isObjectEmpty(success) || Boolean(success)) {
+  return marketplace.getUserDetails(authToken).then((answer) => {
+    // The answer is the record itself; one that says `success: false` is a refusal all the same.
+    const record: (User & { success?: unknown }) | undefined = answer.ok ? answer.value : undefined;
+    if (record !== undefined && (isObjectEmpty(record.success) || Boolean(record.success))) {
       // The record is personal data: only its id goes to the log.
-      console.log(`User Details updated : user ${String((answer as User).id ?? '')}`);
-      onUpdated(answer as User);
+      console.log(`User Details updated : user ${String(record.id ?? '')}`);
+      onUpdated(record);
     } else {
       console.log('Failed to update user details');
     }

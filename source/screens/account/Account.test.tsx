@@ -1,13 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../../server/test/callApi';
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
+import { orderQueries } from '../../api/queries/orders';
 import { AppConstants } from '../../core/AppConstants';
+import { clearKeptAnswers, KEPT_ANSWERS_KEY } from '../../core/keptAnswers';
 import { initialState } from '../../core/StateStore';
 import { Images } from '../../img';
-import { armFault, armRefusal, keychain, withTestServer } from '../../testing/screenTestKit';
+import {
+  armDelay,
+  armFault,
+  armRefusal,
+  keychain,
+  testQueryClient,
+  withTestServer,
+} from '../../testing/screenTestKit';
+import { recordRequests } from '../catalogue/testing/recordRequests';
+import { holdAnswers } from '../orders/testing/ordersTestKit';
 import { type DemoShopper, demoShopper, renderAccount } from './testing/renderAccount';
 
 jest.mock('expo-secure-store', () =>
@@ -39,7 +49,7 @@ const pointBalance = () => screen.getByTestId('point-balance');
 const shownPicture = () => screen.getByTestId('profile-picture').props.source;
 
 async function isSignedInOnServer(authToken: string): Promise<boolean> {
-  return !isAPIFailure(await callApi((cb) => APIService.getUserDetails(authToken, cb)));
+  return (await marketplace.getUserDetails(authToken)).ok;
 }
 
 /** The Authorization header of every request from now on (the test's own included). */
@@ -84,12 +94,10 @@ describe('the header and the counters', () => {
       )
       .pluck()
       .get(session.userID) as number;
-    await callApi((cb) =>
-      APIService.addFavoriteProduct(
-        { authToken: session.authToken, productId: notYetFavorite },
-        cb,
-      ),
-    );
+    await marketplace.addFavoriteProduct({
+      authToken: session.authToken,
+      productId: notYetFavorite,
+    });
     kit.server.ctx.db.prepare('UPDATE users SET point = 777 WHERE id = ?').run(session.userID);
     try {
       await refocus();
@@ -341,5 +349,77 @@ describe('logging out', () => {
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysBefore);
     expect(keychain.entries.size).toBe(1);
     expect(await isSignedInOnServer(session.authToken)).toBe(true);
+  });
+});
+
+describe('logging out with the cache of answers', () => {
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  afterEach(() => clearKeptAnswers());
+
+  it('sends one logout when "Logout" is confirmed again while the first is on its way', async () => {
+    const session = demoShopper(kit.server);
+    await armDelay(kit.server, 'logout', 300);
+    const { current } = renderAccount({ authToken: session.authToken });
+    await loaded(session);
+    const requests = recordRequests();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+      await kit.alerts.press('Confirm Logout', 'Logout');
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+      await kit.alerts.press('Confirm Logout', 'Logout');
+
+      await waitFor(() => expect(current().name).toBe('Landing'));
+      expect(requests.to('auth/logout')).toHaveLength(1);
+    } finally {
+      requests.stop();
+    }
+  });
+
+  it('leaves no order history kept, in memory or on the device', async () => {
+    const session = demoShopper(kit.server);
+    const answers = testQueryClient();
+    const { current } = renderAccount({ authToken: session.authToken }, answers);
+    await loaded(session);
+    const historyKey = orderQueries.history(session.authToken).queryKey;
+    expect(answers.getQueryData(historyKey)).toHaveLength(ordersOf(session.userID));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toContain('history'),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await kit.alerts.press('Confirm Logout', 'Logout');
+    await waitFor(() => expect(current().name).toBe('Landing'));
+
+    expect(answers.getQueryData(historyKey)).toBeUndefined();
+    // Past the cache's own delayed write of what it holds.
+    await wait(800);
+    const kept = await AsyncStorage.getItem(KEPT_ANSWERS_KEY);
+    expect(kept ?? '').not.toContain('history');
+  });
+
+  it('does not put a user record that answers after the logout into the emptied store', async () => {
+    const session = demoShopper(kit.server);
+    const { current, store, refocus } = renderAccount(
+      { authToken: session.authToken },
+      testQueryClient(),
+    );
+    await loaded(session);
+    // The next focus reads the user again; its answer is held back until after the logout.
+    const held = holdAnswers('auth/user');
+    try {
+      await refocus();
+      await waitFor(() => expect(held.count()).toBe(1));
+      held.pass();
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+      await kit.alerts.press('Confirm Logout', 'Logout');
+      await waitFor(() => expect(current().name).toBe('Landing'));
+
+      held.release();
+      await wait(100);
+    } finally {
+      held.stop();
+    }
+    expect(store.getState()).toEqual(initialState);
   });
 });

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import {
   Image,
   type ImageSourcePropType,
@@ -11,8 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
-import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
+import { accountQueries } from '../../api/queries/account';
+import { favouriteQueries } from '../../api/queries/favourites';
+import { orderQueries } from '../../api/queries/orders';
 import { AppColors } from '../../components/AppColors';
 import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
@@ -22,14 +23,15 @@ import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
-import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
+import { useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { ProfilePicture } from './ProfilePicture';
 import { showAlert } from '../../platform/alert';
 import { viewDocumentsWithSlug } from '../help/helpDocuments';
+import { useReadFailureAlert, useRefreshAnewOnFocus } from '../orders/screenReads';
 import {
   pointBalance,
   recentViewsCount,
@@ -38,6 +40,7 @@ import {
 } from './accountRules';
 import { Text } from '../../components/Text';
 import { textControlLabel } from '../../components/textControlLabel';
+import { useUserDetailsRead } from './useUserDetailsRead';
 
 const ABOUT_PAGE_SLUG = 'about';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
@@ -62,54 +65,31 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const userDetails = useAppSelector((state) => state.userDetails);
   const listRecentViewsProductID = useAppSelector((state) => state.listRecentViewsProductID);
-  const [profileImage, setProfileImage] = useState<{ uri: string } | undefined>(undefined);
-  const [transactionCount, setTransactionCount] = useState(0);
-  const [favoriteCount, setFavoriteCount] = useState(0);
-
-  const focusLoad = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      // Four independent loads; each writes only its own field, and only the newest focus's
-      // answers (while the screen is open) are applied.
-      const guard = focusLoad.start();
-      void AppUtils.refreshUserDetails(
-        authToken,
-        guard((user) =>
-          dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
-        ),
-      );
-      const profileImageKey = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
-      void LocalStorage.getMultipleData([profileImageKey]).then(
-        guard((stored) => {
-          if (stored !== undefined) {
-            setProfileImage(savedProfilePicture(stored[profileImageKey]));
-          }
-        }),
-      );
-      void APIService.getFavorite(
-        authToken,
-        guard((answer) => {
-          const data = isAPIFailure(answer) ? undefined : answer.data;
-          if (Array.isArray(data)) {
-            setFavoriteCount(data.length);
-          }
-        }),
-      );
-      void APIService.getOrderHistory(
-        authToken,
-        undefined,
-        guard((answer) => {
-          const data = isAPIFailure(answer) ? undefined : answer.data;
-          if (Array.isArray(data)) {
-            setTransactionCount(data.length);
-          } else {
-            AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
-          }
-        }),
-      );
-    }, [authToken, dispatch, focusLoad]),
+  const signedIn = authToken !== '';
+  const historyRead = orderQueries.history(authToken);
+  const favouriteRead = favouriteQueries.list(authToken);
+  const pictureRead = accountQueries.profilePicture();
+  // Four independent reads, each for its own part of the screen, refreshed on every focus.
+  const userKey = useUserDetailsRead();
+  const pictureQuery = useQuery({ ...pictureRead, enabled: signedIn });
+  // A failed favourites read is not told: the count stays as it was.
+  const favouriteQuery = useQuery({
+    ...favouriteRead,
+    enabled: signedIn,
+    select: (favourites) => favourites.length,
+  });
+  const historyQuery = useQuery({ ...historyRead, enabled: signedIn });
+  useRefreshAnewOnFocus(
+    userKey,
+    pictureRead.queryKey,
+    favouriteRead.queryKey,
+    historyRead.queryKey,
   );
+  useReadFailureAlert(historyQuery);
+
+  const profileImage = savedProfilePicture(pictureQuery.data);
+  const favoriteCount = favouriteQuery.data ?? 0;
+  const transactionCount = historyQuery.data?.length ?? 0;
 
   const onRecentViewsPressHandler = () => {
     openRoute(navigation, 'ProductList', {
@@ -122,21 +102,23 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   // The same way to a document page as the rows of Help & Support.
   const onAboutPressHandler = () => void viewDocumentsWithSlug(navigation, ABOUT_PAGE_SLUG);
 
-  const onLogoutConfirmedHandler = () => {
-    void APIService.logout(authToken, (answer) => {
-      if (!isAPIFailure(answer) && answer.success === true) {
-        dispatch({ type: AppConstants.RESET_STORE_STATE });
-        LocalStorage.clearKeyValueStoreData();
-        openRoute(navigation, 'Landing');
-      } else {
-        showAlert(LOGOUT_FAILED);
-      }
-    });
-  };
+  // One logout at a time: the confirmation can be answered again while one is on its way.
+  const onLogoutConfirmedHandler = useOncePress(async () => {
+    const answer = await marketplace.logout(authToken);
+    if (!answer.ok || answer.value.success !== true) {
+      showAlert(LOGOUT_FAILED);
+      return;
+    }
+    dispatch({ type: AppConstants.RESET_STORE_STATE });
+    // Every stored key goes, and with them the answers the cache holds, in memory and on the
+    // device: nothing of this shopper is left for the next one.
+    LocalStorage.clearKeyValueStoreData();
+    openRoute(navigation, 'Landing');
+  });
 
   const onLogoutPressHandler = () => {
     showAlert('Confirm Logout', 'Are you sure you want to logout?', [
-      { text: 'Logout', style: 'destructive', onPress: onLogoutConfirmedHandler },
+      { text: 'Logout', style: 'destructive', onPress: () => void onLogoutConfirmedHandler() },
       { text: 'Cancel', style: 'cancel' },
     ]);
   };

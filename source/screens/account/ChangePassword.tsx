@@ -2,8 +2,8 @@ import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { LabelledFormTextInput } from '../../components/LabelledFormTextInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -48,34 +48,27 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     defaultValues: EMPTY_CHANGE_PASSWORD_FORM,
   });
 
-  function onUpdateFormSubmitted(values: ChangePasswordFormValues, finish: () => void) {
+  const sendUpdate = useOncePress(async (values: ChangePasswordFormValues) => {
     const form = APIFormBuilder.constructUpdatePasswordFormData(
       email,
       values.currPassword,
       values.newPassword,
       values.newPasswordConfirmation,
     );
-    void APIService.updatePassword(authToken, form, (answer) => {
-      if (!isPasswordUpdated(answer)) {
-        finish();
-        showAlert(updatePasswordErrorText(answer));
-        return;
-      }
-      // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
-      void LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword).then(() =>
-        AppUtils.showAcknowledgmentAlert(
-          'Alert',
-          'Your password has been successfully updated',
-          () => navigation.goBack(),
-        ),
-      );
-    });
-  }
-
-  const sendUpdate = useOncePress(
-    (values: ChangePasswordFormValues) =>
-      new Promise<void>((finish) => onUpdateFormSubmitted(values, finish)),
-  );
+    const answer = await marketplace.updatePassword(authToken, form);
+    // A request that failed on the way carries no reason of the server's.
+    const body = answer.ok ? answer.value : undefined;
+    if (!isPasswordUpdated(body)) {
+      showAlert(updatePasswordErrorText(body));
+      return;
+    }
+    await LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword);
+    AppUtils.showAcknowledgmentAlert('Alert', 'Your password has been successfully updated', () =>
+      navigation.goBack(),
+    );
+    // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
+    return new Promise<void>(() => undefined);
+  });
 
   function onUpdatePressHandler() {
     void handleSubmit(sendUpdate)();

@@ -1,45 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
-import { AppUtils } from '../../api/AppUtils';
+import { accountQueries } from '../../api/queries/account';
 import type { CreditTransaction } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
-import { AppConstants } from '../../core/AppConstants';
-import { useAppDispatch, useAppSelector, type UserDetails } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
+import { useAppSelector } from '../../core/StateStore';
 import type { ScreenProps } from '../../navigation/types';
 import { pointBalance } from './accountRules';
+import { useReadFailureAlert } from '../orders/screenReads';
 import { pointHistoryRowTexts } from './pointsRules';
+import { useUserDetailsRead } from './useUserDetailsRead';
+
+const NO_MOVEMENTS: CreditTransaction[] = [];
 
 /** The store-credit balance and the history of points spent and credited. */
 export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
-  const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const point = useAppSelector((state) => state.userDetails.point);
-  const [listPointHistory, setListPointHistory] = useState<CreditTransaction[]>([]);
-  const historyLoad = useLatestRequest();
-
-  // Loaded once, when the screen is first shown; the balance comes through the state store.
-  useEffect(() => {
-    void AppUtils.refreshUserDetails(authToken, (user) =>
-      dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user as UserDetails }),
-    );
-    const guard = historyLoad.start();
-    void APIService.getCreditTransactionHistory(
-      authToken,
-      guard((answer) => {
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(data)) {
-          setListPointHistory(data);
-        } else {
-          AppUtils.displayErrorMessage(isAPIFailure(answer) ? answer.error : undefined);
-        }
-      }),
-    );
-  }, [authToken, dispatch, historyLoad]);
+  // Read when the screen is first shown, not again on later focus; the balance comes through the
+  // state store.
+  useUserDetailsRead();
+  const historyQuery = useQuery({
+    ...accountQueries.creditTransactions(authToken),
+    enabled: authToken !== '',
+  });
+  useReadFailureAlert(historyQuery);
 
   function renderPointHistoryRow({ item }: ListRenderItemInfo<CreditTransaction>) {
     const { label, amount } = pointHistoryRowTexts(item);
@@ -72,7 +59,7 @@ export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
       }
     >
       <FlatList
-        data={listPointHistory}
+        data={historyQuery.data ?? NO_MOVEMENTS}
         // The same movement could be listed twice in a broken answer; its place cannot.
         keyExtractor={(_record, index) => String(index)}
         renderItem={renderPointHistoryRow}

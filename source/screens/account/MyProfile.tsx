@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
+import { accountQueries, PROFILE_PICTURE_KEY } from '../../api/queries/account';
 import type { UploadFile } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
@@ -11,7 +13,6 @@ import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { showAlert } from '../../platform/alert';
@@ -25,8 +26,11 @@ const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
 /** Name, e-mail and phone, read-only, and the profile picture kept on this device only. */
 export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
-  const [profileImage, setProfileImage] = useState<UploadFile | undefined>(undefined);
-  const pictureRead = useLatestRequest();
+  const queryClient = useQueryClient();
+  const pictureQuery = useQuery(accountQueries.profilePicture());
+  // A picture picked (or saved) here is newer than the saved one, should that read answer late.
+  const [pickedImage, setPickedImage] = useState<UploadFile | undefined>(undefined);
+  const profileImage = pickedImage ?? storedProfilePicture(pictureQuery.data);
   // Shown, not edited: the marketplace keeps them.
   const profileFields = [
     { label: 'Full Name', placeholder: 'Full Name', value: userDetails.name ?? '' },
@@ -34,23 +38,10 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
     { label: 'Contact Number', placeholder: 'Contact Number', value: userDetails.phone ?? '' },
   ];
 
-  useEffect(() => {
-    const guard = pictureRead.start();
-    void LocalStorage.getMultipleData([PROFILE_IMAGE_KEY]).then(
-      guard((stored) => {
-        if (stored !== undefined) {
-          setProfileImage(storedProfilePicture(stored[PROFILE_IMAGE_KEY]));
-        }
-      }),
-    );
-  }, [pictureRead]);
-
   function onProfilePicturePressHandler() {
     AppUtils.showImagePicker((answer) => {
       if (answer.success) {
-        // A picture picked is newer than the saved one, should that read answer only now.
-        pictureRead.dropAll();
-        setProfileImage({
+        setPickedImage({
           uri: answer.data.uri,
           type: answer.data.type,
           name: PROFILE_PICTURE_NAME,
@@ -69,8 +60,10 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
     const saved = kept === undefined ? undefined : { ...kept, name: PROFILE_PICTURE_NAME };
     await LocalStorage.storeMultipleData([[PROFILE_IMAGE_KEY, JSON.stringify(saved ?? {})]]);
     if (saved !== undefined) {
-      setProfileImage(saved);
+      setPickedImage(saved);
     }
+    // The account home shows the saved picture: it reads it again.
+    void queryClient.invalidateQueries({ queryKey: PROFILE_PICTURE_KEY });
   });
 
   return (

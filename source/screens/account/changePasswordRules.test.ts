@@ -1,7 +1,7 @@
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { jsonReply, type Reply } from '../../api/testing/httpTestServer';
-import type { APIResponse } from '../../api/types';
+import type { DataAnswer } from '../../api/types';
 import { setConnectedForTests } from '../../platform/reachability';
 import { formMessages } from '../../components/formChecks';
 import {
@@ -64,10 +64,12 @@ describe('the new password rule', () => {
 describe('the answer to a password change', () => {
   const kit = withHttpTestServer();
 
-  function answerTo(reply: Reply): Promise<APIResponse<object>> {
+  /** The server's answer as the screen reads it (undefined for a request that failed). */
+  async function answerTo(reply: Reply): Promise<DataAnswer<unknown> | undefined> {
     kit.server.setReply(reply);
     const form = APIFormBuilder.constructUpdatePasswordFormData('a@b.my', 'old', 'new', 'new');
-    return new Promise((resolve) => void APIService.updatePassword('token', form, resolve));
+    const answer = await marketplace.updatePassword('token', form);
+    return answer.ok ? answer.value : undefined;
   }
 
   const html500: Reply = {

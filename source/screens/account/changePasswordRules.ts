@@ -1,6 +1,5 @@
-import { isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIResponse } from '../../api/types';
+import type { DataAnswer } from '../../api/types';
 import {
   checksResolver,
   type FieldCheck,
@@ -45,17 +44,20 @@ export const EMPTY_CHANGE_PASSWORD_FORM: ChangePasswordFormValues = {
   newPasswordConfirmation: '',
 };
 
-/** Whether the marketplace took the new password. */
-export function isPasswordUpdated(answer: APIResponse<object>): boolean {
-  return !isAPIFailure(answer) && (answer as { success?: unknown }).success === true;
+/**
+ * Whether the marketplace took the new password, from its answer (undefined when the request
+ * itself failed).
+ */
+export function isPasswordUpdated(answer: DataAnswer<unknown> | undefined): boolean {
+  return answer?.success === true;
 }
 
 /**
  * The text of a refused change: the server's own `message` when its answer names an `error` and
  * says why; anything else (a request that failed on the way, an empty message) is the general one.
  */
-export function updatePasswordErrorText(answer: APIResponse<object>): string {
-  const { error, message } = answer as { error?: unknown; message?: unknown };
+export function updatePasswordErrorText(answer: DataAnswer<unknown> | undefined): string {
+  const { error, message } = answer ?? {};
   const hasError = Boolean(error) && !AppUtils.isObjectEmpty(error);
   return hasError && typeof message === 'string' && !AppUtils.isStringEmpty(message)
     ? message

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppUtils } from '../../api/AppUtils';
 import { Cart } from './Cart';
-import { armRefusal, withTestServer } from '../../testing/screenTestKit';
+import { setConnectedForTests } from '../../platform/reachability';
+import { armDelay, armRefusal, withTestServer } from '../../testing/screenTestKit';
 import {
   cartLines,
   catalogue,
@@ -116,7 +117,7 @@ test.each([
   renderCart(session);
   await findLine(product.name);
   await armRefusal(kit.server, operation, { status: 404, message: 'Cart item not found' });
-  const getCart = jest.spyOn(APIService, 'getCart');
+  const getCart = jest.spyOn(marketplace, 'getCart');
 
   fireEvent.press(line(product.name).getByLabelText(stepperButton));
   if (answer !== null) {
@@ -169,7 +170,7 @@ test('edit mode: "All" follows the selection, "Done" clears it, an empty "Delete
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   expect(select(first.name)).not.toBeChecked();
 
-  const remove = jest.spyOn(APIService, 'removeFromCart');
+  const remove = jest.spyOn(marketplace, 'removeFromCart');
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await kit.alerts.press('Warning', 'Yes');
   expect(remove).not.toHaveBeenCalled();
@@ -187,7 +188,7 @@ test('a bulk removal that partly fails reloads once and says so once', async () 
   fireEvent.press(screen.getByRole('radio', { name: `Select ${first.name}` }));
   fireEvent.press(screen.getByRole('radio', { name: `Select ${second.name}` }));
   await armRefusal(kit.server, 'removeFromCart', { status: 404, count: 1 });
-  const getCart = jest.spyOn(APIService, 'getCart');
+  const getCart = jest.spyOn(marketplace, 'getCart');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await kit.alerts.press('Warning', 'Yes');
@@ -210,4 +211,65 @@ test('pressing a line opens its product in the Home tab', async () => {
   await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductDetails'));
   const params = app.currentRoute()?.params as { productDetails?: { id?: number } };
   expect(params.productDetails?.id).toBe(product.id);
+});
+
+test('a second quick "REMOVE" of a line while its removal is on its way sends nothing', async () => {
+  const product = products.plain[0];
+  const session = await withLines('remove-twice', [[product.id, null, 1]]);
+  kit.server.ctx.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(product.id);
+  try {
+    renderCart(session);
+    await findLine(product.name);
+    await armDelay(kit.server, 'removeFromCart', 400);
+    const remove = jest.spyOn(marketplace, 'removeFromCart');
+
+    for (let press = 0; press < 2; press += 1) {
+      fireEvent.press(line(product.name).getByLabelText(`Remove ${product.name}`));
+      await kit.alerts.press('Warning', 'Yes');
+    }
+
+    expect(await screen.findByText('Your Cart is Empty', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.titles()).not.toContain(REMOVE_ERROR);
+    expect(await cartLines(kit.server, session)).toEqual([]);
+  } finally {
+    kit.server.ctx.db.prepare('UPDATE products SET stock = 100 WHERE id = ?').run(product.id);
+  }
+});
+
+test("a raised quantity reloads the cart: the total and the count are the server's new ones", async () => {
+  const [raised, other] = products.plain.slice(1, 3);
+  const session = await withLines('raise', [
+    [raised.id, null, 1],
+    [other.id, null, 1],
+  ]);
+  const app = renderCart(session);
+  await findLine(raised.name);
+  const getCart = jest.spyOn(marketplace, 'getCart');
+
+  fireEvent.press(line(raised.name).getByLabelText('Increase quantity'));
+
+  const total = AppUtils.formatNumberToCurrency(raised.price * 2 + other.price);
+  expect(await screen.findByText(`Total : ${total}`, {}, { timeout: 15_000 })).toBeTruthy();
+  expect(getCart).toHaveBeenCalledTimes(1);
+  expect(app.store.getState().cartQuantity).toBe(2);
+});
+
+test('offline, coming back to the cart keeps its lines without an alert', async () => {
+  const product = products.plain[5];
+  const session = await withLines('offline', [[product.id, null, 1]]);
+  const app = renderCart(session);
+  await findLine(product.name);
+  const getCart = jest.spyOn(marketplace, 'getCart');
+  setConnectedForTests(false);
+  try {
+    act(() => app.navigation.navigate('Home'));
+    act(() => app.navigation.navigate('CartTab'));
+    await waitFor(() => expect(getCart).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+  } finally {
+    setConnectedForTests(undefined);
+  }
+  expect(screen.getByTestId(`cartLine-${product.name}`)).toBeTruthy();
+  expect(kit.alerts.shown).toEqual([]);
 });

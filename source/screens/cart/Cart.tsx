@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
 import type { CartLine } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
@@ -14,6 +14,8 @@ import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { useOncePress } from '../../core/useOncePress';
+import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -30,7 +32,8 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
-  const { listCartItems, totalPrice, isLoading, callAndSetCartDetails } = useCartDetails();
+  const { listCartItems, totalPrice, isLoading, callAndSetCartDetails, refreshCart } =
+    useCartDetails();
   const [listSelectedItemID, setListSelectedItemID] = useState<number[]>([]);
   const [isEditMode, setIsEditMode] = useState(false);
   const [isAllItemsSelected, setIsAllItemsSelected] = useState(false);
@@ -45,12 +48,10 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
     );
   }, [authToken, dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      callAndSetCartDetails();
-      refreshUserDetails();
-    }, [callAndSetCartDetails, refreshUserDetails]),
-  );
+  // The cart loads by itself as the screen opens, and again each time it comes back into view;
+  // the user record is refreshed on every focus, the first one too.
+  useRefreshOnFocus(callAndSetCartDetails);
+  useFocusEffect(refreshUserDetails);
 
   useEffect(() => {
     if (isPaymentSuccessful !== true || isPaymentSuccessfulAlertShowed.current) {
@@ -74,49 +75,51 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
     setIsAllItemsSelected(next.length === listCartItems.length);
   }
 
-  function onQuantityStepperValueChanged(line: CartLine, quantity: number) {
-    const lineID = line.id ?? '';
+  /** Sends a line's new quantity (0 removes it); on success the cart is loaded again. */
+  async function onQuantityStepperValueChanged(line: CartLine, quantity: number) {
+    const cartItemId = line.id ?? '';
     if (quantity === 0) {
-      void APIService.removeFromCart({ authToken, cartToken, cartItemId: lineID }, (answer) => {
-        if (answer.success === true) {
-          callAndSetCartDetails();
-        } else {
-          showAlert(REMOVE_ERROR);
-        }
-      });
+      const answer = await marketplace.removeFromCart({ authToken, cartToken, cartItemId });
+      if (answer.ok && answer.value.success === true) {
+        await refreshCart();
+      } else {
+        showAlert(REMOVE_ERROR);
+      }
       return;
     }
-    void APIService.updateCart({ authToken, cartToken, cartItemId: lineID, quantity }, (answer) => {
-      if (answer.success === true) {
-        callAndSetCartDetails();
-      } else {
-        showAlert(UPDATE_ERROR);
-      }
-    });
-  }
-
-  function removeListItemsFromCart(lineIDs: readonly number[]) {
-    let pending = lineIDs.length;
-    let hasFailed = false;
-    for (const lineID of lineIDs) {
-      void APIService.removeFromCart({ authToken, cartToken, cartItemId: lineID }, (answer) => {
-        if (hasFailed) {
-          return;
-        }
-        if (answer.success !== true) {
-          hasFailed = true;
-          callAndSetCartDetails();
-          showAlert(REMOVE_ERROR);
-          return;
-        }
-        pending -= 1;
-        if (pending === 0) {
-          console.log('Successful removal of cart items');
-          callAndSetCartDetails();
-        }
-      });
+    const answer = await marketplace.updateCart({ authToken, cartToken, cartItemId, quantity });
+    if (answer.ok && answer.value.success === true) {
+      await refreshCart();
+    } else {
+      showAlert(UPDATE_ERROR);
     }
   }
+
+  // All removals start at once; the first failure reloads the cart and says so, the others still
+  // run to their end. One bulk removal at a time.
+  const removeListItemsFromCart = useOncePress(async (lineIDs: readonly number[]) => {
+    let failureReload: Promise<unknown> | undefined;
+    await Promise.all(
+      lineIDs.map(async (lineID) => {
+        const answer = await marketplace.removeFromCart({
+          authToken,
+          cartToken,
+          cartItemId: lineID,
+        });
+        if (failureReload !== undefined || (answer.ok && answer.value.success === true)) {
+          return;
+        }
+        failureReload = refreshCart();
+        showAlert(REMOVE_ERROR);
+      }),
+    );
+    if (failureReload === undefined) {
+      console.log('Successful removal of cart items');
+      await refreshCart();
+    } else {
+      await failureReload;
+    }
+  });
 
   function onDeletePressHandler() {
     const selected = listSelectedItemID;
@@ -126,7 +129,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
         style: 'destructive',
         onPress: () => {
           if (selected.length > 0) {
-            removeListItemsFromCart(selected);
+            void removeListItemsFromCart(selected);
           }
         },
       },

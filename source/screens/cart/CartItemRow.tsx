@@ -11,6 +11,7 @@ import { QuantityStepper, type QuantityStepperHandle } from '../../components/Qu
 import { RadioButton } from '../../components/RadioButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
+import { useOncePress } from '../../core/useOncePress';
 import { showAlert } from '../../platform/alert';
 import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import { getProductMaxQuantity, getProductStockStatus } from './cartRules';
@@ -26,8 +27,11 @@ export interface CartItemRowProps {
   isEditMode: boolean;
   onPress: () => void;
   onRadioButtonPress: (lineID: number) => void;
-  /** The line and the quantity asked for; 0 asks for the line's removal. */
-  onStepperValueChanged: (line: CartLine, quantity: number) => void;
+  /**
+   * The line and the quantity asked for; 0 asks for the line's removal. The change is on its way
+   * until the promise settles: the line sends no other meanwhile.
+   */
+  onStepperValueChanged: (line: CartLine, quantity: number) => Promise<unknown>;
 }
 
 /** The price as the cart shows it: a variant's exactly as sent, a product's as currency. */
@@ -58,6 +62,9 @@ export function CartItemRow({
   // The quantity the server holds, as last received; the stepper may show another until then.
   const [quantityValue, setQuantityValue] = useState(input.quantity ?? 0);
   const quantityStepperRef = useRef<QuantityStepperHandle | null>(null);
+  // One change of the line at a time: a press while one is on its way sends nothing, and the
+  // stepper goes back to the server's quantity with the reload that follows the change.
+  const sendChange = useOncePress((quantity: number) => onStepperValueChanged(input, quantity));
 
   if (input !== previousInput) {
     setPreviousInput(input);
@@ -84,7 +91,7 @@ export function CartItemRow({
   const stockStatus = getProductStockStatus(line, quantityValue);
 
   function report(quantity: number) {
-    onStepperValueChanged(line, quantity);
+    void sendChange(quantity);
   }
 
   function onQuantityStepperChanged(value: number) {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppUtils } from '../../api/AppUtils';
 import { AppConstants } from '../../core/AppConstants';
 import { Checkout } from './Checkout';
+import { setConnectedForTests } from '../../platform/reachability';
 import { armDelay, armFault, withTestServer } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
 import {
@@ -66,8 +67,8 @@ function type(label: string, text: string) {
 
 test('without an address there is no fee, and neither a promo code nor an order is sent', async () => {
   const session = await shopperWithCart('no-address');
-  const promo = jest.spyOn(APIService, 'postPromoCode');
-  const checkout = jest.spyOn(APIService, 'checkoutCart');
+  const promo = jest.spyOn(marketplace, 'postPromoCode');
+  const checkout = jest.spyOn(marketplace, 'checkoutCart');
   renderCheckout(session);
   await loaded();
 
@@ -238,4 +239,71 @@ test('coming back from the address book works the address and the fee out again'
 
   expect(await screen.findByText('Shipping Fee')).toBeTruthy();
   expect(screen.getByText('Family home')).toBeTruthy();
+});
+
+test.each([
+  ['stays on checkout', false, ['Unauthenticated. Please log in again.']],
+  ['has gone back to the cart', true, []],
+])('a cart load that fails late alerts only a shopper who %s', async (_case, leaves, alerts) => {
+  const session = await shopperWithCart(`late-${String(leaves)}`);
+  const app = renderCartTab({ screens: { Checkout }, initialRouteName: 'Cart', session });
+  await screen.findByTestId('route-Cart');
+  await armDelay(kit.server, 'getCart', 500);
+  const getCart = jest.spyOn(marketplace, 'getCart');
+
+  act(() => app.navigation.navigate('Checkout'));
+  await waitFor(() => expect(getCart).toHaveBeenCalledTimes(1));
+  // The session ends while the load is on its way: its answer is a refusal.
+  kit.server.ctx.db
+    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ?')
+    .run(new Date().toISOString(), session.userID);
+  if (leaves) {
+    act(() => app.navigation.goBack());
+  }
+  await act(() => getCart.mock.results[0].value as Promise<unknown>);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  expect(kit.alerts.titles()).toEqual(alerts);
+});
+
+test('leaving the promo code field again while its check is on its way sends one check', async () => {
+  const session = await shopperWithCart('promo-twice');
+  const address = await addAddress(session, PETALING_JAYA);
+  renderCheckout(session, address.id);
+  await loaded();
+  await screen.findByText('Shipping Fee');
+  await armDelay(kit.server, 'postPromoCode', 400);
+  const promo = jest.spyOn(marketplace, 'postPromoCode');
+
+  const field = screen.getByLabelText('Promo Code');
+  fireEvent.changeText(field, 'RM5OFF');
+  fireEvent(field, 'blur');
+  // The overlay of the check now hides the field from queries; a quick second leave still lands.
+  fireEvent(screen.getByLabelText('Promo Code', { includeHiddenElements: true }), 'blur');
+
+  expect(await screen.findByText('- RM 5.00', {}, { timeout: 15_000 })).toBeTruthy();
+  expect(promo).toHaveBeenCalledTimes(1);
+  expect(kit.alerts.shown).toEqual([]);
+});
+
+test('offline, coming back to checkout keeps the address and its fee without an alert', async () => {
+  const session = await shopperWithCart('offline');
+  const address = await addAddress(session, PETALING_JAYA);
+  const app = renderCheckout(session, address.id);
+  await loaded();
+  await screen.findByText('Shipping Fee');
+  const getListAddress = jest.spyOn(marketplace, 'getListAddress');
+  setConnectedForTests(false);
+  try {
+    act(() => app.navigation.navigate('Home'));
+    act(() => app.navigation.navigate('CartTab'));
+    await waitFor(() => expect(getListAddress).toHaveBeenCalledTimes(1));
+    await act(() => getListAddress.mock.results[0].value as Promise<unknown>);
+    await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+  } finally {
+    setConnectedForTests(undefined);
+  }
+  expect(screen.getByText('Family home')).toBeTruthy();
+  expect(screen.getByText('Shipping Fee')).toBeTruthy();
+  expect(kit.alerts.shown).toEqual([]);
 });

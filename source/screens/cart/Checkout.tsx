@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -10,14 +9,15 @@ import {
 } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { CartLine } from '../../api/types';
+import { marketplace } from '../../api/marketplace';
+import type { Address, CartLine } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
+import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -71,13 +71,19 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   // Set while a code typed before "Place Order" is being judged; the order follows its answer.
   const isOrderAwaitingPromoRef = useRef(false);
 
-  const { getSetSavedAddress } = checkout;
-  useFocusEffect(
-    useCallback(() => {
-      callAndSetCartDetails();
-      getSetSavedAddress();
-    }, [callAndSetCartDetails, getSetSavedAddress]),
-  );
+  // One order at a time: a second press while one is on its way does nothing. The promo code's
+  // answer arrives after later renders: the press places the order with their state.
+  const placeOrder = useOncePress(sendOrder);
+
+  // One check of a code at a time: leaving the field again while one is on its way sends nothing.
+  const checkPromoCode = useOncePress(sendPromoCode);
+
+  // The cart and the address load by themselves as the screen opens, and again each time it
+  // comes back into view (from the address book, say).
+  useRefreshOnFocus(() => {
+    void callAndSetCartDetails();
+    checkout.getSetSavedAddress();
+  });
 
   function onPromoTextFieldEndEditing() {
     const isOrderAwaiting = isOrderAwaitingPromoRef.current;
@@ -96,6 +102,10 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       checkout.setPromoCode('');
       return;
     }
+    void checkPromoCode(code, address, isOrderAwaiting);
+  }
+
+  async function sendPromoCode(code: string, address: Address, isOrderAwaiting: boolean) {
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPromoCodeFormData(
       checkout.cartTokenRef.current,
@@ -103,28 +113,28 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       address.zip_code,
       address.state,
     );
-    void APIService.postPromoCode(form, authToken, (answer) => {
-      setIsShowProcessOverlay(false);
-      if (!isAPIFailure(answer) && hasID(answer)) {
-        if (answer.promotion_type === CART_PROMOTION_TYPE) {
-          checkout.setDiscountDetails(answer.attribute ?? {});
-        }
-        if (isOrderAwaiting) {
-          void placeOrder();
-        }
-        return;
+    const answer = await marketplace.postPromoCode(form, authToken);
+    setIsShowProcessOverlay(false);
+    if (!answer.ok) {
+      // No verdict on the code (no answer, or an unreadable one): the typed code stays for
+      // another try, and no item discount is in force meanwhile.
+      checkout.setDiscountDetails({});
+      showAlert(DEFAULT_ERROR);
+      return;
+    }
+    const promotion = answer.value;
+    if (hasID(promotion)) {
+      if (promotion.promotion_type === CART_PROMOTION_TYPE) {
+        checkout.setDiscountDetails(promotion.attribute ?? {});
       }
-      if (isAPIFailure(answer)) {
-        // No verdict on the code (no answer, or an unreadable one): the typed code stays for
-        // another try, and no item discount is in force meanwhile.
-        checkout.setDiscountDetails({});
-        showAlert(DEFAULT_ERROR);
-        return;
+      if (isOrderAwaiting) {
+        void placeOrder();
       }
-      const verbose = answer.error_verbose;
-      checkout.cleanUpPromoDetails();
-      showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
-    });
+      return;
+    }
+    checkout.cleanUpPromoDetails();
+    const verbose = promotion.error_verbose;
+    showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
   }
 
   function onCreditPointTextFieldEndEditing() {
@@ -147,10 +157,9 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     void placeOrder();
   }
 
-  function sendOrder(finish: () => void) {
+  async function sendOrder() {
     const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
-      finish();
       showAlert('Please set your address before placing order');
       return;
     }
@@ -160,23 +169,18 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       checkout.promoCode,
       storeCreditOf(creditPoint),
     );
-    void APIService.checkoutCart(
-      { authToken, cartToken: checkout.cartTokenRef.current, form },
-      (answer) => {
-        finish();
-        const paymentPage = paymentPageParams(answer, 'Cart');
-        if (paymentPage !== undefined) {
-          openRoute(navigation, 'PaymentWebView', paymentPage);
-        } else {
-          showAlert(checkoutErrorText(answer));
-        }
-      },
-    );
+    const answer = await marketplace.checkoutCart({
+      authToken,
+      cartToken: checkout.cartTokenRef.current,
+      form,
+    });
+    const paymentPage = answer.ok ? paymentPageParams(answer.value, 'Cart') : undefined;
+    if (paymentPage !== undefined) {
+      openRoute(navigation, 'PaymentWebView', paymentPage);
+    } else {
+      showAlert(checkoutErrorText(answer.ok ? answer.value : { error: answer.error }));
+    }
   }
-
-  // One order at a time: a second press while one is on its way does nothing. The promo code's
-  // answer arrives after later renders: the press places the order with their state.
-  const placeOrder = useOncePress(() => new Promise<void>((finish) => sendOrder(finish)));
 
   const amounts = {
     totalPrice,

@@ -1,6 +1,5 @@
 import { APIConfig } from '../../api/APIConfig';
-import { isAPIFailure } from '../../api/APIService';
-import type { APIResponse, CheckoutAnswer } from '../../api/types';
+import type { CheckoutAnswer } from '../../api/types';
 import type {
   PaymentFallBackScreen,
   PaymentFormParams,
@@ -12,10 +11,10 @@ import type {
  * repurchase): the gateway's form from the answer; undefined when the order was not accepted.
  */
 export function paymentPageParams(
-  answer: APIResponse<CheckoutAnswer>,
+  answer: CheckoutAnswer,
   fallBackScreen: PaymentFallBackScreen,
 ): PaymentWebViewParams | undefined {
-  if (isAPIFailure(answer) || answer.success !== true) {
+  if (answer.success !== true) {
     return undefined;
   }
   return { actionURL: answer.action_url, formParams: answer.form_params, fallBackScreen };

@@ -1,45 +1,52 @@
-import { useCallback, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { errorOfFailure, isOfflineFailure } from '../../api/answer';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIResponse, Cart, CartLine, DataAnswer } from '../../api/types';
+import { cartKeys, cartQueries } from '../../api/queries/cart';
+import type { Cart, CartLine } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
+import { useAnswersWhileShown } from './useAnswersWhileShown';
+
+const NO_LINES: CartLine[] = [];
 
 /**
- * The cart as the cart and the checkout load it (`callAndSetCartDetails`): its lines and amount,
- * with the cart token and the number of lines written to the store. A failed load shows its error
- * and keeps what was shown; of overlapping loads only the newest answer is applied.
+ * The cart as the cart and the checkout show it (`callAndSetCartDetails`): its lines and amount,
+ * with the cart token and the number of lines written to the store on each answer. A failed load
+ * shows its error and keeps what was shown (offline, the offline notice says it instead).
+ * `refreshCart` loads it again after a change, for every screen that shows it.
  */
 export function useCartDetails() {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const authToken = useAppSelector((state) => state.authToken);
-  const [listCartItems, setListCartItems] = useState<CartLine[]>([]);
-  const [totalPrice, setTotalPrice] = useState<number | string>(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const cartLoad = useLatestRequest();
+  const cartRead = useQuery(cartQueries.cart(authToken));
 
-  const callAndSetCartDetails = useCallback(() => {
-    setIsLoading(true);
-    const guard = cartLoad.start();
-    void APIService.getCart(
-      authToken,
-      guard((answer: APIResponse<DataAnswer<Cart>>) => {
-        setIsLoading(false);
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (data === undefined || data === null) {
-          AppUtils.displayErrorMessage(answer.error as { errorMessage?: unknown } | undefined);
-          return;
-        }
-        const items = data.items ?? [];
-        dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: data.cart_token ?? '' });
-        dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: items.length });
-        setListCartItems(items);
-        setTotalPrice(data.amount ?? 0);
-      }),
-    );
-  }, [authToken, cartLoad, dispatch]);
+  useAnswersWhileShown<Cart>(cartKeys.lines(), {
+    onData: (cart) => {
+      dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
+      dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: (cart.items ?? []).length });
+    },
+    onFailure: (error, heldCart) => {
+      if (heldCart === undefined || !isOfflineFailure(error)) {
+        AppUtils.displayErrorMessage(errorOfFailure(error));
+      }
+    },
+  });
 
-  return { listCartItems, totalPrice, isLoading, callAndSetCartDetails };
+  const { refetch } = cartRead;
+  const callAndSetCartDetails = useCallback(() => refetch(), [refetch]);
+  const refreshCart = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: cartKeys.all }),
+    [queryClient],
+  );
+
+  return {
+    listCartItems: cartRead.data?.items ?? NO_LINES,
+    totalPrice: cartRead.data?.amount ?? 0,
+    isLoading: cartRead.isFetching,
+    callAndSetCartDetails,
+    refreshCart,
+  };
 }

@@ -1,156 +1,170 @@
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { isOfflineFailure } from '../../api/answer';
 import { AppUtils } from '../../api/AppUtils';
-import type { Address, Promotion } from '../../api/types';
+import { addressKeys, addressQueries } from '../../api/queries/addresses';
+import { cartKeys, cartQueries } from '../../api/queries/cart';
+import type { Address, DataAnswer, Promotion, ShippingMethod } from '../../api/types';
 import { useAppSelector } from '../../core/StateStore';
-import { type RequestGuard, useLatestRequest } from '../../core/useLatestRequest';
 import { showAlert } from '../../platform/alert';
 import { type DiscountDetails, isSameID, type ShippingDetails } from './checkoutRules';
+import { shownAnswer, useAnswersWhileShown } from './useAnswersWhileShown';
 
 const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
 
 const { isObjectEmpty, isStringEmpty } = AppUtils;
 
-export function hasID(answer: { id?: unknown }): boolean {
-  return answer.id !== undefined && answer.id !== null;
+export function hasID(answer: { id?: unknown } | undefined): boolean {
+  return answer?.id !== undefined && answer.id !== null;
+}
+
+/** Why an address has no shipping: the server's own reason when it gave one. */
+function noShippingMessage(answer: DataAnswer<ShippingMethod[]>): string {
+  const verbose = answer.error_verbose;
+  return Boolean(answer.error) && !isStringEmpty(verbose)
+    ? (verbose as string)
+    : NO_SHIPPING_METHOD;
+}
+
+function methodsOf(answer: DataAnswer<ShippingMethod[]> | undefined): ShippingMethod[] {
+  return Array.isArray(answer?.data) ? answer.data : [];
 }
 
 /**
- * Checkout's chain of loads: the chosen address from the address book, then its first shipping
- * method and fee, then the shipping promotion. Each focus starts the chain again; only the newest
- * chain is applied. An address that goes empty also drops the promo code, which needs one.
+ * Checkout's chain of reads: the chosen address from the address book, then its first shipping
+ * method and that method's fee, then the shipping promotion. Each focus runs the chain again, each
+ * link once the previous one has answered; what checkout shows comes from the reads of the
+ * current address. An address that goes empty also drops the promo code, which needs one.
  */
 export function useCheckoutDetails() {
+  const queryClient = useQueryClient();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
   const selectedAddressID = useAppSelector((state) => state.selectedAddressID);
+  const hasChosenAddress = !isStringEmpty(selectedAddressID);
 
   const [addressDetails, setAddressDetailsState] = useState<Address>({});
-  const [shippingDetails, setShippingDetailsState] = useState<ShippingDetails>({});
-  const [shippingPromoDetails, setShippingPromoDetails] = useState<Promotion>({});
   const [promoCode, setPromoCode] = useState('');
   const [discountDetails, setDiscountDetails] = useState<DiscountDetails>({});
-  const addressChain = useLatestRequest();
 
-  // Answers arrive after later renders: they read the current address and cart token from here.
+  // Presses and answers arrive after later renders: they read the current address and cart token
+  // from here.
   const addressRef = useRef<Address>({});
   const cartTokenRef = useRef(cartToken);
   useEffect(() => {
     cartTokenRef.current = cartToken;
   }, [cartToken]);
 
+  const hasAddress = !isObjectEmpty(addressDetails);
+  const addressList = useQuery({ ...addressQueries.list(authToken), enabled: hasChosenAddress });
+  const methodsRead = useQuery({
+    ...cartQueries.shippingMethods(addressDetails.state ?? '', addressDetails.zip_code ?? ''),
+    enabled: hasAddress,
+  });
+  const methods = hasAddress ? methodsOf(shownAnswer(methodsRead)) : [];
+  const methodID = methods.length > 0 ? (methods[0].id ?? '') : undefined;
+  const feeRead = useQuery({
+    ...cartQueries.shippingFee(methodID ?? '', cartToken),
+    enabled: methodID !== undefined,
+  });
+  const fee = methodID === undefined ? undefined : shownAnswer(feeRead);
+  const shippingDetails: ShippingDetails =
+    methodID !== undefined && fee?.success === true ? { id: methodID, fee: fee.fee } : {};
+  const hasShipping = !isObjectEmpty(shippingDetails);
+  const promoRead = useQuery({
+    ...cartQueries.shippingPromo(addressDetails, cartToken, authToken),
+    enabled: hasShipping,
+  });
+  const promotion = hasShipping ? shownAnswer(promoRead) : undefined;
+  const shippingPromoDetails: Promotion =
+    promotion !== undefined && hasID(promotion) ? promotion : {};
+
+  /** The next link of the chain asks again; a read not yet made starts once it is shown. */
+  const askAgain = useCallback(
+    (queryKey: QueryKey) =>
+      void queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false }),
+    [queryClient],
+  );
+
   const cleanUpPromoDetails = useCallback(() => {
     setPromoCode('');
     setDiscountDetails({});
   }, []);
 
-  const getSetShippingPromo = useCallback(
-    (address: Address, guard: RequestGuard) => {
-      if (isObjectEmpty(address)) {
-        return;
-      }
-      const form = APIFormBuilder.constructShippingPromoFormData(
-        cartTokenRef.current,
-        address.zip_code,
-        address.state,
-        address.country,
-      );
-      void APIService.postShippingPromo(
-        form,
-        authToken,
-        guard((answer) => {
-          setShippingPromoDetails(!isAPIFailure(answer) && hasID(answer) ? answer : {});
-        }),
-      );
-    },
-    [authToken],
-  );
-
-  const setShippingDetails = useCallback(
-    (details: ShippingDetails, address: Address, guard: RequestGuard) => {
-      setShippingDetailsState(details);
-      if (isObjectEmpty(details)) {
-        setShippingPromoDetails({});
-      } else {
-        getSetShippingPromo(address, guard);
-      }
-    },
-    [getSetShippingPromo],
-  );
-
-  const getSetShippingDetails = useCallback(
-    (address: Address, guard: RequestGuard) => {
-      if (isObjectEmpty(address)) {
-        setShippingDetails({}, address, guard);
-        return;
-      }
-      void APIService.getShippingMethod(
-        address.state ?? '',
-        address.zip_code ?? '',
-        guard((answer) => {
-          const methods = !isAPIFailure(answer) && Array.isArray(answer.data) ? answer.data : [];
-          if (methods.length > 0) {
-            const methodID = methods[0].id ?? '';
-            void APIService.calculateShippingFee(
-              { cartToken: cartTokenRef.current, shippingMethodId: methodID },
-              guard((fee) => {
-                if (fee.success === true) {
-                  setShippingDetails({ id: methodID, fee: fee.fee }, address, guard);
-                } else {
-                  setShippingDetails({}, address, guard);
-                }
-              }),
-            );
-            return;
-          }
-          const verbose = isAPIFailure(answer) ? undefined : answer.error_verbose;
-          const hasServerMessage =
-            !isAPIFailure(answer) && Boolean(answer.error) && !isStringEmpty(verbose);
-          setShippingDetails({}, address, guard);
-          showAlert(hasServerMessage ? (verbose as string) : NO_SHIPPING_METHOD);
-        }),
-      );
-    },
-    [setShippingDetails],
-  );
-
+  // Setting the same address again, as every focus does, works its shipping out again.
   const setAddressDetails = useCallback(
-    (address: Address, guard: RequestGuard) => {
+    (address: Address) => {
       addressRef.current = address;
       setAddressDetailsState(address);
       if (isObjectEmpty(address)) {
         cleanUpPromoDetails();
-        setShippingDetails({}, address, guard);
       } else {
-        getSetShippingDetails(address, guard);
+        askAgain(cartKeys.shippingMethods(address.state ?? '', address.zip_code ?? ''));
       }
     },
-    [cleanUpPromoDetails, getSetShippingDetails, setShippingDetails],
+    [askAgain, cleanUpPromoDetails],
   );
 
+  // An address no longer in the book leaves the one shown as it is.
+  const takeChosenAddress = (addresses: Address[]) =>
+    setAddressDetails(
+      addresses.find((address) => isSameID(address.id, selectedAddressID)) ?? addressRef.current,
+    );
+
+  useAnswersWhileShown<Address[]>(hasChosenAddress ? addressKeys.list() : undefined, {
+    onData: takeChosenAddress,
+    onFailure: (error, heldAddresses) => {
+      if (heldAddresses !== undefined && isOfflineFailure(error)) {
+        takeChosenAddress(heldAddresses);
+        return;
+      }
+      setAddressDetails({});
+      showAlert('Failed to get address');
+    },
+  });
+
+  useAnswersWhileShown<DataAnswer<ShippingMethod[]>>(
+    hasAddress
+      ? cartKeys.shippingMethods(addressDetails.state ?? '', addressDetails.zip_code ?? '')
+      : undefined,
+    {
+      onData: (answer) => {
+        const answered = methodsOf(answer);
+        if (answered.length > 0) {
+          askAgain(cartKeys.shippingFee(answered[0].id ?? ''));
+        } else {
+          showAlert(noShippingMessage(answer));
+        }
+      },
+      onFailure: (error, heldAnswer) => {
+        if (heldAnswer === undefined || !isOfflineFailure(error)) {
+          showAlert(NO_SHIPPING_METHOD);
+        }
+      },
+    },
+  );
+
+  useAnswersWhileShown<{ success?: boolean }>(
+    methodID === undefined ? undefined : cartKeys.shippingFee(methodID),
+    {
+      onData: (answer) => {
+        if (answer.success === true) {
+          askAgain(cartKeys.shippingPromo(addressRef.current));
+        }
+      },
+    },
+  );
+
+  /** Starts the chain again from the chosen address (`getSetSavedAddress`). */
+  const { refetch: refetchAddressList } = addressList;
   const getSetSavedAddress = useCallback(() => {
-    const guard = addressChain.start();
-    if (selectedAddressID === '' || selectedAddressID === undefined || selectedAddressID === null) {
-      setAddressDetails({}, guard);
+    if (!hasChosenAddress) {
+      setAddressDetails({});
       return;
     }
-    void APIService.getListAddress(
-      authToken,
-      guard((answer) => {
-        const addresses = isAPIFailure(answer) ? undefined : answer.data;
-        if (Array.isArray(addresses)) {
-          const chosen = addresses.find((address) => isSameID(address.id, selectedAddressID));
-          // An address no longer in the book leaves the one shown as it is.
-          setAddressDetails(chosen ?? addressRef.current, guard);
-        } else {
-          setAddressDetails({}, guard);
-          showAlert('Failed to get address');
-        }
-      }),
-    );
-  }, [addressChain, authToken, selectedAddressID, setAddressDetails]);
+    void refetchAddressList();
+  }, [hasChosenAddress, refetchAddressList, setAddressDetails]);
 
   return {
     addressDetails,

@@ -1,17 +1,17 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils, type GridFiller } from '../../api/AppUtils';
-import type { Category, DataAnswer } from '../../api/types';
+import { categoryQueries } from '../../api/queries/categories';
+import type { Category } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
+import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { CategoryGridCard, CategoryListRow } from './CategoryCards';
-import { getShownCategories, readCategoryAnswer } from './categoryListRules';
+import { getShownCategories } from './categoryListRules';
 import { categoryCardRoute } from './homeRules';
 import type { FilterEntry } from './ListFilterPanel';
 import { GridOrList } from './GridOrList';
@@ -22,6 +22,7 @@ import { type AppliedFilters, GRID_COLUMNS } from './productListRules';
 type CategoryCell = Category | GridFiller;
 
 const EMPTY_FILTERS: AppliedFilters = {};
+const NO_CATEGORIES: Category[] = [];
 
 /** A set of categories as a grid or a list, narrowed on the screen by the filter's chips. */
 export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>) {
@@ -29,55 +30,42 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
   const authToken = useAppSelector((state) => state.authToken);
 
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
-  const [listCategories, setListCategories] = useState<Category[]>([]);
-  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [currAppliedFilters, setCurrAppliedFilters] = useState<AppliedFilters>(EMPTY_FILTERS);
-  const loadedParamsRef = useRef<string | undefined>(undefined);
 
-  const contentURL = params?.contentURL;
+  const contentURL = params?.contentURL ?? '';
   const hasParams = params !== undefined;
   const paramsText = hasParams ? JSON.stringify(params) : undefined;
 
-  const categoriesLoad = useLatestRequest();
+  // A failed load leaves what the list showed; the newest answer decides.
+  const categories = useQuery({
+    ...categoryQueries.atAddress(contentURL, authToken),
+    enabled: hasParams,
+  });
+  const listCategories = categories.data ?? NO_CATEGORIES;
+  const { refetch } = categories;
 
-  // A focus reload and a reload for new parameters may be under way at once: the newest decides.
-  const getSetCategories = useCallback(() => {
-    setIsShowProcessOverlay(true);
-    const guard = categoriesLoad.start();
-    void APIService.callAPIWithURL<DataAnswer<unknown>>(
-      contentURL ?? '',
-      undefined,
-      authToken,
-      guard((answer) => {
-        setIsShowProcessOverlay(false);
-        const categories = readCategoryAnswer(isAPIFailure(answer) ? undefined : answer.data);
-        if (categories !== undefined) {
-          setListCategories(categories);
-        }
-      }),
-    );
-  }, [authToken, categoriesLoad, contentURL]);
+  useRefreshOnFocus(() => (hasParams ? refetch() : undefined));
 
-  // Runs on every focus, and again while focused when the parameters change by value.
-  useFocusEffect(
-    useCallback(() => {
-      if (paramsText === undefined) {
-        return;
-      }
-      if (loadedParamsRef.current !== undefined && loadedParamsRef.current !== paramsText) {
-        setCurrAppliedFilters(EMPTY_FILTERS);
-      }
-      loadedParamsRef.current = paramsText;
-      getSetCategories();
-    }, [getSetCategories, paramsText]),
-  );
+  // New parameters clear the chosen chips; a new address loads by itself, the same one again.
+  const loadedRef = useRef({ paramsText, contentURL });
+  useEffect(() => {
+    const loaded = loadedRef.current;
+    if (loaded.paramsText === paramsText) {
+      return;
+    }
+    loadedRef.current = { paramsText, contentURL };
+    setCurrAppliedFilters(EMPTY_FILTERS);
+    if (paramsText !== undefined && loaded.contentURL === contentURL) {
+      void refetch();
+    }
+  }, [contentURL, paramsText, refetch]);
 
   const onApplyFilterPress = (filters: AppliedFilters) => {
     if (!hasParams) {
       return;
     }
     setCurrAppliedFilters(filters);
-    getSetCategories();
+    void refetch();
   };
 
   const onCategoryPress = (category: Category) => {
@@ -119,7 +107,7 @@ export function CategoryList({ navigation, route }: ScreenProps<'CategoryList'>)
       title={params?.sectionTitle ?? ''}
       onBack={() => navigation.goBack()}
       filter={filter}
-      isShowProcessOverlay={isShowProcessOverlay}
+      isShowProcessOverlay={categories.isFetching}
       toolRow={
         <View style={[listToolRowStyle, styles.toolRow]}>
           <ListTypeSwitch value={currSelectedListType} onChange={setCurrSelectedListType} />

@@ -1,20 +1,56 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { dehydrate, hydrate, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { callApi } from '../../../server/test/callApi';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
+import { forgetRequestsAhead, HOME_KEY } from '../../api/queries/home';
+import { Provider } from '../../core/StateStore';
 import { prefetchPicture } from '../../platform/picturePrefetch';
+import { setConnectedForTests } from '../../platform/reachability';
 import { Home } from './Home';
 import { loadHomeContentEarly } from './homeContentLoad';
 import { requestHomeLayoutEarly } from './homeLayoutRequest';
 import { renderCatalogueScreen } from './testing/renderCatalogueScreen';
 import { categoryID, withCatalogueTestServer } from './testing/recordRequests';
-import { armDelay } from '../../testing/screenTestKit';
+import { armDelay, storeWith, testQueryClient } from '../../testing/screenTestKit';
 
 // The browser's picture cache is not here; what is asked of it is recorded.
 jest.mock('../../platform/picturePrefetch', () => ({ prefetchPicture: jest.fn() }));
 
 const kit = withCatalogueTestServer();
+
+// Each test starts as a fresh start would: no request of an earlier one is taken over.
+beforeEach(forgetRequestsAhead);
+
+/** The home page alone, over a cache of answers the test holds. */
+function renderHomeOver(client: QueryClient) {
+  const Stack = createNativeStackNavigator();
+  return render(
+    <Provider store={storeWith()}>
+      <QueryClientProvider client={client}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </Provider>,
+  );
+}
+
+/** A cache holding what a start finds kept: the answers of a home page filled before. */
+async function keptHome(): Promise<QueryClient> {
+  const before = testQueryClient();
+  const shown = renderHomeOver(before);
+  await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
+  shown.unmount();
+  const kept = testQueryClient();
+  hydrate(kept, dehydrate(before, { shouldDehydrateQuery: (query) => query.meta?.keep === true }));
+  return kept;
+}
 
 /** The keys of the drawn sections, top to bottom. */
 const sectionIDs = () =>
@@ -229,7 +265,70 @@ describe('the load a sign-in starts', () => {
 
     renderCatalogueScreen('Home', Home, { state: { authToken: token } });
     await waitFor(() => expect(sectionIDs()).toEqual(FINAL_ORDER));
-    expect(kit.requests.to('mobile-page-content')).toHaveLength(2);
+    // The layout goes without a token: only one made over a minute ago is asked again.
+    expect(kit.requests.to('mobile-page-content')).toHaveLength(age === 0 ? 1 : 2);
     expect(kit.requests.to('product')).toHaveLength(8);
   });
+});
+
+describe('with the answers a start finds kept', () => {
+  afterEach(() => setConnectedForTests(undefined));
+
+  it('shows the kept page offline while its refresh fails, with no alert over it', async () => {
+    const kept = await keptHome();
+    setConnectedForTests(false);
+    const online = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+    try {
+      renderHomeOver(kept);
+      expect(sectionIDs()).toEqual(FINAL_ORDER);
+      // Every read of the page refreshed and failed.
+      const statuses = () =>
+        kept
+          .getQueryCache()
+          .findAll({ queryKey: HOME_KEY, type: 'active' })
+          .map((query) => query.state.status);
+      await waitFor(() => expect(new Set(statuses())).toEqual(new Set(['error'])));
+    } finally {
+      globalThis.fetch = online;
+    }
+    expect(sectionIDs()).toEqual(FINAL_ORDER);
+    expect(screen.getByRole('button', { name: 'Spark Plugs' })).toBeTruthy();
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it("draws the kept page at once and refreshes it, taking over a sign-in's early load", async () => {
+    const kept = await keptHome();
+    kit.requests.urls.length = 0;
+    kit.server.ctx.db
+      .prepare("UPDATE home_content SET title = 'Hot Deals' WHERE position = 1")
+      .run();
+    try {
+      loadHomeContentEarly('');
+      renderHomeOver(kept);
+      expect(sectionIDs()).toEqual(FINAL_ORDER);
+      expect(screen.getByText('Featured Products')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Hot Deals')).toBeTruthy());
+      await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(kit.requests.to('mobile-page-content')).toHaveLength(1);
+      expect(kit.requests.to('product')).toHaveLength(4);
+    } finally {
+      kit.server.ctx.db
+        .prepare("UPDATE home_content SET title = 'Featured Products' WHERE position = 1")
+        .run();
+    }
+  });
+});
+
+it('keeps nothing of a carousel whose answer comes after the page was left and its answers cleared', async () => {
+  await armDelay(kit.server, 'getProduct', 800, 4);
+  const client = testQueryClient();
+  const shown = renderHomeOver(client);
+  await waitFor(() => expect(kit.requests.to('product')).toHaveLength(4));
+  // The shopper signs out: the page closes and the answers are forgotten.
+  shown.unmount();
+  client.clear();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  expect(client.getQueryCache().findAll({ queryKey: HOME_KEY })).toEqual([]);
 });

@@ -1,14 +1,22 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
+import {
+  contentEntriesOf,
+  HOME_KEY,
+  homeQueries,
+  isCarouselEntry,
+  placeHomeLayoutAnsweredAhead,
+  type SectionItems,
+} from '../../api/queries/home';
 import type { BannerImage, Category, Product } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute, openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -23,74 +31,68 @@ import {
 import {
   bannerAction,
   categoryCardRoute,
-  type HomeContentAction,
   type HomeSection,
-  homeContentOf,
-  homeContentReducer,
+  homeSectionOf,
   moreRouteFor,
   PLACEHOLDER_TYPE,
   type RouteRequest,
   searchRoute,
 } from './homeRules';
-import { loadHomeContent, takeEarlyHomeContent, type TakenHomeContent } from './homeContentLoad';
 import { SearchBar } from './SearchBar';
 
 const { CONTENT_TYPE } = AppConstants;
 
+/**
+ * The page's sections: the layout's entries, each at its position with what its carousel's read
+ * holds. The cache shares what is unchanged, so a carousel whose items are the same is the very
+ * section drawn before, and is not drawn again when another one comes in.
+ */
+function useHomeSections(authToken: string): HomeSection[] {
+  const layout = useQuery(homeQueries.layout());
+  const entries = contentEntriesOf(layout.data);
+  const combine = useCallback(
+    (carousels: { data?: SectionItems }[]) => {
+      let carousel = 0;
+      return entries.map((entry, position) =>
+        homeSectionOf(
+          entry,
+          position,
+          isCarouselEntry(entry) ? carousels[carousel++]?.data : undefined,
+        ),
+      );
+    },
+    [entries],
+  );
+  return useQueries({
+    queries: entries.filter(isCarouselEntry).map((entry) => homeQueries.carousel(entry, authToken)),
+    combine,
+  });
+}
+
 /** The front page as the server lays it out, with the scan button and the search bar. */
 export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   const authToken = useAppSelector((state) => state.authToken);
+  const queryClient = useQueryClient();
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  // The load a sign-in started is taken at the first draw, which then shows the banners it has
-  // found. A first draw that React throws away takes it with it: the page then loads for itself.
-  const [earlyContent] = useState(() => takeEarlyHomeContent(authToken));
-  const [content, dispatchContent] = useReducer(
-    homeContentReducer,
-    earlyContent?.firstDraw ?? [],
-    homeContentOf,
-  );
-  const contentLoad = useLatestRequest();
-  const hasLoadedRef = useRef(false);
+  // A layout a sign-in asked for ahead of the page and that is in already is drawn in the first
+  // frame, with its banners; the carousels' cards come a frame later.
+  useState(() => placeHomeLayoutAnsweredAhead(queryClient));
+  // The sections are drawn as a deferred update: React yields to the browser while it draws them,
+  // so the answers still on their way are read meanwhile and drawn in the same pass.
+  const sections = useDeferredValue(useHomeSections(authToken));
 
   const open = useCallback(
     (route: RouteRequest) => openRouteRequest(navigation, route),
     [navigation],
   );
 
-  // Every reload starts a new load: the answers of an earlier one no longer touch the page. The
-  // first load follows the one a sign-in started, when there is one.
-  const getSetContentData = useCallback(
-    (onStarted: () => void, taken?: TakenHomeContent) => {
-      const guard = contentLoad.start();
-      // The page is filled in as a transition: React yields to the browser while it draws the
-      // sections, so the answers still on their way are read meanwhile and drawn in the same pass
-      // instead of each waiting for the page to be drawn and then drawing it again.
-      const place = guard((action: HomeContentAction) =>
-        startTransition(() => dispatchContent(action)),
-      );
-      if (taken === undefined) {
-        dispatchContent({ type: 'startLoad' });
-        loadHomeContent(authToken, place, guard);
-      } else {
-        taken.follow(place);
-      }
-      onStarted();
-    },
-    [authToken, contentLoad],
-  );
-
-  useEffect(() => {
-    if (hasLoadedRef.current) {
-      return;
-    }
-    hasLoadedRef.current = true;
-    getSetContentData(() => console.log('Home content requested'), earlyContent);
-  }, [earlyContent, getSetContentData]);
-
+  // The spinner goes as soon as the reload is under way; what the page shows stays until the
+  // new answers replace it.
   const onRefresh = () => {
     setRefreshing(true);
-    getSetContentData(() => setRefreshing(false));
+    void queryClient.refetchQueries({ queryKey: HOME_KEY, type: 'active' });
+    setRefreshing(false);
   };
 
   // The sections' handlers keep their identity across the page's updates: a section whose data
@@ -105,13 +107,12 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       const action = bannerAction(banner);
       switch (action.kind) {
         case 'product':
-          void APIService.getProductDetails(
-            { authToken, productId: action.productID },
-            (answer) => {
-              const product = isAPIFailure(answer) ? undefined : answer.data;
+          void marketplace
+            .getProductDetails({ authToken, productId: action.productID })
+            .then((answer) => {
+              const product = answer.ok ? answer.value.data : undefined;
               openRoute(navigation, 'ProductDetails', { productDetails: product ?? {} });
-            },
-          );
+            });
           break;
         case 'products':
           open(action.route);
@@ -193,7 +194,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       </View>
       <FlatList
         testID="homeSections"
-        data={content.sections}
+        data={sections}
         keyExtractor={(section) => section.sectionID}
         renderItem={renderSection}
         refreshing={refreshing}

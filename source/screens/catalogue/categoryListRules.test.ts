@@ -1,5 +1,6 @@
 import type { Category } from '../../api/types';
-import { getShownCategories, readCategoryAnswer } from './categoryListRules';
+import { readCategoryAnswer } from '../../api/queries/categories';
+import { getShownCategories } from './categoryListRules';
 
 const engine: Category = { id: 4, name: 'Engine', sub_category: [{ id: 40, name: 'Spark Plugs' }] };
 const filters: Category = { id: 9, name: 'Filters', sub_category: [] };

@@ -1,15 +1,10 @@
-import { renderHook } from '@testing-library/react-native';
-
+import { buildSectionAddress, categoryIDFromURL, type SectionItems } from '../../api/queries/home';
+import type { ContentSection } from '../../api/types';
 import { atMadeUpShop, SHOP_API, SHOP_PRODUCTS } from '../../testing/madeUpShop';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import {
   bannerAction,
-  buildSectionAddress,
-  categoryIDFromURL,
-  type HomeContentAction,
-  homeContentReducer,
   type HomeSection,
-  initialHomeContent,
+  homeSectionOf,
   moreRouteFor,
   searchRoute,
 } from './homeRules';
@@ -156,59 +151,51 @@ describe('bannerAction', () => {
   });
 });
 
-describe('the home content as the answers of its loads arrive', () => {
-  const carousel = (id: string): HomeSection => ({ sectionID: id, type: 'product-carousel' });
+describe('homeSectionOf', () => {
+  const carousel = (type: string): ContentSection => ({
+    type,
+    title: 'Engine Parts',
+    api_url: `${SHOP_API}category/4`,
+    page_size: 8,
+  });
+  const products = [{ id: 1, name: 'Oil Filter', variantPriceRange: '' }];
 
-  /** The page's reducer behind the screen's late-answer guard: `start` begins a reload. */
-  function homePage() {
-    const { result } = renderHook(() => useLatestRequest());
-    let state = initialHomeContent;
-    const dispatch = (action: HomeContentAction) => {
-      state = homeContentReducer(state, action);
-    };
-    const start = () => {
-      const guard = result.current.start();
-      dispatch({ type: 'startLoad' });
-      return guard(dispatch);
-    };
-    return { start, shown: () => state.sections.map((section) => section.sectionID) };
-  }
-
-  it.each<[string, (start: () => (action: HomeContentAction) => void) => void, string[]]>([
+  it.each<[string, ContentSection, SectionItems | undefined, object]>([
     [
-      'answers fill their own positions in any order',
-      (start) => {
-        const load = start();
-        load({ type: 'placePlaceholders', count: 3 });
-        load({ type: 'placeSection', position: 2, section: carousel('c_2') });
-        load({ type: 'placeSection', position: 0, section: carousel('a_0') });
-      },
-      ['a_0', 'PLACEHOLDER_1', 'c_2'],
+      'a carousel waiting for its items is a placeholder',
+      carousel('product-carousel'),
+      undefined,
+      { sectionID: 'PLACEHOLDER_3', type: 'PLACEHOLDER' },
     ],
     [
-      'a late answer of an earlier load leaves the newer page alone',
-      (start) => {
-        const first = start();
-        first({ type: 'placePlaceholders', count: 2 });
-        const second = start();
-        second({ type: 'placePlaceholders', count: 2 });
-        first({ type: 'placeSection', position: 1, section: carousel('old_1') });
-        second({ type: 'placeSection', position: 0, section: carousel('new_0') });
-      },
-      ['new_0', 'PLACEHOLDER_1'],
+      'a type the page does not know stays a placeholder',
+      carousel('video-carousel'),
+      { kind: 'products', products },
+      { sectionID: 'PLACEHOLDER_3', type: 'PLACEHOLDER' },
     ],
     [
-      'a late layout of an earlier load does not lay out the newer page',
-      (start) => {
-        const first = start();
-        start();
-        first({ type: 'placePlaceholders', count: 4 });
+      'a carousel hands "more" its bare address, without the page size',
+      carousel('featured-carousel'),
+      { kind: 'products', products },
+      {
+        sectionID: 'featured-carousel_3',
+        type: 'featured-carousel',
+        contentData: products,
+        contentURL: `${SHOP_API}category/4`,
       },
-      [],
     ],
-  ])('%s', (_case, steps, expected) => {
-    const page = homePage();
-    steps(page.start);
-    expect(page.shown()).toEqual(expected);
+    [
+      'a category that fell back to products keeps its key, drawn as products of the category',
+      carousel('category-carousel'),
+      { kind: 'categoryProducts', products, contentURL: `${SHOP_API}product?filter=4&` },
+      {
+        sectionID: 'category-carousel_3',
+        type: 'product-carousel',
+        contentData: products,
+        contentURL: `${SHOP_API}product?filter=4&`,
+      },
+    ],
+  ])('%s', (_case, entry, items, expected) => {
+    expect(homeSectionOf(entry, 3, items)).toMatchObject(expected);
   });
 });

@@ -1,11 +1,11 @@
-import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
+import { isCarouselEntry, productCategoryAddress, type SectionItems } from '../../api/queries/home';
 import type { BannerImage, Category, ContentSection, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { RouteRequest } from '../../navigation/openRoute';
 import { productAddress } from './productListRules';
 
-const { CONTENT_TYPE, PRODUCT_LIST_FILTER, API_PAGINATION } = AppConstants;
+const { CONTENT_TYPE, PRODUCT_LIST_FILTER } = AppConstants;
 
 export const PLACEHOLDER_TYPE = 'PLACEHOLDER';
 
@@ -21,30 +21,8 @@ export interface HomeSection {
 
 export type { RouteRequest };
 
-/** The address a carousel loads: its `api_url`, with `per_page` when the entry sets a size. */
-export function buildSectionAddress(entry: ContentSection): string {
-  const apiURL = entry.api_url ?? '';
-  return entry.page_size
-    ? APIFormBuilder.constructQueryURLWithParams(apiURL, {
-        [API_PAGINATION.PER_PAGE]: entry.page_size,
-      })
-    : apiURL;
-}
-
-/** The category id of a category carousel: the text after the last "category/" of its address. */
-export function categoryIDFromURL(apiURL: string | undefined): string {
-  const address = apiURL ?? '';
-  const marker = 'category/';
-  const index = address.lastIndexOf(marker);
-  return index < 0 ? '' : address.slice(index + marker.length);
-}
-
 export function placeholderSection(position: number): HomeSection {
   return { sectionID: `${PLACEHOLDER_TYPE}_${position}`, type: PLACEHOLDER_TYPE };
-}
-
-export function productCategoryAddress(categoryID: string | number | undefined): string {
-  return productAddress(PRODUCT_LIST_FILTER.BY_CATEGORIES_ID, categoryID);
 }
 
 /** Where "more" of a section leads. */
@@ -94,46 +72,37 @@ export function searchRoute(searchText: string): RouteRequest | undefined {
 }
 
 /**
- * The page's sections, filled in as the answers arrive. Only the newest load dispatches here (the
- * screen guards its answers with the late-answer hook), so a late answer of an earlier load never
- * overwrites a section of the newer page.
+ * The section an entry of the layout makes at its position: a banner strip at once, a carousel
+ * once its items are in, and until then (or for good, for a type the page does not know) a
+ * placeholder. A category carousel that fell back to products keeps its key and is drawn as
+ * products; the others hand "more" the entry's bare `api_url`.
  */
-export interface HomeContentState {
-  sections: HomeSection[];
-}
-
-export type HomeContentAction =
-  | { type: 'startLoad' }
-  | { type: 'placeSection'; position: number; section: HomeSection }
-  | { type: 'placePlaceholders'; count: number };
-
-export const initialHomeContent: HomeContentState = { sections: [] };
-
-export function homeContentReducer(
-  state: HomeContentState,
-  action: HomeContentAction,
-): HomeContentState {
-  switch (action.type) {
-    case 'startLoad':
-      return { sections: [] };
-    case 'placePlaceholders': {
-      const sections = [...state.sections];
-      for (let position = 0; position < action.count; position += 1) {
-        sections[position] = placeholderSection(position);
-      }
-      return { sections };
-    }
-    case 'placeSection': {
-      const sections = [...state.sections];
-      sections[action.position] = action.section;
-      return { sections };
-    }
+export function homeSectionOf(
+  entry: ContentSection,
+  position: number,
+  items: SectionItems | undefined,
+): HomeSection {
+  const type = entry.type as string;
+  if (type === CONTENT_TYPE.IMAGE) {
+    return { ...entry, sectionID: `${type}_${position}`, type };
   }
-}
-
-/** The page as a list of placings leaves it, from an empty page. */
-export function homeContentOf(actions: HomeContentAction[]): HomeContentState {
-  return actions.reduce(homeContentReducer, initialHomeContent);
+  if (!isCarouselEntry(entry) || items === undefined) {
+    return placeholderSection(position);
+  }
+  const section = { sectionID: `${type}_${position}`, title: entry.title };
+  switch (items.kind) {
+    case 'products':
+      return { ...section, type, contentData: items.products, contentURL: entry.api_url };
+    case 'categories':
+      return { ...section, type, contentData: items.categories, contentURL: entry.api_url };
+    case 'categoryProducts':
+      return {
+        ...section,
+        type: CONTENT_TYPE.PRODUCT_CAROUSEL,
+        contentData: items.products,
+        contentURL: items.contentURL,
+      };
+  }
 }
 
 export type BannerAction =

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -18,6 +19,7 @@ interface HelpRow {
 
 /** The shop's policy documents; below them the documents packaged with the app, as PDFs. */
 export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
+  const queryClient = useQueryClient();
   function viewPDFWithSource(fileName: string) {
     openRoute(navigation, 'ViewPDF', { source: packagedPDFSource(fileName, Platform.OS) });
   }
@@ -25,7 +27,7 @@ export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
   const rows: HelpRow[] = [
     ...HELP_DOCUMENT_ROWS.map(({ label, slug }) => ({
       label,
-      onPress: () => void viewDocumentsWithSlug(navigation, slug),
+      onPress: () => void viewDocumentsWithSlug(navigation, slug, queryClient),
     })),
     ...Object.entries(PACKAGED_PDF_DOCUMENTS).map(([fileName, { title }]) => ({
       label: title,

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { pageQueries } from '../../api/queries/pages';
 import { AppConstants } from '../../core/AppConstants';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -22,16 +23,22 @@ export const HELP_DOCUMENT_ROWS: readonly { label: string; slug: string }[] = [
 /**
  * Fetches a document page by its slug and opens it in "View Documents"; a page the server does
  * not answer with `data` is reported as not available. No overlay: each answer opens its page.
+ * Read through the app's cache when there is one, so two presses on a row share one request.
  */
 export function viewDocumentsWithSlug(
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
   slug: string,
+  client?: QueryClient,
 ): Promise<void> {
-  return APIService.getPagesBySlug(slug, (answer) => {
-    if (!isAPIFailure(answer) && !AppUtils.isStringEmpty(answer.data)) {
-      openRoute(navigation, 'DocumentsWebView', { pageDetails: answer });
-    } else {
-      showAlert(DOCUMENT_NOT_AVAILABLE);
-    }
-  });
+  const query = pageQueries.documentPage(slug);
+  return (client ? client.fetchQuery(query) : query.queryFn()).then(
+    (page) => {
+      if (AppUtils.isStringEmpty(page.data)) {
+        showAlert(DOCUMENT_NOT_AVAILABLE);
+      } else {
+        openRoute(navigation, 'DocumentsWebView', { pageDetails: page });
+      }
+    },
+    () => showAlert(DOCUMENT_NOT_AVAILABLE),
+  );
 }

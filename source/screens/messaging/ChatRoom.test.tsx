@@ -103,6 +103,58 @@ it('shows a sent text at once, then exactly once as the stored record', async ()
   expect(screen.queryByText('not sent')).toBeNull();
 });
 
+const storedTexts = (chat: ReturnType<typeof installFakeChat>) =>
+  Object.values(
+    (chat.database.snapshot('/prod/channels/c1/messages') ?? {}) as Record<
+      string,
+      { text: string }
+    >,
+  ).map((message) => message.text);
+
+it('sends one message for two presses that land before the screen redraws', async () => {
+  const { chat } = openRoom();
+  await screen.findByText('Thanks');
+  chat.database.hold();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Brake pads?');
+  const send = screen.getByRole('button', { name: 'Send' });
+  act(() => {
+    fireEvent.press(send);
+    fireEvent.press(send);
+  });
+  act(() => chat.database.release());
+  await waitFor(() => expect(storedTexts(chat)).toContain('Brake pads?'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(storedTexts(chat).filter((text) => text === 'Brake pads?')).toHaveLength(1);
+  expect(screen.getAllByText('Brake pads?')).toHaveLength(1);
+});
+
+it('keeps a message typed while the last one is written, and sends it once that is through', async () => {
+  const { chat } = openRoom();
+  await screen.findByText('Thanks');
+  chat.database.hold();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'First');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Second');
+  expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(screen.getByLabelText('Message').props.value).toBe('Second');
+
+  await act(async () => chat.database.release());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await waitFor(() =>
+    expect(storedTexts(chat)).toEqual(['Welcome to PartsHub', 'Thanks', 'First', 'Second']),
+  );
+});
+
+it('a connection that opens after the room was left listens to nothing and writes nothing', async () => {
+  const { chat, unmount } = openRoom();
+  unmount();
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(chat.database.listenerCount()).toBe(0);
+  expect(chat.merges).toEqual([]);
+});
+
 it('marks a text whose write was refused "not sent" instead of dropping it', async () => {
   const { chat } = openRoom();
   await screen.findByText('Thanks');

@@ -9,6 +9,8 @@ import { Text } from '../../components/Text';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -58,7 +60,12 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const [storedMessages, setStoredMessages] = useState<DisplayedMessage[]>([]);
   const [pendingMessages, setPendingMessages] = useState<DisplayedMessage[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const isOpen = useRef(true);
+  const [isSending, setIsSending] = useState(false);
+  // Each opening of the connection, each message and each picture applies its answers only while
+  // it is the newest of its kind and the room is open.
+  const connection = useLatestRequest();
+  const messageSend = useLatestRequest();
+  const pictureSend = useLatestRequest();
   const localCount = useRef(0);
   // A lost connection is opened again by itself, each failed try waiting longer than the last.
   const [connectionAttempt, setConnectionAttempt] = useState(0);
@@ -103,21 +110,18 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   });
 
   useEffect(() => {
-    isOpen.current = true;
     if (!channelID) {
-      return () => {
-        isOpen.current = false;
-      };
+      return undefined;
     }
     let stopListening: (() => void) | undefined;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
-    let isCurrent = true;
+    const attempt = connection.start();
     // Lost, or not opened: no alert; a quiet notice, and another try after a growing delay.
     const awayUntilNextTry = () => {
-      if (!isOpen.current || !isCurrent) {
+      if (!attempt.isCurrent()) {
         return;
       }
-      isCurrent = false;
+      connection.dropAll();
       stopListening?.();
       stopListening = undefined;
       backendRef.current = undefined;
@@ -130,20 +134,17 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       );
     };
     openChatBackend(authToken, requestRealtimeToken).then(
-      (opened) => {
-        if (!isOpen.current || !isCurrent) {
-          return;
-        }
+      attempt((opened: ChatBackend) => {
         backendRef.current = opened;
         setBackend(opened);
         const { database } = opened;
-        void LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN).then((token) => {
-          if (isOpen.current) {
+        void LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN).then(
+          attempt((token: string | null | undefined) => {
             database
               .update(chatPath('channels', channelID, 'users', userKey), { fcmID: token ?? '' })
               .catch(logFailure('Push token'));
-          }
-        });
+          }),
+        );
         // The name is written as the room opens; again after a lost connection only while the
         // room is in view, since the write also says the conversation has been seen.
         if (connectionAttempt === 0 || navigation.isFocused()) {
@@ -153,10 +154,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         }
         stopListening = database.onValue(
           chatPath('channels', channelID),
-          (channel) => {
-            if (!isOpen.current || !isCurrent) {
-              return;
-            }
+          attempt((channel: unknown) => {
             failedAttempts.current = 0;
             setIsAway(false);
             if (isRecord(channel) && 'messages' in channel) {
@@ -164,26 +162,23 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
               setStoredMessages(stored);
               onMessagesDelivered(stored);
             }
-          },
-          (error) => {
-            if (!isOpen.current || !isCurrent) {
-              return;
-            }
+          }),
+          attempt((error: unknown) => {
             if (isConnectionLost(error)) {
               awayUntilNextTry();
             } else {
               showAlert(failureText(error));
             }
-          },
+          }),
         );
-      },
+      }),
       (error: unknown) => {
         console.log('Chat not connected : ', failureText(error));
         awayUntilNextTry();
       },
     );
     return () => {
-      isCurrent = false;
+      connection.dropAll();
       clearTimeout(retryTimer);
       stopListening?.();
     };
@@ -191,13 +186,6 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
     // waits for the next opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [channelID, authToken, userKey, connectionAttempt]);
-
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
     const stopBlur = navigation.addListener('blur', markConversationSeen);
@@ -219,42 +207,46 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   }, [backend, channelID, userKey]);
   useLastSeenTimer(navigation, backend && channelID ? writeLastSeen : undefined);
 
-  const onSendHandler = (text: string) => {
+  // One message at a time: a second press before the first is written sends nothing, and what
+  // was typed meanwhile stays in the input until the send control is back.
+  const onSendHandler = useOncePress((text: string) => {
     const createdAt = new Date();
     const sender = { id: userDetails.id, name: userDetails.name ?? '' };
     if (!channelID || !backend) {
       localCount.current += 1;
       const local = { id: `local-${localCount.current}`, text, createdAt, sender };
       setPendingMessages((pending) => [local, ...pending]);
-      return;
+      return undefined;
     }
+    const send = messageSend.start();
     const { key, written } = backend.database.push(
       chatPath('channels', channelID, 'messages'),
       messageRecord(userDetails, createdAt, { text }),
     );
     const bubble: DisplayedMessage = { id: key, text, createdAt, sender, pending: 'sending' };
     setPendingMessages((pending) => [bubble, ...pending]);
-    written.then(
-      () => undefined,
-      (error: unknown) => {
+    setIsSending(true);
+    return written.then(
+      send(() => setIsSending(false)),
+      send((error: unknown) => {
         console.log('Message not sent : ', failureText(error));
-        if (isOpen.current) {
-          setPendingMessages((pending) =>
-            pending.map((message) =>
-              message.id === key ? { ...message, pending: 'failed' } : message,
-            ),
-          );
-        }
-      },
+        setIsSending(false);
+        setPendingMessages((pending) =>
+          pending.map((message) =>
+            message.id === key ? { ...message, pending: 'failed' } : message,
+          ),
+        );
+      }),
     );
-  };
+  });
 
   const onCameraPressHandler = () => {
     if (isShowProcessOverlay || !channelID || !backend) {
       return;
     }
+    const send = pictureSend.start();
     AppUtils.showImagePicker((answer) => {
-      if (!answer.success || !isOpen.current) {
+      if (!answer.success || !send.isCurrent()) {
         return;
       }
       const path = `/chatImages/${uuidV4()}.png`;
@@ -274,17 +266,11 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           ).written;
         })
         .then(
-          () => {
-            if (isOpen.current) {
-              setIsShowProcessOverlay(false);
-            }
-          },
-          (error: unknown) => {
-            if (isOpen.current) {
-              setIsShowProcessOverlay(false);
-              showAlert(failureText(error));
-            }
-          },
+          send(() => setIsShowProcessOverlay(false)),
+          send((error: unknown) => {
+            setIsShowProcessOverlay(false);
+            showAlert(failureText(error));
+          }),
         );
     });
   };
@@ -306,9 +292,9 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         <ChatView
           messages={messages}
           userID={userDetails.id}
-          onSend={onSendHandler}
+          onSend={(text) => void onSendHandler(text)}
           onCameraPress={onCameraPressHandler}
-          isSendDisabled={channelID !== undefined && backend === undefined}
+          isSendDisabled={isSending || (channelID !== undefined && backend === undefined)}
           notice={isAway ? RECONNECTING_NOTICE : undefined}
         />
       </View>

@@ -131,3 +131,51 @@ it('lists the conversations and opens one, naming it in the administrator entry'
   );
   await act(async () => undefined);
 });
+
+/** Holds the fake database's next `operation` until the test lets it go on. */
+function holdNext(chat: ReturnType<typeof installFakeChat>, operation: 'get' | 'update') {
+  const original = chat.database[operation] as (...args: unknown[]) => Promise<unknown>;
+  let release: (() => void) | undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let isHeld = false;
+  chat.database[operation] = ((...args: unknown[]) => {
+    if (isHeld) {
+      return original(...args);
+    }
+    isHeld = true;
+    return released.then(() => original(...args));
+  }) as never;
+  return () => release?.();
+}
+
+it.each([
+  [
+    'a read of the index that fails',
+    async (chat: ReturnType<typeof installFakeChat>) => {
+      chat.database.failNext('get', '');
+      return holdNext(chat, 'get');
+    },
+  ],
+  [
+    'a new channel',
+    async (chat: ReturnType<typeof installFakeChat>) => {
+      const release = holdNext(chat, 'update');
+      fireEvent.press(await screen.findByRole('button', { name: 'Chat' }));
+      return release;
+    },
+  ],
+])('%s answered after Messages closed is not applied', async (_case, startHeld) => {
+  const chat = installFakeChat();
+  const app = renderMessagingScreen('Messages', Messages);
+  const release = await startHeld(chat);
+  act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Other' }] }));
+
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(app.current()?.name).toBe('Other');
+  expect(alert).not.toHaveBeenCalled();
+});

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
@@ -67,41 +67,41 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
   const [listChatRooms, setListChatRooms] = useState<ChatRoomRow[]>([]);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const isMounted = useRef(true);
-  // One new conversation at a time: a second press while one is being made does nothing.
-  const onCreateChannelPressHandler = useOncePress(async () => {
+  const channelCreation = useLatestRequest();
+
+  /** Makes the channel and its two index entries; answers the channel's key. */
+  async function createChannel(): Promise<string> {
+    const pushToken = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN);
+    const { database } = await openChatBackend(authToken, requestRealtimeToken);
+    const channelName = userDetails.email ?? '';
+    const users = newChannelMembers(userDetails, pushToken, new Date());
+    const newKey = database.newKey(chatPath('channels'));
+    await database.update(chatPath('channels', newKey), { channelName, users });
+    const entry = { channelID: newKey, channelName, hasNewMessage: false };
+    await Promise.all(
+      [ADMIN_USER.id, userDetails.id].map((memberKey) =>
+        database.update(chatPath('users', String(memberKey), 'channels'), { [newKey]: entry }),
+      ),
+    );
+    return newKey;
+  }
+
+  // One new conversation at a time: a second press while one is being made does nothing. Made
+  // after the screen closed, it opens nothing.
+  const onCreateChannelPressHandler = useOncePress(() => {
+    const guard = channelCreation.start();
     setIsShowProcessOverlay(true);
-    try {
-      const pushToken = await LocalStorage.getData(AppConstants.ASYNC_STORAGE.FCM_TOKEN);
-      const { database } = await openChatBackend(authToken, requestRealtimeToken);
-      const channelName = userDetails.email ?? '';
-      const users = newChannelMembers(userDetails, pushToken, new Date());
-      const newKey = database.newKey(chatPath('channels'));
-      await database.update(chatPath('channels', newKey), { channelName, users });
-      const entry = { channelID: newKey, channelName, hasNewMessage: false };
-      await Promise.all(
-        [ADMIN_USER.id, userDetails.id].map((memberKey) =>
-          database.update(chatPath('users', String(memberKey), 'channels'), { [newKey]: entry }),
-        ),
-      );
-      if (isMounted.current) {
+    return createChannel().then(
+      guard((newKey: string) => {
         setIsShowProcessOverlay(false);
         openRoute(navigation, 'ChatRoom', { channelID: newKey });
-      }
-    } catch (error) {
-      if (isMounted.current) {
+      }),
+      guard((error: unknown) => {
         setIsShowProcessOverlay(false);
         showAlert(failureText(error));
-      }
-    }
+      }),
+    );
   });
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   const chatRoomsLoad = useLatestRequest();
 

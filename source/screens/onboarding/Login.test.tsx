@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { armDelay, keychain, withTestServer } from '../../testing/screenTestKit';
 import { recordRequests } from '../catalogue/testing/recordRequests';
@@ -28,7 +28,7 @@ const lastAlert = () => kit.alerts.last();
 const settleAnswers = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 test('an empty field shows its message once left, and a submit sends nothing', async () => {
-  const login = jest.spyOn(APIService, 'login');
+  const login = jest.spyOn(marketplace, 'login');
   renderLogin();
   fireEvent(screen.getByLabelText('User ID or Email'), 'blur');
   expect(await screen.findByText('User Name is required')).toBeTruthy();

@@ -3,9 +3,8 @@ import { useForm } from 'react-hook-form';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIFailure } from '../../api/types';
+import { marketplace } from '../../api/marketplace';
 import { AppColors } from '../../components/AppColors';
 import { APP_MAX_WIDTH } from '../../components/AppFrame';
 import { AppTypography } from '../../components/AppTypography';
@@ -68,60 +67,52 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     style: styles.field,
   } as const;
 
-  function logIn(values: LoginFormValues, finish: () => void) {
+  function logIn(values: LoginFormValues) {
     const form = APIFormBuilder.constructLoginFormData(values.username, values.password);
-    void APIService.login(form, (answer) => {
+    const login = marketplace.login(form).then((answer) => {
       const signedIn = signedInOf(answer);
       if (signedIn === undefined) {
-        finish();
-        AppUtils.displayErrorMessage((answer as APIFailure).error);
-        return;
+        AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
+        return undefined;
       }
       // Exactly as typed: the next start signs in with the same texts.
       void AppUtils.saveLoginCredentials(values.username, values.password, true);
-      void completeSignIn(dispatch, signedIn, () => {
-        finish();
+      return completeSignIn(dispatch, signedIn, () => {
         loginForm.reset(EMPTY_LOGIN);
         openRoute(navigation, 'TabStack');
       });
     });
     Keyboard.dismiss();
+    return login;
   }
 
   // One login at a time, to the signed-in app: a second submit meanwhile does nothing.
-  const onLoginFormSubmitPressHandler = useOncePress(
-    (values: LoginFormValues) => new Promise<void>((finish) => logIn(values, finish)),
-  );
+  const onLoginFormSubmitPressHandler = useOncePress(logIn);
 
   function onGuestLoginButtonPressHandler() {
     dispatch({ type: AppConstants.UPDATE_IS_GUEST_LOGIN, value: true });
     openRoute(navigation, 'TabStack');
   }
 
-  function sendPasswordReset(email: string, finish: () => void) {
+  function sendPasswordReset(email: string) {
     setIsShowProcessOverlay(true);
-    void APIService.forgotPassword(
-      APIFormBuilder.constructForgotPasswordFormData(email),
-      (answer) => {
-        finish();
-        setIsShowProcessOverlay(false);
-        if ((answer as { success?: unknown }).success) {
-          AppUtils.showAcknowledgmentAlert(
-            'Email Sent',
-            'We have sent an email to reset your password',
-            () => setIsShowForgotPasswordModal(false),
-          );
-        } else {
-          AppUtils.displayErrorMessage((answer as APIFailure).error);
-        }
-      },
-    );
+    const form = APIFormBuilder.constructForgotPasswordFormData(email);
+    return marketplace.forgotPassword(form).then((answer) => {
+      setIsShowProcessOverlay(false);
+      if (answer.ok && answer.value.success) {
+        AppUtils.showAcknowledgmentAlert(
+          'Email Sent',
+          'We have sent an email to reset your password',
+          () => setIsShowForgotPasswordModal(false),
+        );
+      } else {
+        AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
+      }
+    });
   }
 
   // One reset e-mail asked for at a time.
-  const onResetPassword = useOncePress(
-    (email: string) => new Promise<void>((finish) => sendPasswordReset(email, finish)),
-  );
+  const onResetPassword = useOncePress(sendPasswordReset);
 
   function closeResetCard() {
     setIsShowForgotPasswordModal(false);

@@ -166,3 +166,49 @@ test("the service's error is shown; the back button leaves without confirming", 
   act(() => service.emit({ state: AUTO_VERIFIED, verificationId: 'v1' }));
   expect(app.confirmedNumbers).toEqual([]);
 });
+
+/** The service's check of a code, answered when the test says. */
+function holdCodeCheck() {
+  const checks: { accept(): void; refuse(message: string): void }[] = [];
+  jest.spyOn(service.service, 'signInWithCredential').mockImplementation(
+    (credential) =>
+      new Promise<void>((accept, refuse) => {
+        service.signIns.push(credential);
+        checks.push({ accept, refuse: (message) => refuse(new Error(message)) });
+      }),
+  );
+  return checks;
+}
+
+test('leaving the field again while its code is checked sends the code once', async () => {
+  const app = openPhoneAuth();
+  const checks = holdCodeCheck();
+  act(() => service.emit({ state: CODE_SENT, verificationId: 'v1' }));
+  await typeCode('246810');
+  // The field is under the check's overlay; the system may still move its focus.
+  const input = screen.getByLabelText('Verification code', { includeHiddenElements: true });
+  fireEvent(input, 'focus');
+  await act(async () => fireEvent(input, 'blur'));
+  expect(service.signIns).toHaveLength(1);
+
+  await act(async () => checks[0].accept());
+  expect(app.confirmedNumbers).toEqual(['60123456789']);
+});
+
+test.each([
+  ['accepted', (check: { accept(): void }) => check.accept()],
+  ['refused', (check: { refuse(message: string): void }) => check.refuse('The code has expired.')],
+])('a code check %s after the shopper went back is not applied', async (_case, answer) => {
+  const app = openPhoneAuth();
+  const checks = holdCodeCheck();
+  act(() => service.emit({ state: CODE_SENT, verificationId: 'v1' }));
+  await typeCode('246810');
+  // The overlay of the check covers the screen: the system's back leaves it.
+  act(() => app.navigation.goBack());
+  expect(app.rootRouteNames()).toEqual(['Register']);
+
+  await act(async () => answer(checks[0]));
+  expect(app.confirmedNumbers).toEqual([]);
+  expect(alert).not.toHaveBeenCalled();
+  expect(app.rootRouteNames()).toEqual(['Register']);
+});

@@ -8,6 +8,8 @@ import { GlobalStyles } from '../../components/GlobalStyles';
 import { HeaderBar } from '../../components/HeaderBar';
 import { TextButton } from '../../components/TextButton';
 import { AppConstants } from '../../core/AppConstants';
+import { useLatestRequest } from '../../core/useLatestRequest';
+import { useOncePress } from '../../core/useOncePress';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -42,7 +44,9 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   const requestRef = useRef<PhoneVerificationRequest | undefined>(undefined);
   const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const secondsLeftRef = useRef(0);
-  const isClosedRef = useRef(false);
+  // The service's news of the newest sending only, and nothing once the screen has closed.
+  const sendingLoad = useLatestRequest();
+  const codeCheck = useLatestRequest();
   // The registration is sent once, whether the code was typed or read by the service.
   const isConfirmedRef = useRef(false);
 
@@ -70,7 +74,7 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   }
 
   function confirm() {
-    if (isClosedRef.current || isConfirmedRef.current) {
+    if (isConfirmedRef.current) {
       return;
     }
     isConfirmedRef.current = true;
@@ -104,7 +108,7 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   function requestVerificationCode() {
     const request = phoneVerification().verifyPhoneNumber(`+${phoneNumber}`);
     requestRef.current = request;
-    request.on('state_changed', onStateChanged);
+    request.on('state_changed', sendingLoad.start()(onStateChanged));
   }
 
   function sendVerificationCode() {
@@ -118,30 +122,29 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
     sendVerificationCode();
   }
 
-  function onAuthFieldBlur(code: string) {
+  // One check of a code at a time: leaving the field again meanwhile sends nothing.
+  const onAuthFieldBlur = useOncePress((code: string) => {
     setIsShowProcessOverlay(true);
+    const guard = codeCheck.start();
     const service = phoneVerification();
-    service
-      .signInWithCredential(service.credential(verificationId, code))
-      .then(confirm, (error) => {
-        if (!isClosedRef.current) {
-          setIsShowProcessOverlay(false);
-          showAlert(errorText(error));
-        }
-      });
-  }
+    return service.signInWithCredential(service.credential(verificationId, code)).then(
+      guard(confirm),
+      guard((error: unknown) => {
+        setIsShowProcessOverlay(false);
+        showAlert(errorText(error));
+      }),
+    );
+  });
 
   function onBackButtonPressHandler() {
     navigation.goBack();
   }
 
   useEffect(() => {
-    isClosedRef.current = false;
     // The count already stands at its start value: the first sending starts with the screen.
     startResendTimer();
     requestVerificationCode();
     return () => {
-      isClosedRef.current = true;
       stopResendTimer();
       requestRef.current?.removeAllListeners();
     };
@@ -160,7 +163,10 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
         <Text style={styles.instructions}>
           {`Your verification code has been sent to +${phoneNumber}. Please key in the verification code below`}
         </Text>
-        <VerificationCodeField cellCount={CODE_LENGTH} onBlur={onAuthFieldBlur} />
+        <VerificationCodeField
+          cellCount={CODE_LENGTH}
+          onBlur={(code) => void onAuthFieldBlur(code)}
+        />
         <View style={styles.resendRow}>
           <Text style={styles.whiteText}>{"Didn't get the code?"}</Text>
           <TextButton

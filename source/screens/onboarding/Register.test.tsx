@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { APIForm } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
@@ -103,7 +103,7 @@ test('"Register" pressed twice while the sign-up is on its way registers once', 
 });
 
 test("the server's field messages show one per line; the phone goes as 60 and the digits", async () => {
-  const signup = jest.spyOn(APIService, 'signup');
+  const signup = jest.spyOn(marketplace, 'signup');
   renderRegister();
   // The demo shopper's address and phone (60123456789).
   fillForm({ email: 'shopper@example.com', phone: '123456789' });
@@ -122,7 +122,7 @@ test("the server's field messages show one per line; the phone goes as 60 and th
 });
 
 test('a business user needs the documents; the pictures then go as ic[] front, back, ssm[] in order', async () => {
-  const businessSignup = jest.spyOn(APIService, 'businessSignup');
+  const businessSignup = jest.spyOn(marketplace, 'businessSignup');
   renderRegister();
   chooseUserType('Business User');
   const email = newEmail();
@@ -176,8 +176,8 @@ test('a business user needs the documents; the pictures then go as ic[] front, b
 });
 
 test('back to "Normal User" hides the business block and sends the normal sign-up', async () => {
-  const signup = jest.spyOn(APIService, 'signup');
-  const businessSignup = jest.spyOn(APIService, 'businessSignup');
+  const signup = jest.spyOn(marketplace, 'signup');
+  const businessSignup = jest.spyOn(marketplace, 'businessSignup');
   renderRegister();
   chooseUserType('Business User');
   type('Referral Code', 'MAJU2026');
@@ -201,7 +201,7 @@ describe('with SMS verification in the build', () => {
   beforeEach(() => jest.replaceProperty(AppConstants, 'IS_HUAWEI_BUILD', false));
 
   test('a typed phone goes through the code the marketplace sent, then registers', async () => {
-    const signup = jest.spyOn(APIService, 'signup');
+    const signup = jest.spyOn(marketplace, 'signup');
     const app = renderRegister();
     fillForm({ email: newEmail(), phone: '187654321' });
     press('Register');

@@ -29,7 +29,12 @@ import {
   registrationResolver,
   type RegistrationSSMImage,
 } from './registrationRules';
-import { autoLoginUser, sendRegistration } from './registrationRequests';
+import {
+  autoLoginUser,
+  isRegistered,
+  registrationErrorOf,
+  sendRegistration,
+} from './registrationRequests';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
@@ -66,9 +71,10 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const isBusiness = selectedUserType === BUSINESS;
   const verifiedPhoneNumber = route.params?.verifiedPhoneNumber;
 
-  function onLogMeNowPressHandler(email: string, password: string) {
+  // "Log me now!" signs in once at a time, as the login does.
+  const onLogMeNowPressHandler = useOncePress((email: string, password: string) => {
     setIsShowProcessOverlay(true);
-    autoLoginUser(email, password, dispatch, {
+    return autoLoginUser(email, password, dispatch, {
       onRefused: (message) => {
         setIsShowProcessOverlay(false);
         AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
@@ -78,17 +84,16 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         openRoute(navigation, 'TabStack');
       },
     });
-  }
+  });
 
-  function register(values: RegistrationFormValues, finish: () => void) {
+  function register(values: RegistrationFormValues) {
     console.log('phone auth success');
     const userType = selectedUserType;
     setIsShowProcessOverlay(true);
     const pictures = { listSSMImageSources, frontIcImageSource, backIcImageSource };
-    sendRegistration(values, userType, pictures, (answer) => {
-      finish();
+    return sendRegistration(values, userType, pictures).then((answer) => {
       setIsShowProcessOverlay(false);
-      if ((answer as { success?: unknown }).success) {
+      if (isRegistered(answer)) {
         reset(EMPTY_REGISTRATION_FORM);
         showAlert(
           'Successful Registration',
@@ -97,22 +102,20 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
             {
               text: 'Log me now!',
-              onPress: () => onLogMeNowPressHandler(values.email, values.password),
+              onPress: () => void onLogMeNowPressHandler(values.email, values.password),
             },
           ],
         );
         return;
       }
-      const errorMessage = AppUtils.readableErrorMessage((answer as { error?: unknown }).error);
+      const errorMessage = AppUtils.readableErrorMessage(registrationErrorOf(answer));
       const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
       showAlert(message === '' ? DEFAULT_ERROR : message);
     });
   }
 
   // One registration at a time: a second "Register" while one is on its way does nothing.
-  const onPhoneAuthSuccess = useOncePress(
-    (values: RegistrationFormValues) => new Promise<void>((finish) => register(values, finish)),
-  );
+  const onPhoneAuthSuccess = useOncePress(register);
 
   const onPhoneNumberVerified = useEffectEvent((phoneNumber: string) => {
     navigation.setParams({ verifiedPhoneNumber: undefined });

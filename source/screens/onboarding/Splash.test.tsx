@@ -9,6 +9,7 @@ import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import type { createSecureStoreFake } from '../../platform/protectedStoreFake';
@@ -79,7 +80,7 @@ function renderSplash() {
 }
 
 test('without a saved login it opens "Login", sends nothing, then listens for links', async () => {
-  const login = jest.spyOn(APIService, 'login');
+  const login = jest.spyOn(marketplace, 'login');
   links.initialURL = link('/products/55');
   const app = renderSplash();
 

@@ -4,8 +4,8 @@ import { useStore } from 'react-redux';
 
 import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { marketplace } from '../../api/marketplace';
 import { AppColors } from '../../components/AppColors';
 import { Backdrop } from '../../components/Backdrop';
 import { AppConstants } from '../../core/AppConstants';
@@ -131,14 +131,14 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         savedLogin.loginUsername,
         savedLogin.loginPassword,
       );
-      void APIService.login(form, (answer) => {
+      void marketplace.login(form).then((answer) => {
         const signedIn = signedInOf(answer);
         if (signedIn === undefined) {
           onFailure(refusalMessageOf(answer) ?? CONNECTION_FAILURE);
           return;
         }
         restoreSelectedAddress();
-        void completeSignIn(dispatch, signedIn, onSuccess);
+        return completeSignIn(dispatch, signedIn, onSuccess);
       });
     }
 

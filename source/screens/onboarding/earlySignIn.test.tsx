@@ -5,6 +5,7 @@ import { callApi } from '../../../server/test/callApi';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { forgetRequestsAhead } from '../../api/queries/home';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { setConnectedForTests } from '../../platform/reachability';
@@ -73,6 +74,7 @@ afterEach(() => {
   requests.stop();
   // Nothing of one test's start is left for the next.
   takeEarlySignIn();
+  forgetRequestsAhead();
 });
 
 const renderSplash = () => renderOnboarding({ screens: { Splash }, initialRouteName: 'Splash' });

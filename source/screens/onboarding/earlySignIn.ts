@@ -1,11 +1,8 @@
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import { getSavedLoginCredentials } from '../../api/savedLogin';
-import type { APICallback, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
-import { refusalMessageOf, type SignedIn, signedInOf } from './signIn';
-
-export type CartAnswer = APIResponse<DataAnswer<Cart>> | undefined;
+import { type CartAnswer, refusalMessageOf, type SignedIn, signedInOf } from './signIn';
 
 /** How a sign-in with the saved login ended, before anything of it is in the store. */
 export type SavedLoginOutcome =
@@ -21,13 +18,9 @@ export interface EarlySignIn {
   isReadyToOpen(): boolean;
 }
 
-/** The operation's one answer as a promise; undefined should the operation itself fail. */
-function answerOf<T>(
-  call: (callback: APICallback<T>) => Promise<void>,
-): Promise<APIResponse<T> | undefined> {
-  return new Promise((resolve) => {
-    call(resolve).catch(() => resolve(undefined));
-  });
+/** The operation's one answer; undefined should the operation itself fail. */
+function settledAnswer<T>(answer: Promise<T>): Promise<T | undefined> {
+  return answer.catch(() => undefined);
 }
 
 async function signInWithSavedLogin(
@@ -40,7 +33,7 @@ async function signInWithSavedLogin(
     return { kind: 'noSavedLogin' };
   }
   const form = APIFormBuilder.constructLoginFormData(loginUsername, loginPassword);
-  const login = answerOf<LoginAnswer>((callback) => APIService.login(form, callback));
+  const login = settledAnswer(marketplace.login(form));
   onLoginSent();
   const answer = await login;
   const signedIn = answer === undefined ? undefined : signedInOf(answer);
@@ -53,7 +46,7 @@ async function signInWithSavedLogin(
   // What every sign-in starts with its token: the home page, then the cart.
   const token = signedIn.token ?? '';
   loadHomeContentEarly(token);
-  const cart = answerOf<DataAnswer<Cart>>((callback) => APIService.getCart(token, callback));
+  const cart: Promise<CartAnswer> = settledAnswer(marketplace.getCart(token));
   void cart.then(onReady);
   return { kind: 'signedIn', signedIn, cart };
 }

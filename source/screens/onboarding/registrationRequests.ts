@@ -1,7 +1,8 @@
+import type { Answer } from '../../api/answer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
-import type { APIResponse, DataAnswer, UploadFile, User } from '../../api/types';
+import { marketplace } from '../../api/marketplace';
+import type { DataAnswer, UploadFile, User } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
 import type {
@@ -28,8 +29,7 @@ export function sendRegistration(
   values: RegistrationFormValues,
   userType: string,
   pictures: BusinessPictures,
-  onAnswer: (answer: APIResponse<DataAnswer<User>>) => void,
-): void {
+): Promise<Answer<DataAnswer<User>>> {
   const phone = values.phoneNumber === '' ? '' : `60${values.phoneNumber}`;
   if (userType === BUSINESS) {
     const form = APIFormBuilder.constructBusinessSignupFormData(
@@ -43,11 +43,7 @@ export function sendRegistration(
       pictures.backIcImageSource as UploadFile,
       values.refCode,
     );
-    void APIService.businessSignup(form, (answer) => {
-      console.log(`test :  ${JSON.stringify(answer)}`);
-      onAnswer(answer);
-    });
-    return;
+    return marketplace.businessSignup(form);
   }
   const form = APIFormBuilder.constructSignupFormData(
     values.name,
@@ -56,12 +52,17 @@ export function sendRegistration(
     values.password,
     values.confirmPassword,
   );
-  void APIService.signup(form, (answer) => {
-    if (!(answer as { success?: unknown }).success) {
-      console.log(`test : ${JSON.stringify(answer)}`);
-    }
-    onAnswer(answer);
-  });
+  return marketplace.signup(form);
+}
+
+/** Whether the registration was taken: its answer's own `success`. */
+export function isRegistered(answer: Answer<DataAnswer<User>>): boolean {
+  return answer.ok && Boolean(answer.value.success);
+}
+
+/** The reason a registration was not taken: the refusal's error, or the answer's own. */
+export function registrationErrorOf(answer: Answer<DataAnswer<User>>): unknown {
+  return answer.ok ? answer.value.error : answer.error;
 }
 
 /**
@@ -73,14 +74,15 @@ export function autoLoginUser(
   password: string,
   dispatch: AppDispatch,
   outcome: { onRefused: (message: string) => void; onSignedIn: () => void },
-): void {
-  void APIService.login(APIFormBuilder.constructLoginFormData(email, password), (answer) => {
+): Promise<void> {
+  const form = APIFormBuilder.constructLoginFormData(email, password);
+  return marketplace.login(form).then((answer) => {
     const signedIn = signedInOf(answer);
     if (signedIn === undefined) {
       outcome.onRefused(refusalMessageOf(answer) ?? DEFAULT_ERROR);
-      return;
+      return undefined;
     }
     void AppUtils.saveLoginCredentials(email, password, true);
-    void completeSignIn(dispatch, signedIn, outcome.onSignedIn);
+    return completeSignIn(dispatch, signedIn, outcome.onSignedIn);
   });
 }

@@ -1,26 +1,29 @@
-import { APIService, isAPIFailure } from '../../api/APIService';
+import type { Answer } from '../../api/answer';
+import { marketplace } from '../../api/marketplace';
 import { readableErrorMessage } from '../../api/notices';
-import type { APIResponse, Cart, DataAnswer, LoginAnswer } from '../../api/types';
+import type { Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
 import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
 
 export type SignedIn = NonNullable<LoginAnswer['success']>;
 
+export type CartAnswer = Answer<DataAnswer<Cart>> | undefined;
+
 /** The login answer's `success` record when it counts as true; undefined for any refusal. */
-export function signedInOf(answer: APIResponse<LoginAnswer>): SignedIn | undefined {
-  const success = isAPIFailure(answer) ? undefined : answer.success;
+export function signedInOf(answer: Answer<LoginAnswer>): SignedIn | undefined {
+  const success = answer.ok ? answer.value.success : undefined;
   return success ? success : undefined;
 }
 
-/** The text of a refusal's `error.errorMessage`, or undefined when it has none. */
-export function refusalMessageOf(answer: APIResponse<LoginAnswer>): string | undefined {
-  const message = readableErrorMessage((answer as { error?: unknown }).error);
+/** The text of a refusal's `errorMessage`, or undefined when it has none. */
+export function refusalMessageOf(answer: Answer<unknown>): string | undefined {
+  const message = answer.ok ? undefined : readableErrorMessage(answer.error);
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 
-function placeCart(dispatch: AppDispatch, answer: APIResponse<DataAnswer<Cart>> | undefined): void {
-  const cart = answer === undefined || isAPIFailure(answer) ? undefined : answer.data;
+function placeCart(dispatch: AppDispatch, answer: CartAnswer): void {
+  const cart = answer?.ok === true ? answer.value.data : undefined;
   if (cart) {
     dispatch({ type: AppConstants.UPDATE_CART_TOKEN, value: cart.cart_token ?? '' });
     dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: cart.items?.length ?? 0 });
@@ -46,7 +49,7 @@ export function completeSignIn(
 ): Promise<void> {
   const token = placeSignedIn(dispatch, signedIn);
   loadHomeContentEarly(token);
-  return APIService.getCart(token, (answer) => {
+  return marketplace.getCart(token).then((answer) => {
     placeCart(dispatch, answer);
     onDone();
   });
@@ -56,7 +59,7 @@ export function completeSignIn(
 export function completeSignInWithCart(
   dispatch: AppDispatch,
   signedIn: SignedIn,
-  cartAnswer: Promise<APIResponse<DataAnswer<Cart>> | undefined>,
+  cartAnswer: Promise<CartAnswer>,
   onDone: () => void,
 ): Promise<void> {
   placeSignedIn(dispatch, signedIn);

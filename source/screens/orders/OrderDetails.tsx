@@ -1,10 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService, isAPIFailure } from '../../api/APIService';
 import { AppUtils } from '../../api/AppUtils';
+import { errorOfFailure } from '../../api/answer';
+import { marketplace } from '../../api/marketplace';
+import { orderQueries } from '../../api/queries/orders';
 import type { Order, OrderLine } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
@@ -13,23 +15,15 @@ import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { useOncePress } from '../../core/useOncePress';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { paymentPageParams } from '../cart/paymentPage';
 import { OrderItemRow } from './OrderItemRow';
 import { getPlacedOnText, isRetryPaymentEnabled } from './orderRules';
+import { useReadFailureAlert, useRefreshAnewOnFocus } from './screenReads';
 
-type ErrorHolder = { error?: unknown };
-
-function errorOf(answer: ErrorHolder): { errorMessage?: unknown } | undefined {
-  return answer.error as { errorMessage?: unknown } | undefined;
-}
-
-function showError(answer: ErrorHolder): void {
-  AppUtils.displayErrorMessage(errorOf(answer));
-}
+const NO_ORDER: Order = {};
 
 /** What stands where the order will be while it loads: its lines, number and total. */
 function OrderDetailsSkeleton() {
@@ -70,43 +64,27 @@ function OrderDetailsFailure({ text, onRetry }: { text: string; onRetry?: () => 
 /** One order: its lines, number, time, total and "Retry Payment" while it awaits payment. */
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
   const authToken = useAppSelector((state) => state.authToken);
+  const queryClient = useQueryClient();
   // The payment page returns with `isPaymentSuccessful` merged in: the number stays.
-  const orderNumber = route.params?.orderNumber;
+  const orderNumber = route.params?.orderNumber ?? '';
   const isPaymentSuccessful = route.params?.isPaymentSuccessful;
+  const hasOrderNumber = !AppUtils.isStringEmpty(orderNumber);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [orderDetails, setOrderDetails] = useState<Order>({});
-  const [listOrderItems, setListOrderItems] = useState<OrderLine[]>([]);
-  // Until an order is in, the screen shows placeholders, or the failure of its first load.
-  const [isOrderLoaded, setIsOrderLoaded] = useState(false);
-  const [loadFailureText, setLoadFailureText] = useState<string | undefined>(undefined);
-  const orderLoad = useLatestRequest();
+  const details = orderQueries.details(authToken, orderNumber);
+  const orderQuery = useQuery({ ...details, enabled: hasOrderNumber && authToken !== '' });
+  useRefreshAnewOnFocus(details.queryKey);
+  useReadFailureAlert(orderQuery);
   // A ref, not state: two updates can come before the next render.
   const isPaymentSuccessfulAlertShowed = useRef(false);
 
-  const getSetOrderDetails = useCallback(() => {
-    if (AppUtils.isStringEmpty(orderNumber)) {
-      return;
-    }
-    const guard = orderLoad.start();
-    setLoadFailureText(undefined);
-    void APIService.getOrderDetails(
-      { authToken, orderId: orderNumber },
-      guard((answer) => {
-        const data = isAPIFailure(answer) ? undefined : answer.data;
-        if (data !== undefined && data !== null && typeof data === 'object') {
-          setOrderDetails(data);
-          setListOrderItems(Array.isArray(data.items) ? data.items : []);
-          setIsOrderLoaded(true);
-        } else {
-          // A reload that fails keeps the order shown; a first one shows its failure instead.
-          setLoadFailureText(AppUtils.errorMessageText(errorOf(answer)));
-          showError(answer);
-        }
-      }),
-    );
-  }, [authToken, orderNumber, orderLoad]);
-
-  useFocusEffect(getSetOrderDetails);
+  const orderDetails: Order = orderQuery.data ?? NO_ORDER;
+  const listOrderItems: OrderLine[] = Array.isArray(orderDetails.items) ? orderDetails.items : [];
+  // Until an order is in, the screen shows placeholders, or the failure of its first load.
+  const isOrderLoaded = orderQuery.data !== undefined;
+  const loadFailureText =
+    isOrderLoaded || orderQuery.error === null || orderQuery.isFetching
+      ? undefined
+      : AppUtils.errorMessageText(errorOfFailure(orderQuery.error));
 
   useEffect(() => {
     if (isPaymentSuccessful !== true || isPaymentSuccessfulAlertShowed.current) {
@@ -119,35 +97,29 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
     });
   });
 
-  function repurchase(finish: () => void) {
+  // Two presses can come before the overlay is drawn: one payment is asked for at a time.
+  const onRepurchaseButtonPressHandler = useOncePress(async () => {
     const number = orderDetails.order_number;
     if (number === undefined) {
-      finish();
       return;
     }
     // Any load still on its way predates this payment: its status must not be shown after it.
-    orderLoad.dropAll();
+    await queryClient.cancelQueries({ queryKey: details.queryKey, exact: true });
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructRepurchaseFormData();
-    void APIService.postRepurchaseOrder({ authToken, orderId: number, form }, (answer) => {
-      finish();
-      setIsShowProcessOverlay(false);
-      const paymentPage = paymentPageParams(answer, 'OrderDetails');
-      if (paymentPage !== undefined) {
-        openRoute(navigation, 'PaymentWebView', paymentPage);
-      } else {
-        showError(answer);
-        // The order may have changed meanwhile (paid elsewhere, say): show it as it now is.
-        getSetOrderDetails();
-      }
-    });
-  }
-
-  // Two presses can come before the overlay is drawn: one payment is asked for at a time.
-  const onRepurchaseButtonPressHandler = useOncePress(() => new Promise<void>(repurchase));
+    const answer = await marketplace.postRepurchaseOrder({ authToken, orderId: number, form });
+    setIsShowProcessOverlay(false);
+    const paymentPage = answer.ok ? paymentPageParams(answer.value, 'OrderDetails') : undefined;
+    if (paymentPage !== undefined) {
+      openRoute(navigation, 'PaymentWebView', paymentPage);
+      return;
+    }
+    AppUtils.displayErrorMessage(answer.ok ? undefined : answer.error);
+    // The order may have changed meanwhile (paid elsewhere, say): show it as it now is.
+    void queryClient.refetchQueries({ queryKey: details.queryKey, exact: true });
+  });
 
   const isRetryEnabled = isRetryPaymentEnabled(orderDetails);
-  const hasOrderNumber = !AppUtils.isStringEmpty(orderNumber);
 
   function renderOrder() {
     if (!isOrderLoaded) {
@@ -157,7 +129,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       return loadFailureText === undefined ? (
         <OrderDetailsSkeleton />
       ) : (
-        <OrderDetailsFailure text={loadFailureText} onRetry={getSetOrderDetails} />
+        <OrderDetailsFailure text={loadFailureText} onRetry={() => void orderQuery.refetch()} />
       );
     }
     return (

@@ -1,6 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { armFault } from '../../testing/screenTestKit';
+import { marketplace } from '../../api/marketplace';
+import { OFFLINE_MESSAGE } from '../../api/request';
+import { clearKeptAnswers, KEPT_ANSWERS_KEY } from '../../core/keptAnswers';
+import { setConnectedForTests } from '../../platform/reachability';
+import { armFault, testQueryClient } from '../../testing/screenTestKit';
 import {
   holdAnswers,
   placeOrder,
@@ -53,4 +58,45 @@ test('newest first; an older answer never replaces a newer list; a failed load k
   } finally {
     held.stop();
   }
+});
+
+describe('the history kept on the device', () => {
+  afterEach(async () => {
+    setConnectedForTests(undefined);
+    await clearKeptAnswers();
+  });
+
+  test('shows at the next start while its refresh fails offline, with no alert over it; with nothing kept the failure is told', async () => {
+    const { session, order } = await kit.shopperWithOrder('kept');
+    const openHistory = () =>
+      renderOrderScreens({
+        session,
+        history: { TransactionHistory },
+        initialRouteName: 'TransactionHistory',
+        answers: testQueryClient(),
+      });
+    await clearKeptAnswers();
+    const first = openHistory();
+    await waitFor(() => expect(rows()).toEqual([`Order ${order.orderNumber}`]));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toContain(order.orderNumber),
+    );
+    first.unmount();
+
+    setConnectedForTests(false);
+    const reads = jest.spyOn(marketplace, 'getOrderHistory');
+    const again = openHistory();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    expect(await reads.mock.results[0].value).toMatchObject({ ok: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rows()).toEqual([`Order ${order.orderNumber}`]);
+    expect(kit.alerts.shown).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    again.unmount();
+
+    await clearKeptAnswers();
+    openHistory();
+    await waitFor(() => expect(kit.alerts.titles()).toEqual([OFFLINE_MESSAGE]));
+    expect(rows()).toEqual([]);
+  });
 });

@@ -1,39 +1,27 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
-import { APIService } from '../../api/APIService';
+import { orderQueries } from '../../api/queries/orders';
 import type { Order } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { onListAnswer } from '../shared/listAnswer';
+import { useReadFailureAlert, useRefreshAnewOnFocus } from './screenReads';
 import { TransactionRow } from './TransactionRow';
 
-/** The shopper's orders as the server lists them, loaded again on every focus. */
+const NO_ORDERS: Order[] = [];
+
+/**
+ * The shopper's orders as the server lists them, loaded again on every focus. The list kept from
+ * the last visit shows at once, and stays when a reload fails.
+ */
 export function TransactionHistory({ navigation }: ScreenProps<'TransactionHistory'>) {
   const authToken = useAppSelector((state) => state.authToken);
-  const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [listTransactionHistory, setListTransactionHistory] = useState<Order[]>([]);
-  const historyLoad = useLatestRequest();
-
-  const getSetTransactionHistory = useCallback(() => {
-    const guard = historyLoad.start();
-    setIsShowProcessOverlay(true);
-    const showHistory = onListAnswer(setListTransactionHistory);
-    void APIService.getOrderHistory(
-      authToken,
-      {},
-      guard((answer) => {
-        setIsShowProcessOverlay(false);
-        showHistory(answer);
-      }),
-    );
-  }, [authToken, historyLoad]);
-
-  useFocusEffect(getSetTransactionHistory);
+  const history = orderQueries.history(authToken);
+  const historyQuery = useQuery({ ...history, enabled: authToken !== '' });
+  useRefreshAnewOnFocus(history.queryKey);
+  useReadFailureAlert(historyQuery);
 
   function renderTransactionRow({ item }: ListRenderItemInfo<Order>) {
     return (
@@ -51,10 +39,10 @@ export function TransactionHistory({ navigation }: ScreenProps<'TransactionHisto
       title="Transaction"
       onPressBack={() => navigation.goBack()}
       isGreyContent
-      isLoading={isShowProcessOverlay}
+      isLoading={historyQuery.isFetching}
     >
       <FlatList
-        data={listTransactionHistory}
+        data={historyQuery.data ?? NO_ORDERS}
         // The server's order numbers could repeat in a broken answer; the place cannot.
         keyExtractor={(_order, index) => String(index)}
         renderItem={renderTransactionRow}

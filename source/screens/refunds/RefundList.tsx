@@ -1,37 +1,34 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
 
-import { APIService } from '../../api/APIService';
+import { refundQueries } from '../../api/queries/refunds';
 import type { RefundRequest } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/StateStore';
-import { useLatestRequest } from '../../core/useLatestRequest';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { onListAnswer } from '../shared/listAnswer';
+import { useReadFailureAlert, useRefreshAnewOnFocus } from '../orders/screenReads';
 import { RefundFilterModal } from './RefundFilterModal';
 import { RefundRow } from './RefundRow';
 import { ALL_REFUNDS, filterRefunds, getRefundEmptyText, type RefundFilter } from './refundRules';
 
+const NO_REFUNDS: RefundRequest[] = [];
+
 /** The Refund tab: every refund request of the shopper, narrowed by status on request. */
 export function RefundList({ navigation }: ScreenProps<'Refund'>) {
   const authToken = useAppSelector((state) => state.authToken);
-  const [listRefundDetails, setListRefundDetails] = useState<RefundRequest[]>([]);
+  const refunds = refundQueries.list(authToken);
+  const refundQuery = useQuery({ ...refunds, enabled: authToken !== '' });
+  useRefreshAnewOnFocus(refunds.queryKey);
+  // A failed load keeps the last list received on screen.
+  useReadFailureAlert(refundQuery);
   // Kept while the tab's stack lives; only the list is loaded again on focus.
   const [currSelectedFilter, setCurrSelectedFilter] = useState<RefundFilter>(ALL_REFUNDS);
   const [isShowFilterModal, setIsShowFilterModal] = useState(false);
-  const refundLoad = useLatestRequest();
-
-  const getSetRefundList = useCallback(() => {
-    const guard = refundLoad.start();
-    void APIService.getRefundList(authToken, guard(onListAnswer(setListRefundDetails)));
-  }, [authToken, refundLoad]);
-
-  useFocusEffect(getSetRefundList);
 
   function onFilterPress(filter: RefundFilter) {
     setIsShowFilterModal(false);
@@ -47,7 +44,7 @@ export function RefundList({ navigation }: ScreenProps<'Refund'>) {
     );
   }
 
-  const shownRefunds = filterRefunds(listRefundDetails, currSelectedFilter);
+  const shownRefunds = filterRefunds(refundQuery.data ?? NO_REFUNDS, currSelectedFilter);
 
   return (
     <ScreenFrame title="Refund" isHideBackButton isGreyContent>

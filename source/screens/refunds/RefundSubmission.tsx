@@ -1,8 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIFormBuilder } from '../../api/APIFormBuilder';
-import { APIService } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
+import { ORDERS_KEY } from '../../api/queries/orders';
+import { REFUNDS_KEY } from '../../api/queries/refunds';
 import type { UploadFile } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
@@ -30,34 +33,37 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
   const [refundQuantity, setRefundQuantity] = useState(1);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const authToken = useAppSelector((state) => state.authToken);
+  const queryClient = useQueryClient();
 
   const maxQuantity = Math.max(1, params?.maxQuantity ?? 1);
 
-  function submitRefund(finish: () => void) {
+  // Once at a time: a second press can come before the overlay is drawn.
+  const onSubmitPressHandler = useOncePress(async () => {
     if (params === undefined) {
-      finish();
       return;
     }
     const image = refundImage ?? { uri: '', type: '', name: '' };
     setIsShowProcessOverlay(true);
     const form = APIFormBuilder.constructPostRefundFormData(remark, image, refundQuantity);
-    void APIService.postRefund({ authToken, refundItemId: params.refundItemID, form }, (answer) => {
-      setIsShowProcessOverlay(false);
-      if (answer.success === true) {
-        // Filed: left under way, the form stays locked until the shopper leaves it.
-        showAlert('Alert', 'Your refund request has been submitted for review', [
-          // Back to the order already below, with the parameters it has.
-          { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
-        ]);
-        return;
-      }
-      finish();
-      showAlert(getRefundErrorText(answer.error));
+    const answer = await marketplace.postRefund({
+      authToken,
+      refundItemId: params.refundItemID,
+      form,
     });
-  }
-
-  // Once at a time: a second press can come before the overlay is drawn.
-  const onSubmitPressHandler = useOncePress(() => new Promise<void>(submitRefund));
+    setIsShowProcessOverlay(false);
+    if (answer.ok && answer.value.success === true) {
+      // The line now has a request: its order and the refund list are read afresh.
+      void queryClient.invalidateQueries({ queryKey: ORDERS_KEY });
+      void queryClient.invalidateQueries({ queryKey: REFUNDS_KEY });
+      showAlert('Alert', 'Your refund request has been submitted for review', [
+        // Back to the order already below, with the parameters it has.
+        { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
+      ]);
+      // Filed: left under way, the form stays locked until the shopper leaves it.
+      return new Promise<void>(() => undefined);
+    }
+    showAlert(getRefundErrorText(answer.ok ? answer.value.error : answer.error));
+  });
 
   return (
     <ScreenFrame

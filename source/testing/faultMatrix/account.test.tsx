@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/test/startTestServer';
-import { APIService, isAPIFailure } from '../../api/APIService';
+import { marketplace } from '../../api/marketplace';
 import {
   type DemoShopper,
   demoShopper,
@@ -52,10 +52,7 @@ const refocus = (ctx: AccountCtx) => ctx.app?.refocus();
 const currentRoute = (ctx: AccountCtx) => ctx.app?.current().name;
 
 async function isSignedInOnServer(authToken: string): Promise<boolean> {
-  const answer = await new Promise((resolve) => {
-    void APIService.getUserDetails(authToken, resolve);
-  });
-  return !isAPIFailure(answer as never);
+  return (await marketplace.getUserDetails(authToken)).ok;
 }
 
 /** A count the account home loads as it gains focus: loaded again on the next focus. */

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { issueToken } from '../../../../server/src/accounts/tokens';
 import type { TestServer } from '../../../../server/test/startTestServer';
+import { AnswersProvider } from '../../../core/AnswersProvider';
 import type { AppState } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AccountStackParamList } from '../../../navigation/types';
@@ -24,8 +26,11 @@ const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
   'ProductList',
 ];
 
-/** The account home at the root of the Account tab, inside the tabs, under a root stack. */
-export function renderAccount(state: Partial<AppState>) {
+/**
+ * The account home at the root of the Account tab, inside the tabs, under a root stack; with
+ * `answers`, inside the app's own cache of answers, kept on the device.
+ */
+export function renderAccount(state: Partial<AppState>, answers?: QueryClient) {
   const Root = createNativeStackNavigator();
   const Tabs = createBottomTabNavigator();
   const AccountStack = createNativeStackNavigator<AccountStackParamList>();
@@ -50,11 +55,14 @@ export function renderAccount(state: Partial<AppState>) {
     );
   }
 
-  const rendered = renderNavigator(
+  const root = (
     <Root.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Root.Screen name="TabStack" component={MainTabs} />
       <Root.Screen name="Landing" component={OpenedScreen} />
-    </Root.Navigator>,
+    </Root.Navigator>
+  );
+  const rendered = renderNavigator(
+    answers === undefined ? root : <AnswersProvider client={answers}>{root}</AnswersProvider>,
     storeWith(state),
   );
   const { navigation } = rendered;

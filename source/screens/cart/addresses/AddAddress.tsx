@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { isOfflineFailure } from '../../../api/answer';
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
-import { APIService } from '../../../api/APIService';
 import { AppUtils } from '../../../api/AppUtils';
-import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
+import { marketplace } from '../../../api/marketplace';
+import { addressKeys, addressQueries } from '../../../api/queries/addresses';
+import type { Address, Country, CountryState } from '../../../api/types';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { LabelledFormTextInput } from '../../../components/LabelledFormTextInput';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -40,31 +43,28 @@ function toPickerItems<T extends object>(
   }));
 }
 
-/** Asks for every shipping country at once; answers the records in code order, or undefined. */
-function loadShippingCountries(onDone: (countries: Country[] | undefined) => void) {
-  const codes = AppUtils.getListAvaialbleShippingCountry();
-  const answers: (Country | undefined)[] = [];
-  let pending = codes.length;
-  let hasFailed = false;
-  codes.forEach((code, index) => {
-    void APIService.getCountryDetails(code, (answer: DataAnswer<Country>) => {
-      if (AppUtils.isObjectEmpty(answer.data)) {
-        hasFailed = true;
-      } else {
-        answers[index] = answer.data;
-      }
-      pending -= 1;
-      if (pending === 0) {
-        onDone(hasFailed ? undefined : (answers as Country[]));
-      }
-    });
-  });
+const SHIPPING_COUNTRY_CODES = AppUtils.getListAvaialbleShippingCountry();
+
+/**
+ * The shipping countries as this screen asked for them as it opened: their records in code order
+ * (those the device holds while offline), undefined when the ask failed, and pending until it has
+ * answered.
+ */
+function useShippingCountries(): Country[] | undefined | 'pending' {
+  const read = useQuery(addressQueries.shippingCountries(SHIPPING_COUNTRY_CODES));
+  if (!read.isFetchedAfterMount || read.isFetching) {
+    return 'pending';
+  }
+  return read.isSuccess || isOfflineFailure(read.error) ? read.data : undefined;
 }
 
 /** Adds or edits one address; the server is asked whether it ships there before it is saved. */
 export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
   const params = route.params ?? {};
   const authToken = useAppSelector((state) => state.authToken);
+  const queryClient = useQueryClient();
+  const shippingCountries = useShippingCountries();
+  const isPrepared = useRef(false);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isFinishedLoading, setIsFinishedLoading] = useState(false);
   const [isExistingAddress, setIsExistingAddress] = useState(false);
@@ -79,13 +79,12 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
   });
 
   function getSetExistingDetails(countries: Country[]) {
-    const details = params.existingDetails;
-    if (AppUtils.isObjectEmpty(details)) {
+    const address = params.existingDetails;
+    if (address === undefined || AppUtils.isObjectEmpty(address)) {
       setExistingDetails({});
       setIsExistingAddress(false);
       return;
     }
-    const address = details as Address;
     setExistingDetails(address);
     setIsExistingAddress(true);
     setListCountryState(findCountryStates(countries, address.country));
@@ -93,19 +92,24 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     reset(getAddressFormValues(address));
   }
 
-  // The countries are asked for once, when the screen is first shown.
+  const prepareForm = useEffectEvent((countries: Country[] | undefined) => {
+    if (countries === undefined) {
+      showAlert(COUNTRY_LOAD_ERROR);
+    } else {
+      setListCountryDetails(countries);
+      getSetExistingDetails(countries);
+    }
+    setIsFinishedLoading(true);
+  });
+
+  // The countries are asked for as the screen is first shown, and the form prepared once they
+  // have answered; a later answer (the network coming back) prepares nothing again.
   useEffect(() => {
-    loadShippingCountries((countries) => {
-      if (countries === undefined) {
-        showAlert(COUNTRY_LOAD_ERROR);
-      } else {
-        setListCountryDetails(countries);
-        getSetExistingDetails(countries);
-      }
-      setIsFinishedLoading(true);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (shippingCountries !== 'pending' && !isPrepared.current) {
+      isPrepared.current = true;
+      prepareForm(shippingCountries);
+    }
+  }, [shippingCountries]);
 
   function onCountryChange(isoA2: string) {
     const states = findCountryStates(listCountryDetails, isoA2);
@@ -117,20 +121,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
     }
   }
 
-  function showSaveAnswer(answer: DataAnswer<Address>) {
-    setIsShowProcessOverlay(false);
-    if (answer.success === true) {
-      navigation.goBack();
-    } else {
-      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
-    }
-  }
-
-  function saveServerAddress(values: AddressFormValues, finish: () => void) {
-    const onSaveFinished = (answer: DataAnswer<Address>) => {
-      finish();
-      showSaveAnswer(answer);
-    };
+  async function saveServerAddress(values: AddressFormValues) {
     const form = APIFormBuilder.constructCreateAddressFormData(
       values.address1,
       values.address2,
@@ -138,36 +129,36 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
       values.state,
       values.zipCode,
     );
-    if (isExistingAddress) {
-      void APIService.updateAddress(
-        { authToken, addressId: existingDetails.id ?? '', form },
-        onSaveFinished,
-      );
+    const answer = isExistingAddress
+      ? await marketplace.updateAddress({ authToken, addressId: existingDetails.id ?? '', form })
+      : await marketplace.createAddress(authToken, form);
+    setIsShowProcessOverlay(false);
+    if (answer.ok && answer.value.success === true) {
+      void queryClient.invalidateQueries({ queryKey: addressKeys.list() });
+      navigation.goBack();
     } else {
-      void APIService.createAddress(authToken, form, onSaveFinished);
+      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
     }
   }
 
-  function saveAddress(values: AddressFormValues, finish: () => void) {
+  async function saveAddress(values: AddressFormValues) {
     setIsShowProcessOverlay(true);
-    void APIService.getShippingMethod(values.state, values.zipCode, (answer) => {
-      const refusal = getShippingRefusalMessage(answer);
-      if (refusal !== undefined) {
-        finish();
-        setIsShowProcessOverlay(false);
-        showAlert(refusal);
-        return;
-      }
-      // The overlay stays over the form until the address itself is saved.
-      saveServerAddress(values, finish);
-    });
+    // Asked at the press, never taken from what the device holds: the server decides here.
+    const refusal = getShippingRefusalMessage(
+      await marketplace.getShippingMethod(values.state, values.zipCode),
+    );
+    if (refusal !== undefined) {
+      setIsShowProcessOverlay(false);
+      showAlert(refusal);
+      return;
+    }
+    // The overlay stays over the form until the address itself is saved.
+    await saveServerAddress(values);
   }
 
   // One save at a time, from the shipping check to the server's answer: a second "Save" pressed
   // meanwhile would otherwise create the same address twice.
-  const onSaveAddressPressHandler = useOncePress(
-    (values: AddressFormValues) => new Promise<void>((finish) => saveAddress(values, finish)),
-  );
+  const onSaveAddressPressHandler = useOncePress(saveAddress);
 
   // A field is labelled with its name, which is also what it shows while empty.
   function fieldProps(name: keyof AddressFormValues) {

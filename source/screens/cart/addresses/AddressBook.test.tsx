@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
-import { APIService } from '../../../api/APIService';
-import type { Address, LoginAnswer } from '../../../api/types';
+import { marketplace } from '../../../api/marketplace';
+import type { Address } from '../../../api/types';
 import { createStateStore, initialState } from '../../../core/StateStore';
 import { armDelay, armRefusal, withTestServer } from '../../../testing/screenTestKit';
 import { recordRequests } from '../../catalogue/testing/recordRequests';
@@ -13,19 +13,14 @@ const kit = withTestServer();
 let authToken: string;
 
 beforeAll(async () => {
-  authToken = await new Promise<string>((resolve, reject) => {
-    void APIService.login(
-      APIFormBuilder.constructLoginFormData('shopper@example.com', 'Shopper123'),
-      (answer) => {
-        const token = (answer as LoginAnswer).success?.token;
-        if (token === undefined) {
-          reject(new Error('The demo shopper could not log in'));
-        } else {
-          resolve(token);
-        }
-      },
-    );
-  });
+  const answer = await marketplace.login(
+    APIFormBuilder.constructLoginFormData('shopper@example.com', 'Shopper123'),
+  );
+  const token = answer.ok ? answer.value.success?.token : undefined;
+  if (token === undefined) {
+    throw new Error('The demo shopper could not log in');
+  }
+  authToken = token;
 });
 
 beforeEach(() => resetShopperAddresses());
@@ -178,7 +173,7 @@ test('a second Save while the first is still on its way creates the address once
 });
 
 test('Save with an empty Title shows its error and sends nothing, not even the shipping check', async () => {
-  const shippingCheck = jest.spyOn(APIService, 'getShippingMethod');
+  const shippingCheck = jest.spyOn(marketplace, 'getShippingMethod');
   const before = shopperAddresses();
   renderAddressBook(createStateStore({ ...initialState, authToken }), 'AddAddress', {
     existingDetails: {},
@@ -284,4 +279,28 @@ test('an empty book says so above the Add New Address button, which opens an emp
   const title = await screen.findByLabelText('Title');
   expect(title.props.defaultValue).toBe('');
   expect(within(screen.getByRole('header')).getByText('Add Address')).toBeTruthy();
+});
+
+test('a second "Yes" to deleting while the deletion is on its way sends one deletion', async () => {
+  const [home] = shopperAddresses();
+  renderAddressBook(createStateStore({ ...initialState, authToken }));
+  await screen.findByRole('button', { name: 'Edit Office' });
+  await armDelay(kit.server, 'deleteAddress', 400);
+  const deleteAddress = jest.spyOn(marketplace, 'deleteAddress');
+
+  fireEvent.press(screen.getByLabelText('Delete Office'));
+  fireEvent.press(screen.getByLabelText('Delete Office'));
+  const [first, second] = kit.alerts.shown;
+  await act(async () => {
+    first.buttons[0].onPress?.();
+    second.buttons[0].onPress?.();
+  });
+
+  await waitFor(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull(), {
+    timeout: 15_000,
+  });
+  expect(screen.queryByRole('button', { name: 'Edit Office' })).toBeNull();
+  expect(deleteAddress).toHaveBeenCalledTimes(1);
+  expect(kit.alerts.shown).toHaveLength(2);
+  expect(shopperAddresses().map((address) => address.id)).toEqual([home.id]);
 });

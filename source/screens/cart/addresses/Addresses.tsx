@@ -1,22 +1,28 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
-import { APIService } from '../../../api/APIService';
-import type { Address, DataAnswer } from '../../../api/types';
+import { isOfflineFailure } from '../../../api/answer';
+import { marketplace } from '../../../api/marketplace';
+import { addressKeys, addressQueries } from '../../../api/queries/addresses';
+import type { Address } from '../../../api/types';
 import { EmptyStateView } from '../../../components/EmptyStateView';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector, selectAddress } from '../../../core/StateStore';
+import { useOncePress } from '../../../core/useOncePress';
+import { useRefreshOnFocus } from '../../../core/useRefreshOnFocus';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
+import { useAnswersWhileShown } from '../useAnswersWhileShown';
 import { AddressRow } from './AddressRow';
 import { isSameAddressID } from './addressRules';
 
 const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+const NO_ADDRESSES: Address[] = [];
 
 /**
  * The address book: the shopper's addresses on the server, one of which is chosen as the
@@ -26,22 +32,23 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const selectedAddressID = useAppSelector((state) => state.selectedAddressID);
+  const queryClient = useQueryClient();
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
-  const [listAddresses, setListAddresses] = useState<Address[]>([]);
-
-  const getSetListServerAddress = useCallback(() => {
-    setIsShowProcessOverlay(true);
-    void APIService.getListAddress(authToken, (answer: DataAnswer<Address[]>) => {
-      if (Array.isArray(answer.data)) {
-        setListAddresses(answer.data);
-      } else {
+  const addressList = useQuery(addressQueries.list(authToken));
+  // A failed load keeps the list it had; offline, the offline notice says so instead.
+  useAnswersWhileShown<Address[]>(addressKeys.list(), {
+    onFailure: (error, heldAddresses) => {
+      if (heldAddresses === undefined || !isOfflineFailure(error)) {
         showAlert(DEFAULT_ERROR);
       }
-      setIsShowProcessOverlay(false);
-    });
-  }, [authToken]);
+    },
+  });
+  const listAddresses = addressList.data ?? NO_ADDRESSES;
 
-  useFocusEffect(getSetListServerAddress);
+  // The list loads by itself as the screen opens, and again each time it comes back into view: a
+  // load the saved form has already started is joined rather than sent again.
+  const { refetch } = addressList;
+  useRefreshOnFocus(() => refetch({ cancelRefetch: false }));
 
   function onAddressSelected(address: Address) {
     if (address.id === undefined) {
@@ -50,22 +57,24 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
     selectAddress(dispatch, address.id);
   }
 
-  function deleteServerAddress(address: Address) {
+  async function deleteServerAddress(address: Address) {
     setIsShowProcessOverlay(true);
-    void APIService.deleteAddress({ authToken, addressId: address.id ?? '' }, (answer) => {
-      setIsShowProcessOverlay(false);
-      if (answer.success === true) {
-        getSetListServerAddress();
-      } else {
-        showAlert(DEFAULT_ERROR);
-      }
-    });
+    const answer = await marketplace.deleteAddress({ authToken, addressId: address.id ?? '' });
+    if (answer.ok && answer.value.success === true) {
+      await queryClient.invalidateQueries({ queryKey: addressKeys.list() });
+    } else {
+      showAlert(DEFAULT_ERROR);
+    }
+    setIsShowProcessOverlay(false);
   }
+
+  // One removal at a time: a second "Yes" while one is on its way sends nothing.
+  const onAddressDeleteConfirmed = useOncePress(deleteServerAddress);
 
   // The chosen id is left as it is, even when it names the deleted address.
   function onAddressDeleted(address: Address) {
     showAlert('Warning', 'Do you want to remove this address?', [
-      { text: 'Yes', style: 'destructive', onPress: () => deleteServerAddress(address) },
+      { text: 'Yes', style: 'destructive', onPress: () => void onAddressDeleteConfirmed(address) },
       { text: 'Cancel', style: 'cancel' },
     ]);
   }
@@ -105,7 +114,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
     <ScreenFrame
       title="Addresses"
       onPressBack={() => navigation.goBack()}
-      isLoading={isShowProcessOverlay}
+      isLoading={isShowProcessOverlay || addressList.isFetching}
     >
       <FlatList
         data={listAddresses}

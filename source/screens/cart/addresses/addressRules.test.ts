@@ -1,3 +1,4 @@
+import { answered, failed } from '../../../api/answer';
 import type { Country } from '../../../api/types';
 import { formMessages } from '../../../components/formChecks';
 import {
@@ -125,19 +126,31 @@ test.each([
 });
 
 test.each([
-  ['methods without error', { success: true, data: [{ id: 1 }] }, undefined],
-  ['an empty list of methods', { success: true, data: [] }, undefined],
-  ['a null error', { success: true, data: [], error: null }, undefined],
+  ['methods without error', answered({ success: true, data: [{ id: 1 }] }), undefined],
+  ['an empty list of methods', answered({ success: true, data: [] }), undefined],
+  ['a null error', answered({ success: true, data: [], error: null }), undefined],
   [
     'a refusal with its reason',
-    { success: false, error: 'Postcode not served', error_verbose: 'We cannot deliver to 07000.' },
+    answered({
+      success: false,
+      error: 'Postcode not served',
+      error_verbose: 'We cannot deliver to 07000.',
+    }),
     'We cannot deliver to 07000.',
   ],
-  ['a refusal without a reason', { success: false, error: 'x' }, NO_SHIPPING_METHOD_MESSAGE],
-  ['a refusal with an empty reason', { error: 'x', error_verbose: '' }, NO_SHIPPING_METHOD_MESSAGE],
   [
-    'the offline envelope',
-    { success: false, error: { errorCode: '503', errorMessage: 'offline' } },
+    'a refusal without a reason',
+    answered({ success: false, error: 'x' }),
+    NO_SHIPPING_METHOD_MESSAGE,
+  ],
+  [
+    'a refusal with an empty reason',
+    answered({ error: 'x', error_verbose: '' }),
+    NO_SHIPPING_METHOD_MESSAGE,
+  ],
+  [
+    'no answer (offline)',
+    failed({ errorCode: '503', errorMessage: 'offline' }),
     NO_SHIPPING_METHOD_MESSAGE,
   ],
 ])('getShippingRefusalMessage of %s', (_case, answer, message) => {

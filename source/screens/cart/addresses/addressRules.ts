@@ -1,5 +1,5 @@
 import { checksResolver, type FormChecks, requiredTextCheck } from '../../../components/formChecks';
-import { isAPIFailure } from '../../../api/APIService';
+import type { Answer } from '../../../api/answer';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
 import type { AddressID } from '../../../core/StateStore';
@@ -47,10 +47,10 @@ export const EMPTY_ADDRESS_FORM: AddressFormValues = {
 
 /** The form's starting values: the edited address's, or all empty for a new one. */
 export function getAddressFormValues(existingDetails?: Address | null): AddressFormValues {
-  if (AppUtils.isObjectEmpty(existingDetails)) {
+  const details = existingDetails;
+  if (details === undefined || details === null || AppUtils.isObjectEmpty(details)) {
     return EMPTY_ADDRESS_FORM;
   }
-  const details = existingDetails as Address;
   return {
     address1: details.address_1 ?? '',
     address2: details.address_2 ?? '',
@@ -92,12 +92,15 @@ export function isSameAddressID(
  * What the shipping check tells the shopper when the server refuses the address; undefined when
  * the answer holds no `error`, which lets the address be saved.
  */
-export function getShippingRefusalMessage(answer: DataAnswer<unknown>): string | undefined {
+export function getShippingRefusalMessage(answer: Answer<DataAnswer<unknown>>): string | undefined {
   // A check that got no readable answer (a server error page) has not said the address is
   // served: it refuses like a check without a method, and nothing is saved unchecked.
-  if (!isAPIFailure(answer) && (answer.error === undefined || answer.error === null)) {
+  if (!answer.ok) {
+    return NO_SHIPPING_METHOD_MESSAGE;
+  }
+  if (answer.value.error === undefined || answer.value.error === null) {
     return undefined;
   }
-  const verbose = answer.error_verbose;
+  const verbose = answer.value.error_verbose;
   return typeof verbose === 'string' && verbose !== '' ? verbose : NO_SHIPPING_METHOD_MESSAGE;
 }

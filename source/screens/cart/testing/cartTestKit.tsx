@@ -2,9 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
+import type { Answer } from '../../../api/answer';
 import { APIFormBuilder } from '../../../api/APIFormBuilder';
-import { APIService, isAPIFailure } from '../../../api/APIService';
-import type { Address, APIResponse, Cart, DataAnswer, LoginAnswer } from '../../../api/types';
+import { marketplace } from '../../../api/marketplace';
+import type { Address, Cart, DataAnswer } from '../../../api/types';
 import type { AppState, AppStore } from '../../../core/StateStore';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { AnyScreenComponent } from '../../../navigation/types';
@@ -87,16 +88,12 @@ export function sessionStore(session: Session, state: Partial<AppState> = {}): A
   });
 }
 
-function answerOf<T>(call: (callback: (answer: APIResponse<T>) => void) => unknown): Promise<T> {
-  return new Promise((resolve, reject) => {
-    call((answer) => {
-      if (isAPIFailure(answer)) {
-        reject(new Error(`The request failed: ${JSON.stringify(answer.error)}`));
-      } else {
-        resolve(answer);
-      }
-    });
-  });
+async function answerOf<T>(request: Promise<Answer<T>>): Promise<T> {
+  const answer = await request;
+  if (!answer.ok) {
+    throw new Error(`The request failed: ${JSON.stringify(answer.error)}`);
+  }
+  return answer.value;
 }
 
 let accounts = 0;
@@ -106,19 +103,16 @@ export async function signUpShopper(server: TestServer, label: string): Promise<
   accounts += 1;
   const email = `${label}-${accounts}-${Date.now()}@example.com`;
   const password = 'Checkout123';
-  await answerOf((callback) =>
-    APIService.signup(
+  await answerOf(
+    marketplace.signup(
       APIFormBuilder.constructSignupFormData(`Test ${label}`, email, null, password, password),
-      callback,
     ),
   );
-  const login = await answerOf<LoginAnswer>((callback) =>
-    APIService.login(APIFormBuilder.constructLoginFormData(email, password), callback),
+  const login = await answerOf(
+    marketplace.login(APIFormBuilder.constructLoginFormData(email, password)),
   );
   const authToken = login.success?.token ?? '';
-  const cart = await answerOf<DataAnswer<Cart>>((callback) =>
-    APIService.getCart(authToken, callback),
-  );
+  const cart = await answerOf(marketplace.getCart(authToken));
   const userID = server.ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
   return {
     authToken,
@@ -135,17 +129,14 @@ export async function addToCart(
   quantity = 1,
 ): Promise<void> {
   const answer = await besideTheScreen(() =>
-    answerOf<DataAnswer<Cart>>((callback) =>
-      APIService.addToCart(
-        {
-          authToken: session.authToken,
-          cartToken: session.cartToken,
-          productId: productID,
-          variantId: variantID,
-          quantity,
-        },
-        callback,
-      ),
+    answerOf(
+      marketplace.addToCart({
+        authToken: session.authToken,
+        cartToken: session.cartToken,
+        productId: productID,
+        variantId: variantID,
+        quantity,
+      }),
     ),
   );
   if (answer.success !== true) {
@@ -226,11 +217,10 @@ export const PETALING_JAYA: AddressFields = [
 
 /** Adds an address to the shopper's address book. */
 export async function addAddress(session: Session, fields: AddressFields): Promise<Address> {
-  const answer = await answerOf<DataAnswer<Address>>((callback) =>
-    APIService.createAddress(
+  const answer = await answerOf(
+    marketplace.createAddress(
       session.authToken,
       APIFormBuilder.constructCreateAddressFormData(...fields),
-      callback,
     ),
   );
   if (answer.data?.id === undefined) {

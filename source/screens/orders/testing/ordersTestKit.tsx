@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { TestServer } from '../../../../server/test/startTestServer';
+import { AnswersProvider } from '../../../core/AnswersProvider';
 import { STACK_SCREEN_OPTIONS } from '../../../navigation/stackOptions';
 import type { ScreenProps } from '../../../navigation/types';
 import {
@@ -58,6 +60,8 @@ export function renderOrderScreens(options: {
   initialTab?: Tab;
   initialRouteName?: HistoryRoute | RefundRoute;
   initialParams?: object;
+  /** The app's own cache of answers, kept on the device (by default, one that keeps nothing). */
+  answers?: QueryClient;
 }) {
   const initialTab = options.initialTab ?? 'History';
   const screensOf: Record<Tab, Partial<Record<string, AnyScreen>> | undefined> = {
@@ -84,12 +88,19 @@ export function renderOrderScreens(options: {
   const HistoryTab = () => tabStack('History');
   const RefundTab = () => tabStack('RefundTab');
 
-  return renderNavigator(
+  const tabs = (
     <Tabs.Navigator initialRouteName={initialTab} screenOptions={STACK_SCREEN_OPTIONS}>
       <Tabs.Screen name="History" component={HistoryTab} />
       <Tabs.Screen name="RefundTab" component={RefundTab} />
       <Tabs.Screen name="Elsewhere" component={RouteStandIn} />
-    </Tabs.Navigator>,
+    </Tabs.Navigator>
+  );
+  return renderNavigator(
+    options.answers === undefined ? (
+      tabs
+    ) : (
+      <AnswersProvider client={options.answers}>{tabs}</AnswersProvider>
+    ),
     sessionStore(options.session),
   );
 }
