@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   Image,
   type ImageSourcePropType,
@@ -61,6 +61,7 @@ interface MenuRow {
  */
 export function Account({ navigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const authToken = useAppSelector((state) => state.authToken);
   const userDetails = useAppSelector((state) => state.userDetails);
@@ -100,7 +101,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   };
 
   // The same way to a document page as the rows of Help & Support.
-  const onAboutPressHandler = () => void viewDocumentsWithSlug(navigation, ABOUT_PAGE_SLUG);
+  const onAboutPressHandler = () =>
+    void viewDocumentsWithSlug(navigation, ABOUT_PAGE_SLUG, queryClient);
 
   // One logout at a time: the confirmation can be answered again while one is on its way.
   const onLogoutConfirmedHandler = useOncePress(async () => {

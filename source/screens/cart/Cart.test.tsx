@@ -255,6 +255,26 @@ test("a raised quantity reloads the cart: the total and the count are the server
   expect(app.store.getState().cartQuantity).toBe(2);
 });
 
+test('quick raises of a line are each sent with their own quantity, the last one kept', async () => {
+  const raised = products.plain[1];
+  const session = await withLines('raise-quickly', [[raised.id, null, 1]]);
+  renderCart(session);
+  await findLine(raised.name);
+  await armDelay(kit.server, 'updateCart', 300);
+  const update = jest.spyOn(marketplace, 'updateCart');
+
+  fireEvent.press(line(raised.name).getByLabelText('Increase quantity'));
+  fireEvent.press(line(raised.name).getByLabelText('Increase quantity'));
+
+  await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+  expect(update.mock.calls.map(([request]) => request.quantity)).toEqual([2, 3]);
+  const total = AppUtils.formatNumberToCurrency(raised.price * 3);
+  expect(await screen.findByText(`Total : ${total}`, {}, { timeout: 15_000 })).toBeTruthy();
+  expect(await cartLines(kit.server, session)).toEqual([
+    expect.objectContaining({ productID: raised.id, quantity: 3 }),
+  ]);
+});
+
 test('offline, coming back to the cart keeps its lines without an alert', async () => {
   const product = products.plain[5];
   const session = await withLines('offline', [[product.id, null, 1]]);

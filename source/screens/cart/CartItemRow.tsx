@@ -28,8 +28,8 @@ export interface CartItemRowProps {
   onPress: () => void;
   onRadioButtonPress: (lineID: number) => void;
   /**
-   * The line and the quantity asked for; 0 asks for the line's removal. The change is on its way
-   * until the promise settles: the line sends no other meanwhile.
+   * The line and the quantity asked for; 0 asks for the line's removal. A removal is on its way
+   * until the promise settles: the line sends no other removal meanwhile.
    */
   onStepperValueChanged: (line: CartLine, quantity: number) => Promise<unknown>;
 }
@@ -62,9 +62,9 @@ export function CartItemRow({
   // The quantity the server holds, as last received; the stepper may show another until then.
   const [quantityValue, setQuantityValue] = useState(input.quantity ?? 0);
   const quantityStepperRef = useRef<QuantityStepperHandle | null>(null);
-  // One change of the line at a time: a press while one is on its way sends nothing, and the
-  // stepper goes back to the server's quantity with the reload that follows the change.
-  const sendChange = useOncePress((quantity: number) => onStepperValueChanged(input, quantity));
+  // Quantity changes are not held back: each press sends its absolute quantity, and the last
+  // reload to answer shows. A removal is sent once, however quickly it is confirmed again.
+  const sendRemoval = useOncePress(() => onStepperValueChanged(input, 0));
 
   if (input !== previousInput) {
     setPreviousInput(input);
@@ -91,7 +91,11 @@ export function CartItemRow({
   const stockStatus = getProductStockStatus(line, quantityValue);
 
   function report(quantity: number) {
-    void sendChange(quantity);
+    if (quantity === 0) {
+      void sendRemoval();
+    } else {
+      void onStepperValueChanged(input, quantity);
+    }
   }
 
   function onQuantityStepperChanged(value: number) {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   memo,
   useCallback,
@@ -12,7 +12,7 @@ import {
 import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { type GridFiller, AppUtils } from '../../api/AppUtils';
-import { marketplace } from '../../api/marketplace';
+import { categoryQueries } from '../../api/queries/categories';
 import { type ProductListPage, productQueries, requestListPage } from '../../api/queries/products';
 import type { Category, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
@@ -127,6 +127,7 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const openedWithRef = useRef(params);
   const stableParams = useStableValue(params);
 
+  const queryClient = useQueryClient();
   const firstPage = useQuery({
     ...productQueries.listFirstPage(listAddress, isDiscountURL(listAddress), authToken),
     enabled: listAddress !== '',
@@ -153,10 +154,10 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
     if (isPredefinedCategory) {
       return;
     }
-    const answer = await marketplace.getProductCategory();
-    const data = answer.ok ? answer.value.data : undefined;
-    if (Array.isArray(data)) {
-      setListCategories(filterableCategories(data));
+    try {
+      setListCategories(filterableCategories(await queryClient.fetchQuery(categoryQueries.list())));
+    } catch {
+      // The filter keeps the categories it had.
     }
   };
 

@@ -3,10 +3,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppUtils, type SelectedOption } from '../../../api/AppUtils';
-import { marketplace } from '../../../api/marketplace';
+import { type Answer, answered, errorOfFailure, failed } from '../../../api/answer';
+import { cartQueries } from '../../../api/queries/cart';
 import { favouriteQueries, isFavourite } from '../../../api/queries/favourites';
 import { productQueries } from '../../../api/queries/products';
-import type { VariantOption } from '../../../api/types';
+import type { Cart, DataAnswer, VariantOption } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
 import { useLatestRequest } from '../../../core/useLatestRequest';
@@ -65,10 +66,20 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
 
   useReadFailure(linked, !AppUtils.isObjectEmpty(productDetails), () => showAlert(DEFAULT_ERROR));
 
+  /**
+   * The cart, read through the cache: the cart tab then shows what this page found (a piece just
+   * added, say) without asking again.
+   */
+  const readCart = (): Promise<Answer<DataAnswer<Cart>>> =>
+    queryClient.fetchQuery(cartQueries.cart(authToken)).then(
+      (cart) => answered({ data: cart }),
+      (error: unknown) => failed(errorOfFailure(error)),
+    );
+
   /** Reads the cart again for the badge alone. */
   const getSetCartQuantity = async () => {
     setIsLoading(true);
-    const answer = await marketplace.getCart(authToken);
+    const answer = await readCart();
     dispatch({ type: AppConstants.UPDATE_CART_QUANTITY, value: getCartLineCount(answer) });
     setIsLoading(false);
   };
@@ -80,7 +91,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
     const productID = product.id;
     const isNewest = cartCheck.start();
     setIsLoading(true);
-    void marketplace.getCart(authToken).then((answer) => {
+    void readCart().then((answer) => {
       // The overlay goes whatever the answer, also when a newer check has taken over.
       setIsLoading(false);
       if (!isNewest.isCurrent() || !hasCartData(answer)) {
