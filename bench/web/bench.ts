@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import {
   CPU_SLOWDOWN,
+  keptAnswersProfile,
   type ListFigures,
   measureLoad,
   type PageFigures,
@@ -18,7 +19,9 @@ import { exportWeb, ROOT, serveWithMarketplace, type Served } from './serve';
  * navigation libraries (B, bench/baseline-app). Both are exported here alike (the shop's `.env`,
  * the compile mark on their start-up scripts, brotli forms at the same quality) and served by the
  * same local marketplace. Cold loads in headless Chromium at a 4x CPU slowdown on a phone-sized
- * page, alternating A, B and a second A series (A'), whose ratio to A is the run's noise.
+ * page, alternating A, B and a second A series (A'), whose ratio to A is the run's noise. A's
+ * saved-login start is timed twice: with nothing kept on the device (every answer from the
+ * network), and as a shopper who came back after one visit, with the answers the app kept then.
  * BENCH_RUNS sets the rounds (6), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs per page (3).
  */
 
@@ -42,11 +45,21 @@ const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
 interface Series {
   login: PageFigures[];
   home: PageFigures[];
+  /** The saved login's start with the answers kept from a visit before. */
+  keptHome: PageFigures[];
   list: ListFigures[];
 }
 
 function emptySeries(): Series {
-  return { login: [], home: [], list: [] };
+  return { login: [], home: [], keptHome: [], list: [] };
+}
+
+/** The browser profiles a start of A begins from: a copy of one is made for each load. */
+interface Profiles {
+  /** The saved login, nothing kept. */
+  savedLogin: string;
+  /** The saved login and the answers kept from a filled home page. */
+  keptAnswers: string;
 }
 
 /** The scripts each kind of start asked for before its first screen, over every run. */
@@ -58,7 +71,7 @@ interface FetchedScripts {
 
 async function oneASeriesRun(
   app: Served,
-  profile: string,
+  profiles: Profiles,
   series: Series,
   fetched: FetchedScripts,
 ) {
@@ -68,7 +81,7 @@ async function oneASeriesRun(
   const home = await measureLoad({
     baseUrl: app.baseUrl,
     condition: 'filledHome',
-    profile,
+    profile: profiles.savedLogin,
     withList: true,
   });
   series.home.push(home.page);
@@ -76,6 +89,12 @@ async function oneASeriesRun(
   if (home.list) {
     series.list.push(home.list);
   }
+  const keptHome = await measureLoad({
+    baseUrl: app.baseUrl,
+    condition: 'filledHome',
+    profile: profiles.keptAnswers,
+  });
+  series.keptHome.push(keptHome.page);
 }
 
 function printRow(cells: string[]) {
@@ -96,6 +115,10 @@ async function main() {
   const baseline = await serveWithMarketplace(baselineDist);
   try {
     const profile = await savedLoginProfile(app.baseUrl);
+    const profiles: Profiles = {
+      savedLogin: profile,
+      keptAnswers: await keptAnswersProfile(app.baseUrl),
+    };
     const a = emptySeries();
     const a2 = emptySeries();
     const b: PageFigures[] = [];
@@ -104,11 +127,11 @@ async function main() {
       process.stdout.write(`round ${round + 1} of ${ROUNDS} ...\n`);
       // A, B, A' then A', B, A: neither A series always runs first.
       const [first, last] = round % 2 === 0 ? [a, a2] : [a2, a];
-      await oneASeriesRun(app, profile, first, fetched);
+      await oneASeriesRun(app, profiles, first, fetched);
       const empty = await measureLoad({ baseUrl: baseline.baseUrl, condition: 'baseline' });
       b.push(empty.page);
       empty.scripts.forEach((file) => fetched.baseline.add(file));
-      await oneASeriesRun(app, profile, last, fetched);
+      await oneASeriesRun(app, profiles, last, fetched);
     }
 
     const lighthouse: {
@@ -123,6 +146,7 @@ async function main() {
       lighthouse.home.push(await runLighthouse(app.baseUrl, profile));
     }
     rmSync(profile, { recursive: true, force: true });
+    rmSync(profiles.keptAnswers, { recursive: true, force: true });
 
     const pick = (series: PageFigures[], key: keyof PageFigures) =>
       median(series.map((run) => run[key]));
@@ -196,6 +220,22 @@ async function main() {
       ratio(pick(a.home, 'readyMs'), bFirstRender),
       '<= 1.5',
       ratio(pick(a2.home, 'readyMs'), pick(a.home, 'readyMs')),
+    ]);
+    printRow([
+      'saved login with kept answers (one visit before) to a filled home',
+      ms(pick(a.keptHome, 'readyMs')),
+      `${ms(bFirstRender)} (first render)`,
+      ratio(pick(a.keptHome, 'readyMs'), bFirstRender),
+      '<= 1.0',
+      ratio(pick(a2.keptHome, 'readyMs'), pick(a.keptHome, 'readyMs')),
+    ]);
+    printRow([
+      'bytes fetched to a filled home with kept answers',
+      `${mb(pick(a.keptHome, 'bytes'))} (${pick(a.keptHome, 'requests')} requests)`,
+      `${mb(pick(b, 'bytes'))} (${pick(b, 'requests')} requests)`,
+      ratio(pick(a.keptHome, 'bytes'), pick(b, 'bytes')),
+      '',
+      ratio(pick(a2.keptHome, 'bytes'), pick(a.keptHome, 'bytes')),
     ]);
     printRow([
       'JS heap after start-up (filled home; B: first screen)',
@@ -272,6 +312,9 @@ async function main() {
     );
     console.log(
       `Runs, filled home A: ${spread(a.home, 'readyMs')}; A': ${spread(a2.home, 'readyMs')}`,
+    );
+    console.log(
+      `Runs, filled home with kept answers A: ${spread(a.keptHome, 'readyMs')}; A': ${spread(a2.keptHome, 'readyMs')}`,
     );
     console.log(`Runs, B first render: ${spread(b, 'readyMs')}`);
   } finally {

@@ -148,17 +148,112 @@ export function copyProfile(source: string): string {
   return target;
 }
 
-/** A browser profile holding the shopper's saved login for `baseUrl`. */
-export async function savedLoginProfile(baseUrl: string): Promise<string> {
-  const dir = newProfileDir();
-  const { context, page } = await launch(dir);
+/** The app's IndexedDB database of the answers it keeps between starts, and their record. */
+const ANSWERS_DATABASE = 'autoparts-answers';
+const ANSWERS_RECORD = { store: 'answers', key: 'keptAnswers' };
+
+/** Logs the shopper in through the login screen and waits until the login is saved. */
+async function logIn(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await page.getByPlaceholder('User ID or Email').fill(SHOPPER.email);
   await page.getByPlaceholder('Password').fill(SHOPPER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
+}
+
+/**
+ * A browser profile holding the shopper's saved login for `baseUrl`, and no kept answers: the
+ * start it makes loads every answer from the network.
+ */
+export async function savedLoginProfile(baseUrl: string): Promise<string> {
+  const dir = newProfileDir();
+  const { context, page } = await launch(dir);
+  await logIn(page, baseUrl);
+  // Away from the app (an answer of the marketplace, same origin), nothing holds the answers'
+  // database open or writes to it any more.
+  await page.goto(new URL('api/v1/category', baseUrl).href);
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(name);
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(new Error(String(deleting.error)));
+        deleting.onblocked = () => reject(new Error(`${name} is still open`));
+      }),
+    ANSWERS_DATABASE,
+  );
   await context.close();
+  return dir;
+}
+
+/** How many answers the app keeps on the device in the page's profile (0 for none). */
+function keptAnswerCount(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ name, store, key }) =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onerror = () => reject(new Error(String(opening.error)));
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains(store)) {
+            database.close();
+            resolve(0);
+            return;
+          }
+          const reading = database.transaction(store).objectStore(store).get(key);
+          reading.onerror = () => reject(new Error(String(reading.error)));
+          reading.onsuccess = () => {
+            database.close();
+            const kept = reading.result as { clientState?: { queries?: unknown[] } } | undefined;
+            resolve(kept?.clientState?.queries?.length ?? 0);
+          };
+        };
+      }),
+    { name: ANSWERS_DATABASE, ...ANSWERS_RECORD },
+  );
+}
+
+/** Settles for this long after the last change of what is kept (its writes are gathered). */
+const KEPT_SETTLE_MS = 1500;
+
+/**
+ * A profile of a shopper who came back after one visit: the saved login, and the answers the app
+ * kept from the home page the visit filled. Fails when the app keeps none.
+ */
+export async function keptAnswersProfile(baseUrl: string): Promise<string> {
+  const dir = newProfileDir();
+  const { context, page } = await launch(dir);
+  try {
+    await logIn(page, baseUrl);
+    await page.waitForFunction(
+      () => {
+        const sections = Array.from(
+          document.querySelectorAll('[data-testid^="homeSection-"]'),
+        ).filter((section) => (section as HTMLElement).offsetParent !== null);
+        return (
+          sections.length > 0 &&
+          sections.every((section) => !section.getAttribute('data-testid')?.includes('PLACEHOLDER'))
+        );
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    let count = await keptAnswerCount(page);
+    for (let waited = 0; waited < 30_000; waited += KEPT_SETTLE_MS) {
+      await page.waitForTimeout(KEPT_SETTLE_MS);
+      const now = await keptAnswerCount(page);
+      if (now > 0 && now === count) {
+        break;
+      }
+      count = now;
+    }
+    if (count === 0) {
+      throw new Error('The app kept no answers from the filled home page');
+    }
+  } finally {
+    await context.close();
+  }
   return dir;
 }
 
