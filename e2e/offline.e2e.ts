@@ -96,8 +96,7 @@ async function waitForAnswerKeptSince(page: Page, since: number) {
 
 const pageClock = (page: Page) => page.evaluate(() => Date.now());
 
-// A start with a saved login and no network stops at the sign-in's offline alert, before the tabs.
-test.fixme('offline, a returning shopper opens the home page and a product page from what was kept; back online they refresh', async ({
+test('offline, a returning shopper opens the home page and a product page from what was kept; back online they refresh', async ({
   page,
   context,
   request,
@@ -166,6 +165,10 @@ test.fixme('offline, a returning shopper opens the home page and a product page 
   await expect(page.getByTestId('offline-notice')).toBeHidden();
   await expect(carousel.getByRole('button', { name: renamed }).first()).toBeVisible();
   await expect(alertDialog(page)).toHaveCount(0);
+
+  // The saved login signed in again once the network was back: the account is the shopper's.
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await expect(page.getByText('Test offline-start', { exact: true })).toBeVisible();
 });
 
 test('after logout nothing of the shopper is kept: offline, a reload opens the login page', async ({

@@ -13,11 +13,14 @@ import type { PushMessaging } from '../platform/pushMessagingTypes';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { AnswersProvider } from './AnswersProvider';
 import { OfflineNotice } from './OfflineNotice';
+import { connectOnlineState } from './onlineState';
 import { startPushMessaging } from './pushTokenSteps';
 import { Provider, StateStore } from './StateStore';
 
 // The shared operations show their alerts and pick pictures through the platform's own.
 connectPresenters();
+// Whether the device is online is known before the first screen asks.
+connectOnlineState();
 // On the web, the build's files are kept for starts without a network once the page has loaded.
 registerServiceWorker();
 

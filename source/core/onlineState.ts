@@ -24,3 +24,17 @@ const isOnline = () => onlineManager.isOnline();
 export function useIsOnline(): boolean {
   return useSyncExternalStore(subscribe, isOnline, isOnline);
 }
+
+/**
+ * Runs `callback` once, when the device next comes online; returns the stop, which drops a
+ * callback not yet run. Never at once: a request that just failed offline waits for the change.
+ */
+export function whenBackOnline(callback: () => void): () => void {
+  const stop = onlineManager.subscribe((isNowOnline) => {
+    if (isNowOnline) {
+      stop();
+      callback();
+    }
+  });
+  return stop;
+}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -160,14 +161,31 @@ test('a link while nobody is signed in (a guest) opens "Login" and is dropped', 
   expect(app.rootRouteNames()).toEqual(['Splash', 'Login']);
 });
 
-test.each([
-  ['a refused password', () => undefined, 'These credentials do not match our records.'],
-  [
-    'no network',
-    () => setConnectedForTests(false),
-    'The internet connection appears to be offline',
-  ],
-])(
+test('no network: the tabs open on what was kept, and the saved login signs in once back online', async () => {
+  await AppUtils.saveLoginCredentials('shopper', 'Shopper123', true);
+  setConnectedForTests(false);
+  onlineManager.setOnline(false);
+  try {
+    const app = renderSplash();
+
+    await waitFor(() => expect(app.rootRouteNames()).toEqual(['Splash', 'TabStack']));
+    expect(alert).not.toHaveBeenCalled();
+    expect(app.store.getState().authToken).toBe('');
+    // No link is taken before the sign-in: it would find no token and open the login.
+    expect(links.listeners).toHaveLength(0);
+
+    setConnectedForTests(undefined);
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(app.store.getState().authToken).not.toBe(''));
+    await waitFor(() => expect(links.listeners).toHaveLength(1));
+    expect(app.rootRouteNames()).toEqual(['Splash', 'TabStack']);
+    expect(alert).not.toHaveBeenCalled();
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
+
+test.each([['a refused password', () => undefined, 'These credentials do not match our records.']])(
   '%s: "Alert" with the message, "Ok" opens "Login", no link listener',
   async (_case, arrange, message) => {
     await AppUtils.saveLoginCredentials('shopper', 'wrong-password1', true);

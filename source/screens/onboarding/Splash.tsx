@@ -6,10 +6,12 @@ import { APIConfig } from '../../api/APIConfig';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
 import { marketplace } from '../../api/marketplace';
+import { OFFLINE_MESSAGE } from '../../api/request';
 import { AppColors } from '../../components/AppColors';
 import { Backdrop } from '../../components/Backdrop';
 import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
+import { whenBackOnline } from '../../core/onlineState';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
 import { Images } from '../../img';
 import { Login, MainTabs } from '../../navigation/startScreens';
@@ -76,6 +78,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     let isClosed = false;
     let backdropTimer: ReturnType<typeof setTimeout> | undefined;
     let linkSubscription: LinkSubscription | undefined;
+    let stopWaitingForNetwork: (() => void) | undefined;
 
     function handleOpenURL(url: string) {
       const path = deepLinkPathOf(url, APIConfig.LINK_HOST);
@@ -195,9 +198,37 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           backdropTimer = setTimeout(() => setIsBackdropShown(true), BACKDROP_PICTURE_DELAY_MS);
         }
       }
-      const onFailure = (message: string) =>
+      const onFailure = (message: string) => {
+        if (message === OFFLINE_MESSAGE) {
+          openOffline();
+          return;
+        }
         // No link listener on this path: the login screen takes over.
         AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
+      };
+      /**
+       * A saved login with no network: the tabs open on what the device kept, under the quiet
+       * offline notice, and the sign-in runs again once the network is back (its refusal then
+       * ends at the login screen, as at any start).
+       */
+      const openOffline = () => {
+        // Without the link listener until signed in: a link opened now would find no token.
+        openRoute(navigation, 'TabStack');
+        stopWaitingForNetwork = whenBackOnline(() => {
+          stopWaitingForNetwork = undefined;
+          void AppUtils.getSavedLoginCredentials().then((saved) => {
+            const { loginUsername, loginPassword } = saved;
+            if (
+              isClosed ||
+              typeof loginUsername !== 'string' ||
+              typeof loginPassword !== 'string'
+            ) {
+              return;
+            }
+            attemptLogin({ loginUsername, loginPassword }, setDeepLinkingListener, onFailure);
+          });
+        });
+      };
       if (earlySignIn !== undefined) {
         await takeOverEarlySignIn(earlySignIn, onLoggedIn, onNotLoggedIn, onFailure);
         return;
@@ -226,6 +257,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       isClosed = true;
       clearTimeout(backdropTimer);
+      stopWaitingForNetwork?.();
       linkSubscription?.remove();
     };
   }, [dispatch, navigation, store]);
