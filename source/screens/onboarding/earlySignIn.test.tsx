@@ -136,13 +136,6 @@ describe('the splash takes over a sign-in begun before it', () => {
       1,
     ],
     [
-      'no network',
-      'Shopper123',
-      async () => setConnectedForTests(false),
-      'The internet connection appears to be offline',
-      0,
-    ],
-    [
       'a server error page',
       'Shopper123',
       () => armFault(kit.server, 'login', { fault: 'html500' }),
@@ -172,6 +165,18 @@ describe('the splash takes over a sign-in begun before it', () => {
       expect(await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN)).toBe('true');
     },
   );
+  test('no network: the tabs open with no alert, no login sent and no link listener', async () => {
+    await saveLogin('Shopper123');
+    setConnectedForTests(false);
+    startEarlySignIn();
+    const app = renderSplash();
+
+    await waitFor(() => expect(app.rootRouteNames()).toEqual(['Splash', 'TabStack']));
+    expect(kit.alerts.shown).toHaveLength(0);
+    expect(links.listeners).toHaveLength(0);
+    expect(loginRequests()).toHaveLength(0);
+    expect(await LocalStorage.getData(AppConstants.ASYNC_STORAGE.IS_USER_LOGGED_IN)).toBe('true');
+  });
 });
 
 test('a flag without a saved password: "No Saved Login Credentials" once, then "Login" and the links', async () => {
