@@ -234,14 +234,13 @@ test('a new build waits for the next start, and the open page keeps the files of
     expect(scripts.some((src) => newNames.some((name) => src.endsWith(name)))).toBe(true);
     await context.setOffline(true);
     await next.reload();
-    // The saved login's sign-in needs the network: the new build's shell says the app is offline,
-    // in the quiet notice and in the sign-in's alert.
+    // The new build's shell opens offline: the tabs on what was kept, under the quiet notice.
     await expect(next.getByTestId('offline-notice')).toBeVisible();
-    await expect(
-      next.getByRole('alert').getByText('The internet connection appears to be offline'),
-    ).toBeVisible();
+    await expect(next.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(next.getByRole('alert')).toHaveCount(0);
     await context.setOffline(false);
-    expect(errors).toEqual([]);
+    // The browser logs each request the page tried while offline; the page itself showed none.
+    expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   } finally {
     await marketplace.stop();
     rmSync(work, { recursive: true, force: true });
