@@ -65,6 +65,10 @@ it.each([
   ["expo-notifications' token registration with Expo's service", 'for auto token updates'],
   ["react-native-blob-util's index", 'could not find valid native module'],
   ["react-native-blob-util's streaming JSON parser", 'oboe'],
+  [
+    "TanStack Query's persister of single queries, which the kept answers do not use",
+    'tanstack-query',
+  ],
 ])('holds none of %s', (_part, marker) => {
   for (const bytecode of bytecodeTexts()) {
     expect(bytecode.includes(marker)).toBe(false);
