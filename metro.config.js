@@ -22,6 +22,12 @@ const PICKER_CREATE_ELEMENT = path.join(__dirname, 'metro', 'pickerCreateElement
 const PDF_FOLDER = `${path.sep}react-native-pdf${path.sep}`;
 const BLOB_UTIL_FOR_PDF = path.join(__dirname, 'metro', 'blobUtilForPdf.js');
 
+// The navigation libraries fade, darken and mix their default colours with the `color` package,
+// which brings a table of colour names and conversions between ten colour models: they are given
+// the few operations they call, over the platform's own colour parser (metro/navigationColor.js).
+const NAVIGATION_FOLDER = `${path.sep}@react-navigation${path.sep}`;
+const NAVIGATION_COLOR = path.join(__dirname, 'metro', 'navigationColor.js');
+
 // The hosted chat's adapter carries the hosted service's SDK, loaded only when the build runs the
 // chat there (`EXPO_PUBLIC_REALTIME_BACKEND`, "hosted" by the rule of APIConfig.REALTIME_BACKEND).
 // Any other build gets a stand-in that refuses, on every platform: a phone bundle holds every
@@ -38,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PICKER_FOLDER)
   ) {
     return { type: 'sourceFile', filePath: PICKER_CREATE_ELEMENT };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION_FOLDER)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
   if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(PDF_FOLDER)) {
     return { type: 'sourceFile', filePath: BLOB_UTIL_FOR_PDF };

@@ -65,6 +65,10 @@ it.each([
   ["expo-notifications' token registration with Expo's service", 'for auto token updates'],
   ["react-native-blob-util's index", 'could not find valid native module'],
   ["react-native-blob-util's streaming JSON parser", 'oboe'],
+  // The package's index lists every part; the app draws no answers rendered on a server.
+  ["TanStack Query's hydration boundary for server rendering", 'HydrationBoundary'],
+  // The navigation libraries are given metro/navigationColor.js in its place.
+  ["the color package's colour models", 'Unable to parse color from object'],
 ])('holds none of %s', (_part, marker) => {
   for (const bytecode of bytecodeTexts()) {
     expect(bytecode.includes(marker)).toBe(false);

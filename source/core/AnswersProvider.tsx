@@ -1,14 +1,23 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { IsRestoringProvider, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { keptAnswersOptions, setAppQueryClient } from './keptAnswers';
+import {
+  keepAnswers,
+  restoreKeptAnswers,
+  setAppQueryClient,
+  startReadingKeptAnswers,
+} from './keptAnswers';
 import { connectOnlineState } from './onlineState';
 import { createQueryClient } from './queryClient';
 
+// The kept answers are read while the app still loads its fonts, before the provider is drawn.
+startReadingKeptAnswers();
+
 /**
  * The app's cache of answers, with what the last start kept restored into it: the screens show
- * what they had at once and refresh it. `client` is for tests, which keep nothing.
+ * what they had at once and refresh it. While the kept answers are read, the screens' queries
+ * wait rather than ask (they would ask twice); once they are in, every change is kept again.
+ * `client` is for tests, which start from what that client holds and keep nothing.
  */
 export function AnswersProvider({
   children,
@@ -18,17 +27,34 @@ export function AnswersProvider({
   client?: QueryClient;
 }) {
   const [client] = useState(() => givenClient ?? createQueryClient());
-  const [options] = useState(keptAnswersOptions);
+  const keeps = givenClient === undefined;
+  const [isRestoring, setRestoring] = useState(keeps);
 
   useEffect(() => {
     connectOnlineState();
     setAppQueryClient(client);
-    return () => setAppQueryClient(undefined);
-  }, [client]);
+    if (!keeps) {
+      return () => setAppQueryClient(undefined);
+    }
+    let stopKeeping: (() => void) | undefined;
+    let unmounted = false;
+    void restoreKeptAnswers(client).then(() => {
+      if (unmounted) {
+        return;
+      }
+      setRestoring(false);
+      stopKeeping = keepAnswers(client);
+    });
+    return () => {
+      unmounted = true;
+      stopKeeping?.();
+      setAppQueryClient(undefined);
+    };
+  }, [client, keeps]);
 
   return (
-    <PersistQueryClientProvider client={client} persistOptions={options}>
-      {children}
-    </PersistQueryClientProvider>
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={isRestoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
   );
 }
