@@ -17,17 +17,19 @@ startReadingKeptAnswers();
  * The app's cache of answers, with what the last start kept restored into it: the screens show
  * what they had at once and refresh it. While the kept answers are read, the screens' queries
  * wait rather than ask (they would ask twice); once they are in, every change is kept again.
- * `client` is for tests, which start from what that client holds and keep nothing.
+ * `client` is for tests, which start from what that client holds and keep nothing unless `keep`.
  */
 export function AnswersProvider({
   children,
   client: givenClient,
+  keep,
 }: {
   children: ReactNode;
   client?: QueryClient;
+  keep?: boolean;
 }) {
   const [client] = useState(() => givenClient ?? createQueryClient());
-  const keeps = givenClient === undefined;
+  const keeps = keep ?? givenClient === undefined;
   const [isRestoring, setRestoring] = useState(keeps);
 
   useEffect(() => {

@@ -62,7 +62,13 @@ export function renderAccount(state: Partial<AppState>, answers?: QueryClient) {
     </Root.Navigator>
   );
   const rendered = renderNavigator(
-    answers === undefined ? root : <AnswersProvider client={answers}>{root}</AnswersProvider>,
+    answers === undefined ? (
+      root
+    ) : (
+      <AnswersProvider client={answers} keep>
+        {root}
+      </AnswersProvider>
+    ),
     storeWith(state),
   );
   const { navigation } = rendered;

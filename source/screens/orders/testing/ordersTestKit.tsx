@@ -99,7 +99,9 @@ export function renderOrderScreens(options: {
     options.answers === undefined ? (
       tabs
     ) : (
-      <AnswersProvider client={options.answers}>{tabs}</AnswersProvider>
+      <AnswersProvider client={options.answers} keep>
+        {tabs}
+      </AnswersProvider>
     ),
     sessionStore(options.session),
   );
