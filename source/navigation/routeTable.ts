@@ -79,7 +79,7 @@ export const ROUTE_TABLE = {
   Login: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
   Register: {
     screen: lazyScreen(() =>
-      import('./screenGroups/formScreens').then((module) => module.Register),
+      import('./screenGroups/laterFormScreens').then((module) => module.Register),
     ),
     stacks: ['Root'],
   },
@@ -187,7 +187,7 @@ export const ROUTE_TABLE = {
   },
   AddAddress: {
     screen: lazyScreen(() =>
-      import('./screenGroups/formScreens').then((module) => module.AddAddress),
+      import('./screenGroups/laterFormScreens').then((module) => module.AddAddress),
     ),
     stacks: ['Addresses'],
     title: 'Add Address',
@@ -261,7 +261,7 @@ export const ROUTE_TABLE = {
   },
   ChangePassword: {
     screen: lazyScreen(() =>
-      import('./screenGroups/formScreens').then((module) => module.ChangePassword),
+      import('./screenGroups/laterFormScreens').then((module) => module.ChangePassword),
     ),
     stacks: ['Account'],
     title: 'Change Password',
@@ -285,7 +285,7 @@ export const ROUTE_TABLE = {
   },
   DocumentsWebView: {
     screen: lazyScreen(() =>
-      import('./screenGroups/accountScreens').then((module) => module.DocumentsWebView),
+      import('./screenGroups/productScreens').then((module) => module.DocumentsWebView),
     ),
     stacks: ['Account'],
     title: 'View Documents',

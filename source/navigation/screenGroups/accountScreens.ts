@@ -4,6 +4,5 @@
 export { Account } from '../../screens/account/Account';
 export { MyPoints } from '../../screens/account/MyPoints';
 export { MyProfile } from '../../screens/account/MyProfile';
-export { DocumentsWebView } from '../../screens/help/DocumentsWebView';
 export { HelpSupport } from '../../screens/help/HelpSupport';
 export { ViewPDF } from '../../screens/help/ViewPDF';

@@ -1,7 +1,4 @@
-// Every screen whose form runs on react-hook-form, fetched together: the form library and the
-// form fields are then in this one on-demand chunk and never in the start-up scripts (the web
-// bundler puts code that two on-demand chunks share into a chunk loaded at start).
-export { ChangePassword } from '../../screens/account/ChangePassword';
-export { AddAddress } from '../../screens/cart/addresses/AddAddress';
+// The login, the one form screen a start may open: the form library and the form fields come with
+// it, in the start-up scripts (the web bundler puts code that two on-demand chunks share into a
+// chunk loaded at start, and the login's chunk is loaded at start).
 export { Login } from '../../screens/onboarding/Login';
-export { Register } from '../../screens/onboarding/Register';
