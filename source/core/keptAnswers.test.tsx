@@ -10,6 +10,7 @@ import {
   KEPT_ANSWERS_KEY,
   KEPT_ANSWERS_MAX_AGE_MS,
   KEPT_ANSWERS_VERSION,
+  keepAnswersFor,
   restoreKeptAnswers,
   startReadingKeptAnswers,
 } from './keptAnswers';
@@ -152,4 +153,19 @@ test('a store that cannot be read leaves the cache empty and the start going', a
 
   expect(client.getQueryCache().getAll()).toEqual([]);
   expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toBeNull();
+});
+
+test("a sign-in of another account forgets the answers kept for the last one; the same account's stay", async () => {
+  await keepAnswersFor('7');
+  const first = start({ kept: async () => 'favourites of 7', unkept: async () => '1 item' });
+  await keptHolds('favourites of 7');
+  first.unmount();
+
+  await keepAnswersFor('7');
+  expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toContain('favourites of 7');
+
+  await keepAnswersFor('8');
+  expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toBeNull();
+  start({ kept: never, unkept: never });
+  expect(await screen.findByText('brands: none')).toBeTruthy();
 });

@@ -8,6 +8,7 @@ import {
 
 import { APIConfig } from '../api/APIConfig';
 import { answerStore } from '../platform/answerStore';
+import { keyValueStore } from '../platform/keyValueStore';
 
 /** The record under which the kept answers are stored on the device. */
 export const KEPT_ANSWERS_KEY = 'keptAnswers';
@@ -167,4 +168,23 @@ export async function clearKeptAnswers(): Promise<void> {
   await answerStore.remove(KEPT_ANSWERS_KEY);
   // The cache's own write of its emptied state may already be on its way.
   cancelPendingWrite();
+}
+
+/** Whose answers are kept: the id of the account signed in when they were kept. */
+export const KEPT_ANSWERS_OWNER_KEY = 'keptAnswersOwner';
+
+/**
+ * Called at every sign-in: answers kept for another account (one whose session ran out, and
+ * somebody else signed in without signing out) are forgotten before this account's screens
+ * load, so that nobody sees another shopper's favourites or orders.
+ */
+export async function keepAnswersFor(owner: string): Promise<void> {
+  const previous = await keyValueStore.getItem(KEPT_ANSWERS_OWNER_KEY);
+  if (previous === owner) {
+    return;
+  }
+  if (previous !== null) {
+    await clearKeptAnswers();
+  }
+  await keyValueStore.setItem(KEPT_ANSWERS_OWNER_KEY, owner);
 }

@@ -53,7 +53,12 @@ test('a login saves the texts as typed, fills the store, empties the form and op
   expect(state.isGuestLogin).toBe(false);
 
   const saved = Object.fromEntries(await keyValueStore.multiGet(await keyValueStore.getAllKeys()));
-  expect(saved).toEqual({ isLoggedIn: 'true', loginUsername: '" shopper "' });
+  // Nothing secret in the plain store: the login's name, and whose answers are kept (an id).
+  expect(saved).toEqual({
+    isLoggedIn: 'true',
+    loginUsername: '" shopper "',
+    keptAnswersOwner: expect.stringMatching(/^\d+$/),
+  });
   expect(keychain.entries.get('loginPassword')).toBe('"Shopper123"');
   expect(
     screen.getByLabelText('User ID or Email', { includeHiddenElements: true }).props.value,

@@ -3,6 +3,7 @@ import { marketplace } from '../../api/marketplace';
 import { readableErrorMessage } from '../../api/notices';
 import type { Cart, DataAnswer, LoginAnswer } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import { keepAnswersFor } from '../../core/keptAnswers';
 import type { AppDispatch } from '../../core/StateStore';
 import { loadHomeContentEarly } from '../catalogue/homeContentLoad';
 
@@ -37,6 +38,17 @@ function placeSignedIn(dispatch: AppDispatch, signedIn: SignedIn): string {
   return token;
 }
 
+/** The answers kept on the device become this account's (another account's are forgotten). */
+function keptAnswersOf(signedIn: SignedIn): Promise<void> {
+  const owner = signedIn.user?.id;
+  if (owner === undefined || owner === null) {
+    return Promise.resolve();
+  }
+  return keepAnswersFor(String(owner)).catch((error: unknown) => {
+    console.log(`Error when checking the kept answers : ${String(error)}`);
+  });
+}
+
 /**
  * How every sign-in ends: the user record and the token into the store, then the cart's token
  * and number of lines from the cart answer (left as they were when it has no data), then onDone.
@@ -47,9 +59,10 @@ export function completeSignIn(
   signedIn: SignedIn,
   onDone: () => void,
 ): Promise<void> {
+  const kept = keptAnswersOf(signedIn);
   const token = placeSignedIn(dispatch, signedIn);
   loadHomeContentEarly(token);
-  return marketplace.getCart(token).then((answer) => {
+  return Promise.all([marketplace.getCart(token), kept]).then(([answer]) => {
     placeCart(dispatch, answer);
     onDone();
   });
@@ -62,8 +75,9 @@ export function completeSignInWithCart(
   cartAnswer: Promise<CartAnswer>,
   onDone: () => void,
 ): Promise<void> {
+  const kept = keptAnswersOf(signedIn);
   placeSignedIn(dispatch, signedIn);
-  return cartAnswer.then((answer) => {
+  return Promise.all([cartAnswer, kept]).then(([answer]) => {
     placeCart(dispatch, answer);
     onDone();
   });
