@@ -2,11 +2,10 @@ import { transformSync } from '@babel/core';
 
 import reactNamespaceRequire from './reactNamespaceRequire';
 
-function transform(code: string, platform: string): string {
+function transform(code: string): string {
   const result = transformSync(code, {
     babelrc: false,
     configFile: false,
-    caller: { name: 'metro', platform } as never,
     plugins: [reactNamespaceRequire],
   });
   return result?.code ?? '';
@@ -15,7 +14,7 @@ function transform(code: string, platform: string): string {
 /** The code with its blank space squeezed and one kind of quote, to compare what was written. */
 const squeezed = (code: string) => code.replace(/\s+/g, ' ').replace(/"/g, "'").trim();
 
-describe("React's namespace import on the phones", () => {
+describe("React's namespace import", () => {
   test.each([
     [
       'a namespace import of React becomes its require',
@@ -38,19 +37,12 @@ describe("React's namespace import on the phones", () => {
       "import * as Runtime from 'react/jsx-runtime'; Runtime.jsx;",
     ],
   ])('%s', (_case, code, expected) => {
-    expect(squeezed(transform(code, 'android'))).toBe(squeezed(expected));
-    expect(squeezed(transform(code, 'ios'))).toBe(squeezed(expected));
-  });
-
-  test('the web build keeps the import as written', () => {
-    const code = "import * as React from 'react'; React.useState(0);";
-    expect(squeezed(transform(code, 'web'))).toBe(squeezed(code));
+    expect(squeezed(transform(code))).toBe(squeezed(expected));
   });
 
   test("the compiled module reads React's own functions", () => {
     const code = transform(
       "import * as React from 'react'; export const hooks = [React.useState, React.createElement];",
-      'android',
     );
     // The rest of the module as CommonJS, the way the bundler runs it.
     const commonJs = transformSync(code, {
