@@ -25,12 +25,13 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 const exportsOnDeclarations = require('./metro/exportsOnDeclarations');
+const reactNamespaceRequire = require('./metro/reactNamespaceRequire');
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   const isTest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [exportsOnDeclarations],
+    plugins: isTest ? [dynamicImportAsRequire] : [exportsOnDeclarations, reactNamespaceRequire],
   };
 };

@@ -28,6 +28,13 @@ const BLOB_UTIL_FOR_PDF = path.join(__dirname, 'metro', 'blobUtilForPdf.js');
 const NAVIGATION_FOLDER = `${path.sep}@react-navigation${path.sep}`;
 const NAVIGATION_COLOR = path.join(__dirname, 'metro', 'navigationColor.js');
 
+// React Native's start-up installs regenerator-runtime (about 10 KB of a phone's bytecode) behind
+// a check that the engine lacks native generator functions. Hermes has them, and its build keeps
+// generators and async functions as written, so the runtime never loads: the start-up is given a
+// module in its place that says so if it ever does (metro/generatorsNative.js).
+const REGENERATOR_SETUP = `${path.sep}react-native${path.sep}Libraries${path.sep}Core${path.sep}setUpRegeneratorRuntime.js`;
+const GENERATORS_NATIVE = path.join(__dirname, 'metro', 'generatorsNative.js');
+
 // The hosted chat's adapter carries the hosted service's SDK, loaded only when the build runs the
 // chat there (`EXPO_PUBLIC_REALTIME_BACKEND`, "hosted" by the rule of APIConfig.REALTIME_BACKEND).
 // Any other build gets a stand-in that refuses, on every platform: a phone bundle holds every
@@ -47,6 +54,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION_FOLDER)) {
     return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  if (
+    moduleName === 'regenerator-runtime/runtime' &&
+    context.originModulePath.endsWith(REGENERATOR_SETUP)
+  ) {
+    return { type: 'sourceFile', filePath: GENERATORS_NATIVE };
   }
   if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(PDF_FOLDER)) {
     return { type: 'sourceFile', filePath: BLOB_UTIL_FOR_PDF };

@@ -67,6 +67,8 @@ it.each([
   ["react-native-blob-util's streaming JSON parser", 'oboe'],
   // The package's index lists every part; the app draws no answers rendered on a server.
   ["TanStack Query's hydration boundary for server rendering", 'HydrationBoundary'],
+  // React Native's start-up is given metro/generatorsNative.js in its place on Hermes.
+  ['regenerator-runtime', 'Generator is already running'],
   // The navigation libraries are given metro/navigationColor.js in its place.
   ["the color package's colour models", 'Unable to parse color from object'],
 ])('holds none of %s', (_part, marker) => {
