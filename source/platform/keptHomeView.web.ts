@@ -116,7 +116,7 @@ function readFirstView(column: Element): KeptHomeView | undefined {
     items.push(kept);
   };
 
-  const walk = (element: Element, clip: Rect) => {
+  const walk = (element: Element, clip: Rect, cutCorners?: { rect: Rect; radius: string }) => {
     if (element.id === HOME_PLACEHOLDER_ID || items.length > MOST_ITEMS) {
       return;
     }
@@ -132,7 +132,12 @@ function readFirstView(column: Element): KeptHomeView | undefined {
     if (element instanceof HTMLImageElement) {
       const src = keptAddress(element.currentSrc || element.src);
       if (src !== undefined && hasSize) {
-        add({ k: 'img', s: keptStyle(style), src }, rect, clip);
+        const look = keptStyle(style);
+        // A picture whose box cuts its corners, at the box's size, has them cut as well.
+        if (look['border-radius'] === undefined && cutCorners && isInside(cutCorners.rect, rect)) {
+          look['border-radius'] = cutCorners.radius;
+        }
+        add({ k: 'img', s: look, src }, rect, clip);
       }
       return;
     }
@@ -161,13 +166,21 @@ function readFirstView(column: Element): KeptHomeView | undefined {
       );
       return;
     }
-    if (hasSize && isDecorated(style)) {
+    const mask = /^url\("(.*)"\)$/.exec(style.maskImage)?.[1];
+    if (mask !== undefined) {
+      const m = keptAddress(mask);
+      if (m !== undefined && hasSize) {
+        add({ k: 'box', s: keptStyle(style), m }, rect, clip);
+      }
+    } else if (hasSize && isDecorated(style)) {
       add({ k: 'box', s: keptStyle(style) }, rect, clip);
     }
     const cuts = style.overflowX !== 'visible' || style.overflowY !== 'visible';
     const inner = cuts && hasSize ? intersect(clip, rect) : clip;
+    const corners =
+      cuts && style.borderRadius !== '0px' ? { rect, radius: style.borderRadius } : undefined;
     for (const child of Array.from(element.children)) {
-      walk(child, inner);
+      walk(child, inner, corners);
     }
   };
 

@@ -24,6 +24,9 @@ export const KEPT_STYLE_PROPERTIES = [
   'box-shadow',
   'opacity',
   'object-fit',
+  'mask-size',
+  'mask-position',
+  'mask-repeat',
   'filter',
   'color',
   'font-family',
@@ -63,6 +66,8 @@ export interface KeptItem extends KeptBox {
   /** A picture's address: http(s) or a path of the page's own origin. */
   src?: string;
   text?: string;
+  /** The address of the picture a box's colour is drawn through (a tinted icon). */
+  m?: string;
   /** The box that cuts the item, when it is not wholly inside it. */
   c?: KeptBox;
 }

@@ -29,11 +29,12 @@ var d=JSON.parse(localStorage.getItem(${JSON.stringify(KEPT_HOME_VIEW_KEY)})||'n
 if(!d||d.v!==${KEPT_HOME_VIEW_VERSION}||!Array.isArray(d.items)||!Array.isArray(d.sections))return;
 var W=Math.min(window.innerWidth,${APP_MAX_WIDTH});
 if(d.w!==Math.round(W)||d.h!==window.innerHeight)return;
+var A=/^(https?:\\/\\/|\\/(?!\\/))[^"'\\\\()\\s]*$/i;
 var P=${JSON.stringify(KEPT_STYLE_PROPERTIES)};
 var ok=/^[-\\w\\s.,%#()'"]*$/,bad=/url|expression|image|\\\\/i;
 function n(v){if(typeof v!=='number'||!isFinite(v))throw 0;return v;}
 function place(e,b){var s=e.style;s.position='absolute';s.boxSizing='border-box';s.margin='0';
-s.left=n(b.x)+'px';s.width=n(b.w)+'px';s.height=n(b.h)+'px';
+s.borderWidth='0';s.left=n(b.x)+'px';s.width=n(b.w)+'px';s.height=n(b.h)+'px';
 if(b.b===1)s.bottom=n(b.y)+'px';else s.top=n(b.y)+'px';}
 var root=document.createElement('div');root.id=${JSON.stringify(HOME_PLACEHOLDER_ID)};
 root.setAttribute('aria-hidden','true');root.setAttribute('inert','');
@@ -45,7 +46,9 @@ d.items.forEach(function(it){
 var e=document.createElement(it.k==='img'?'img':'div');place(e,it);
 var s=it.s||{};Object.keys(s).forEach(function(p){var v=s[p];
 if(P.indexOf(p)<0||typeof v!=='string'||!ok.test(v)||bad.test(v))throw 0;e.style.setProperty(p,v);});
-if(it.k==='img'){if(typeof it.src!=='string'||!/^(https?:\\/\\/|\\/(?!\\/))/i.test(it.src))throw 0;
+if(it.m!==undefined){if(typeof it.m!=='string'||!A.test(it.m))throw 0;
+e.style.setProperty('mask-image','url("'+it.m+'")');}
+if(it.k==='img'){if(typeof it.src!=='string'||!A.test(it.src))throw 0;
 e.alt='';e.src=it.src;}
 else if(it.k==='text'){e.textContent=String(it.text);}
 else if(it.k!=='box')throw 0;
