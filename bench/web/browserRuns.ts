@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { KEPT_HOME_VIEW_KEY } from '../../source/platform/keptHomeViewFormat';
+
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const CPU_SLOWDOWN = 4;
 /** A mid-range phone, as Lighthouse's mobile run emulates it. */
@@ -163,8 +165,8 @@ async function logIn(page: Page, baseUrl: string) {
 }
 
 /**
- * A browser profile holding the shopper's saved login for `baseUrl`, and no kept answers: the
- * start it makes loads every answer from the network.
+ * A browser profile holding the shopper's saved login for `baseUrl`, and no kept answers nor
+ * kept home page: the start it makes loads every answer from the network.
  */
 export async function savedLoginProfile(baseUrl: string): Promise<string> {
   const dir = newProfileDir();
@@ -183,6 +185,8 @@ export async function savedLoginProfile(baseUrl: string): Promise<string> {
       }),
     ANSWERS_DATABASE,
   );
+  // Nor the home page's first view the page would draw from what was kept.
+  await page.evaluate((key) => window.localStorage.removeItem(key), KEPT_HOME_VIEW_KEY);
   await context.close();
   return dir;
 }
@@ -218,8 +222,9 @@ function keptAnswerCount(page: Page): Promise<number> {
 const KEPT_SETTLE_MS = 1500;
 
 /**
- * A profile of a shopper who came back after one visit: the saved login, and the answers the app
- * kept from the home page the visit filled. Fails when the app keeps none.
+ * A profile of a shopper who came back after one visit: the saved login, and the answers and the
+ * home page's first view the app kept from the home page the visit filled. Fails when the app
+ * keeps none.
  */
 export async function keptAnswersProfile(baseUrl: string): Promise<string> {
   const dir = newProfileDir();
@@ -250,6 +255,10 @@ export async function keptAnswersProfile(baseUrl: string): Promise<string> {
     }
     if (count === 0) {
       throw new Error('The app kept no answers from the filled home page');
+    }
+    const view = await page.evaluate((key) => window.localStorage.getItem(key), KEPT_HOME_VIEW_KEY);
+    if (view === null) {
+      throw new Error('The app kept no first view of the filled home page');
     }
   } finally {
     await context.close();
