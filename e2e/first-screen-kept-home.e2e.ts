@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alertDialog } from './support/alerts';
+import { API, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 
@@ -52,8 +53,8 @@ async function drawnPictureBox(page: Page, src: string): Promise<Box> {
 }
 
 /** Logs in and waits until the filled home page has been kept. */
-async function keepFilledHome(page: Page) {
-  await logInAsShopper(page);
+async function keepFilledHome(page: Page, login?: { email: string; password: string }) {
+  await logInAsShopper(page, login);
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEPT_VIEW_KEY);
 }
 
@@ -147,4 +148,59 @@ test('after signing out the reload draws the login, not the kept home page', asy
   await page.reload();
   await expect(page.locator('#login-placeholder')).toBeVisible();
   await expect(page.locator(HOME_PLACEHOLDER)).toHaveCount(0);
+});
+
+test('a kept home page whose saved login the marketplace now refuses gives way to the alert, then the login', async ({
+  page,
+  request,
+}) => {
+  const account = await signUp(request, 'kept-home-refused');
+  await keepFilledHome(page, account);
+  const changed = await request.post(`${API}auth/update-password`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+    form: {
+      email: account.email,
+      password: account.password,
+      new_password: 'Garage2025',
+      new_password_confirmation: 'Garage2025',
+    },
+  });
+  expect(await changed.json()).toMatchObject({ success: true });
+  await page.reload();
+
+  const dialog = alertDialog(page, 'Alert');
+  await expect(dialog).toContainText('These credentials do not match our records.');
+  // Shown, not under the page's drawing of the home page.
+  await expect(page.locator(HOME_PLACEHOLDER)).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByPlaceholder('User ID or Email')).toBeVisible();
+  await expect(page.locator(HOME_PLACEHOLDER)).toHaveCount(0);
+});
+
+test('a kept view of another version, that does not parse, or kept at another window size is not drawn', async ({
+  page,
+}) => {
+  await keepFilledHome(page);
+  const kept = await page.evaluate((key) => window.localStorage.getItem(key) ?? '', KEPT_VIEW_KEY);
+  await blockScripts(page);
+  await page.reload();
+  await expect(page.locator(HOME_PLACEHOLDER)).toBeVisible();
+
+  const cases: { name: string; text: string; height?: number }[] = [
+    { name: 'another version', text: kept.replace(/^{"v":\d+/, '{"v":0') },
+    { name: 'not JSON', text: kept.slice(0, -2) },
+    { name: 'a taller window', text: kept, height: 1000 },
+  ];
+  for (const { name, text, height } of cases) {
+    await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
+      key: KEPT_VIEW_KEY,
+      value: text,
+    });
+    if (height !== undefined) {
+      await page.setViewportSize({ width: page.viewportSize()?.width ?? 412, height });
+    }
+    await page.reload();
+    await expect(page.locator('#root'), name).toBeAttached();
+    await expect(page.locator(HOME_PLACEHOLDER), name).toHaveCount(0);
+  }
 });

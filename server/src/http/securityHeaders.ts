@@ -20,8 +20,9 @@ export function scriptHash(code: string): string {
 /**
  * Headers of every answer (@fastify/helmet): a content security policy that lets the web app
  * load its own scripts, styles, pictures, fonts and API only, and run no inline script but the
- * hand-off handler, the first screen's hints and the kept home page's drawing, and its own service worker and manifest;
- * framing by this origin only (the app frames the gateway's pages); nosniff.
+ * hand-off handler, the first screen's hints and the kept home page's drawing, and its own
+ * service worker and manifest; framing by this origin only (the app frames the gateway's
+ * pages); nosniff.
  * Pages with a policy of their own (the gateway's, the SVG pictures) set it themselves. No HSTS
  * and no upgrading of requests: the local marketplace speaks plain HTTP.
  */
