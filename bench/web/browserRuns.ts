@@ -85,6 +85,18 @@ function pageProbe(condition: ReadyCondition) {
     if (probe.marks.ready === undefined && document.body && checks[condition]()) {
       probe.marks.ready = now;
     }
+    // The page's drawing of the kept home page counts as the filled home when it is one; the
+    // app's own drawing of it is noted apart, once the page's drawing is gone
+    // (source/platform/keptHomeViewFormat.ts names it).
+    if (
+      condition === 'filledHome' &&
+      probe.marks.appReady === undefined &&
+      document.body &&
+      document.getElementById('home-placeholder') === null &&
+      checks.filledHome()
+    ) {
+      probe.marks.appReady = now;
+    }
     if (probe.appendNames.length > 0 && probe.marks.appended === undefined) {
       const grid = Array.from(document.querySelectorAll('[data-testid="productGrid"]')).find(
         isShown,
@@ -112,6 +124,8 @@ function pageProbe(condition: ReadyCondition) {
 
 export interface PageFigures {
   readyMs: number;
+  /** A filled home: when the app's own drawing of it met the condition (the page's gone). */
+  appReadyMs?: number;
   bytes: number;
   requests: number;
   heapBytes: number;
@@ -404,6 +418,14 @@ export async function measureLoad(
     await page.goto(options.baseUrl);
     await waitForMark(page, 'ready');
     const { scripts, ...figures } = await figuresAt(page, 'ready');
+    if (options.condition === 'filledHome') {
+      await waitForMark(page, 'appReady');
+      figures.appReadyMs = await page.evaluate(
+        () =>
+          (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
+            .appReady,
+      );
+    }
     const heapBytes = await heapAfterSettling(page);
     const list = options.withList ? await timeListAppend(page, options.baseUrl) : undefined;
     return { page: { ...figures, heapBytes }, scripts, list };
