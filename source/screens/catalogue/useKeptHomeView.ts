@@ -6,7 +6,6 @@ import { AppUtils } from '../../api/AppUtils';
 import { homeQueries } from '../../api/queries/home';
 import { useAppSelector } from '../../core/StateStore';
 import { removeFirstScreenPlaceholder } from '../../platform/firstScreenPlaceholder';
-import { keepHomeView } from '../../platform/keptHomeView';
 import { type HomeSection, PLACEHOLDER_TYPE } from './homeRules';
 
 /** Every section has its content: the page shows its filled first view. */
@@ -38,11 +37,14 @@ export function useKeptHomeView(sections: readonly HomeSection[]): void {
     if (!isFilled || !isSignedIn || !isFocused) {
       return undefined;
     }
-    // After the browser has laid the sections out.
+    // After the browser has laid the sections out. The code that reads the view is fetched
+    // then: the first view does not wait for it.
     const timer = setTimeout(() => {
-      keepHomeView().catch((error: unknown) => {
-        console.log(`Error when keeping the home page: ${String(error)}`);
-      });
+      import('../../platform/keptHomeView')
+        .then(({ keepHomeView }) => keepHomeView())
+        .catch((error: unknown) => {
+          console.log(`Error when keeping the home page: ${String(error)}`);
+        });
     }, 0);
     return () => clearTimeout(timer);
   }, [sections, isFilled, isSignedIn, isFocused]);
