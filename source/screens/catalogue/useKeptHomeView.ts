@@ -8,6 +8,9 @@ import { useAppSelector } from '../../core/StateStore';
 import { removeFirstScreenPlaceholder } from '../../platform/firstScreenPlaceholder';
 import { type HomeSection, PLACEHOLDER_TYPE } from './homeRules';
 
+/** How long after the filled sections are drawn their view is kept. */
+const KEEP_AFTER_MS = 1000;
+
 /** Every section has its content: the page shows its filled first view. */
 export function isFilledHome(sections: readonly HomeSection[]): boolean {
   return sections.length > 0 && sections.every((section) => section.type !== PLACEHOLDER_TYPE);
@@ -37,15 +40,15 @@ export function useKeptHomeView(sections: readonly HomeSection[]): void {
     if (!isFilled || !isSignedIn || !isFocused) {
       return undefined;
     }
-    // After the browser has laid the sections out. The code that reads the view is fetched
-    // then: the first view does not wait for it.
+    // Once the start's own work is over: the code that reads the view is fetched then, and
+    // neither it nor the reading holds up the first view.
     const timer = setTimeout(() => {
       import('../../platform/keptHomeView')
         .then(({ keepHomeView }) => keepHomeView())
         .catch((error: unknown) => {
           console.log(`Error when keeping the home page: ${String(error)}`);
         });
-    }, 0);
+    }, KEEP_AFTER_MS);
     return () => clearTimeout(timer);
   }, [sections, isFilled, isSignedIn, isFocused]);
 }
