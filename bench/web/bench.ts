@@ -149,7 +149,7 @@ async function main() {
     rmSync(profiles.keptAnswers, { recursive: true, force: true });
 
     const pick = (series: PageFigures[], key: keyof PageFigures) =>
-      median(series.map((run) => run[key]));
+      median(series.map((run) => run[key] ?? Number.NaN));
     const bFirstRender = pick(b, 'readyMs');
 
     console.log('');
@@ -229,6 +229,15 @@ async function main() {
       '<= 1.0',
       ratio(pick(a2.keptHome, 'readyMs'), pick(a.keptHome, 'readyMs')),
     ]);
+    const appReady = (series: PageFigures[]) => pick(series, 'appReadyMs');
+    printRow([
+      "the same, until the app has drawn the filled home itself (the page's drawing gone)",
+      ms(appReady(a.keptHome)),
+      `${ms(bFirstRender)} (first render)`,
+      ratio(appReady(a.keptHome), bFirstRender),
+      '',
+      ratio(appReady(a2.keptHome), appReady(a.keptHome)),
+    ]);
     printRow([
       'bytes fetched to a filled home with kept answers',
       `${mb(pick(a.keptHome, 'bytes'))} (${pick(a.keptHome, 'requests')} requests)`,
@@ -306,7 +315,7 @@ async function main() {
       `Scripts a start asked for that the start-up list leaves out: ${[...new Set(unlisted)].join(', ') || 'none'}`,
     );
     const spread = (series: PageFigures[], key: keyof PageFigures) =>
-      series.map((run) => run[key].toFixed(0)).join(', ');
+      series.map((run) => (run[key] ?? Number.NaN).toFixed(0)).join(', ');
     console.log(
       `Runs, login first render A: ${spread(a.login, 'readyMs')}; A': ${spread(a2.login, 'readyMs')}`,
     );
@@ -315,6 +324,9 @@ async function main() {
     );
     console.log(
       `Runs, filled home with kept answers A: ${spread(a.keptHome, 'readyMs')}; A': ${spread(a2.keptHome, 'readyMs')}`,
+    );
+    console.log(
+      `Runs, the app's own filled home with kept answers A: ${spread(a.keptHome, 'appReadyMs')}; A': ${spread(a2.keptHome, 'appReadyMs')}`,
     );
     console.log(`Runs, B first render: ${spread(b, 'readyMs')}`);
   } finally {

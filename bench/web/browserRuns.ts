@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { KEPT_HOME_VIEW_KEY } from '../../source/platform/keptHomeViewFormat';
+
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const CPU_SLOWDOWN = 4;
 /** A mid-range phone, as Lighthouse's mobile run emulates it. */
@@ -83,6 +85,18 @@ function pageProbe(condition: ReadyCondition) {
     if (probe.marks.ready === undefined && document.body && checks[condition]()) {
       probe.marks.ready = now;
     }
+    // The page's drawing of the kept home page counts as the filled home when it is one; the
+    // app's own drawing of it is noted apart, once the page's drawing is gone
+    // (source/platform/keptHomeViewFormat.ts names it).
+    if (
+      condition === 'filledHome' &&
+      probe.marks.appReady === undefined &&
+      document.body &&
+      document.getElementById('home-placeholder') === null &&
+      checks.filledHome()
+    ) {
+      probe.marks.appReady = now;
+    }
     if (probe.appendNames.length > 0 && probe.marks.appended === undefined) {
       const grid = Array.from(document.querySelectorAll('[data-testid="productGrid"]')).find(
         isShown,
@@ -110,6 +124,8 @@ function pageProbe(condition: ReadyCondition) {
 
 export interface PageFigures {
   readyMs: number;
+  /** A filled home: when the app's own drawing of it met the condition (the page's gone). */
+  appReadyMs?: number;
   bytes: number;
   requests: number;
   heapBytes: number;
@@ -163,8 +179,8 @@ async function logIn(page: Page, baseUrl: string) {
 }
 
 /**
- * A browser profile holding the shopper's saved login for `baseUrl`, and no kept answers: the
- * start it makes loads every answer from the network.
+ * A browser profile holding the shopper's saved login for `baseUrl`, and no kept answers nor
+ * kept home page: the start it makes loads every answer from the network.
  */
 export async function savedLoginProfile(baseUrl: string): Promise<string> {
   const dir = newProfileDir();
@@ -183,6 +199,8 @@ export async function savedLoginProfile(baseUrl: string): Promise<string> {
       }),
     ANSWERS_DATABASE,
   );
+  // Nor the home page's first view the page would draw from what was kept.
+  await page.evaluate((key) => window.localStorage.removeItem(key), KEPT_HOME_VIEW_KEY);
   await context.close();
   return dir;
 }
@@ -218,8 +236,9 @@ function keptAnswerCount(page: Page): Promise<number> {
 const KEPT_SETTLE_MS = 1500;
 
 /**
- * A profile of a shopper who came back after one visit: the saved login, and the answers the app
- * kept from the home page the visit filled. Fails when the app keeps none.
+ * A profile of a shopper who came back after one visit: the saved login, and the answers and the
+ * home page's first view the app kept from the home page the visit filled. Fails when the app
+ * keeps none.
  */
 export async function keptAnswersProfile(baseUrl: string): Promise<string> {
   const dir = newProfileDir();
@@ -250,6 +269,10 @@ export async function keptAnswersProfile(baseUrl: string): Promise<string> {
     }
     if (count === 0) {
       throw new Error('The app kept no answers from the filled home page');
+    }
+    const view = await page.evaluate((key) => window.localStorage.getItem(key), KEPT_HOME_VIEW_KEY);
+    if (view === null) {
+      throw new Error('The app kept no first view of the filled home page');
     }
   } finally {
     await context.close();
@@ -395,6 +418,14 @@ export async function measureLoad(
     await page.goto(options.baseUrl);
     await waitForMark(page, 'ready');
     const { scripts, ...figures } = await figuresAt(page, 'ready');
+    if (options.condition === 'filledHome') {
+      await waitForMark(page, 'appReady');
+      figures.appReadyMs = await page.evaluate(
+        () =>
+          (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
+            .appReady,
+      );
+    }
     const heapBytes = await heapAfterSettling(page);
     const list = options.withList ? await timeListAppend(page, options.baseUrl) : undefined;
     return { page: { ...figures, heapBytes }, scripts, list };

@@ -16,6 +16,7 @@ import {
   firstScreenHintsTags,
   loginPlaceholderTags,
 } from '../src/http/firstScreenHints';
+import { KEPT_HOME_VIEW_SCRIPT } from '../src/http/keptHomeViewScript';
 import { readColdModules, splitColdModules } from './coldModules';
 import { addCompileHints, chunkOf, FIRST_SCREEN_CHUNKS } from './compileHints';
 import { makeInstallable } from './installableWebApp';
@@ -98,7 +99,8 @@ export function addFirstScreenHints(distDir: string): void {
     throw new Error("index.html has no head or body to put the first screens' files in.");
   }
   const withHints = `${html.slice(0, at)}${tags}${html.slice(at)}`;
-  // Right after the app's root, so that it stands over the app until the login takes it away.
+  // Right after the app's root, so that they stand over the app until the first screen takes
+  // them away: the login's drawing, and the script that draws the home page as it was kept.
   const root = /<div id="root"><\/div>/.exec(withHints);
   if (root === null) {
     throw new Error('index.html has no empty root element to draw the login over.');
@@ -113,7 +115,11 @@ export function addFirstScreenHints(distDir: string): void {
     windowColor: AppColors.GREY_BACKGROUND,
   });
   const end = root.index + root[0].length;
-  writeFileSync(htmlFile, `${withHints.slice(0, end)}${placeholder}${withHints.slice(end)}`);
+  const keptHome = `<script>${KEPT_HOME_VIEW_SCRIPT}</script>`;
+  writeFileSync(
+    htmlFile,
+    `${withHints.slice(0, end)}${placeholder}${keptHome}${withHints.slice(end)}`,
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   type QueuedAlert,
   subscribeToAlerts,
 } from './alertQueue';
+import { removeFirstScreenPlaceholder } from './firstScreenPlaceholder';
 
 const DESTRUCTIVE_RED = '#C62828';
 const ACTION_BLUE = '#1565C0';
@@ -23,6 +24,14 @@ function press(alert: QueuedAlert, button: AlertButton): void {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  const isShown = alert !== undefined;
+  // The page's own drawing of the first screen stands over the app: an alert (a refused saved
+  // login's, before the login screen) is not to be hidden under it.
+  useEffect(() => {
+    if (isShown) {
+      removeFirstScreenPlaceholder();
+    }
+  }, [isShown]);
   if (alert === undefined) {
     return null;
   }

@@ -3,11 +3,13 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { FIRST_SCREEN_HINTS_SCRIPT } from './firstScreenHints';
+import { KEPT_HOME_VIEW_SCRIPT } from './keptHomeViewScript';
 
 /**
  * A script the web app runs inline: the payment hand-off page (an srcdoc frame, so it lives
  * under the app's policy) posts its form from this load handler. Allowed by its hash only, as is
- * the page's other inline script, which asks for the first screen's files (firstScreenHints.ts).
+ * the page's other inline scripts, which ask for the first screen's files (firstScreenHints.ts)
+ * and draw the home page as it was kept (keptHomeViewScript.ts).
  */
 export const HAND_OFF_SUBMIT_HANDLER = 'document.forms[0].submit();';
 
@@ -18,8 +20,9 @@ export function scriptHash(code: string): string {
 /**
  * Headers of every answer (@fastify/helmet): a content security policy that lets the web app
  * load its own scripts, styles, pictures, fonts and API only, and run no inline script but the
- * hand-off handler and the first screen's hints, and its own service worker and manifest;
- * framing by this origin only (the app frames the gateway's pages); nosniff.
+ * hand-off handler, the first screen's hints and the kept home page's drawing, and its own
+ * service worker and manifest; framing by this origin only (the app frames the gateway's
+ * pages); nosniff.
  * Pages with a policy of their own (the gateway's, the SVG pictures) set it themselves. No HSTS
  * and no upgrading of requests: the local marketplace speaks plain HTTP.
  */
@@ -35,6 +38,7 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
           "'unsafe-hashes'",
           scriptHash(HAND_OFF_SUBMIT_HANDLER),
           scriptHash(FIRST_SCREEN_HINTS_SCRIPT),
+          scriptHash(KEPT_HOME_VIEW_SCRIPT),
         ],
         'script-src-attr': ["'unsafe-hashes'", scriptHash(HAND_OFF_SUBMIT_HANDLER)],
         // react-native-web writes its styles into style elements and attributes at run time.

@@ -39,6 +39,7 @@ import {
   searchRoute,
 } from './homeRules';
 import { SearchBar } from './SearchBar';
+import { useKeptHomeView } from './useKeptHomeView';
 
 const { CONTENT_TYPE } = AppConstants;
 
@@ -81,6 +82,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   // The sections are drawn as a deferred update: React yields to the browser while it draws them,
   // so the answers still on their way are read meanwhile and drawn in the same pass.
   const sections = useDeferredValue(useHomeSections(authToken));
+  useKeptHomeView(sections);
 
   const open = useCallback(
     (route: RouteRequest) => openRouteRequest(navigation, route),

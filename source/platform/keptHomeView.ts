@@ -1,0 +1,4 @@
+/** Phones draw the home page from the app alone: nothing to keep. */
+export function keepHomeView(): Promise<void> {
+  return Promise.resolve();
+}
