@@ -14,7 +14,7 @@ const DIST = path.join(E2E_DIR, 'dist-default');
  * Every script a start fetches before its first screen is drawn (the page's own, the login's
  * forms, a saved login's tabs), gzipped. The goal is 1.3 times that of an empty Expo app with the
  * same navigation libraries, built and served as the shop is (`npm run bench:web` measures both:
- * 193,592 bytes with SDK 57, so 251,670); the shop's build is 276,020 bytes (1.43 times), above
+ * 193,592 bytes with SDK 57, so 251,670); the shop's build is 276,869 bytes (1.43 times), above
  * that goal. The budget is set at the build's own size plus a small margin, so that code pulled
  * into the start-up scripts by mistake (a screen imported directly, a module shared by two
  * on-demand chunks) fails here. A byte count does not vary between runs, unlike a time. Screens
