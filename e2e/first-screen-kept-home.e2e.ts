@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alertDialog } from './support/alerts';
-import { API, signUp } from './support/api';
+import { changePasswordElsewhere, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 
@@ -156,16 +156,7 @@ test('a kept home page whose saved login the marketplace now refuses gives way t
 }) => {
   const account = await signUp(request, 'kept-home-refused');
   await keepFilledHome(page, account);
-  const changed = await request.post(`${API}auth/update-password`, {
-    headers: { Authorization: `Bearer ${account.token}` },
-    form: {
-      email: account.email,
-      password: account.password,
-      new_password: 'Garage2025',
-      new_password_confirmation: 'Garage2025',
-    },
-  });
-  expect(await changed.json()).toMatchObject({ success: true });
+  await changePasswordElsewhere(request, account);
   await page.reload();
 
   const dialog = alertDialog(page, 'Alert');

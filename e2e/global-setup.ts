@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../server/cli/ports';
-import { finishWebExport } from '../server/cli/webExport';
+import { finishWebExport, webExportArguments } from '../server/cli/webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 export const E2E_DIR = path.join(ROOT, '.e2e');
@@ -17,23 +17,11 @@ const BUILDS = [
 ] as const;
 
 async function buildWebApp(outputDir: string, env: Record<string, string>) {
-  // --clear: the bundler's cache does not know the build settings, so one build's switches would
-  // leak into the other's.
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--source-maps',
-    '--clear',
-    '--output-dir',
-    outputDir,
-  ];
   // The bundler keeps its cache in the temporary folder: a folder of this checkout's own, so that
   // builds running at the same time in other checkouts cannot clear or fill this one's.
   const tempDir = path.join(E2E_DIR, `tmp-${path.basename(outputDir)}`);
   mkdirSync(tempDir, { recursive: true });
-  execFileSync('npx', args, {
+  execFileSync('npx', webExportArguments(outputDir), {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alertDialog } from './support/alerts';
-import { API, signUp } from './support/api';
+import { API, changePasswordElsewhere, signUp } from './support/api';
 import { expect, test } from './support/fixtures';
 import { logInAsShopper } from './support/shopper';
 
@@ -49,16 +49,7 @@ test('a saved login the marketplace now refuses: one "Alert" with its reason, "O
 }) => {
   const account = await signUp(request, 'saved-login-refused');
   await logInAsShopper(page, account);
-  const changed = await request.post(`${API}auth/update-password`, {
-    headers: { Authorization: `Bearer ${account.token}` },
-    form: {
-      email: account.email,
-      password: account.password,
-      new_password: 'Garage2025',
-      new_password_confirmation: 'Garage2025',
-    },
-  });
-  expect(await changed.json()).toMatchObject({ success: true });
+  await changePasswordElsewhere(request, account);
   const sent = recordAPIRequests(page);
   await page.reload();
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { freePort } from '../../server/cli/ports';
-import { finishWebExport } from '../../server/cli/webExport';
+import { finishWebExport, webExportArguments } from '../../server/cli/webExport';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
@@ -30,24 +30,11 @@ export async function exportWeb(
   rmSync(outputDir, { recursive: true, force: true });
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'bench-web-cache-'));
   try {
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--source-maps',
-        '--clear',
-        '--output-dir',
-        outputDir,
-      ],
-      {
-        cwd: projectDir,
-        env: { ...process.env, ...projectBuildSettings(), CI: '1', TMPDIR: cacheDir },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
+    execFileSync('npx', webExportArguments(outputDir), {
+      cwd: projectDir,
+      env: { ...process.env, ...projectBuildSettings(), CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -50,6 +50,27 @@ export async function shopperWithPoints(
   return logInThroughAPI(request, login.email, login.password);
 }
 
+/**
+ * Changes the account's password on the marketplace, as another device would: a login saved with
+ * the old one is refused from then on.
+ */
+export async function changePasswordElsewhere(
+  request: APIRequestContext,
+  account: Account,
+  newPassword = 'Garage2025',
+): Promise<void> {
+  const changed = await request.post(`${API}auth/update-password`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+    form: {
+      email: account.email,
+      password: account.password,
+      new_password: newPassword,
+      new_password_confirmation: newPassword,
+    },
+  });
+  expect(await changed.json()).toMatchObject({ success: true });
+}
+
 export function bearer(account: Account) {
   return { Authorization: `Bearer ${account.token}`, Accept: 'application/json' };
 }

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { finishWebExport } from './webExport';
+import { finishWebExport, webExportArguments } from './webExport';
 import { ROOT } from './settings';
 
 /*
@@ -180,15 +180,11 @@ export async function buildWebApp(
   const record: BuildRecord = { inputs: digestOfInputs(root), settings: buildSettingsOf(env) };
   const log = openSync(logFile, 'w');
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    // --clear: the bundler's cache does not know the EXPO_PUBLIC_* build settings, so a build
-    // made with other settings (the browser tests make one) would leak into this one.
-    // --source-maps: the maps are served beside the scripts, so a browser's tools name the code
-    // they run (which is public in the page anyway).
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', next],
-    { cwd: root, stdio: ['ignore', log, log], env: { ...env, CI: '1' } },
-  );
+  const result = spawnSync('npx', webExportArguments(next), {
+    cwd: root,
+    stdio: ['ignore', log, log],
+    env: { ...env, CI: '1' },
+  });
   closeSync(log);
   try {
     if (result.status !== 0) {

@@ -21,6 +21,26 @@ import { readColdModules, splitColdModules } from './coldModules';
 import { addCompileHints, chunkOf, FIRST_SCREEN_CHUNKS } from './compileHints';
 import { makeInstallable } from './installableWebApp';
 
+/**
+ * The bundler's command for every web export of the shop and of the benchmark's empty app, run
+ * with `npx` in the project's folder. --clear: the bundler's cache does not know the
+ * EXPO_PUBLIC_* build settings, so a build made with other settings would leak into this one.
+ * --source-maps: the maps are served beside the scripts, so a browser's tools name the code they
+ * run (which is public in the page anyway).
+ */
+export function webExportArguments(outputDir: string): string[] {
+  return [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--source-maps',
+    '--clear',
+    '--output-dir',
+    outputDir,
+  ];
+}
+
 /** The build files sent in the brotli form made here: the scripts and style sheets. */
 const PRECOMPRESSED = /\.(js|css)$/;
 

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
@@ -18,5 +19,22 @@ export function useRefreshOnFocus(refresh: () => unknown): void {
       }
       hasBeenFocused.current = true;
     }, []),
+  );
+}
+
+/**
+ * Asks again for these reads each time the screen comes back into view. A read still on its way
+ * is dropped first: it was asked before what the shopper did meanwhile (a payment, a refund), so
+ * only the newest focus's answer is shown.
+ */
+export function useRefreshAnewOnFocus(...queryKeys: QueryKey[]): void {
+  const client = useQueryClient();
+  useRefreshOnFocus(() =>
+    Promise.all(
+      queryKeys.map(async (queryKey) => {
+        await client.cancelQueries({ queryKey, exact: true });
+        await client.refetchQueries({ queryKey, exact: true });
+      }),
+    ),
   );
 }

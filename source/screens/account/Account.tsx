@@ -31,7 +31,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { ProfilePicture } from './ProfilePicture';
 import { showAlert } from '../../platform/alert';
 import { viewDocumentsWithSlug } from '../help/helpDocuments';
-import { useReadFailureAlert, useRefreshAnewOnFocus } from '../orders/screenReads';
+import { useReadFailureAlert } from '../../core/useReadFailureAlert';
+import { useRefreshAnewOnFocus } from '../../core/useRefreshOnFocus';
 import {
   pointBalance,
   recentViewsCount,

@@ -9,7 +9,7 @@ import { ThinLine } from '../../components/ThinLine';
 import { useAppSelector } from '../../core/StateStore';
 import type { ScreenProps } from '../../navigation/types';
 import { pointBalance } from './accountRules';
-import { useReadFailureAlert } from '../orders/screenReads';
+import { useReadFailureAlert } from '../../core/useReadFailureAlert';
 import { pointHistoryRowTexts } from './pointsRules';
 import { useUserDetailsRead } from './useUserDetailsRead';
 

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { errorOfFailure } from '../../api/answer';
-import { AppUtils } from '../../api/AppUtils';
 import { favouriteQueries } from '../../api/queries/favourites';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -10,7 +8,7 @@ import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { useReadFailure } from './product/useReadFailure';
+import { useReadFailureAlert } from '../../core/useReadFailureAlert';
 import { ProductListRow } from './ProductCards';
 
 /**
@@ -25,9 +23,7 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
 
   const listFavoriteProduct = favourites.data ?? [];
   const hasList = favourites.data !== undefined;
-  useReadFailure(favourites, hasList, (error) =>
-    AppUtils.displayErrorMessage(errorOfFailure(error)),
-  );
+  useReadFailureAlert(favourites);
 
   return (
     <ScreenFrame

@@ -21,7 +21,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { paymentPageParams } from '../cart/paymentPage';
 import { OrderItemRow } from './OrderItemRow';
 import { getPlacedOnText, isRetryPaymentEnabled } from './orderRules';
-import { useReadFailureAlert, useRefreshAnewOnFocus } from './screenReads';
+import { useReadFailureAlert } from '../../core/useReadFailureAlert';
+import { useRefreshAnewOnFocus } from '../../core/useRefreshOnFocus';
 
 const NO_ORDER: Order = {};
 

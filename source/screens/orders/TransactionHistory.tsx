@@ -7,7 +7,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
-import { useReadFailureAlert, useRefreshAnewOnFocus } from './screenReads';
+import { useReadFailureAlert } from '../../core/useReadFailureAlert';
+import { useRefreshAnewOnFocus } from '../../core/useRefreshOnFocus';
 import { TransactionRow } from './TransactionRow';
 
 const NO_ORDERS: Order[] = [];

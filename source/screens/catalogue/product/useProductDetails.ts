@@ -21,7 +21,7 @@ import {
   isProductInCart,
   type ProductDetailsRecord,
 } from './productRules';
-import { useReadFailure } from './useReadFailure';
+import { useReadFailureAlert } from '../../../core/useReadFailureAlert';
 
 const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
 
@@ -64,7 +64,11 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
   const awaitedLinkID = useRef<unknown>(undefined);
   const lastTaken = useRef<ProductDetailsParams | undefined>(undefined);
 
-  useReadFailure(linked, !AppUtils.isObjectEmpty(productDetails), () => showAlert(DEFAULT_ERROR));
+  useReadFailureAlert(
+    linked,
+    () => showAlert(DEFAULT_ERROR),
+    !AppUtils.isObjectEmpty(productDetails),
+  );
 
   /**
    * The cart, read through the cache: the cart tab then shows what this page found (a piece just
