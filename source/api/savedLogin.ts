@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/AppConstants';
 import { LocalStorage } from '../core/LocalStorage';
+import type { Answer } from './answer';
 import { marketplace } from './marketplace';
 import { isObjectEmpty } from './records';
 import type { User } from './types';
@@ -8,15 +9,25 @@ import type { User } from './types';
 
 const { ASYNC_STORAGE } = AppConstants;
 
+/**
+ * The user record of a `getUserDetails` answer. The answer is the record itself; one that says
+ * `success: false` is a refusal all the same.
+ */
+export function userRecordOf(answer: Answer<User>): User | undefined {
+  const record: (User & { success?: unknown }) | undefined = answer.ok ? answer.value : undefined;
+  return record !== undefined && (isObjectEmpty(record.success) || Boolean(record.success))
+    ? record
+    : undefined;
+}
+
 /** Reloads the user record; a failure is only logged. */
 export function refreshUserDetails(
   authToken: string,
   onUpdated: (user: User) => void,
 ): Promise<void> {
   return marketplace.getUserDetails(authToken).then((answer) => {
-    // The answer is the record itself; one that says `success: false` is a refusal all the same.
-    const record: (User & { success?: unknown }) | undefined = answer.ok ? answer.value : undefined;
-    if (record !== undefined && (isObjectEmpty(record.success) || Boolean(record.success))) {
+    const record = userRecordOf(answer);
+    if (record !== undefined) {
       // The record is personal data: only its id goes to the log.
       console.log(`User Details updated : user ${String(record.id ?? '')}`);
       onUpdated(record);

@@ -2,22 +2,21 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { type Answer, answered, failed } from '../answer';
 import { marketplace } from '../marketplace';
+import { userRecordOf } from '../savedLogin';
 import type { User } from '../types';
 import { listOf } from './orders';
 import { read } from './read';
 
 const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
 
-/** The user record is answered bare: a `success` member that is there and false is a refusal. */
+/** The user record, or a failure for a refusal (see `userRecordOf`). */
 async function userOf(answer: Promise<Answer<User>>): Promise<Answer<User>> {
   const settled = await answer;
   if (!settled.ok) {
     return settled;
   }
-  const { success } = settled.value;
-  return success === undefined || success === null || Boolean(success)
-    ? answered(settled.value)
-    : failed();
+  const record = userRecordOf(settled);
+  return record === undefined ? failed() : answered(record);
 }
 
 /** The saved picture as stored (null when there is none); a store that cannot be read fails. */

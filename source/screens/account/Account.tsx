@@ -41,7 +41,7 @@ import {
 } from './accountRules';
 import { Text } from '../../components/Text';
 import { textControlLabel } from '../../components/textControlLabel';
-import { useUserDetailsRead } from './useUserDetailsRead';
+import { useUserDetailsRead } from '../../core/useUserDetailsRead';
 
 const ABOUT_PAGE_SLUG = 'about';
 const LOGOUT_FAILED = 'Something went wrong when logging out';

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { pointBalance } from './accountRules';
 import { useReadFailureAlert } from '../../core/useReadFailureAlert';
 import { pointHistoryRowTexts } from './pointsRules';
-import { useUserDetailsRead } from './useUserDetailsRead';
+import { useUserDetailsRead } from '../../core/useUserDetailsRead';
 
 const NO_MOVEMENTS: CreditTransaction[] = [];
 

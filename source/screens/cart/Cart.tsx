@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { AppUtils } from '../../api/AppUtils';
@@ -12,10 +11,10 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { RadioButton } from '../../components/RadioButton';
 import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
-import { AppConstants } from '../../core/AppConstants';
-import { useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
-import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
+import { useRefreshAnewOnFocus, useRefreshOnFocus } from '../../core/useRefreshOnFocus';
+import { useUserDetailsRead } from '../../core/useUserDetailsRead';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -29,7 +28,6 @@ const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please 
 
 /** The shopper's cart as the server holds it; every change is sent at once and the cart reloaded. */
 export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
-  const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
   const { listCartItems, totalPrice, isLoading, callAndSetCartDetails, refreshCart } =
@@ -42,16 +40,11 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
 
   const isPaymentSuccessful = route.params?.isPaymentSuccessful;
 
-  const refreshUserDetails = useCallback(() => {
-    void AppUtils.refreshUserDetails(authToken, (user) =>
-      dispatch({ type: AppConstants.UPDATE_USER_DETAILS, value: user }),
-    );
-  }, [authToken, dispatch]);
-
-  // The cart loads by itself as the screen opens, and again each time it comes back into view;
-  // the user record is refreshed on every focus, the first one too.
+  // The cart and the user record load by themselves as the screen opens, and again each time it
+  // comes back into view.
+  const userKey = useUserDetailsRead();
   useRefreshOnFocus(callAndSetCartDetails);
-  useFocusEffect(refreshUserDetails);
+  useRefreshAnewOnFocus(userKey);
 
   useEffect(() => {
     if (isPaymentSuccessful !== true || isPaymentSuccessfulAlertShowed.current) {

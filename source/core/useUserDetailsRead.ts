@@ -1,9 +1,9 @@
 import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { accountQueries } from '../../api/queries/account';
-import { AppConstants } from '../../core/AppConstants';
-import { useAppDispatch, useAppSelector } from '../../core/StateStore';
+import { accountQueries } from '../api/queries/account';
+import { AppConstants } from './AppConstants';
+import { useAppDispatch, useAppSelector } from './StateStore';
 
 /**
  * Reads the signed-in user's record from the server into the state store, so that the name and
