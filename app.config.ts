@@ -125,6 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-font',
       'expo-system-ui',
+      // The languages the app speaks, so that the phone's per-app language setting offers them.
+      ['expo-localization', { supportedLocales: { ios: ['en', 'ms'], android: ['en', 'ms'] } }],
       './plugins/withPdfViewerAndroid',
       [
         'expo-camera',

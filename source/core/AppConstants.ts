@@ -33,6 +33,8 @@ export const AppConstants = {
     },
     SELECTED_ADDRESS_ID: 'selectedAddressID',
     SAVED_PROFILE_IMAGE: 'savedProfileImage',
+    // The language the shopper chose in the account page; absent, the device's applies.
+    LANGUAGE: 'language',
   },
 
   // Build switch (EXPO_PUBLIC_IS_HUAWEI_BUILD): true leaves out the chat and phone verification

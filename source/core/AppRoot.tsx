@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useRef } from 'react';
 
 import { AppFrame } from '../components/AppFrame';
+import { startLanguage, useLanguageStarted } from '../i18n/language';
 import { useAppFonts } from '../components/useAppFonts';
 import { RootStack } from '../navigation/RootStack';
 import { screenTitle } from '../navigation/screenTitles';
@@ -19,6 +20,8 @@ import { Provider, StateStore } from './StateStore';
 
 // The shared operations show their alerts and pick pictures through the platform's own.
 connectPresenters();
+// The kept or the device's language, with its catalogue, is read while the fonts load.
+void startLanguage();
 // Whether the device is online is known before the first screen asks.
 connectOnlineState();
 // On the web, the build's files are kept for starts without a network once the page has loaded.
@@ -30,6 +33,7 @@ registerServiceWorker();
  */
 export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMessaging }) {
   const [fontsLoaded, fontError] = useAppFonts();
+  const isLanguageStarted = useLanguageStarted();
   const navigation = useNavigationContainerRef();
   const browserBack = useRef<BrowserBack | null>(null);
 
@@ -48,8 +52,9 @@ export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMes
   }, [pushService]);
 
   // Text drawn before the fonts are in would jump once they arrive; a failed load falls back to
-  // the system font rather than leaving the app blank.
-  if (!fontsLoaded && !fontError) {
+  // the system font rather than leaving the app blank. Nor is a text drawn before its language
+  // is known, so that it is never drawn in English and then again in Malay.
+  if ((!fontsLoaded && !fontError) || !isLanguageStarted) {
     return null;
   }
 

@@ -1,3 +1,4 @@
+import { followDeviceLanguage } from '../i18n/language';
 import { keyValueStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
 import { AppConstants } from './AppConstants';
@@ -107,6 +108,8 @@ export const LocalStorage = {
       .getAllKeys()
       .then((keys) => keyValueStore.multiRemove(keys))
       .catch(logFailure);
+    // The shopper's language went with the keys: the device's applies again.
+    followDeviceLanguage();
     protectedStore.removeItem(LOGIN_PASSWORD).catch(logFailure);
     clearKeptAnswers().catch(logFailure);
     console.log('Stored data removed');

@@ -42,6 +42,10 @@ import {
 import { Text } from '../../components/Text';
 import { textControlLabel } from '../../components/textControlLabel';
 import { useUserDetailsRead } from '../../core/useUserDetailsRead';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { LANGUAGE_NAMES } from '../../i18n/language';
+import { useTranslation } from '../../i18n/texts';
+import { showLanguageChoice } from './languageChoice';
 
 const ABOUT_PAGE_SLUG = 'about';
 const LOGOUT_FAILED = 'Something went wrong when logging out';
@@ -54,6 +58,8 @@ interface MenuRow {
   label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
+  /** What the row is set to, shown at its end (the language in use). */
+  value?: string;
 }
 
 /**
@@ -61,6 +67,7 @@ interface MenuRow {
  * the point balance, and the menu down to logging out. Refreshed on every focus.
  */
 export function Account({ navigation }: ScreenProps<'Account'>) {
+  const { t, language } = useTranslation(commonTexts);
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -139,6 +146,12 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     { label: 'Help & Support', icon: Images.iconSetting, onPress: opens('HelpSupport') },
     { label: 'About', icon: Images.iconAbout, onPress: onAboutPressHandler },
     { label: 'Change Password', icon: Images.iconChangePassword, onPress: opens('ChangePassword') },
+    {
+      label: t('language'),
+      icon: Images.iconSetting,
+      onPress: showLanguageChoice,
+      value: LANGUAGE_NAMES[language],
+    },
     { label: 'Log Out', icon: Images.iconLogout, onPress: onLogoutPressHandler },
   ];
 
@@ -159,12 +172,13 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       {index > 0 ? <ThinLine /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={row.label}
+        accessibilityLabel={row.value === undefined ? row.label : `${row.label}, ${row.value}`}
         onPress={row.onPress}
         style={styles.menuRow}
       >
         <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
         <Text style={styles.menuText}>{row.label}</Text>
+        {row.value === undefined ? null : <Text style={styles.menuValue}>{row.value}</Text>}
       </Pressable>
     </View>
   );
@@ -310,7 +324,13 @@ const styles = StyleSheet.create({
   },
   menuText: {
     ...AppTypography.body,
+    flex: 1,
     marginLeft: 15,
     color: AppColors.DARK_TEXT_COLOR,
+  },
+  menuValue: {
+    ...AppTypography.body,
+    marginLeft: 10,
+    color: AppColors.GREY_TEXT_COLOR,
   },
 });

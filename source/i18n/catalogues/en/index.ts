@@ -1,0 +1,7 @@
+import { commonTexts } from './common';
+
+/**
+ * Every English namespace. Screens import their own namespace's file, never this list, so that
+ * each area's texts travel with its screens; the catalogue checks read the whole of it.
+ */
+export const englishCatalogue = [commonTexts];

@@ -1,0 +1,6 @@
+import { common } from './common';
+
+/** Every Malay namespace, by its name; each is checked against its English one. */
+export const malayCatalogue = {
+  common,
+};
