@@ -104,12 +104,13 @@ export function addFirstScreenHints(distDir: string): void {
   const faces = faceAddresses(html);
   // A face the page does not declare is drawn in the fallback face, with or without a hint.
   const homeFaces = HOME_FACES.flatMap((family) => faces.get(family) ?? []);
-  const [formsChunk, tabsChunk] = ['formScreens', 'MainTabs'].map(
+  const [formsChunk, tabsChunk, malayChunk] = ['formScreens', 'MainTabs', 'malay'].map(
     (name) => `/${chunkOf(distDir, name)}`,
   );
   const tags = firstScreenHintsTags({
     login: [formsChunk, ...LOGIN_PICTURES],
     home: [tabsChunk, ...homeFaces],
+    malay: [malayChunk],
   });
   // Ahead of the page's own scripts: the hints' script runs as the parser reaches it.
   const at = [html.indexOf('<title>'), html.indexOf('</head>'), html.indexOf('<body')].find(

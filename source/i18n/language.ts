@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { AppConstants } from '../core/AppConstants';
+import type { TextValues } from './define';
 import { deviceLanguageCode } from '../platform/deviceLanguage';
 import { showDocumentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -55,8 +56,6 @@ function subscribe(listener: () => void): () => void {
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
-
-export type TextValues = Readonly<Record<string, string | number>>;
 
 type MalayTranslator = (namespace: string, key: string, values?: TextValues) => string | undefined;
 

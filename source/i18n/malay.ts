@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 import { malayCatalogue } from './catalogues/ms';
-import type { TextValues } from './language';
+import type { TextValues } from './define';
 
 /**
  * i18next with every Malay namespace: loaded on demand, the first time Malay is shown. English

@@ -6,17 +6,32 @@
  * the page's head, asks for the list of the screen at hand at once: they then download alongside
  * the start-up scripts instead of after them. The policy allows it by its hash
  * (securityHeaders.ts). It reads the saved-login flag as the app keeps it ("true", a JSON text).
+ *
+ * It also settles the page's language as the app will (source/i18n/language.ts): the shopper's
+ * kept choice (a JSON text), else Malay for a browser whose first language is "ms", else English.
+ * It sets `<html lang>` before anything is drawn and, for Malay, asks at once for the chunk with
+ * the Malay catalogue (`first-screen-malay`), which the app would otherwise ask for only once its
+ * start-up scripts have run.
  */
 
 /** Where the build lists a first screen's files, space-separated addresses. */
-export const FIRST_SCREEN_META = { login: 'first-screen-login', home: 'first-screen-home' };
+export const FIRST_SCREEN_META = {
+  login: 'first-screen-login',
+  home: 'first-screen-home',
+  malay: 'first-screen-malay',
+};
 
 export const FIRST_SCREEN_HINTS_SCRIPT =
   '(function(){try{' +
   "var f=localStorage.getItem('isLoggedIn');var s=f==='true'||f==='1'?'home':'login';" +
   "document.documentElement.setAttribute('data-first-screen',s);" +
+  "var c=localStorage.getItem('language');" +
+  "var d=((navigator.languages&&navigator.languages[0])||navigator.language||'').split('-')[0].toLowerCase();" +
+  "var g=c==='\"ms\"'||(c!=='\"en\"'&&d==='ms')?'ms':'en';" +
+  'document.documentElement.lang=g;' +
   `var m=document.querySelector('meta[name="'+(s==='home'?'${FIRST_SCREEN_META.home}':'${FIRST_SCREEN_META.login}')+'"]');` +
-  "(m?m.content.split(' '):[]).forEach(function(h){if(!h)return;" +
+  `var k=g==='ms'?document.querySelector('meta[name="${FIRST_SCREEN_META.malay}"]'):null;` +
+  "(m?m.content.split(' '):[]).concat(k?k.content.split(' '):[]).forEach(function(h){if(!h)return;" +
   "var l=document.createElement('link');l.rel='preload';l.href=h;" +
   "l.as=/\\.js$/.test(h)?'script':/\\.woff2$/.test(h)?'font':'image';" +
   "if(l.as==='font')l.crossOrigin='anonymous';" +
@@ -27,6 +42,8 @@ export const FIRST_SCREEN_HINTS_SCRIPT =
 export interface FirstScreenFiles {
   login: readonly string[];
   home: readonly string[];
+  /** The Malay catalogue's chunk, asked for when the page is in Malay. */
+  malay: readonly string[];
 }
 
 /** The page's lists of the first screens' files and the script that asks for them. */
@@ -36,6 +53,7 @@ export function firstScreenHintsTags(files: FirstScreenFiles): string {
   return (
     list(FIRST_SCREEN_META.login, files.login) +
     list(FIRST_SCREEN_META.home, files.home) +
+    list(FIRST_SCREEN_META.malay, files.malay) +
     `<script>${FIRST_SCREEN_HINTS_SCRIPT}</script>`
   );
 }

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** Texts shared by every area: buttons of alerts, general failures, the connection's state. */
 export const commonTexts = defineTexts('common', {

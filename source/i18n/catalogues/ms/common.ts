@@ -1,5 +1,5 @@
 import type { commonTexts } from '../en/common';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const common: TranslationOf<typeof commonTexts> = {
   ok: 'OK',
