@@ -5,6 +5,8 @@ import { marketplace } from '../../api/marketplace';
 import type { DataAnswer, UploadFile, User } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate } from '../../i18n/texts';
 import type {
   RegistrationFormValues,
   RegistrationImage,
@@ -13,7 +15,6 @@ import type {
 import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
 
 const { BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
-const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
 
 export interface BusinessPictures {
   listSSMImageSources: readonly RegistrationSSMImage[];
@@ -79,7 +80,7 @@ export function autoLoginUser(
   return marketplace.login(form).then((answer) => {
     const signedIn = signedInOf(answer);
     if (signedIn === undefined) {
-      outcome.onRefused(refusalMessageOf(answer) ?? DEFAULT_ERROR);
+      outcome.onRefused(refusalMessageOf(answer) ?? translate(commonTexts, 'defaultError'));
       return undefined;
     }
     void AppUtils.saveLoginCredentials(email, password, true);
