@@ -106,8 +106,14 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         ]);
         return;
       }
-      const errorMessage = AppUtils.readableErrorMessage(registrationErrorOf(answer));
-      const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
+      const error = registrationErrorOf(answer);
+      const errorMessage = AppUtils.readableErrorMessage(error);
+      // The server's field messages, one per line; any other failure reads as on every screen
+      // (the connection's loss in the language of the moment).
+      const message =
+        typeof errorMessage === 'object' && errorMessage !== null
+          ? constructErrorMessage(errorMessage)
+          : AppUtils.errorMessageText(error as { errorMessage?: unknown } | undefined);
       showAlert(message === '' ? translate(commonTexts, 'defaultError') : message);
     });
   }

@@ -1,14 +1,7 @@
-import { checksResolver, type FieldCheck } from '../../components/formChecks';
+import { checksResolver } from '../../components/formChecks';
 import { loginTexts } from '../../i18n/catalogues/en/login';
 import { translate } from '../../i18n/texts';
-
-/**
- * A text that must not be empty. The message is made when the check runs, so that it is in the
- * language of that moment.
- */
-export function requiredCheck(message: () => string): FieldCheck {
-  return (value) => (typeof value === 'string' && value.length > 0 ? undefined : message());
-}
+import { requiredCheck } from './requiredCheck';
 
 export interface LoginFormValues {
   username: string;

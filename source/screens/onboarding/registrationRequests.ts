@@ -2,6 +2,7 @@ import type { Answer } from '../../api/answer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
 import { marketplace } from '../../api/marketplace';
+import { errorMessageText } from '../../api/notices';
 import type { DataAnswer, UploadFile, User } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
@@ -12,7 +13,7 @@ import type {
   RegistrationImage,
   RegistrationSSMImage,
 } from './registrationRules';
-import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+import { completeSignIn, signedInOf } from './signIn';
 
 const { BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 
@@ -80,7 +81,9 @@ export function autoLoginUser(
   return marketplace.login(form).then((answer) => {
     const signedIn = signedInOf(answer);
     if (signedIn === undefined) {
-      outcome.onRefused(refusalMessageOf(answer) ?? translate(commonTexts, 'defaultError'));
+      outcome.onRefused(
+        answer.ok ? translate(commonTexts, 'defaultError') : errorMessageText(answer.error),
+      );
       return undefined;
     }
     void AppUtils.saveLoginCredentials(email, password, true);
