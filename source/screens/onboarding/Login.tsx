@@ -104,8 +104,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       setIsShowProcessOverlay(false);
       if (answer.ok && answer.value.success) {
         AppUtils.showAcknowledgmentAlert(
-          translate(loginTexts, 'emailSent'),
-          translate(loginTexts, 'emailSentMessage'),
+          translate(loginTexts, 'sent'),
+          translate(loginTexts, 'sentMessage'),
           () => setIsShowForgotPasswordModal(false),
         );
       } else {
@@ -160,7 +160,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           textStyle={GlobalStyles.transparentButtonText}
         />
         <WhiteRoundButton
-          text={t('guestLogin')}
+          text={t('guest')}
           onPress={onGuestLoginButtonPressHandler}
           style={styles.button}
         />

@@ -42,8 +42,8 @@ import {
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
 
 const NEW_PASSWORD_FIELDS = [
-  { name: 'password', placeholder: 'password' },
-  { name: 'confirmPassword', placeholder: 'confirmPassword' },
+  { name: 'password', placeholderKey: 'password' },
+  { name: 'confirmPassword', placeholderKey: 'confirmPassword' },
 ] as const;
 
 /** The alert's message after a registration of the user type, in the language of the moment. */
@@ -227,7 +227,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
               key={field.name}
               {...fieldProps}
               name={field.name}
-              placeholder={t(field.placeholder)}
+              placeholder={t(field.placeholderKey)}
               isPasswordField
               autoComplete="new-password"
             />

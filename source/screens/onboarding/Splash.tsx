@@ -138,7 +138,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       void marketplace.login(form).then((answer) => {
         const signedIn = signedInOf(answer);
         if (signedIn === undefined) {
-          onFailure(refusalMessageOf(answer) ?? translate(splashTexts, 'connectionFailure'));
+          onFailure(refusalMessageOf(answer) ?? translate(splashTexts, 'noConnection'));
           return;
         }
         restoreSelectedAddress();
@@ -160,7 +160,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           onNotLoggedIn();
           break;
         case 'refused':
-          onFailure(outcome.message ?? translate(splashTexts, 'connectionFailure'));
+          onFailure(outcome.message ?? translate(splashTexts, 'noConnection'));
           break;
         case 'signedIn':
           restoreSelectedAddress();

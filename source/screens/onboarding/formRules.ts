@@ -1,6 +1,5 @@
 import { checksResolver } from '../../components/formChecks';
 import { loginTexts } from '../../i18n/catalogues/en/login';
-import { translate } from '../../i18n/texts';
 import { requiredCheck } from './requiredCheck';
 
 export interface LoginFormValues {
@@ -9,8 +8,8 @@ export interface LoginFormValues {
 }
 
 export const loginResolver = checksResolver<LoginFormValues>({
-  username: [requiredCheck(() => translate(loginTexts, 'usernameRequired'))],
-  password: [requiredCheck(() => translate(loginTexts, 'passwordRequired'))],
+  username: [requiredCheck(loginTexts, 'noUsername')],
+  password: [requiredCheck(loginTexts, 'noPassword')],
 });
 
 // No format check: the server tells whether it knows the address.
@@ -19,5 +18,5 @@ export interface ResetPasswordFormValues {
 }
 
 export const resetPasswordResolver = checksResolver<ResetPasswordFormValues>({
-  email: [requiredCheck(() => translate(loginTexts, 'emailRequired'))],
+  email: [requiredCheck(loginTexts, 'noEmail')],
 });

@@ -32,11 +32,11 @@ const passwordRuleCheck: FieldCheck = (value) =>
 // The confirmation is compared even while other fields are still wrong, so the message shows as
 // soon as it applies. Phone number and referral code are free.
 export const REGISTRATION_CHECKS: FormChecks<RegistrationFormValues> = {
-  name: [requiredCheck(() => translate(registerTexts, 'nameRequired'))],
-  email: [requiredCheck(() => translate(registerTexts, 'emailRequired'))],
-  password: [requiredCheck(() => translate(registerTexts, 'passwordRequired')), passwordRuleCheck],
+  name: [requiredCheck(registerTexts, 'noName')],
+  email: [requiredCheck(registerTexts, 'noEmail')],
+  password: [requiredCheck(registerTexts, 'noPassword'), passwordRuleCheck],
   confirmPassword: [
-    requiredCheck(() => translate(registerTexts, 'confirmRequired')),
+    requiredCheck(registerTexts, 'noConfirmation'),
     (value, values) =>
       value === values.password ? undefined : translate(registerTexts, 'passwordsMatch'),
   ],

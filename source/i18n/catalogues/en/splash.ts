@@ -2,7 +2,7 @@ import { defineTexts } from '../../texts';
 
 /** The start: a saved login that cannot reach the server, and the titles of app links' lists. */
 export const splashTexts = defineTexts('splash', {
-  connectionFailure: 'We could not connect you to the server',
+  noConnection: 'We could not connect you to the server',
   allProducts: 'All Products',
   category: 'Category',
 });

@@ -2,7 +2,7 @@ import type { splashTexts } from '../en/splash';
 import type { TranslationOf } from '../../texts';
 
 export const splash: TranslationOf<typeof splashTexts> = {
-  connectionFailure: 'Kami tidak dapat menyambungkan anda ke pelayan',
+  noConnection: 'Kami tidak dapat menyambungkan anda ke pelayan',
   allProducts: 'Semua Produk',
   category: 'Kategori',
 };
