@@ -4,6 +4,8 @@ import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { FormTextInput } from '../../components/FormTextInput';
 import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
+import { registerTexts } from '../../i18n/catalogues/en/register';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import type {
   RegistrationFormValues,
@@ -34,6 +36,7 @@ export function BusinessDocuments({
   backIcImageSource,
   onAddImagePress,
 }: BusinessDocumentsProps) {
+  const { t } = useTranslation(registerTexts);
   const renderICButton = (key: ICKey, image: RegistrationImage, label: string) => (
     <ImageButton
       source={pictureOf(image)}
@@ -49,7 +52,7 @@ export function BusinessDocuments({
       <FormTextInput
         control={control}
         name="refCode"
-        placeholder="Referral Code"
+        placeholder={t('referralCode')}
         autoCapitalize="characters"
         style={styles.field}
       />
@@ -60,7 +63,7 @@ export function BusinessDocuments({
           </Text>
           <ImageButton
             source={Images.iconAddPicture}
-            accessibilityLabel="Add SSM picture"
+            accessibilityLabel={t('addSSM')}
             onPress={() => onAddImagePress('ssmImage')}
             style={styles.picture}
             containerStyle={styles.pictureButton}
@@ -69,7 +72,7 @@ export function BusinessDocuments({
             <ImageButton
               key={entry.id}
               source={pictureOf(entry.source)}
-              accessibilityLabel={`Change SSM picture ${index + 1}`}
+              accessibilityLabel={t('changeSSM', { number: index + 1 })}
               onPress={() => onAddImagePress(entry.id)}
               style={styles.picture}
               containerStyle={styles.pictureButton}
@@ -80,8 +83,8 @@ export function BusinessDocuments({
           <Text variant="body" color="WHITE" style={styles.documentLabel}>
             IC
           </Text>
-          {renderICButton('frontIcImageSource', frontIcImageSource, 'Choose front IC picture')}
-          {renderICButton('backIcImageSource', backIcImageSource, 'Choose back IC picture')}
+          {renderICButton('frontIcImageSource', frontIcImageSource, t('frontIC'))}
+          {renderICButton('backIcImageSource', backIcImageSource, t('backIC'))}
         </View>
       </View>
     </>

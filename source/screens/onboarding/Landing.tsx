@@ -5,6 +5,8 @@ import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
+import { landingTexts } from '../../i18n/catalogues/en/landing';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -14,17 +16,18 @@ import { OnboardingBackdrop } from './OnboardingFrame';
 
 /** The welcome page: shown after sign-out and reachable from the login screen. */
 export function Landing({ navigation }: ScreenProps<'Landing'>) {
+  const { t } = useTranslation(landingTexts);
   return (
     <OnboardingBackdrop source={Images.imageLandingBackground} style={styles.background}>
       <View style={styles.topRow}>
         {APIConfig.IS_INTERNAL_BUILD ? (
-          <Text style={styles.internalMark}>Interal Demo Only</Text>
+          <Text style={styles.internalMark}>{t('internalDemo')}</Text>
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <WhiteRoundButton text="Login" onPress={() => openRoute(navigation, 'Login')} />
+        <WhiteRoundButton text={t('login')} onPress={() => openRoute(navigation, 'Login')} />
         <WhiteRoundButton
-          text="Register"
+          text={t('register')}
           onPress={() => openRoute(navigation, 'Register')}
           style={[GlobalStyles.transparentButton, styles.registerButton]}
           textStyle={GlobalStyles.transparentButtonText}

@@ -20,6 +20,8 @@ import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
+import { loginTexts } from '../../i18n/catalogues/en/login';
+import { translate, useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -44,6 +46,7 @@ const EMPTY_LOGIN: LoginFormValues = { username: '', password: '' };
 /** Sign-in with user name or e-mail and password, the guest entry and the password reset. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation(loginTexts);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [isShowForgotPasswordModal, setIsShowForgotPasswordModal] = useState(false);
   // The page's drawing of this screen goes once the logo is in, or when the screen closes first.
@@ -101,8 +104,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       setIsShowProcessOverlay(false);
       if (answer.ok && answer.value.success) {
         AppUtils.showAcknowledgmentAlert(
-          'Email Sent',
-          'We have sent an email to reset your password',
+          translate(loginTexts, 'sent'),
+          translate(loginTexts, 'sentMessage'),
           () => setIsShowForgotPasswordModal(false),
         );
       } else {
@@ -123,21 +126,21 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageButton
           source={Images.iconBackWhite}
-          accessibilityLabel="Back"
-          accessibilityHint="Opens the welcome page"
+          accessibilityLabel={t('back')}
+          accessibilityHint={t('backHint')}
           onPress={() => openRoute(navigation, 'Landing')}
         />
         <PartsHubLogo style={styles.logo} onShown={removeFirstScreenPlaceholder} />
         <FormTextInput
           {...credentialFieldProps}
           name="username"
-          placeholder="User ID or Email"
+          placeholder={t('username')}
           autoComplete="username"
         />
         <FormTextInput
           {...credentialFieldProps}
           name="password"
-          placeholder="Password"
+          placeholder={t('password')}
           secureTextEntry
           autoComplete="current-password"
           returnKeyType="go"
@@ -145,25 +148,25 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           onSubmitEditing={loginForm.handleSubmit(onLoginFormSubmitPressHandler)}
         />
         <TextButton
-          text="Forgot Password?"
+          text={t('forgotPassword')}
           onPress={() => setIsShowForgotPasswordModal(true)}
           style={styles.forgotPassword}
           textStyle={onboardingTextStyles.whiteText}
         />
         <WhiteRoundButton
-          text="Login"
+          text={t('login')}
           onPress={loginForm.handleSubmit(onLoginFormSubmitPressHandler)}
           style={[GlobalStyles.transparentButton, styles.button]}
           textStyle={GlobalStyles.transparentButtonText}
         />
         <WhiteRoundButton
-          text="Guest Login"
+          text={t('guest')}
           onPress={onGuestLoginButtonPressHandler}
           style={styles.button}
         />
         <AccountSwitchRow
-          question="Don't have an account? "
-          actionText="Sign Up!"
+          question={t('noAccount')}
+          actionText={t('signUp')}
           onPress={() => openRoute(navigation, 'Register')}
           style={styles.signUpRow}
         />
@@ -171,26 +174,26 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <Modal
         transparent
         visible={isShowForgotPasswordModal}
-        aria-label="Reset Password"
+        aria-label={t('resetPassword')}
         animationType="fade"
         onRequestClose={closeResetCard}
       >
         <View style={styles.modalBackdrop}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            accessibilityHint="Closes the reset password card"
+            accessibilityLabel={t('close')}
+            accessibilityHint={t('closeHint')}
             onPress={closeResetCard}
             style={StyleSheet.absoluteFill}
           />
           <Card style={styles.resetCard} cardContentStyle={styles.resetCardContent}>
             <Text accessibilityRole="header" style={styles.resetTitle}>
-              Reset Password
+              {t('resetPassword')}
             </Text>
             <FormTextInput
               control={resetForm.control}
               name="email"
-              placeholder="Email"
+              placeholder={t('email')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -199,7 +202,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
               errorTextStyle={inputLooks.redErrorText}
             />
             <ThemeButton
-              text="Reset Password"
+              text={t('resetPassword')}
               onPress={resetForm.handleSubmit(({ email }) => onResetPassword(email))}
               style={styles.resetButton}
             />

@@ -10,6 +10,9 @@ import { TextButton } from '../../components/TextButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { useOncePress } from '../../core/useOncePress';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { phoneAuthTexts } from '../../i18n/catalogues/en/phoneAuth';
+import { translate, useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -37,6 +40,7 @@ function errorText(error: unknown): string {
  */
 export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   const { phoneNumber } = route.params;
+  const { t } = useTranslation(phoneAuthTexts);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [timerSeconds, setTimerSeconds] = useState<number>(RESEND_SECONDS);
   const [isAllowResend, setIsAllowResend] = useState(false);
@@ -90,7 +94,7 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
         break;
       case PHONE_AUTH_STATE.ERROR:
         console.log(`verification error: ${snapshot.error?.message ?? ''}`);
-        showAlert(snapshot.error?.message ?? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+        showAlert(snapshot.error?.message ?? translate(commonTexts, 'defaultError'));
         break;
       case PHONE_AUTH_STATE.AUTO_VERIFY_TIMEOUT:
         console.log('auto verify on android timed out');
@@ -155,22 +159,20 @@ export function PhoneAuth({ navigation, route }: ScreenProps<'PhoneAuth'>) {
   return (
     <OnboardingBackdrop source={Images.imageLoginBackground} isLoading={isShowProcessOverlay}>
       <HeaderBar
-        title="Phone Verification"
+        title={t('title')}
         onPressBack={onBackButtonPressHandler}
         containerStyle={GlobalStyles.navBar}
       />
       <View style={styles.content}>
-        <Text style={styles.instructions}>
-          {`Your verification code has been sent to +${phoneNumber}. Please key in the verification code below`}
-        </Text>
+        <Text style={styles.instructions}>{t('codeSent', { phoneNumber })}</Text>
         <VerificationCodeField
           cellCount={CODE_LENGTH}
           onBlur={(code) => void onAuthFieldBlur(code)}
         />
         <View style={styles.resendRow}>
-          <Text style={styles.whiteText}>{"Didn't get the code?"}</Text>
+          <Text style={styles.whiteText}>{t('noCode')}</Text>
           <TextButton
-            text="Resend"
+            text={t('resend')}
             disabled={!isAllowResend}
             onPress={onResendButtonPressHandler}
             style={[styles.resendButton, isAllowResend ? null : styles.disabled]}

@@ -7,11 +7,14 @@ import { FormTextInput } from '../../components/FormTextInput';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
-import { RadioGroup, type RadioGroupOption } from '../../components/RadioGroup';
+import { RadioGroup } from '../../components/RadioGroup';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppDispatch } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { registerTexts } from '../../i18n/catalogues/en/register';
+import { translate, useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -37,27 +40,24 @@ import {
 } from './registrationRequests';
 
 const { NORMAL, BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
-const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
-
-const listUserTypes: RadioGroupOption[] = [
-  { id: NORMAL, label: 'Normal User' },
-  { id: BUSINESS, label: 'Business User' },
-];
 
 const NEW_PASSWORD_FIELDS = [
-  { name: 'password', placeholder: 'Password' },
-  { name: 'confirmPassword', placeholder: 'Confirm Password' },
+  { name: 'password', placeholderKey: 'password' },
+  { name: 'confirmPassword', placeholderKey: 'confirmPassword' },
 ] as const;
 
-const SUCCESS_MESSAGE = {
-  [NORMAL]: 'Congratulations, your account has been created!',
-  [BUSINESS]:
-    'You may now login to see our products. Your price will be updated once your account has been reviewed',
-};
+/** The alert's message after a registration of the user type, in the language of the moment. */
+function successMessage(userType: string): string {
+  return translate(
+    registerTexts,
+    userType === BUSINESS ? 'businessRegistered' : 'normalRegistered',
+  );
+}
 
 /** Creates a normal or a business account; a typed phone number is confirmed by SMS first. */
 export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation(registerTexts);
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [selectedUserType, setSelectedUserType] = useState<string>(NORMAL);
   const [listSSMImageSources, setListSSMImageSources] = useState<RegistrationSSMImage[]>([]);
@@ -77,7 +77,9 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     return autoLoginUser(email, password, dispatch, {
       onRefused: (message) => {
         setIsShowProcessOverlay(false);
-        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
+        AppUtils.showAcknowledgmentAlert(translate(commonTexts, 'alert'), message, () =>
+          openRoute(navigation, 'Login'),
+        );
       },
       onSignedIn: () => {
         setIsShowProcessOverlay(false);
@@ -95,22 +97,24 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       setIsShowProcessOverlay(false);
       if (isRegistered(answer)) {
         reset(EMPTY_REGISTRATION_FORM);
-        showAlert(
-          'Successful Registration',
-          SUCCESS_MESSAGE[userType as keyof typeof SUCCESS_MESSAGE],
-          [
-            { text: 'Ok', onPress: () => openRoute(navigation, 'Login') },
-            {
-              text: 'Log me now!',
-              onPress: () => void onLogMeNowPressHandler(values.email, values.password),
-            },
-          ],
-        );
+        showAlert(translate(registerTexts, 'registered'), successMessage(userType), [
+          { text: translate(commonTexts, 'ok'), onPress: () => openRoute(navigation, 'Login') },
+          {
+            text: translate(registerTexts, 'logMeNow'),
+            onPress: () => void onLogMeNowPressHandler(values.email, values.password),
+          },
+        ]);
         return;
       }
-      const errorMessage = AppUtils.readableErrorMessage(registrationErrorOf(answer));
-      const message = errorMessage === undefined ? '' : constructErrorMessage(errorMessage);
-      showAlert(message === '' ? DEFAULT_ERROR : message);
+      const error = registrationErrorOf(answer);
+      const errorMessage = AppUtils.readableErrorMessage(error);
+      // The server's field messages, one per line; any other failure reads as on every screen
+      // (the connection's loss in the language of the moment).
+      const message =
+        typeof errorMessage === 'object' && errorMessage !== null
+          ? constructErrorMessage(errorMessage)
+          : AppUtils.errorMessageText(error as { errorMessage?: unknown } | undefined);
+      showAlert(message === '' ? translate(commonTexts, 'defaultError') : message);
     });
   }
 
@@ -143,7 +147,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         backIcImageSource,
       )
     ) {
-      showAlert('Please upload necessary documents');
+      showAlert(translate(registerTexts, 'uploadDocuments'));
       return;
     }
     if (AppConstants.IS_HUAWEI_BUILD || values.phoneNumber === '') {
@@ -187,13 +191,16 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         <View style={styles.header}>
           <ImageButton
             source={Images.iconBackWhite}
-            accessibilityLabel="Back"
-            accessibilityHint="Returns to the previous screen"
+            accessibilityLabel={t('back')}
+            accessibilityHint={t('backHint')}
             onPress={() => navigation.goBack()}
           />
           <PartsHubLogo style={styles.logo} />
           <RadioGroup
-            options={listUserTypes}
+            options={[
+              { id: NORMAL, label: t('normalUser') },
+              { id: BUSINESS, label: t('businessUser') },
+            ]}
             selectedID={selectedUserType}
             buttonSize={28}
             fillerGapSize={14}
@@ -204,17 +211,13 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
           <FormTextInput
             {...fieldProps}
             name="name"
-            placeholder={isBusiness ? 'Company Name' : 'Name'}
+            placeholder={t(isBusiness ? 'companyName' : 'name')}
           />
-          <PhoneNumberInput
-            {...fieldProps}
-            name="phoneNumber"
-            placeholder="Phone Number (123456789)"
-          />
+          <PhoneNumberInput {...fieldProps} name="phoneNumber" placeholder={t('phoneNumber')} />
           <FormTextInput
             {...fieldProps}
             name="email"
-            placeholder="Email Address"
+            placeholder={t('emailAddress')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -223,7 +226,8 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             <FormTextInput
               key={field.name}
               {...fieldProps}
-              {...field}
+              name={field.name}
+              placeholder={t(field.placeholderKey)}
               isPasswordField
               autoComplete="new-password"
             />
@@ -238,15 +242,15 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             />
           ) : null}
           <WhiteRoundButton
-            text="Register"
+            text={t('register')}
             onPress={handleSubmit(onSubmitFormHandler)}
             style={[GlobalStyles.transparentButton, styles.registerButton]}
             textStyle={GlobalStyles.transparentButtonText}
           />
         </ScrollView>
         <AccountSwitchRow
-          question="Already have an account? "
-          actionText="Login!"
+          question={t('haveAccount')}
+          actionText={t('login')}
           onPress={() => openRoute(navigation, 'Login')}
           style={styles.loginRow}
         />

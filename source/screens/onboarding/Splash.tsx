@@ -13,6 +13,9 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { whenBackOnline } from '../../core/onlineState';
 import { type AppStore, useAppDispatch } from '../../core/StateStore';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { splashTexts } from '../../i18n/catalogues/en/splash';
+import { translate } from '../../i18n/texts';
 import { Images } from '../../img';
 import { Login, MainTabs } from '../../navigation/startScreens';
 import { openRoute } from '../../navigation/openRoute';
@@ -29,8 +32,6 @@ interface SavedLogin {
   loginUsername: string;
   loginPassword: string;
 }
-
-const CONNECTION_FAILURE = 'We could not connect you to the server';
 
 /**
  * How long a sign-in may take before the backdrop's picture is shown for it. On the web the
@@ -137,7 +138,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       void marketplace.login(form).then((answer) => {
         const signedIn = signedInOf(answer);
         if (signedIn === undefined) {
-          onFailure(refusalMessageOf(answer) ?? CONNECTION_FAILURE);
+          onFailure(refusalMessageOf(answer) ?? translate(splashTexts, 'noConnection'));
           return;
         }
         restoreSelectedAddress();
@@ -159,7 +160,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           onNotLoggedIn();
           break;
         case 'refused':
-          onFailure(outcome.message ?? CONNECTION_FAILURE);
+          onFailure(outcome.message ?? translate(splashTexts, 'noConnection'));
           break;
         case 'signedIn':
           restoreSelectedAddress();
@@ -204,7 +205,9 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
           return;
         }
         // No link listener on this path: the login screen takes over.
-        AppUtils.showAcknowledgmentAlert('Alert', message, () => openRoute(navigation, 'Login'));
+        AppUtils.showAcknowledgmentAlert(translate(commonTexts, 'alert'), message, () =>
+          openRoute(navigation, 'Login'),
+        );
       };
       /**
        * A saved login with no network: the tabs open on what the device kept, under the quiet

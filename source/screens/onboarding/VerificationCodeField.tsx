@@ -5,6 +5,8 @@ import { AppFonts } from '../../components/AppFonts';
 import { AppTypography } from '../../components/AppTypography';
 import { AppColors } from '../../components/AppColors';
 import { Text } from '../../components/Text';
+import { phoneAuthTexts } from '../../i18n/catalogues/en/phoneAuth';
+import { useTranslation } from '../../i18n/texts';
 
 // Android's name for the SMS code; iOS and browsers know "one-time-code".
 const ONE_TIME_CODE_AUTOCOMPLETE = Platform.select({
@@ -24,6 +26,7 @@ export interface VerificationCodeFieldProps {
  * field gives up the focus by itself.
  */
 export function VerificationCodeField({ cellCount, onBlur }: VerificationCodeFieldProps) {
+  const { t } = useTranslation(phoneAuthTexts);
   const inputRef = useRef<TextInput>(null);
   const codeRef = useRef('');
   // The code already reported when the last cell was filled: the blur that follows is not a
@@ -84,8 +87,8 @@ export function VerificationCodeField({ cellCount, onBlur }: VerificationCodeFie
         textContentType="oneTimeCode"
         autoComplete={ONE_TIME_CODE_AUTOCOMPLETE}
         caretHidden
-        accessibilityLabel="Verification code"
-        accessibilityHint={`Type the ${cellCount} digits of the SMS`}
+        accessibilityLabel={t('codeLabel')}
+        accessibilityHint={t('codeHint', { cells: cellCount })}
         style={styles.hiddenInput}
       />
     </View>

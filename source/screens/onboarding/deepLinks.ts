@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { APIConfig, hostOfURL } from '../../api/APIConfig';
+import { splashTexts } from '../../i18n/catalogues/en/splash';
+import { translate } from '../../i18n/texts';
 import type { HomeStackParamList } from '../../navigation/types';
 
 /**
@@ -17,7 +19,10 @@ export type DeepLinkTarget = {
 
 export interface DeepLinkEntry {
   pattern: string;
-  /** The route and its parameters from the captured segments; addresses are built at call time. */
+  /**
+   * The route and its parameters from the captured segments; addresses and titles are made at call
+   * time (titles in the language of that moment).
+   */
   target: (captured: Record<string, string>) => DeepLinkTarget;
 }
 
@@ -32,7 +37,9 @@ export const DeepLinkTable: readonly DeepLinkEntry[] = [
     pattern: '/products',
     target: () => ({
       routeName: 'ProductList',
-      params: linkedListParams(APIConfig.PRODUCT, { sectionTitle: 'All Products' }),
+      params: linkedListParams(APIConfig.PRODUCT, {
+        sectionTitle: translate(splashTexts, 'allProducts'),
+      }),
     }),
   },
   {
@@ -46,7 +53,9 @@ export const DeepLinkTable: readonly DeepLinkEntry[] = [
     pattern: '/categories',
     target: () => ({
       routeName: 'CategoryList',
-      params: linkedListParams(APIConfig.GET_CATEGORY, { sectionTitle: 'Category' }),
+      params: linkedListParams(APIConfig.GET_CATEGORY, {
+        sectionTitle: translate(splashTexts, 'category'),
+      }),
     }),
   },
   {
@@ -55,7 +64,7 @@ export const DeepLinkTable: readonly DeepLinkEntry[] = [
       routeName: 'CategoryList',
       params: linkedListParams(`${APIConfig.GET_CATEGORY}/${categoryID}`, {
         categoryID,
-        sectionTitle: 'Category',
+        sectionTitle: translate(splashTexts, 'category'),
       }),
     }),
   },

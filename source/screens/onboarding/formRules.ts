@@ -1,4 +1,6 @@
-import { checksResolver, requiredTextCheck } from '../../components/formChecks';
+import { checksResolver } from '../../components/formChecks';
+import { loginTexts } from '../../i18n/catalogues/en/login';
+import { requiredCheck } from './requiredCheck';
 
 export interface LoginFormValues {
   username: string;
@@ -6,8 +8,8 @@ export interface LoginFormValues {
 }
 
 export const loginResolver = checksResolver<LoginFormValues>({
-  username: [requiredTextCheck('User Name')],
-  password: [requiredTextCheck('Password')],
+  username: [requiredCheck(loginTexts, 'noUsername')],
+  password: [requiredCheck(loginTexts, 'noPassword')],
 });
 
 // No format check: the server tells whether it knows the address.
@@ -16,5 +18,5 @@ export interface ResetPasswordFormValues {
 }
 
 export const resetPasswordResolver = checksResolver<ResetPasswordFormValues>({
-  email: [requiredTextCheck('Email')],
+  email: [requiredCheck(loginTexts, 'noEmail')],
 });

@@ -2,18 +2,20 @@ import type { Answer } from '../../api/answer';
 import { APIFormBuilder } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
 import { marketplace } from '../../api/marketplace';
+import { errorMessageText } from '../../api/notices';
 import type { DataAnswer, UploadFile, User } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppDispatch } from '../../core/StateStore';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate } from '../../i18n/texts';
 import type {
   RegistrationFormValues,
   RegistrationImage,
   RegistrationSSMImage,
 } from './registrationRules';
-import { completeSignIn, refusalMessageOf, signedInOf } from './signIn';
+import { completeSignIn, signedInOf } from './signIn';
 
 const { BUSINESS } = AppConstants.REGISTRATION_USER_TYPE;
-const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
 
 export interface BusinessPictures {
   listSSMImageSources: readonly RegistrationSSMImage[];
@@ -79,7 +81,9 @@ export function autoLoginUser(
   return marketplace.login(form).then((answer) => {
     const signedIn = signedInOf(answer);
     if (signedIn === undefined) {
-      outcome.onRefused(refusalMessageOf(answer) ?? DEFAULT_ERROR);
+      outcome.onRefused(
+        answer.ok ? translate(commonTexts, 'defaultError') : errorMessageText(answer.error),
+      );
       return undefined;
     }
     void AppUtils.saveLoginCredentials(email, password, true);

@@ -1,15 +1,18 @@
-import {
-  checksResolver,
-  type FieldCheck,
-  type FormChecks,
-  requiredTextCheck,
-} from '../../components/formChecks';
 import type { SSMImageEntry } from '../../api/APIFormBuilder';
 import type { PictureDescriptor, UploadFile } from '../../api/types';
+import { checksResolver, type FieldCheck, type FormChecks } from '../../components/formChecks';
 import { AppConstants } from '../../core/AppConstants';
+import { registerTexts } from '../../i18n/catalogues/en/register';
+import { translate } from '../../i18n/texts';
+import { requiredCheck } from './requiredCheck';
 
-export const PASSWORD_RULE_MESSAGE =
-  'Password must be at least 8 characters long and contain Alphabet and Number';
+/** The password rule's message in English, as the texts define it. */
+export const PASSWORD_RULE_MESSAGE = registerTexts.english.passwordRule;
+
+/** The password rule's message in the app's language now. */
+export function passwordRuleMessage(): string {
+  return translate(registerTexts, 'passwordRule');
+}
 
 export interface RegistrationFormValues {
   name: string;
@@ -24,17 +27,18 @@ export interface RegistrationFormValues {
 const passwordRuleCheck: FieldCheck = (value) =>
   typeof value === 'string' && value.length >= 8 && /[A-Za-z]/.test(value) && /[0-9]/.test(value)
     ? undefined
-    : PASSWORD_RULE_MESSAGE;
+    : passwordRuleMessage();
 
 // The confirmation is compared even while other fields are still wrong, so the message shows as
 // soon as it applies. Phone number and referral code are free.
 export const REGISTRATION_CHECKS: FormChecks<RegistrationFormValues> = {
-  name: [requiredTextCheck('Name')],
-  email: [requiredTextCheck('Email Address')],
-  password: [requiredTextCheck('Password'), passwordRuleCheck],
+  name: [requiredCheck(registerTexts, 'noName')],
+  email: [requiredCheck(registerTexts, 'noEmail')],
+  password: [requiredCheck(registerTexts, 'noPassword'), passwordRuleCheck],
   confirmPassword: [
-    requiredTextCheck('Confirm  Password'),
-    (value, values) => (value === values.password ? undefined : 'Passwords must match'),
+    requiredCheck(registerTexts, 'noConfirmation'),
+    (value, values) =>
+      value === values.password ? undefined : translate(registerTexts, 'passwordsMatch'),
   ],
 };
 

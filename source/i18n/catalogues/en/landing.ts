@@ -1,0 +1,8 @@
+import { defineTexts } from '../../texts';
+
+/** The welcome page. */
+export const landingTexts = defineTexts('landing', {
+  internalDemo: 'Interal Demo Only',
+  login: 'Login',
+  register: 'Register',
+});

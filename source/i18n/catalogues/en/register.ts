@@ -1,0 +1,35 @@
+import { defineTexts } from '../../texts';
+
+/** The registration page, its checks, the business documents and the outcome's alerts. */
+export const registerTexts = defineTexts('register', {
+  back: 'Back',
+  backHint: 'Returns to the previous screen',
+  normalUser: 'Normal User',
+  businessUser: 'Business User',
+  name: 'Name',
+  companyName: 'Company Name',
+  phoneNumber: 'Phone Number (123456789)',
+  emailAddress: 'Email Address',
+  password: 'Password',
+  confirmPassword: 'Confirm Password',
+  referralCode: 'Referral Code',
+  addSSM: 'Add SSM picture',
+  changeSSM: 'Change SSM picture {{number}}',
+  frontIC: 'Choose front IC picture',
+  backIC: 'Choose back IC picture',
+  register: 'Register',
+  haveAccount: 'Already have an account? ',
+  login: 'Login!',
+  noName: 'Name is required',
+  noEmail: 'Email Address is required',
+  noPassword: 'Password is required',
+  noConfirmation: 'Confirm  Password is required',
+  passwordRule: 'Password must be at least 8 characters long and contain Alphabet and Number',
+  passwordsMatch: 'Passwords must match',
+  uploadDocuments: 'Please upload necessary documents',
+  registered: 'Successful Registration',
+  normalRegistered: 'Congratulations, your account has been created!',
+  businessRegistered:
+    'You may now login to see our products. Your price will be updated once your account has been reviewed',
+  logMeNow: 'Log me now!',
+});

@@ -1,0 +1,35 @@
+import type { registerTexts } from '../en/register';
+import type { TranslationOf } from '../../texts';
+
+export const register: TranslationOf<typeof registerTexts> = {
+  back: 'Kembali',
+  backHint: 'Kembali ke skrin sebelumnya',
+  normalUser: 'Pengguna Biasa',
+  businessUser: 'Pengguna Perniagaan',
+  name: 'Nama',
+  companyName: 'Nama Syarikat',
+  phoneNumber: 'Nombor Telefon (123456789)',
+  emailAddress: 'Alamat E-mel',
+  password: 'Kata Laluan',
+  confirmPassword: 'Sahkan Kata Laluan',
+  referralCode: 'Kod Rujukan',
+  addSSM: 'Tambah gambar SSM',
+  changeSSM: 'Tukar gambar SSM {{number}}',
+  frontIC: 'Pilih gambar IC depan',
+  backIC: 'Pilih gambar IC belakang',
+  register: 'Daftar',
+  haveAccount: 'Sudah ada akaun? ',
+  login: 'Log Masuk!',
+  noName: 'Nama diperlukan',
+  noEmail: 'Alamat E-mel diperlukan',
+  noPassword: 'Kata Laluan diperlukan',
+  noConfirmation: 'Sahkan Kata Laluan diperlukan',
+  passwordRule: 'Kata Laluan mestilah sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
+  passwordsMatch: 'Kata Laluan mestilah sepadan',
+  uploadDocuments: 'Sila muat naik dokumen yang diperlukan',
+  registered: 'Pendaftaran Berjaya',
+  normalRegistered: 'Tahniah, akaun anda telah berjaya didaftarkan!',
+  businessRegistered:
+    'Anda kini boleh log masuk untuk melihat produk kami. Harga anda akan dikemas kini setelah akaun anda disemak',
+  logMeNow: 'Log Masuk Sekarang!',
+};
