@@ -8,7 +8,7 @@ export type ImagePickerAnswer =
 
 export function showImagePicker(callback: (answer: ImagePickerAnswer) => void): void {
   void presenters()
-    .pickPicture({ title: 'Select Photo', maxHeight: 500 })
+    .pickPicture({ maxHeight: 500 })
     .then((result) => {
       if (result.status === 'picked') {
         callback({ success: true, data: result.picture });

@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
+import type { navigationTexts } from '../i18n/catalogues/en/navigation';
+import type { TextKey } from '../i18n/texts';
 import type { AppRouteName, AppRouteParams, StackName, StackRouteName } from './types';
 
 /**
@@ -43,13 +45,19 @@ export const NAVIGATOR_SCREEN: unique symbol = Symbol('screen of the navigator')
 export type RouteScreen<Name extends AppRouteName> =
   RouteScreenComponent<Name> | { readonly stack: StackName } | typeof NAVIGATOR_SCREEN;
 
+/** A key of the routes' titles. */
+export type RouteTitle = TextKey<typeof navigationTexts>;
+
 /** A route of the app: what it shows, where it stands and what the app shows around it. */
 export interface RouteEntry<Name extends AppRouteName> {
   screen: RouteScreen<Name>;
   /** The stacks that hold the route; a tab alone ("Home") is held by the tab bar only. */
   stacks: readonly StackName[];
-  /** The header text, as the screen's header reads; also the browser tab's title on the web. */
-  title?: string;
+  /**
+   * The route's title, as a text of `navigationTexts`: the header text as the screen's header
+   * reads, the browser tab's title on the web and a tab's label.
+   */
+  title?: RouteTitle;
   /** The route takes the whole screen inside a tab: the tab bar hides while it is focused. */
   hidesTabBar?: true;
   /** The route's own options over every stack's. */
@@ -64,8 +72,8 @@ const NO_SWIPE_BACK: NativeStackNavigationOptions = { gestureEnabled: false };
  * Every route of the app, by its typed name, from which the stacks, the header titles and the tab
  * bar's visibility are made: a route left out, or a name that is no route, does not compile. A new
  * screen is its parameters in `AppRouteParams` (types.ts) and one entry here. A route without a
- * title reads as its name in words; routes whose screen titles itself from its parameters (a
- * product list, a category) read their own header. Within a stack, routes keep this order after
+ * title (a navigator's own) reads as its name in words; routes whose screen titles itself from
+ * its parameters (a product list, a category) read their own header. Within a stack, routes keep this order after
  * the stack's first (`STACK_FIRST_ROUTES`).
  */
 export const ROUTE_TABLE = {
@@ -75,30 +83,33 @@ export const ROUTE_TABLE = {
       import('../screens/onboarding/Landing').then((module) => module.Landing),
     ),
     stacks: ['Root'],
+    title: 'landing',
   },
-  Login: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
+  Login: { screen: NAVIGATOR_SCREEN, stacks: ['Root'], title: 'login' },
   Register: {
     screen: lazyScreen(() =>
       import('./screenGroups/laterFormScreens').then((module) => module.Register),
     ),
     stacks: ['Root'],
+    title: 'register',
   },
   PhoneAuth: {
     screen: lazyScreen(() =>
       import('../screens/onboarding/PhoneAuth').then((module) => module.PhoneAuth),
     ),
     stacks: ['Root'],
-    title: 'Phone Verification',
+    title: 'phoneVerification',
   },
   TabStack: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
 
-  Home: { screen: { stack: 'Home' }, stacks: [], title: 'Home' },
-  HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'] },
+  Home: { screen: { stack: 'Home' }, stacks: [], title: 'home' },
+  HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'], title: 'homeContent' },
   ProductList: {
     screen: lazyScreen(() =>
       import('./screenGroups/listScreens').then((module) => module.ProductList),
     ),
     stacks: ['Home', 'Account'],
+    title: 'productList',
     hidesTabBar: true,
   },
   ProductDetails: {
@@ -106,7 +117,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.ProductDetails),
     ),
     stacks: ['Home', 'Account'],
-    title: 'Product Details',
+    title: 'productDetails',
     hidesTabBar: true,
   },
   BarcodeScanner: {
@@ -114,7 +125,7 @@ export const ROUTE_TABLE = {
       import('../screens/catalogue/BarcodeScanner').then((module) => module.BarcodeScanner),
     ),
     stacks: ['Home'],
-    title: 'Barcode Scanner',
+    title: 'barcodeScanner',
     hidesTabBar: true,
   },
   CategoryList: {
@@ -122,6 +133,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/listScreens').then((module) => module.CategoryList),
     ),
     stacks: ['Home'],
+    title: 'categoryList',
     hidesTabBar: true,
   },
 
@@ -130,14 +142,14 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.RefundList),
     ),
     stacks: ['Refund'],
-    title: 'Refund',
+    title: 'refund',
   },
   RefundProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
     ),
     stacks: ['Refund'],
-    title: 'Product Details',
+    title: 'productDetails',
     hidesTabBar: true,
   },
 
@@ -147,26 +159,28 @@ export const ROUTE_TABLE = {
       import('../screens/messaging/messagingScreens').then((module) => module.Messages),
     ),
     stacks: ['Messages'],
+    title: 'messages',
   },
   ChatRoom: {
     screen: lazyScreen(() =>
       import('../screens/messaging/messagingScreens').then((module) => module.ChatRoom),
     ),
     stacks: ['Messages'],
+    title: 'chatRoom',
     hidesTabBar: true,
   },
 
   Cart: {
     screen: lazyScreen(() => import('./screenGroups/cartScreens').then((module) => module.Cart)),
     stacks: ['Cart'],
-    title: 'Cart',
+    title: 'cart',
   },
   Checkout: {
     screen: lazyScreen(() =>
       import('./screenGroups/cartScreens').then((module) => module.Checkout),
     ),
     stacks: ['Cart'],
-    title: 'Checkout',
+    title: 'checkout',
   },
   CartAddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Cart'], hidesTabBar: true },
   PaymentWebView: {
@@ -174,7 +188,7 @@ export const ROUTE_TABLE = {
       import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
     ),
     stacks: ['Cart', 'TransactionHistory'],
-    title: 'Payment',
+    title: 'payment',
     hidesTabBar: true,
     options: NO_SWIPE_BACK,
   },
@@ -183,14 +197,14 @@ export const ROUTE_TABLE = {
       import('../screens/cart/addresses/Addresses').then((module) => module.Addresses),
     ),
     stacks: ['Addresses'],
-    title: 'Addresses',
+    title: 'addresses',
   },
   AddAddress: {
     screen: lazyScreen(() =>
       import('./screenGroups/laterFormScreens').then((module) => module.AddAddress),
     ),
     stacks: ['Addresses'],
-    title: 'Add Address',
+    title: 'addAddress',
     hidesTabBar: true,
   },
 
@@ -199,14 +213,14 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.Account),
     ),
     stacks: ['Account'],
-    title: 'Account',
+    title: 'account',
   },
   MyPoints: {
     screen: lazyScreen(() =>
       import('./screenGroups/accountScreens').then((module) => module.MyPoints),
     ),
     stacks: ['Account'],
-    title: 'My Points',
+    title: 'myPoints',
     hidesTabBar: true,
   },
   HelpSupport: {
@@ -214,7 +228,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.HelpSupport),
     ),
     stacks: ['Account'],
-    title: 'Help & Support',
+    title: 'helpSupport',
   },
   TransactionHistoryStack: {
     screen: { stack: 'TransactionHistory' },
@@ -226,28 +240,28 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.TransactionHistory),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Transaction',
+    title: 'transaction',
   },
   OrderDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.OrderDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Order Details',
+    title: 'orderDetails',
   },
   HistoryProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.HistoryProductDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Product Details',
+    title: 'productDetails',
   },
   RefundSubmission: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.RefundSubmission),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Refund Submission',
+    title: 'refundSubmission',
     hidesTabBar: true,
   },
   AddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Account'], hidesTabBar: true },
@@ -256,7 +270,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.MyProfile),
     ),
     stacks: ['Account'],
-    title: 'My Profile',
+    title: 'myProfile',
     hidesTabBar: true,
   },
   ChangePassword: {
@@ -264,7 +278,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/laterFormScreens').then((module) => module.ChangePassword),
     ),
     stacks: ['Account'],
-    title: 'Change Password',
+    title: 'changePassword',
     hidesTabBar: true,
   },
   Favorite: {
@@ -272,7 +286,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/listScreens').then((module) => module.Favorite),
     ),
     stacks: ['Account'],
-    title: 'Favourite',
+    title: 'favourite',
     hidesTabBar: true,
   },
   ViewPDF: {
@@ -280,7 +294,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.ViewPDF),
     ),
     stacks: ['Account'],
-    title: 'View PDF',
+    title: 'viewPDF',
     hidesTabBar: true,
   },
   DocumentsWebView: {
@@ -288,7 +302,7 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.DocumentsWebView),
     ),
     stacks: ['Account'],
-    title: 'View Documents',
+    title: 'viewDocuments',
     hidesTabBar: true,
   },
 } satisfies { readonly [Name in AppRouteName]: RouteEntry<Name> };

@@ -1,3 +1,5 @@
+import { navigationTexts } from '../i18n/catalogues/en/navigation';
+import { translate } from '../i18n/texts';
 import { routeDisplay } from './routeTable';
 
 /** "MyPoints" → "My Points": a route name as a shopper reads it. */
@@ -6,9 +8,10 @@ export function readableRouteName(name: string): string {
 }
 
 /**
- * The header text of a route (see the route table): its screen's own, else its name in words.
- * Also the browser tab's title on the web.
+ * The header text of a route (see the route table), in the app's language now: its screen's own,
+ * else its name in words. Also the browser tab's title on the web.
  */
 export function screenTitle(routeName: string): string {
-  return routeDisplay(routeName)?.title ?? readableRouteName(routeName);
+  const title = routeDisplay(routeName)?.title;
+  return title === undefined ? readableRouteName(routeName) : translate(navigationTexts, title);
 }
