@@ -28,7 +28,6 @@ import { Images } from '../img';
 import { CartBadgeIcon, cartTabAccessibilityLabel } from './CartBadgeIcon';
 import { passGuestGate } from './GuestGate';
 import { openRoute } from './openRoute';
-import type { RouteTitle } from './routeTable';
 import { AccountStack, CartStack, HomeStack, MessagesStack, RefundStack } from './stacks';
 import { isTabBarVisibleForTab } from './TabBarVisibility';
 import type { MainTabParamList } from './types';
@@ -39,31 +38,27 @@ type TabIconName = keyof typeof Images.navBar.active;
 
 interface TabDefinition {
   name: keyof MainTabParamList;
-  /** The tab's label: its route's title. */
-  label: RouteTitle;
   component: ComponentType;
   icon: TabIconName;
   isGuestGated: boolean;
 }
 
 const TABS: TabDefinition[] = [
-  { name: 'Home', label: 'home', component: HomeStack, icon: 'home', isGuestGated: false },
-  { name: 'Refund', label: 'refund', component: RefundStack, icon: 'refund', isGuestGated: true },
+  { name: 'Home', component: HomeStack, icon: 'home', isGuestGated: false },
+  { name: 'Refund', component: RefundStack, icon: 'refund', isGuestGated: true },
   ...(AppConstants.IS_HUAWEI_BUILD
     ? []
     : [
         {
           name: 'Messages' as const,
-          label: 'messages' as const,
           component: MessagesStack,
           icon: 'messages' as const,
           isGuestGated: true,
         },
       ]),
-  { name: 'Cart', label: 'cart', component: CartStack, icon: 'cart', isGuestGated: true },
+  { name: 'Cart', component: CartStack, icon: 'cart', isGuestGated: true },
   {
     name: 'Account',
-    label: 'account',
     component: AccountStack,
     icon: 'account',
     isGuestGated: true,
@@ -177,7 +172,7 @@ export function MainTabs() {
   const { t } = useTranslation(navigationTexts);
   const tabOptions = useMemo(() => {
     const barStyle = tabBarStyleFor(bottomInset);
-    return TABS.map((tab) => screenOptionsFor(tab, t(tab.label), cartQuantity, barStyle));
+    return TABS.map((tab) => screenOptionsFor(tab, t(tab.name), cartQuantity, barStyle));
   }, [cartQuantity, bottomInset, t]);
 
   return (

@@ -45,19 +45,19 @@ export const NAVIGATOR_SCREEN: unique symbol = Symbol('screen of the navigator')
 export type RouteScreen<Name extends AppRouteName> =
   RouteScreenComponent<Name> | { readonly stack: StackName } | typeof NAVIGATOR_SCREEN;
 
-/** A key of the routes' titles. */
-export type RouteTitle = TextKey<typeof navigationTexts>;
+/**
+ * A route's title in `navigationTexts`, under the route's own name: the header text as the
+ * screen's header reads, the browser tab's title on the web, and a tab's label.
+ */
+export type RouteTitle = Extract<TextKey<typeof navigationTexts>, AppRouteName>;
 
 /** A route of the app: what it shows, where it stands and what the app shows around it. */
 export interface RouteEntry<Name extends AppRouteName> {
   screen: RouteScreen<Name>;
   /** The stacks that hold the route; a tab alone ("Home") is held by the tab bar only. */
   stacks: readonly StackName[];
-  /**
-   * The route's title, as a text of `navigationTexts`: the header text as the screen's header
-   * reads, the browser tab's title on the web and a tab's label.
-   */
-  title?: RouteTitle;
+  /** Another route whose title this route shares (see `screenTitle`). */
+  titleOf?: RouteTitle;
   /** The route takes the whole screen inside a tab: the tab bar hides while it is focused. */
   hidesTabBar?: true;
   /** The route's own options over every stack's. */
@@ -71,9 +71,10 @@ const NO_SWIPE_BACK: NativeStackNavigationOptions = { gestureEnabled: false };
 /**
  * Every route of the app, by its typed name, from which the stacks, the header titles and the tab
  * bar's visibility are made: a route left out, or a name that is no route, does not compile. A new
- * screen is its parameters in `AppRouteParams` (types.ts) and one entry here. A route without a
- * title (a navigator's own) reads as its name in words; routes whose screen titles itself from
- * its parameters (a product list, a category) read their own header. Within a stack, routes keep this order after
+ * screen is its parameters in `AppRouteParams` (types.ts) and one entry here. A route is titled
+ * by its name's text in `navigationTexts`, or by the route named in its `titleOf`, or else (a
+ * navigator's own) reads as its name in words; routes whose screen titles itself from its
+ * parameters (a product list, a category) read their own header. Within a stack, routes keep this order after
  * the stack's first (`STACK_FIRST_ROUTES`).
  */
 export const ROUTE_TABLE = {
@@ -83,33 +84,29 @@ export const ROUTE_TABLE = {
       import('../screens/onboarding/Landing').then((module) => module.Landing),
     ),
     stacks: ['Root'],
-    title: 'landing',
   },
-  Login: { screen: NAVIGATOR_SCREEN, stacks: ['Root'], title: 'login' },
+  Login: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
   Register: {
     screen: lazyScreen(() =>
       import('./screenGroups/laterFormScreens').then((module) => module.Register),
     ),
     stacks: ['Root'],
-    title: 'register',
   },
   PhoneAuth: {
     screen: lazyScreen(() =>
       import('../screens/onboarding/PhoneAuth').then((module) => module.PhoneAuth),
     ),
     stacks: ['Root'],
-    title: 'phoneVerification',
   },
   TabStack: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
 
-  Home: { screen: { stack: 'Home' }, stacks: [], title: 'home' },
-  HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'], title: 'homeContent' },
+  Home: { screen: { stack: 'Home' }, stacks: [] },
+  HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'] },
   ProductList: {
     screen: lazyScreen(() =>
       import('./screenGroups/listScreens').then((module) => module.ProductList),
     ),
     stacks: ['Home', 'Account'],
-    title: 'productList',
     hidesTabBar: true,
   },
   ProductDetails: {
@@ -117,7 +114,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.ProductDetails),
     ),
     stacks: ['Home', 'Account'],
-    title: 'productDetails',
     hidesTabBar: true,
   },
   BarcodeScanner: {
@@ -125,7 +121,6 @@ export const ROUTE_TABLE = {
       import('../screens/catalogue/BarcodeScanner').then((module) => module.BarcodeScanner),
     ),
     stacks: ['Home'],
-    title: 'barcodeScanner',
     hidesTabBar: true,
   },
   CategoryList: {
@@ -133,7 +128,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/listScreens').then((module) => module.CategoryList),
     ),
     stacks: ['Home'],
-    title: 'categoryList',
     hidesTabBar: true,
   },
 
@@ -142,14 +136,13 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.RefundList),
     ),
     stacks: ['Refund'],
-    title: 'refund',
   },
   RefundProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
     ),
     stacks: ['Refund'],
-    title: 'productDetails',
+    titleOf: 'ProductDetails',
     hidesTabBar: true,
   },
 
@@ -159,28 +152,24 @@ export const ROUTE_TABLE = {
       import('../screens/messaging/messagingScreens').then((module) => module.Messages),
     ),
     stacks: ['Messages'],
-    title: 'messages',
   },
   ChatRoom: {
     screen: lazyScreen(() =>
       import('../screens/messaging/messagingScreens').then((module) => module.ChatRoom),
     ),
     stacks: ['Messages'],
-    title: 'chatRoom',
     hidesTabBar: true,
   },
 
   Cart: {
     screen: lazyScreen(() => import('./screenGroups/cartScreens').then((module) => module.Cart)),
     stacks: ['Cart'],
-    title: 'cart',
   },
   Checkout: {
     screen: lazyScreen(() =>
       import('./screenGroups/cartScreens').then((module) => module.Checkout),
     ),
     stacks: ['Cart'],
-    title: 'checkout',
   },
   CartAddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Cart'], hidesTabBar: true },
   PaymentWebView: {
@@ -188,7 +177,6 @@ export const ROUTE_TABLE = {
       import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
     ),
     stacks: ['Cart', 'TransactionHistory'],
-    title: 'payment',
     hidesTabBar: true,
     options: NO_SWIPE_BACK,
   },
@@ -197,14 +185,12 @@ export const ROUTE_TABLE = {
       import('../screens/cart/addresses/Addresses').then((module) => module.Addresses),
     ),
     stacks: ['Addresses'],
-    title: 'addresses',
   },
   AddAddress: {
     screen: lazyScreen(() =>
       import('./screenGroups/laterFormScreens').then((module) => module.AddAddress),
     ),
     stacks: ['Addresses'],
-    title: 'addAddress',
     hidesTabBar: true,
   },
 
@@ -213,14 +199,12 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.Account),
     ),
     stacks: ['Account'],
-    title: 'account',
   },
   MyPoints: {
     screen: lazyScreen(() =>
       import('./screenGroups/accountScreens').then((module) => module.MyPoints),
     ),
     stacks: ['Account'],
-    title: 'myPoints',
     hidesTabBar: true,
   },
   HelpSupport: {
@@ -228,7 +212,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.HelpSupport),
     ),
     stacks: ['Account'],
-    title: 'helpSupport',
   },
   TransactionHistoryStack: {
     screen: { stack: 'TransactionHistory' },
@@ -240,28 +223,25 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.TransactionHistory),
     ),
     stacks: ['TransactionHistory'],
-    title: 'transaction',
   },
   OrderDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.OrderDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'orderDetails',
   },
   HistoryProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.HistoryProductDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'productDetails',
+    titleOf: 'ProductDetails',
   },
   RefundSubmission: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.RefundSubmission),
     ),
     stacks: ['TransactionHistory'],
-    title: 'refundSubmission',
     hidesTabBar: true,
   },
   AddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Account'], hidesTabBar: true },
@@ -270,7 +250,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.MyProfile),
     ),
     stacks: ['Account'],
-    title: 'myProfile',
     hidesTabBar: true,
   },
   ChangePassword: {
@@ -278,7 +257,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/laterFormScreens').then((module) => module.ChangePassword),
     ),
     stacks: ['Account'],
-    title: 'changePassword',
     hidesTabBar: true,
   },
   Favorite: {
@@ -286,7 +264,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/listScreens').then((module) => module.Favorite),
     ),
     stacks: ['Account'],
-    title: 'favourite',
     hidesTabBar: true,
   },
   ViewPDF: {
@@ -294,7 +271,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.ViewPDF),
     ),
     stacks: ['Account'],
-    title: 'viewPDF',
     hidesTabBar: true,
   },
   DocumentsWebView: {
@@ -302,7 +278,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.DocumentsWebView),
     ),
     stacks: ['Account'],
-    title: 'viewDocuments',
     hidesTabBar: true,
   },
 } satisfies { readonly [Name in AppRouteName]: RouteEntry<Name> };
@@ -336,7 +311,7 @@ export function stackRoutes<Stack extends StackName>(stack: Stack): StackRouteNa
 }
 
 /** What the app shows around a route, whichever stack holds it. */
-export type RouteDisplay = Pick<RouteEntry<AppRouteName>, 'title' | 'hidesTabBar'>;
+export type RouteDisplay = Pick<RouteEntry<AppRouteName>, 'titleOf' | 'hidesTabBar'>;
 
 /** The table's entry for a name that may not be a route (a navigator's own name, a typo). */
 export function routeDisplay(routeName: string): RouteDisplay | undefined {

@@ -1,6 +1,6 @@
 import { navigationTexts } from '../i18n/catalogues/en/navigation';
 import { translate } from '../i18n/texts';
-import { routeDisplay } from './routeTable';
+import { routeDisplay, type RouteTitle } from './routeTable';
 
 /** "MyPoints" → "My Points": a route name as a shopper reads it. */
 export function readableRouteName(name: string): string {
@@ -12,6 +12,10 @@ export function readableRouteName(name: string): string {
  * else its name in words. Also the browser tab's title on the web.
  */
 export function screenTitle(routeName: string): string {
-  const title = routeDisplay(routeName)?.title;
-  return title === undefined ? readableRouteName(routeName) : translate(navigationTexts, title);
+  const display = routeDisplay(routeName);
+  const titled = display?.titleOf ?? routeName;
+  return display !== undefined &&
+    Object.prototype.hasOwnProperty.call(navigationTexts.english, titled)
+    ? translate(navigationTexts, titled as RouteTitle)
+    : readableRouteName(routeName);
 }

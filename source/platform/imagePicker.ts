@@ -65,7 +65,7 @@ export function pickPicture(options: PicturePickerOptions): Promise<PicturePickR
     return fake(options);
   }
   return new Promise((resolve) => {
-    showAlert(options.title ?? translate(devicePromptTexts, 'selectPhoto'), undefined, [
+    showAlert(options.title, undefined, [
       {
         text: translate(devicePromptTexts, 'takePhoto'),
         onPress: () => void launch('camera', options.maxHeight).then(resolve),

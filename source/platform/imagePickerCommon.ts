@@ -3,8 +3,8 @@ import type { ImagePickerResult } from 'expo-image-picker';
 import type { PictureDescriptor } from './formParts';
 
 export interface PicturePickerOptions {
-  /** Title of the camera-or-library choice, where the platform asks one; "Select Photo" by default. */
-  title?: string;
+  /** Title of the camera-or-library choice. */
+  title: string;
   /** Taller pictures are scaled down to this height where the platform can do it. */
   maxHeight: number;
 }

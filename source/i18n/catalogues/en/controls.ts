@@ -1,6 +1,6 @@
 import { defineTexts } from '../../texts';
 
-/** The shared controls' texts: header bar, overlays, password and quantity fields, alerts. */
+/** The shared controls' texts: header bar, overlays, password and quantity fields, alerts, the picture picker's title. */
 export const controlTexts = defineTexts('controls', {
   back: 'Back',
   backHint: 'Returns to the previous screen',
@@ -18,4 +18,5 @@ export const controlTexts = defineTexts('controls', {
   pageFailed: 'This page could not be loaded. Check your connection.',
   tryAgain: 'Try Again',
   closesAlert: 'Closes the alert',
+  selectPhoto: 'Select Photo',
 });

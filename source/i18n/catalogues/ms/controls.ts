@@ -18,4 +18,5 @@ export const controls: TranslationOf<typeof controlTexts> = {
   pageFailed: 'Halaman ini tidak dapat dimuatkan. Sila semak sambungan anda.',
   tryAgain: 'Cuba Lagi',
   closesAlert: 'Menutup makluman',
+  selectPhoto: 'Pilih Foto',
 };

@@ -2,7 +2,6 @@ import type { devicePromptTexts } from '../en/devicePrompts';
 import type { TranslationOf } from '../../texts';
 
 export const devicePrompts: TranslationOf<typeof devicePromptTexts> = {
-  selectPhoto: 'Pilih Foto',
   takePhoto: 'Ambil Foto…',
   chooseLibrary: 'Pilih dari Galeri…',
   notifications: 'Pemberitahuan',
