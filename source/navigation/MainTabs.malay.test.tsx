@@ -9,19 +9,23 @@ import { renderNavigator, storeWith, withTestServer } from '../testing/screenTes
 import { MainTabs } from './MainTabs';
 import { screenTitle } from './screenTitles';
 
+// The build as shipped has no chat, so no Messages tab.
 const kit = withTestServer();
 
 afterEach(showInEnglish);
 
-const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props['aria-label'] as string);
+const tabLabels = () =>
+  screen
+    .getAllByRole('tab')
+    .map((tab) => (tab.props['aria-label'] ?? tab.props.accessibilityLabel) as string);
 
 test('the tab bar, the cart count and the guest gate read in Malay', async () => {
   await showInMalay();
   renderNavigator(<MainTabs />, storeWith({ isGuestLogin: true, cartQuantity: 1 }));
 
-  expect(tabLabels()).toEqual(['Utama', 'Bayaran Balik', 'Mesej', 'Troli, 1 item', 'Akaun']);
+  expect(tabLabels()).toEqual(['Utama', 'Bayaran Balik', 'Troli, 1 item', 'Akaun']);
   expect(screen.getByText('Troli')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Utama', { exact: true })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Menu utama')).toBeOnTheScreen();
   expect(englishLeftovers(navigationTexts, controlTexts, commonTexts)).toEqual([]);
 
   // A guest is stopped at a gated tab by an alert in the language of the moment.
@@ -36,11 +40,11 @@ test('the tab bar, the cart count and the guest gate read in Malay', async () =>
 
 test('a language switch relabels the tabs and retitles the routes at once', async () => {
   renderNavigator(<MainTabs />, storeWith({ cartQuantity: 2 }));
-  expect(tabLabels()).toEqual(['Home', 'Refund', 'Messages', 'Cart, 2 items', 'Account']);
+  expect(tabLabels()).toEqual(['Home', 'Refund', 'Cart, 2 items', 'Account']);
 
   await act(() => chooseLanguage('ms'));
   await waitFor(() =>
-    expect(tabLabels()).toEqual(['Utama', 'Bayaran Balik', 'Mesej', 'Troli, 2 item', 'Akaun']),
+    expect(tabLabels()).toEqual(['Utama', 'Bayaran Balik', 'Troli, 2 item', 'Akaun']),
   );
   expect(screen.queryByText('Home')).toBeNull();
 

@@ -31,7 +31,7 @@ export const navigation: TranslationOf<typeof navigationTexts> = {
   Favorite: 'Kegemaran',
   ViewPDF: 'Lihat PDF',
   DocumentsWebView: 'Lihat Dokumen',
-  main: 'Utama',
+  main: 'Menu utama',
   cartItem: '{{label}}, {{number}} item',
   cartItems: '{{label}}, {{number}} item',
   guestGate: 'Anda log masuk sebagai tetamu. Sila log masuk untuk melihat semua ciri.',
