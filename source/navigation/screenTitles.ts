@@ -1,7 +1,11 @@
 import { navigationTexts } from '../i18n/catalogues/en/navigation';
 import { translate } from '../i18n/texts';
 import { routeDisplay, type RouteTitle } from './routeTable';
-import { readableRouteName } from './routeWords';
+
+/** "MyPoints" → "My Points": a route name as a shopper reads it. */
+export function readableRouteName(name: string): string {
+  return name.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2');
+}
 
 /**
  * The header text of a route (see the route table), in the app's language now: its screen's own,
