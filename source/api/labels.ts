@@ -1,13 +1,20 @@
 import { AppConstants } from '../core/AppConstants';
+import { statusLabelTexts } from '../i18n/catalogues/en/statusLabels';
+import { type TextKey, translate } from '../i18n/texts';
 
-/** Labels: the texts and colours of the server's enumerations, and the choices of pickers. */
+/**
+ * Labels: the texts and colours of the server's enumerations, and the choices of pickers. A label
+ * is read in the app's language at the moment it is asked for.
+ */
 
 const { REFUND_STATUS, TRANSACTION_STATUS, STORE_CREDIT_TRANSACTION_TYPE } = AppConstants;
 
-const REFUND_STATUS_LABELS: Record<string, string> = {
-  [REFUND_STATUS.APPROVED]: 'Approved',
-  [REFUND_STATUS.PENDING]: 'Pending',
-  [REFUND_STATUS.REJECTED]: 'Rejected',
+type StatusLabel = TextKey<typeof statusLabelTexts>;
+
+const REFUND_STATUS_LABELS: Record<string, StatusLabel> = {
+  [REFUND_STATUS.APPROVED]: 'approved',
+  [REFUND_STATUS.PENDING]: 'pending',
+  [REFUND_STATUS.REJECTED]: 'rejected',
 };
 
 const REFUND_STATUS_COLORS: Record<string, string> = {
@@ -16,28 +23,33 @@ const REFUND_STATUS_COLORS: Record<string, string> = {
   [REFUND_STATUS.REJECTED]: 'red',
 };
 
-const TRANSACTION_STATUS_LABELS: Record<string, string> = {
-  [TRANSACTION_STATUS.PENDING_PAYMENT]: 'Pending Payment',
-  [TRANSACTION_STATUS.TO_SHIP]: 'Shipping',
+const TRANSACTION_STATUS_LABELS: Record<string, StatusLabel> = {
+  [TRANSACTION_STATUS.PENDING_PAYMENT]: 'pendingPayment',
+  [TRANSACTION_STATUS.TO_SHIP]: 'shipping',
 };
 
-const CREDIT_TRANSACTION_TYPE_LABELS: Record<string, string> = {
-  [STORE_CREDIT_TRANSACTION_TYPE.PURCHASE]: 'Purchase',
-  [STORE_CREDIT_TRANSACTION_TYPE.REFUND]: 'Refund',
+const CREDIT_TRANSACTION_TYPE_LABELS: Record<string, StatusLabel> = {
+  [STORE_CREDIT_TRANSACTION_TYPE.PURCHASE]: 'purchase',
+  [STORE_CREDIT_TRANSACTION_TYPE.REFUND]: 'refund',
 };
 
-function lookUp(table: Record<string, string>, value: unknown): string | undefined {
+function lookUp<V extends string>(table: Record<string, V>, value: unknown): V | undefined {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value)
     ? table[value]
     : undefined;
 }
 
-export const mapRefundStatusToLabel = (status: unknown) => lookUp(REFUND_STATUS_LABELS, status);
+function labelOf(table: Record<string, StatusLabel>, value: unknown): string | undefined {
+  const key = lookUp(table, value);
+  return key === undefined ? undefined : translate(statusLabelTexts, key);
+}
+
+export const mapRefundStatusToLabel = (status: unknown) => labelOf(REFUND_STATUS_LABELS, status);
 export const mapRefundStatusToColor = (status: unknown) => lookUp(REFUND_STATUS_COLORS, status);
 export const mapTransactionStatusToLabel = (status: unknown) =>
-  lookUp(TRANSACTION_STATUS_LABELS, status);
+  labelOf(TRANSACTION_STATUS_LABELS, status);
 export const mapCreditTransactionTypeToLabel = (type: unknown) =>
-  lookUp(CREDIT_TRANSACTION_TYPE_LABELS, type);
+  labelOf(CREDIT_TRANSACTION_TYPE_LABELS, type);
 
 /** The countries offered for delivery addresses. */
 export function getListAvaialbleShippingCountry(): string[] {

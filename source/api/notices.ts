@@ -1,6 +1,8 @@
-import { AppConstants } from '../core/AppConstants';
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { translate } from '../i18n/texts';
 import { presenters } from './presenters';
 import { isStringEmpty } from './records';
+import { OFFLINE_MESSAGE } from './request';
 
 /** The standard alerts: a server error's message, and an acknowledgement with its "Ok". */
 
@@ -30,11 +32,18 @@ export function readableErrorMessage(error: unknown): unknown {
   return errorCode === FAILED_REQUEST_CODE ? undefined : errorMessage;
 }
 
-/** The text a failure shows: the error's readable message, or "Something went wrong". */
+/**
+ * The text a failure shows, in the app's language now: the error's readable message, or
+ * "Something went wrong". The request layer's own offline text is the app's, so it is shown in
+ * the language of the moment; the server's messages are shown as sent.
+ */
 export function errorMessageText(error?: { errorMessage?: unknown } | null): string {
   const message = readableErrorMessage(error);
+  if (message === OFFLINE_MESSAGE) {
+    return translate(commonTexts, 'offline');
+  }
   const text = isStringEmpty(message) ? '' : messageText(message);
-  return text === '' ? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR : text;
+  return text === '' ? translate(commonTexts, 'defaultError') : text;
 }
 
 /** A plain alert with the error's message, or "Something went wrong". */
@@ -43,5 +52,5 @@ export function displayErrorMessage(error?: { errorMessage?: unknown } | null): 
 }
 
 export function showAcknowledgmentAlert(title: string, message: string, onOk?: () => void): void {
-  presenters().showAlert(title, message, [{ text: 'Ok', onPress: onOk }]);
+  presenters().showAlert(title, message, [{ text: translate(commonTexts, 'ok'), onPress: onOk }]);
 }

@@ -1,3 +1,5 @@
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { translate } from '../i18n/texts';
 import { presenters } from './presenters';
 import type { PictureDescriptor } from './types';
 
@@ -8,7 +10,7 @@ export type ImagePickerAnswer =
 
 export function showImagePicker(callback: (answer: ImagePickerAnswer) => void): void {
   void presenters()
-    .pickPicture({ title: 'Select Photo', maxHeight: 500 })
+    .pickPicture({ title: translate(controlTexts, 'selectPhoto'), maxHeight: 500 })
     .then((result) => {
       if (result.status === 'picked') {
         callback({ success: true, data: result.picture });

@@ -1,4 +1,6 @@
 import type { RealtimeTokenAnswer } from '../platform/realtimeTypes';
+import { chatServiceTexts } from '../i18n/catalogues/en/chatService';
+import { translate } from '../i18n/texts';
 import { marketplace } from './marketplace';
 import { readableErrorMessage } from './notices';
 
@@ -13,7 +15,9 @@ export function requestRealtimeToken(authToken: string): Promise<RealtimeTokenAn
     }
     const message = answer.ok ? undefined : readableErrorMessage(answer.error);
     throw new Error(
-      typeof message === 'string' && message !== '' ? message : 'The chat could not sign in',
+      typeof message === 'string' && message !== ''
+        ? message
+        : translate(chatServiceTexts, 'signIn'),
     );
   });
 }

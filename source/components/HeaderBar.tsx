@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { useTranslation } from '../i18n/texts';
 import { Images } from '../img';
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
@@ -31,13 +33,14 @@ export function HeaderBar({
   titleStyle,
 }: HeaderBarProps) {
   const isDark = theme === AppConstants.NAVBAR_THEME_TYPE.DARK;
+  const { t } = useTranslation(controlTexts);
   return (
     <View role="banner" style={[styles.container, containerStyle]}>
       {isHideBackButton ? null : (
         <ImageButton
           source={isDark ? Images.iconBackGrey : Images.iconBackWhite}
-          accessibilityLabel="Back"
-          accessibilityHint="Returns to the previous screen"
+          accessibilityLabel={t('back')}
+          accessibilityHint={t('backHint')}
           onPress={onPressBack}
           style={styles.backImage}
           testID="headerBarBackButton"

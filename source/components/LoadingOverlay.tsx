@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { useTranslation } from '../i18n/texts';
 import { AppColors } from './AppColors';
 
 export interface LoadingOverlayProps {
@@ -30,6 +32,7 @@ const takeTouch = () => true;
 
 /** A dimmed layer with a busy spinner over the whole window, taking every touch. */
 export function LoadingOverlay({ isVisible }: LoadingOverlayProps) {
+  const { t } = useTranslation(controlTexts);
   if (isVisible !== true) {
     return null;
   }
@@ -37,8 +40,8 @@ export function LoadingOverlay({ isVisible }: LoadingOverlayProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityHint="Please wait until the request is done"
+      accessibilityLabel={t('loading')}
+      accessibilityHint={t('waitHint')}
       aria-busy
       accessibilityViewIsModal
       onStartShouldSetResponder={takeTouch}

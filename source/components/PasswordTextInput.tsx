@@ -2,6 +2,8 @@ import { type Ref, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { useTranslation } from '../i18n/texts';
 import { Images } from '../img';
 import { ImageButton } from './ImageButton';
 import {
@@ -35,6 +37,7 @@ export function PasswordTextInput({
   const [isMasked, setIsMasked] = useState(true);
   const focus = useInputFocus(inputProps);
   const isDark = theme === AppConstants.NAVBAR_THEME_TYPE.DARK;
+  const { t } = useTranslation(controlTexts);
   return (
     <View style={[styles.container, style]}>
       <TextInput
@@ -48,8 +51,8 @@ export function PasswordTextInput({
       />
       <ImageButton
         source={isDark ? Images.iconEyeGrey : Images.iconEyeWhite}
-        accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
-        accessibilityHint="Switches between hidden and visible characters"
+        accessibilityLabel={t(isMasked ? 'showPassword' : 'hidePassword')}
+        accessibilityHint={t('passwordHint')}
         onPress={() => setIsMasked((masked) => !masked)}
         style={styles.eye}
         containerStyle={styles.eyeContainer}

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { type TextKey, type Translate, useTranslation } from '../i18n/texts';
 import { Images } from '../img';
 import { AppColors } from './AppColors';
 import { AppTypography } from './AppTypography';
@@ -48,6 +50,8 @@ export interface QuantityStepperProps extends Omit<
   inputStyle?: StyleProp<TextStyle>;
 }
 
+type ControlKey = TextKey<typeof controlTexts>;
+
 const BUTTON_SIZE = 30;
 const FADED_OPACITY = 0.2;
 
@@ -57,10 +61,10 @@ const takeTouch = () => true;
  * A text field may not carry value-range attributes (those belong to sliders and spin buttons),
  * so the range is told in words.
  */
-function rangeHint(minValue: number, maxValue: number): string {
+function rangeHint(t: Translate<ControlKey>, minValue: number, maxValue: number): string {
   return maxValue >= Number.MAX_SAFE_INTEGER
-    ? `At least ${minValue}`
-    : `From ${minValue} to ${maxValue}`;
+    ? t('atLeast', { min: minValue })
+    : t('fromTo', { min: minValue, max: maxValue });
 }
 
 /**
@@ -79,11 +83,12 @@ export function QuantityStepper({
   containerStyle,
   inputStyle,
   editable = false,
-  accessibilityLabel = 'Quantity',
+  accessibilityLabel,
   accessibilityHint,
   onChangeText,
   ...inputProps
 }: QuantityStepperProps) {
+  const { t } = useTranslation(controlTexts);
   const [value, setShownValue] = useState(initialValue);
   const [text, setText] = useState(String(initialValue));
 
@@ -131,11 +136,13 @@ export function QuantityStepper({
   }
 
   function renderStepButton(direction: StepDirection) {
-    const { sign, ...look } = STEP_BUTTONS[direction];
+    const { sign, source, label } = STEP_BUTTONS[direction];
     const next = value + sign * stepValue;
     return (
       <StepButton
-        {...look}
+        source={source}
+        label={t(label)}
+        hint={t('stepHint')}
         isEnabled={sign < 0 ? next >= minValue : next <= maxValue}
         isDisabled={isDisabled}
         onPress={() => stepBy(sign * stepValue)}
@@ -153,8 +160,8 @@ export function QuantityStepper({
     >
       {renderStepButton('decrease')}
       <TextInput
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint ?? rangeHint(minValue, maxValue)}
+        accessibilityLabel={accessibilityLabel ?? t('quantity')}
+        accessibilityHint={accessibilityHint ?? rangeHint(t, minValue, maxValue)}
         keyboardType="number-pad"
         returnKeyType="done"
         {...inputProps}
@@ -175,24 +182,28 @@ export function QuantityStepper({
 type StepDirection = 'decrease' | 'increase';
 
 const STEP_BUTTONS = {
-  decrease: { sign: -1, source: Images.iconLessButton, label: 'Decrease quantity' },
-  increase: { sign: 1, source: Images.iconAddButton, label: 'Increase quantity' },
-} as const;
+  decrease: { sign: -1, source: Images.iconLessButton, label: 'decrease' },
+  increase: { sign: 1, source: Images.iconAddButton, label: 'increase' },
+} as const satisfies Record<
+  StepDirection,
+  { sign: number; source: ImageSourcePropType; label: ControlKey }
+>;
 
 interface StepButtonProps {
   source: ImageSourcePropType;
   label: string;
+  hint: string;
   /** False when a step would leave the range: the button is faded. */
   isEnabled: boolean;
   isDisabled: boolean;
   onPress: () => void;
 }
 
-function StepButton({ source, label, isEnabled, isDisabled, onPress }: StepButtonProps) {
+function StepButton({ source, label, hint, isEnabled, isDisabled, onPress }: StepButtonProps) {
   return (
     <ButtonPressable
       accessibilityLabel={label}
-      accessibilityHint="Changes the quantity by one step"
+      accessibilityHint={hint}
       isDisabled={!isEnabled || isDisabled}
       onPress={onPress}
       style={[touchTargetStyle(BUTTON_SIZE, BUTTON_SIZE), isEnabled ? null : styles.faded]}

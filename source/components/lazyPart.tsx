@@ -1,15 +1,14 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { useTranslation } from '../i18n/texts';
 import { removeFirstScreenPlaceholder } from '../platform/firstScreenPlaceholder';
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
 import { AppTypography } from './AppTypography';
 import { Skeleton } from './Skeleton';
 import { ThemeButton } from './ThemeButton';
-
-export const LAZY_PART_FAILURE_MESSAGE = 'This page could not be loaded. Check your connection.';
-export const LAZY_PART_RETRY_LABEL = 'Try Again';
 
 /** A part of the app whose code is fetched when it is first drawn (or preloaded). */
 export type LazyPart<Props extends object> = ComponentType<Props> & {
@@ -19,8 +18,9 @@ export type LazyPart<Props extends object> = ComponentType<Props> & {
 
 /** What a part shows while its code loads: a few pulsing lines where its content will be. */
 export function LazyPartSkeleton() {
+  const { t } = useTranslation(controlTexts);
   return (
-    <View style={styles.skeleton} testID="lazyPartLoading" accessibilityLabel="Loading">
+    <View style={styles.skeleton} testID="lazyPartLoading" accessibilityLabel={t('loading')}>
       <Skeleton height={44} borderRadius={0} />
       <View style={styles.skeletonLines}>
         <Skeleton width="70%" height={18} />
@@ -33,12 +33,13 @@ export function LazyPartSkeleton() {
 
 /** Shown in place of a part whose code could not be fetched, with a retry. */
 export function LazyPartFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation(controlTexts);
   // The page's own drawing of the first screen would stand over the message.
   useEffect(removeFirstScreenPlaceholder, []);
   return (
     <View style={styles.failure} testID="lazyPartFailure" role="alert">
-      <Text style={styles.failureText}>{LAZY_PART_FAILURE_MESSAGE}</Text>
-      <ThemeButton text={LAZY_PART_RETRY_LABEL} onPress={onRetry} style={styles.retry} />
+      <Text style={styles.failureText}>{t('pageFailed')}</Text>
+      <ThemeButton text={t('tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

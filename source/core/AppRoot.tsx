@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useRef } from 'react';
 
 import { AppFrame } from '../components/AppFrame';
-import { startLanguage, useLanguageStarted } from '../i18n/language';
+import { startLanguage, useLanguage, useLanguageStarted } from '../i18n/language';
 import { useAppFonts } from '../components/useAppFonts';
 import { RootStack } from '../navigation/RootStack';
 import { screenTitle } from '../navigation/screenTitles';
@@ -34,6 +34,8 @@ registerServiceWorker();
 export function AppRoot({ pushService = pushMessaging }: { pushService?: PushMessaging }) {
   const [fontsLoaded, fontError] = useAppFonts();
   const isLanguageStarted = useLanguageStarted();
+  // The browser tab's title is set again on each drawing: a language switch retitles it at once.
+  useLanguage();
   const navigation = useNavigationContainerRef();
   const browserBack = useRef<BrowserBack | null>(null);
 

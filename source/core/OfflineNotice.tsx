@@ -3,7 +3,8 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppColors } from '../components/AppColors';
 import { Text } from '../components/Text';
-import { OFFLINE_MESSAGE } from '../api/request';
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { useTranslation } from '../i18n/texts';
 import { useIsOnline } from './onlineState';
 
 /** Clears the tab bar (and a phone's home indicator), so that the notice never hides a tab. */
@@ -16,6 +17,7 @@ const bottom = (initialWindowMetrics?.insets.bottom ?? 0) + 72;
  */
 export function OfflineNotice() {
   const isOnline = useIsOnline();
+  const { t } = useTranslation(commonTexts);
   if (isOnline) {
     return null;
   }
@@ -23,7 +25,7 @@ export function OfflineNotice() {
     <View pointerEvents="none" style={[styles.place, { bottom }]}>
       <View role="status" accessibilityLiveRegion="polite" style={styles.notice}>
         <Text variant="caption" color="WHITE" testID="offline-notice">
-          {OFFLINE_MESSAGE}
+          {t('offline')}
         </Text>
       </View>
     </View>

@@ -4,6 +4,8 @@ import { AppColors } from '../components/AppColors';
 import { AppTypography } from '../components/AppTypography';
 import { IconImage } from '../components/IconImage';
 import { useAppSelector } from '../core/StateStore';
+import { navigationTexts } from '../i18n/catalogues/en/navigation';
+import { translate } from '../i18n/texts';
 import { Text } from '../components/Text';
 
 const BADGE_SIZE = 18;
@@ -15,9 +17,12 @@ export function formatCartBadgeCount(cartQuantity: number): string {
   return String(Math.min(cartQuantity, BADGE_MAX_COUNT));
 }
 
-/** The cart tab's name for screen readers: its label and the count the badge shows. */
+/** The cart tab's name for screen readers, in the app's language now: its label and the count the badge shows. */
 export function cartTabAccessibilityLabel(tabLabel: string, cartQuantity: number): string {
-  return `${tabLabel}, ${cartQuantity} ${cartQuantity === 1 ? 'item' : 'items'}`;
+  return translate(navigationTexts, cartQuantity === 1 ? 'cartItem' : 'cartItems', {
+    label: tabLabel,
+    number: cartQuantity,
+  });
 }
 
 export interface CartBadgeIconProps {

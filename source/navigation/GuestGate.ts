@@ -1,7 +1,7 @@
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { navigationTexts } from '../i18n/catalogues/en/navigation';
+import { translate } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
-
-export const GUEST_GATE_TITLE = 'Alert';
-export const GUEST_GATE_MESSAGE = 'You are logged in as guest. Please login to view all features.';
 
 /**
  * Stops a guest at a gated tab. Answers whether the tab switch may go on; when it may not, the
@@ -11,9 +11,9 @@ export function passGuestGate(isGuestLogin: boolean, onLogin: () => void): boole
   if (!isGuestLogin) {
     return true;
   }
-  showAlert(GUEST_GATE_TITLE, GUEST_GATE_MESSAGE, [
-    { text: 'Login', onPress: onLogin },
-    { text: 'Cancel', style: 'cancel' },
+  showAlert(translate(commonTexts, 'alert'), translate(navigationTexts, 'guestGate'), [
+    { text: translate(commonTexts, 'login'), onPress: onLogin },
+    { text: translate(commonTexts, 'cancel'), style: 'cancel' },
   ]);
   return false;
 }

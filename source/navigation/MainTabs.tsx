@@ -22,6 +22,8 @@ import { IconImage } from '../components/IconImage';
 import { textControlLabel } from '../components/textControlLabel';
 import { AppConstants } from '../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../core/StateStore';
+import { navigationTexts } from '../i18n/catalogues/en/navigation';
+import { useTranslation } from '../i18n/texts';
 import { Images } from '../img';
 import { CartBadgeIcon, cartTabAccessibilityLabel } from './CartBadgeIcon';
 import { passGuestGate } from './GuestGate';
@@ -55,7 +57,12 @@ const TABS: TabDefinition[] = [
         },
       ]),
   { name: 'Cart', component: CartStack, icon: 'cart', isGuestGated: true },
-  { name: 'Account', component: AccountStack, icon: 'account', isGuestGated: true },
+  {
+    name: 'Account',
+    component: AccountStack,
+    icon: 'account',
+    isGuestGated: true,
+  },
 ];
 
 /** A plain touchable that fades while pressed. */
@@ -111,13 +118,20 @@ function tabBarStyleFor(bottomInset: number): ViewStyle {
   };
 }
 
-/** A tab's options, made once per cart count: with the bar shown, and with it hidden. */
-function screenOptionsFor(tab: TabDefinition, cartQuantity: number, barStyle: ViewStyle) {
+/**
+ * A tab's options, made once per cart count and language: with the bar shown, and with it hidden.
+ */
+function screenOptionsFor(
+  tab: TabDefinition,
+  label: string,
+  cartQuantity: number,
+  barStyle: ViewStyle,
+) {
   const withBar: BottomTabNavigationOptions = {
     headerShown: false,
-    tabBarLabel: tab.name,
+    tabBarLabel: label,
     tabBarAccessibilityLabel: textControlLabel(
-      tab.icon === 'cart' ? cartTabAccessibilityLabel(tab.name, cartQuantity) : tab.name,
+      tab.icon === 'cart' ? cartTabAccessibilityLabel(label, cartQuantity) : label,
     ),
     tabBarIcon: ({ focused }) => tabIcon(tab.icon, focused),
     tabBarButton: TabBarButton,
@@ -137,12 +151,16 @@ function screenOptionsFor(tab: TabDefinition, cartQuantity: number, barStyle: Vi
 
 /** The tab bar, as the page's navigation landmark on the web. */
 function NavigationTabBar(props: BottomTabBarProps) {
+  const { t } = useTranslation(navigationTexts);
   return (
-    <View role="navigation" aria-label="Main">
+    <View role="navigation" aria-label={t('main')}>
       <BottomTabBar {...props} />
     </View>
   );
 }
+
+// The navigator calls its tab bar as a function: drawn as an element, the bar has its own hooks.
+const renderTabBar = (props: BottomTabBarProps) => <NavigationTabBar {...props} />;
 
 /** The bottom tabs that hold the shop once a user or a guest is in. */
 export function MainTabs() {
@@ -150,13 +168,15 @@ export function MainTabs() {
   const cartQuantity = useAppSelector((state) => state.cartQuantity);
   const dispatch = useAppDispatch();
   const bottomInset = useSafeAreaInsets().bottom;
+  // The labels are read in the language of the moment: a switch draws the bar again at once.
+  const { t } = useTranslation(navigationTexts);
   const tabOptions = useMemo(() => {
     const barStyle = tabBarStyleFor(bottomInset);
-    return TABS.map((tab) => screenOptionsFor(tab, cartQuantity, barStyle));
-  }, [cartQuantity, bottomInset]);
+    return TABS.map((tab) => screenOptionsFor(tab, t(tab.name), cartQuantity, barStyle));
+  }, [cartQuantity, bottomInset, t]);
 
   return (
-    <Tabs.Navigator tabBar={NavigationTabBar}>
+    <Tabs.Navigator tabBar={renderTabBar}>
       {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}

@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { type LazyPart, lazyPart, LazyPartSkeleton } from '../components/lazyPart';
+import type { navigationTexts } from '../i18n/catalogues/en/navigation';
+import type { TextKey } from '../i18n/texts';
 import type { AppRouteName, AppRouteParams, StackName, StackRouteName } from './types';
 
 /**
@@ -43,13 +45,19 @@ export const NAVIGATOR_SCREEN: unique symbol = Symbol('screen of the navigator')
 export type RouteScreen<Name extends AppRouteName> =
   RouteScreenComponent<Name> | { readonly stack: StackName } | typeof NAVIGATOR_SCREEN;
 
+/**
+ * A route's title in `navigationTexts`, under the route's own name: the header text as the
+ * screen's header reads, the browser tab's title on the web, and a tab's label.
+ */
+export type RouteTitle = Extract<TextKey<typeof navigationTexts>, AppRouteName>;
+
 /** A route of the app: what it shows, where it stands and what the app shows around it. */
 export interface RouteEntry<Name extends AppRouteName> {
   screen: RouteScreen<Name>;
   /** The stacks that hold the route; a tab alone ("Home") is held by the tab bar only. */
   stacks: readonly StackName[];
-  /** The header text, as the screen's header reads; also the browser tab's title on the web. */
-  title?: string;
+  /** Another route whose title this route shares (see `screenTitle`). */
+  titleOf?: RouteTitle;
   /** The route takes the whole screen inside a tab: the tab bar hides while it is focused. */
   hidesTabBar?: true;
   /** The route's own options over every stack's. */
@@ -63,9 +71,10 @@ const NO_SWIPE_BACK: NativeStackNavigationOptions = { gestureEnabled: false };
 /**
  * Every route of the app, by its typed name, from which the stacks, the header titles and the tab
  * bar's visibility are made: a route left out, or a name that is no route, does not compile. A new
- * screen is its parameters in `AppRouteParams` (types.ts) and one entry here. A route without a
- * title reads as its name in words; routes whose screen titles itself from its parameters (a
- * product list, a category) read their own header. Within a stack, routes keep this order after
+ * screen is its parameters in `AppRouteParams` (types.ts) and one entry here. A route is titled
+ * by its name's text in `navigationTexts`, or by the route named in its `titleOf`, or else (a
+ * navigator's own) reads as its name in words; routes whose screen titles itself from its
+ * parameters (a product list, a category) read their own header. Within a stack, routes keep this order after
  * the stack's first (`STACK_FIRST_ROUTES`).
  */
 export const ROUTE_TABLE = {
@@ -88,11 +97,10 @@ export const ROUTE_TABLE = {
       import('../screens/onboarding/PhoneAuth').then((module) => module.PhoneAuth),
     ),
     stacks: ['Root'],
-    title: 'Phone Verification',
   },
   TabStack: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
 
-  Home: { screen: { stack: 'Home' }, stacks: [], title: 'Home' },
+  Home: { screen: { stack: 'Home' }, stacks: [] },
   HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'] },
   ProductList: {
     screen: lazyScreen(() =>
@@ -106,7 +114,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.ProductDetails),
     ),
     stacks: ['Home', 'Account'],
-    title: 'Product Details',
     hidesTabBar: true,
   },
   BarcodeScanner: {
@@ -114,7 +121,6 @@ export const ROUTE_TABLE = {
       import('../screens/catalogue/BarcodeScanner').then((module) => module.BarcodeScanner),
     ),
     stacks: ['Home'],
-    title: 'Barcode Scanner',
     hidesTabBar: true,
   },
   CategoryList: {
@@ -130,14 +136,13 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.RefundList),
     ),
     stacks: ['Refund'],
-    title: 'Refund',
   },
   RefundProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.RefundProductDetails),
     ),
     stacks: ['Refund'],
-    title: 'Product Details',
+    titleOf: 'ProductDetails',
     hidesTabBar: true,
   },
 
@@ -159,14 +164,12 @@ export const ROUTE_TABLE = {
   Cart: {
     screen: lazyScreen(() => import('./screenGroups/cartScreens').then((module) => module.Cart)),
     stacks: ['Cart'],
-    title: 'Cart',
   },
   Checkout: {
     screen: lazyScreen(() =>
       import('./screenGroups/cartScreens').then((module) => module.Checkout),
     ),
     stacks: ['Cart'],
-    title: 'Checkout',
   },
   CartAddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Cart'], hidesTabBar: true },
   PaymentWebView: {
@@ -174,7 +177,6 @@ export const ROUTE_TABLE = {
       import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
     ),
     stacks: ['Cart', 'TransactionHistory'],
-    title: 'Payment',
     hidesTabBar: true,
     options: NO_SWIPE_BACK,
   },
@@ -183,14 +185,12 @@ export const ROUTE_TABLE = {
       import('../screens/cart/addresses/Addresses').then((module) => module.Addresses),
     ),
     stacks: ['Addresses'],
-    title: 'Addresses',
   },
   AddAddress: {
     screen: lazyScreen(() =>
       import('./screenGroups/laterFormScreens').then((module) => module.AddAddress),
     ),
     stacks: ['Addresses'],
-    title: 'Add Address',
     hidesTabBar: true,
   },
 
@@ -199,14 +199,12 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.Account),
     ),
     stacks: ['Account'],
-    title: 'Account',
   },
   MyPoints: {
     screen: lazyScreen(() =>
       import('./screenGroups/accountScreens').then((module) => module.MyPoints),
     ),
     stacks: ['Account'],
-    title: 'My Points',
     hidesTabBar: true,
   },
   HelpSupport: {
@@ -214,7 +212,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.HelpSupport),
     ),
     stacks: ['Account'],
-    title: 'Help & Support',
   },
   TransactionHistoryStack: {
     screen: { stack: 'TransactionHistory' },
@@ -226,28 +223,25 @@ export const ROUTE_TABLE = {
       import('./screenGroups/orderScreens').then((module) => module.TransactionHistory),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Transaction',
   },
   OrderDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.OrderDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Order Details',
   },
   HistoryProductDetails: {
     screen: lazyScreen(() =>
       import('./screenGroups/productScreens').then((module) => module.HistoryProductDetails),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Product Details',
+    titleOf: 'ProductDetails',
   },
   RefundSubmission: {
     screen: lazyScreen(() =>
       import('./screenGroups/orderScreens').then((module) => module.RefundSubmission),
     ),
     stacks: ['TransactionHistory'],
-    title: 'Refund Submission',
     hidesTabBar: true,
   },
   AddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Account'], hidesTabBar: true },
@@ -256,7 +250,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.MyProfile),
     ),
     stacks: ['Account'],
-    title: 'My Profile',
     hidesTabBar: true,
   },
   ChangePassword: {
@@ -264,7 +257,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/laterFormScreens').then((module) => module.ChangePassword),
     ),
     stacks: ['Account'],
-    title: 'Change Password',
     hidesTabBar: true,
   },
   Favorite: {
@@ -272,7 +264,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/listScreens').then((module) => module.Favorite),
     ),
     stacks: ['Account'],
-    title: 'Favourite',
     hidesTabBar: true,
   },
   ViewPDF: {
@@ -280,7 +271,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/accountScreens').then((module) => module.ViewPDF),
     ),
     stacks: ['Account'],
-    title: 'View PDF',
     hidesTabBar: true,
   },
   DocumentsWebView: {
@@ -288,7 +278,6 @@ export const ROUTE_TABLE = {
       import('./screenGroups/productScreens').then((module) => module.DocumentsWebView),
     ),
     stacks: ['Account'],
-    title: 'View Documents',
     hidesTabBar: true,
   },
 } satisfies { readonly [Name in AppRouteName]: RouteEntry<Name> };
@@ -322,7 +311,7 @@ export function stackRoutes<Stack extends StackName>(stack: Stack): StackRouteNa
 }
 
 /** What the app shows around a route, whichever stack holds it. */
-export type RouteDisplay = Pick<RouteEntry<AppRouteName>, 'title' | 'hidesTabBar'>;
+export type RouteDisplay = Pick<RouteEntry<AppRouteName>, 'titleOf' | 'hidesTabBar'>;
 
 /** The table's entry for a name that may not be a route (a navigator's own name, a typo). */
 export function routeDisplay(routeName: string): RouteDisplay | undefined {

@@ -1,6 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { controlTexts } from '../i18n/catalogues/en/controls';
+import { useTranslation } from '../i18n/texts';
 import {
   type AlertButton,
   currentAlert,
@@ -25,6 +28,8 @@ function press(alert: QueuedAlert, button: AlertButton): void {
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   const isShown = alert !== undefined;
+  const { t } = useTranslation(commonTexts);
+  const controls = useTranslation(controlTexts);
   // The page's own drawing of the first screen stands over the app: an alert (a refused saved
   // login's, before the login screen) is not to be hidden under it.
   useEffect(() => {
@@ -43,7 +48,7 @@ export function AlertHost() {
     <Modal
       transparent
       visible
-      aria-label={alert.title || alert.message || 'Alert'}
+      aria-label={alert.title || alert.message || t('alert')}
       animationType="none"
       onRequestClose={() => cancelButton && press(alert, cancelButton)}
     >
@@ -52,7 +57,7 @@ export function AlertHost() {
           accessible
           accessibilityRole="alert"
           accessibilityLabel={alert.title}
-          accessibilityHint={alert.message ?? 'Choose one of the buttons'}
+          accessibilityHint={alert.message ?? t('chooseButton')}
           accessibilityViewIsModal
           style={styles.dialog}
         >
@@ -64,7 +69,7 @@ export function AlertHost() {
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                accessibilityHint="Closes the alert"
+                accessibilityHint={controls.t('closesAlert')}
                 onPress={() => press(alert, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >

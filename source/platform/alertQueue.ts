@@ -1,3 +1,6 @@
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { translate } from '../i18n/texts';
+
 /**
  * The alerts waiting to be shown by `AlertHost`, one at a time in the order they were asked
  * for. Only the web adapter fills it: on phones the system shows its own alerts.
@@ -18,9 +21,6 @@ export interface QueuedAlert {
   buttons: readonly AlertButton[];
 }
 
-/** What the system alert offers when no button is named. */
-const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
-
 let queue: readonly QueuedAlert[] = [];
 let nextID = 1;
 const listeners = new Set<() => void>();
@@ -31,7 +31,9 @@ function publish(next: readonly QueuedAlert[]): void {
 }
 
 export function enqueueAlert(title: string, message?: string, buttons?: readonly AlertButton[]) {
-  const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  // What the system alert offers when no button is named, in the language of the moment.
+  const shown =
+    buttons && buttons.length > 0 ? buttons : [{ text: translate(commonTexts, 'okCapital') }];
   publish([...queue, { id: nextID++, title, message, buttons: shown }]);
 }
 

@@ -1,6 +1,8 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 
+import { barcodeCameraTexts } from '../i18n/catalogues/en/barcodeCamera';
+import { useTranslation } from '../i18n/texts';
 import { useRearmingReader } from './barcodeScannerCommon';
 import type { BarcodeScannerViewProps } from './barcodeScannerTypes';
 import { BarcodeCamera, ScannerNotice } from './barcodeScannerViews';
@@ -11,6 +13,7 @@ export type { BarcodeScannerViewProps } from './barcodeScannerTypes';
 export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const reader = useRearmingReader(onCodeRead, rearmDelayMs);
+  const { t } = useTranslation(barcodeCameraTexts);
 
   useEffect(() => {
     if (permission !== null && !permission.granted && permission.canAskAgain) {
@@ -20,10 +23,7 @@ export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeS
 
   if (permission === null || !permission.granted) {
     return (
-      <ScannerNotice
-        text={permission === null ? undefined : 'Allow the camera to scan barcodes.'}
-        style={style}
-      />
+      <ScannerNotice text={permission === null ? undefined : t('allowCamera')} style={style} />
     );
   }
   return <BarcodeCamera reader={reader} style={style} />;

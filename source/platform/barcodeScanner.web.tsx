@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { barcodeCameraTexts } from '../i18n/catalogues/en/barcodeCamera';
+import { useTranslation } from '../i18n/texts';
 import { useRearmingReader } from './barcodeScannerCommon';
 import type { BarcodeScannerViewProps } from './barcodeScannerTypes';
 import { BarcodeCamera, ScannerNotice } from './barcodeScannerViews';
@@ -31,6 +33,7 @@ function isAutomatedBrowser(): boolean {
 export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeScannerViewProps) {
   const reader = useRearmingReader(onCodeRead, rearmDelayMs);
   const { read } = reader;
+  const { t } = useTranslation(barcodeCameraTexts);
 
   useEffect(() => {
     if (!__DEV__ && !isAutomatedBrowser()) {
@@ -45,7 +48,7 @@ export function BarcodeScannerView({ onCodeRead, rearmDelayMs, style }: BarcodeS
   }, [read]);
 
   if (!canBrowserReadCodes()) {
-    return <ScannerNotice text="This browser cannot read barcodes." style={style} />;
+    return <ScannerNotice text={t('cannotRead')} style={style} />;
   }
   return <BarcodeCamera reader={reader} style={style} />;
 }

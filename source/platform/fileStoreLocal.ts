@@ -1,3 +1,5 @@
+import { chatServiceTexts } from '../i18n/catalogues/en/chatService';
+import { translate } from '../i18n/texts';
 import { toMultipartBody } from './formData';
 import type { FileStore } from './realtimeTypes';
 
@@ -19,17 +21,17 @@ export function createLocalFileStore(serverBaseURL: string, realtimeToken: strin
       const body = await toMultipartBody([{ name: 'file', file: { ...file, name } }]);
       const answer = await globalThis.fetch(address(path), { method: 'POST', headers, body });
       if (!answer.ok) {
-        throw await refusal(answer, 'The picture could not be uploaded');
+        throw await refusal(answer, translate(chatServiceTexts, 'notUploaded'));
       }
     },
     async downloadURL(path) {
       const answer = await globalThis.fetch(`${address(path)}?address`, { headers });
       if (!answer.ok) {
-        throw await refusal(answer, 'The picture has no address');
+        throw await refusal(answer, translate(chatServiceTexts, 'noAddress'));
       }
       const { url } = (await answer.json()) as { url?: unknown };
       if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
-        throw new Error('The picture has no address');
+        throw new Error(translate(chatServiceTexts, 'noAddress'));
       }
       return url;
     },

@@ -1,6 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { commonTexts } from '../i18n/catalogues/en/common';
+import { devicePromptTexts } from '../i18n/catalogues/en/devicePrompts';
+import { translate } from '../i18n/texts';
 import type { PictureDescriptor } from './formParts';
 
 import { showAlert } from './alert';
@@ -64,14 +67,18 @@ export function pickPicture(options: PicturePickerOptions): Promise<PicturePickR
   return new Promise((resolve) => {
     showAlert(options.title, undefined, [
       {
-        text: 'Take Photo…',
+        text: translate(devicePromptTexts, 'takePhoto'),
         onPress: () => void launch('camera', options.maxHeight).then(resolve),
       },
       {
-        text: 'Choose from Library…',
+        text: translate(devicePromptTexts, 'chooseLibrary'),
         onPress: () => void launch('library', options.maxHeight).then(resolve),
       },
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve({ status: 'cancelled' }) },
+      {
+        text: translate(commonTexts, 'cancel'),
+        style: 'cancel',
+        onPress: () => resolve({ status: 'cancelled' }),
+      },
     ]);
   });
 }

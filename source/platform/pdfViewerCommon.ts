@@ -13,6 +13,9 @@ export interface PDFViewerProps {
   testID?: string;
 }
 
-/** Shown in the viewer's place when the document cannot be shown (its reason goes to the log). */
+/**
+ * Shown in the viewer's place when the document cannot be shown (its reason goes to the log): the
+ * English of `pdfViewerTexts.notShown`, which the viewer shows in the app's language.
+ */
 export const PDF_NOT_SHOWN_TEXT =
   'This document is not available at the moment. Please try again later';

@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../components/AppColors';
 import { EmptyStateView } from '../components/EmptyStateView';
-import { PDF_NOT_SHOWN_TEXT, type PDFDocument, type PDFViewerProps } from './pdfViewerCommon';
+import { pdfViewerTexts } from '../i18n/catalogues/en/pdfViewer';
+import { useTranslation } from '../i18n/texts';
+import type { PDFDocument, PDFViewerProps } from './pdfViewerCommon';
 
 /** How far the viewer got with one document. */
 type PDFProgress = { document: PDFDocument } & (
@@ -35,6 +37,7 @@ export function PDFViewerFrame({
   addressOf,
   renderDocument,
 }: PDFViewerFrameProps) {
+  const { t } = useTranslation(pdfViewerTexts);
   const [progress, setProgress] = useState<PDFProgress>({ document, status: 'loading' });
   // A new document starts again from the spinner.
   const shown: PDFProgress =
@@ -74,7 +77,7 @@ export function PDFViewerFrame({
   };
 
   if (shown.status === 'failed') {
-    return <EmptyStateView title={PDF_NOT_SHOWN_TEXT} containerStyle={style} />;
+    return <EmptyStateView title={t('notShown')} containerStyle={style} />;
   }
   return (
     <View style={[styles.container, style]}>
@@ -83,7 +86,7 @@ export function PDFViewerFrame({
         <ActivityIndicator
           size="large"
           color={AppColors.RED_MAIN_THEME}
-          accessibilityLabel="Loading the document"
+          accessibilityLabel={t('loading')}
           pointerEvents="none"
           style={StyleSheet.absoluteFill}
         />

@@ -1,3 +1,5 @@
+import { phoneCheckTexts } from '../i18n/catalogues/en/phoneCheck';
+import { translate } from '../i18n/texts';
 import { BuildSettings } from './buildSettings';
 import {
   createPhoneVerificationRequest,
@@ -14,10 +16,11 @@ export {
   setPhoneVerificationForTests,
 } from './phoneVerificationCommon';
 
-const FALLBACK_MESSAGE = 'The verification service could not be reached';
+/** The service's own failure, in the app's language at the moment it fails. */
+const fallbackMessage = () => translate(phoneCheckTexts, 'unreachable');
 
 function describe(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : FALLBACK_MESSAGE;
+  return error instanceof Error && error.message !== '' ? error.message : fallbackMessage();
 }
 
 /**
@@ -33,12 +36,12 @@ async function post(path: string, body: Record<string, string>): Promise<Record<
     })
     .catch((error: unknown) => {
       console.log('Phone verification request failed : ', describe(error));
-      throw new Error(FALLBACK_MESSAGE);
+      throw new Error(fallbackMessage());
     });
   const parsed = (await answer.json().catch(() => ({}))) as Record<string, unknown> | null;
   if (!answer.ok) {
     const message = parsed?.error;
-    throw new Error(typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE);
+    throw new Error(typeof message === 'string' && message !== '' ? message : fallbackMessage());
   }
   return parsed ?? {};
 }
@@ -50,7 +53,7 @@ async function post(path: string, body: Record<string, string>): Promise<Record<
 function requireMember(answer: Record<string, unknown>, name: string): unknown {
   const value = answer[name];
   if (value === undefined || value === null || value === '' || value === false) {
-    throw new Error(FALLBACK_MESSAGE);
+    throw new Error(fallbackMessage());
   }
   return value;
 }

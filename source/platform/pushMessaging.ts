@@ -2,6 +2,8 @@ import type * as NotificationTypes from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
+import { devicePromptTexts } from '../i18n/catalogues/en/devicePrompts';
+import { translate } from '../i18n/texts';
 import * as Notifications from './notificationParts';
 import type {
   AuthorizationStatus,
@@ -108,7 +110,8 @@ export const pushMessaging: PushMessaging = {
     // Android 13 asks for the permission only once the app has a channel to post in.
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
-        name: 'Notifications',
+        // The phone's settings list the channel by this name, in the language it was made in.
+        name: translate(devicePromptTexts, 'notifications'),
         importance: Notifications.AndroidImportance.DEFAULT,
       });
     }

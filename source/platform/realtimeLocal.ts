@@ -1,3 +1,5 @@
+import { chatServiceTexts } from '../i18n/catalogues/en/chatService';
+import { translate } from '../i18n/texts';
 import { makePushKey } from './realtimePaths';
 import { type RealtimeDatabase, RealtimeConnectionLost, type TreeValue } from './realtimeTypes';
 
@@ -15,7 +17,8 @@ export interface SocketLike {
 export type SocketFactory = (url: string) => SocketLike;
 
 const OPEN = 1;
-const CLOSED_MESSAGE = 'The connection to the chat was lost';
+/** Read when the connection ends, in the language of that moment. */
+const closedMessage = () => translate(chatServiceTexts, 'lost');
 
 interface Pending {
   resolve: (value: TreeValue) => void;
@@ -73,7 +76,7 @@ export function connectLocalRealtimeDatabase(
     new Promise((resolve, reject) => {
       const id = String(nextId++);
       if (!send({ ...message, id })) {
-        reject(new RealtimeConnectionLost(CLOSED_MESSAGE));
+        reject(new RealtimeConnectionLost(closedMessage()));
         return;
       }
       pending.set(id, { resolve, reject });
@@ -87,7 +90,7 @@ export function connectLocalRealtimeDatabase(
       listeners.set(id, { onValue, onError });
       if (!send({ op: 'listen', id, path })) {
         listeners.delete(id);
-        setTimeout(() => onError(new RealtimeConnectionLost(CLOSED_MESSAGE)), 0);
+        setTimeout(() => onError(new RealtimeConnectionLost(closedMessage())), 0);
       }
       return () => {
         if (listeners.delete(id)) {
@@ -108,7 +111,7 @@ export function connectLocalRealtimeDatabase(
     },
 
     close() {
-      fail(CLOSED_MESSAGE);
+      fail(closedMessage());
       socket.close();
     },
 
@@ -123,9 +126,9 @@ export function connectLocalRealtimeDatabase(
     socket.onerror = () => undefined;
     socket.onclose = () => {
       if (!ready) {
-        reject(new RealtimeConnectionLost(CLOSED_MESSAGE));
+        reject(new RealtimeConnectionLost(closedMessage()));
       }
-      fail(CLOSED_MESSAGE);
+      fail(closedMessage());
     };
     socket.onmessage = (event) => {
       let message: { op?: string; id?: string; value?: unknown; error?: unknown };

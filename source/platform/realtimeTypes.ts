@@ -1,3 +1,6 @@
+import { chatServiceTexts } from '../i18n/catalogues/en/chatService';
+import { translate } from '../i18n/texts';
+
 /**
  * What the chat uses of a realtime database and a file store, the same for the hosted service,
  * the local marketplace and the in-memory fake. Paths are absolute ("/prod/channels/abc"), built
@@ -51,7 +54,7 @@ export interface ChatBackend {
  * refused): the chat opens the connection again and asks again.
  */
 export class RealtimeConnectionLost extends Error {
-  constructor(message = 'The connection to the chat was lost') {
+  constructor(message = translate(chatServiceTexts, 'lost')) {
     super(message);
     this.name = 'RealtimeConnectionLost';
   }

@@ -13,4 +13,5 @@ export const commonTexts = defineTexts('common', {
   addCartError: 'Something went wrong when adding product to cart. Please try again later',
   offline: 'The internet connection appears to be offline',
   language: 'Language',
+  login: 'Login',
 });

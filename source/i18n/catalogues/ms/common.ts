@@ -13,4 +13,5 @@ export const common: TranslationOf<typeof commonTexts> = {
   addCartError: 'Maaf, produk tidak dapat ditambah ke troli. Sila cuba lagi nanti',
   offline: 'Sambungan internet anda kelihatan terputus',
   language: 'Bahasa',
+  login: 'Log Masuk',
 };

@@ -1,0 +1,7 @@
+import { defineTexts } from '../../texts';
+
+/** The document viewer's texts. */
+export const pdfViewerTexts = defineTexts('pdfViewer', {
+  notShown: 'This document is not available at the moment. Please try again later',
+  loading: 'Loading the document',
+});

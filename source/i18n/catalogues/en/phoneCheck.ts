@@ -1,0 +1,6 @@
+import { defineTexts } from '../../texts';
+
+/** The phone verification service's own failure. */
+export const phoneCheckTexts = defineTexts('phoneCheck', {
+  unreachable: 'The verification service could not be reached',
+});

@@ -1,0 +1,7 @@
+import type { barcodeCameraTexts } from '../en/barcodeCamera';
+import type { TranslationOf } from '../../texts';
+
+export const barcodeCamera: TranslationOf<typeof barcodeCameraTexts> = {
+  allowCamera: 'Sila benarkan kamera untuk mengimbas kod bar.',
+  cannotRead: 'Pelayar ini tidak dapat membaca kod bar.',
+};

@@ -1,0 +1,8 @@
+import type { devicePromptTexts } from '../en/devicePrompts';
+import type { TranslationOf } from '../../texts';
+
+export const devicePrompts: TranslationOf<typeof devicePromptTexts> = {
+  takePhoto: 'Ambil Foto…',
+  chooseLibrary: 'Pilih dari Galeri…',
+  notifications: 'Pemberitahuan',
+};

@@ -1,0 +1,12 @@
+import type { statusLabelTexts } from '../en/statusLabels';
+import type { TranslationOf } from '../../texts';
+
+export const statusLabels: TranslationOf<typeof statusLabelTexts> = {
+  approved: 'Diluluskan',
+  pending: 'Belum selesai',
+  rejected: 'Ditolak',
+  pendingPayment: 'Menunggu Pembayaran',
+  shipping: 'Dalam Penghantaran',
+  purchase: 'Pembelian',
+  refund: 'Bayaran Balik',
+};
