@@ -124,18 +124,19 @@ export function ListFilterPanel({
     );
 
   const onResetPress = () => {
-    setPriceError(undefined);
+    setIsPriceRefused(false);
     setListSelectedFilterID([]);
     setMinPrice('');
     setMaxPrice('');
   };
 
-  const [priceError, setPriceError] = useState<string | undefined>(undefined);
+  // The refusal is told in the language on show, also after a switch.
+  const [isPriceRefused, setIsPriceRefused] = useState(false);
 
   const onApplyPress = () => {
-    const error = priceRangeError(minPrice, maxPrice);
-    setPriceError(error);
-    if (error !== undefined) {
+    const isRefused = priceRangeError(minPrice, maxPrice) !== undefined;
+    setIsPriceRefused(isRefused);
+    if (isRefused) {
       return;
     }
     onApplyFilterPress({
@@ -155,11 +156,11 @@ export function ListFilterPanel({
         <View style={styles.dash} />
         <PriceInput label={t('max')} value={maxPrice} onChangeText={setMaxPrice} />
       </View>
-      {priceError === undefined ? null : (
+      {isPriceRefused ? (
         <Text accessibilityRole="alert" style={styles.priceError}>
           {t('priceRangeError')}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 
