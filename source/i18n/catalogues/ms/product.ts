@@ -4,7 +4,7 @@ import type { TranslationOf } from '../../texts';
 export const product: TranslationOf<typeof productTexts> = {
   title: 'Butiran Produk',
   added: 'Produk telah ditambah ke troli',
-  outOfStock: 'Maaf, stok habis untuk produk ini',
+  outOfStock: 'Stok produk ini telah habis',
   addFavouriteError: 'Maaf, produk tidak dapat ditambah ke kegemaran',
   removeFavouriteError: 'Maaf, produk tidak dapat dibuang daripada kegemaran',
   addFavourite: 'Tambah ke kegemaran',
@@ -21,7 +21,7 @@ export const product: TranslationOf<typeof productTexts> = {
   closeVariants: 'Tutup varian',
   chosen: 'Dipilih',
   choosesThis: 'Pilih {{attribute}} ini',
-  choosesOption: 'Pilih pilihan ini',
+  choosesOption: 'Pilih yang ini',
   sheetAdd: 'Tambah Ke Troli',
   add: 'Tambah ke Troli',
   productAdded: 'Produk Ditambah',

@@ -3,6 +3,6 @@ import type { TranslationOf } from '../../texts';
 
 export const zoom: TranslationOf<typeof zoomTexts> = {
   picture: 'Gambar produk',
-  pictures: 'Gambar-gambar produk',
+  pictures: 'Galeri gambar produk',
   close: 'Tutup gambar',
 };
