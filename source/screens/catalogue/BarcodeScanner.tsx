@@ -3,6 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '../../components/AppColors';
 import { HeaderBar } from '../../components/HeaderBar';
 import { AppConstants } from '../../core/AppConstants';
+import { scannerTexts } from '../../i18n/catalogues/en/scanner';
+import { useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
@@ -14,6 +16,7 @@ export const SCAN_REARM_DELAY_MS = 1000;
 /** The camera; each code read opens the product list searched by the code's text. */
 export function BarcodeScanner({ navigation }: ScreenProps<'BarcodeScanner'>) {
   const { height } = useWindowDimensions();
+  const { t } = useTranslation(scannerTexts);
 
   const onCodeRead = (text: string) =>
     openRoute(navigation, 'ProductList', {
@@ -24,7 +27,7 @@ export function BarcodeScanner({ navigation }: ScreenProps<'BarcodeScanner'>) {
   return (
     <View style={styles.container}>
       <HeaderBar
-        title="Barcode Scanner"
+        title={t('title')}
         onPressBack={() => navigation.goBack()}
         containerStyle={styles.header}
       />

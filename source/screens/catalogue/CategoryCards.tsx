@@ -1,4 +1,6 @@
 import type { Category } from '../../api/types';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { useTranslation } from '../../i18n/texts';
 import { type CardPlacement, PictureCard } from './PictureCard';
 
 export interface CategoryCardProps extends CardPlacement {
@@ -6,12 +8,13 @@ export interface CategoryCardProps extends CardPlacement {
 }
 
 function CategoryCard({ category, ...card }: CategoryCardProps & { layout: 'tile' | 'row' }) {
+  const { t } = useTranslation(homeTexts);
   return (
     <PictureCard
       {...card}
       name={category.name}
       picture={category.image}
-      accessibilityHint="Opens the products of this category"
+      accessibilityHint={t('opensCategory')}
     />
   );
 }

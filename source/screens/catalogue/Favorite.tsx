@@ -6,6 +6,8 @@ import { EmptyStateView } from '../../components/EmptyStateView';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { useAppSelector } from '../../core/StateStore';
+import { listsTexts } from '../../i18n/catalogues/en/lists';
+import { useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { useReadFailureAlert } from '../../core/useReadFailureAlert';
@@ -18,6 +20,7 @@ import { ProductListRow } from './ProductCards';
  */
 export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   const authToken = useAppSelector((state) => state.authToken);
+  const { t } = useTranslation(listsTexts);
   const favourites = useQuery(favouriteQueries.list(authToken));
   useRefreshOnFocus(favourites.refetch);
 
@@ -28,7 +31,7 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
   return (
     <ScreenFrame
       look="white"
-      title="Favourite"
+      title={t('favourite')}
       onPressBack={() => navigation.goBack()}
       isLoading={favourites.isFetching && !hasList}
     >
@@ -42,7 +45,7 @@ export function Favorite({ navigation }: ScreenProps<'Favorite'>) {
             onPress={() => openRoute(navigation, 'ProductDetails', { productDetails: item })}
           />
         )}
-        ListEmptyComponent={<EmptyStateView title="You don't have favorite product" />}
+        ListEmptyComponent={<EmptyStateView title={t('noFavourites')} />}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
       />

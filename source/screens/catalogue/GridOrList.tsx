@@ -2,6 +2,8 @@ import { FlatList, type FlatListProps, type ListRenderItem, StyleSheet } from 'r
 
 import type { GridFiller } from '../../api/AppUtils';
 import { EmptyStateView } from '../../components/EmptyStateView';
+import { listsTexts } from '../../i18n/catalogues/en/lists';
+import { useTranslation } from '../../i18n/texts';
 import type { ListType } from './ListTypeSwitch';
 import { GRID_COLUMNS } from './productListRules';
 
@@ -44,8 +46,9 @@ export function GridOrList<T extends { id?: unknown }>({
   listTestID,
   extras,
 }: GridOrListProps<T>) {
+  const { t } = useTranslation(listsTexts);
   if (isEmpty) {
-    return <EmptyStateView title="We can't find any product" />;
+    return <EmptyStateView title={t('noProducts')} />;
   }
   if (listType === 'grid') {
     return (

@@ -17,6 +17,8 @@ import { GlobalStyles } from '../../components/GlobalStyles';
 import { ImageButton } from '../../components/ImageButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute, openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -74,6 +76,7 @@ function useHomeSections(authToken: string): HomeSection[] {
 export function Home({ navigation }: ScreenProps<'HomeContent'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const queryClient = useQueryClient();
+  const { t } = useTranslation(homeTexts);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   // A layout a sign-in asked for ahead of the page and that is in already is drawn in the first
@@ -183,7 +186,7 @@ export function Home({ navigation }: ScreenProps<'HomeContent'>) {
       <View style={styles.topBar}>
         <ImageButton
           source={Images.iconBarcodeScan}
-          accessibilityLabel="Scan barcode"
+          accessibilityLabel={t('scan')}
           onPress={() => openRoute(navigation, 'BarcodeScanner')}
           style={styles.scanIcon}
         />

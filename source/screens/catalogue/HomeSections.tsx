@@ -8,6 +8,8 @@ import { useAppWidth } from '../../components/AppFrame';
 import { AppImage } from '../../components/AppImage';
 import { Skeleton } from '../../components/Skeleton';
 import { TextButton } from '../../components/TextButton';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { useTranslation } from '../../i18n/texts';
 import { CategoryGridCard } from './CategoryCards';
 import type { HomeSection } from './homeRules';
 import { RectangleProductCard, SquareProductCard } from './ProductCards';
@@ -60,6 +62,7 @@ interface BannerStripProps {
 
 /** Banner slides one screen wide, snapping one at a time. */
 export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }: BannerStripProps) {
+  const { t } = useTranslation(homeTexts);
   const width = useAppWidth();
   const slideWidth = width - HOME_HORIZONTAL_PADDING * 2;
   const images = section.images ?? [];
@@ -80,7 +83,7 @@ export const BannerStrip = memo(function BannerStrip({ section, onBannerPress }:
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Banner ${index + 1} of ${images.length}`}
+          accessibilityLabel={t('banner', { number: index + 1, size: images.length })}
           onPress={() => onBannerPress(item)}
           style={{ width: slideWidth }}
         >
@@ -104,14 +107,15 @@ interface CarouselHeaderProps {
 }
 
 function CarouselHeader({ title, onMorePress }: CarouselHeaderProps) {
+  const { t } = useTranslation(homeTexts);
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <TextButton
-        text="more"
-        accessibilityLabel={`More ${title ?? ''}`.trim()}
+        text={t('more')}
+        accessibilityLabel={t('moreOf', { title: title ?? '' }).trim()}
         onPress={onMorePress}
         textStyle={styles.more}
       />
@@ -211,11 +215,12 @@ export const SectionPlaceholder = memo(function SectionPlaceholder({
 }: {
   section: HomeSection;
 }) {
+  const { t } = useTranslation(homeTexts);
   return (
     <View
       testID={sectionTestID(section)}
       accessible
-      accessibilityLabel="Loading section"
+      accessibilityLabel={t('loading')}
       style={styles.section}
     >
       <Skeleton width="100%" height={20} />

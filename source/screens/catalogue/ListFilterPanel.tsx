@@ -11,6 +11,8 @@ import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThinLine } from '../../components/ThinLine';
 import { AppConstants } from '../../core/AppConstants';
+import { listsTexts } from '../../i18n/catalogues/en/lists';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import {
   type AppliedFilters,
@@ -37,10 +39,11 @@ export interface ListFilterPanelProps {
 
 /** The gear at the right of the lists' header bar that opens the filter panel. */
 export function ListFilterButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation(listsTexts);
   return (
     <ImageButton
       source={Images.iconGear}
-      accessibilityLabel="Filter"
+      accessibilityLabel={t('filter')}
       onPress={onPress}
       style={filterButtonStyles.icon}
     />
@@ -63,8 +66,14 @@ export interface ListFilterSidePanelProps extends ListFilterPanelProps {
 
 /** The filter panel in the side panel that the product and category lists open from their gear. */
 export function ListFilterSidePanel({ isVisible, onClose, ...panel }: ListFilterSidePanelProps) {
+  const { t } = useTranslation(listsTexts);
   return (
-    <SidePanelModal accessibilityLabel="Filter" isVisible={isVisible} onBackdropPress={onClose}>
+    <SidePanelModal
+      accessibilityLabel={t('filter')}
+      closeLabel={t('closePanel')}
+      isVisible={isVisible}
+      onBackdropPress={onClose}
+    >
       <ListFilterPanel {...panel} />
     </SidePanelModal>
   );
@@ -96,6 +105,7 @@ export function ListFilterPanel({
   currAppliedFilters,
   onApplyFilterPress,
 }: ListFilterPanelProps) {
+  const { t } = useTranslation(listsTexts);
   const hasApplied = !AppUtils.isObjectEmpty(currAppliedFilters);
   const [isShowMore, setIsShowMore] = useState(false);
   const [listSelectedFilterID, setListSelectedFilterID] = useState<number[]>(() =>
@@ -114,18 +124,19 @@ export function ListFilterPanel({
     );
 
   const onResetPress = () => {
-    setPriceError(undefined);
+    setIsPriceRefused(false);
     setListSelectedFilterID([]);
     setMinPrice('');
     setMaxPrice('');
   };
 
-  const [priceError, setPriceError] = useState<string | undefined>(undefined);
+  // The refusal is told in the language on show, also after a switch.
+  const [isPriceRefused, setIsPriceRefused] = useState(false);
 
   const onApplyPress = () => {
-    const error = priceRangeError(minPrice, maxPrice);
-    setPriceError(error);
-    if (error !== undefined) {
+    const isRefused = priceRangeError(minPrice, maxPrice) !== undefined;
+    setIsPriceRefused(isRefused);
+    if (isRefused) {
       return;
     }
     onApplyFilterPress({
@@ -138,18 +149,18 @@ export function ListFilterPanel({
   const renderPriceSection = () => (
     <View key={LIST_FILTER_TYPE.PRICE} style={styles.section}>
       <Text accessibilityRole="header" style={styles.title}>
-        Price
+        {t('price')}
       </Text>
       <View style={styles.priceRow}>
-        <PriceInput label="Min" value={minPrice} onChangeText={setMinPrice} />
+        <PriceInput label={t('min')} value={minPrice} onChangeText={setMinPrice} />
         <View style={styles.dash} />
-        <PriceInput label="Max" value={maxPrice} onChangeText={setMaxPrice} />
+        <PriceInput label={t('max')} value={maxPrice} onChangeText={setMaxPrice} />
       </View>
-      {priceError === undefined ? null : (
+      {isPriceRefused ? (
         <Text accessibilityRole="alert" style={styles.priceError}>
-          {priceError}
+          {t('priceRangeError')}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 
@@ -159,7 +170,7 @@ export function ListFilterPanel({
     return (
       <View key={LIST_FILTER_TYPE.CATEGORY} style={styles.section}>
         <Text accessibilityRole="header" style={styles.title}>
-          Categories
+          {t('categories')}
         </Text>
         <View style={styles.chips}>
           {shown.map((cell, index) => {
@@ -174,7 +185,7 @@ export function ListFilterPanel({
                   text={category.name ?? ''}
                   numberOfLines={1}
                   accessibilityLabel={category.name ?? ''}
-                  accessibilityHint={isSelected ? 'Selected; tap to remove' : 'Tap to select'}
+                  accessibilityHint={isSelected ? t('selectedHint') : t('selectHint')}
                   onPress={() => onCategoryPress(category.id as number)}
                   style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
                   textStyle={styles.chipText}
@@ -184,7 +195,7 @@ export function ListFilterPanel({
           })}
         </View>
         <TextButton
-          text={isShowMore ? 'Show Less' : 'Show More'}
+          text={isShowMore ? t('showLess') : t('showMore')}
           onPress={() => setIsShowMore((shownMore) => !shownMore)}
           style={styles.showMore}
           textStyle={styles.showMoreText}
@@ -212,12 +223,12 @@ export function ListFilterPanel({
       </ScrollView>
       <View style={styles.buttons}>
         <ThemeButton
-          text="Reset"
+          text={t('reset')}
           onPress={onResetPress}
           style={[styles.bottomButton, styles.resetButton]}
           textStyle={styles.resetText}
         />
-        <ThemeButton text="Apply" onPress={onApplyPress} style={styles.bottomButton} />
+        <ThemeButton text={t('apply')} onPress={onApplyPress} style={styles.bottomButton} />
       </View>
     </View>
   );

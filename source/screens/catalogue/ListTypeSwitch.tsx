@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../components/AppColors';
 import { ImageButton } from '../../components/ImageButton';
+import { listsTexts } from '../../i18n/catalogues/en/lists';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 
 export type ListType = 'grid' | 'list';
@@ -31,11 +33,12 @@ function ListTypeButton({ type, accessibilityLabel, value, onChange }: ListTypeB
 
 /** The grid and list buttons, each showing its active picture while its mode is chosen. */
 export function ListTypeSwitch(props: ListTypeSwitchProps) {
+  const { t } = useTranslation(listsTexts);
   return (
     <View style={styles.row}>
-      <ListTypeButton {...props} type="grid" accessibilityLabel="Grid view" />
+      <ListTypeButton {...props} type="grid" accessibilityLabel={t('gridView')} />
       <View style={styles.line} />
-      <ListTypeButton {...props} type="list" accessibilityLabel="List view" />
+      <ListTypeButton {...props} type="list" accessibilityLabel={t('listView')} />
     </View>
   );
 }

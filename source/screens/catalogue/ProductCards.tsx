@@ -5,6 +5,8 @@ import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { GlobalStyles } from '../../components/GlobalStyles';
 import { Text } from '../../components/Text';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { useTranslation } from '../../i18n/texts';
 import { type CardPlacement, PictureCard, type PictureCardLook } from './PictureCard';
 import { PriceTag } from './PriceTag';
 import { getCardPicture, getCardPriceText } from './productListRules';
@@ -14,12 +16,13 @@ export interface ProductCardProps extends CardPlacement {
 }
 
 function ProductCard({ product, ...card }: ProductCardProps & PictureCardLook) {
+  const { t } = useTranslation(homeTexts);
   return (
     <PictureCard
       {...card}
       name={product.name}
       picture={getCardPicture(product)}
-      accessibilityHint="Opens the product"
+      accessibilityHint={t('opensProduct')}
     />
   );
 }

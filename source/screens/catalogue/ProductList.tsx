@@ -18,6 +18,8 @@ import type { Category, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useStableValue } from '../../core/useStableValue';
+import { listsTexts } from '../../i18n/catalogues/en/lists';
+import { useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ProductListParams, ScreenProps } from '../../navigation/types';
 import type { FilterEntry } from './ListFilterPanel';
@@ -107,6 +109,7 @@ function firstAddressOf(params: ProductListParams | undefined): string {
 export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   const params = route.params;
   const authToken = useAppSelector((state) => state.authToken);
+  const { t } = useTranslation(listsTexts);
 
   const [currSelectedListType, setCurrSelectedListType] = useState<ListType>('grid');
   const [listCategories, setListCategories] = useState<Category[]>([]);
@@ -290,9 +293,9 @@ export function ProductList({ navigation, route }: ScreenProps<'ProductList'>) {
   );
 
   const title = isDiscountList
-    ? customSectionTitle || 'Product List'
+    ? customSectionTitle || t('productList')
     : params === undefined
-      ? 'Product List'
+      ? t('productList')
       : (params.sectionTitle ?? '');
 
   const filterEntries: FilterEntry[] = [

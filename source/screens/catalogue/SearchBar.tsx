@@ -5,6 +5,8 @@ import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 
 export interface SearchBarProps {
@@ -16,12 +18,13 @@ export interface SearchBarProps {
 
 /** A boxed search field joined to a red search button; only the button searches. */
 export function SearchBar({ value, onChangeText, onSearch, containerStyle }: SearchBarProps) {
+  const { t } = useTranslation(homeTexts);
   return (
     <View style={[styles.container, containerStyle]}>
       <UnderlinedTextInput
         value={value}
         onChangeText={onChangeText}
-        accessibilityLabel="Search products"
+        accessibilityLabel={t('searchProducts')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
@@ -30,7 +33,7 @@ export function SearchBar({ value, onChangeText, onSearch, containerStyle }: Sea
       />
       <ImageButton
         source={Images.iconSearch}
-        accessibilityLabel="Search"
+        accessibilityLabel={t('search')}
         onPress={onSearch}
         style={styles.searchIcon}
         containerStyle={styles.searchButton}

@@ -11,6 +11,8 @@ export interface SidePanelModalProps {
   isVisible: boolean;
   /** The panel's name for screen readers ("Filter"). */
   accessibilityLabel: string;
+  /** The dimmed backdrop's name for screen readers: it closes the panel. */
+  closeLabel: string;
   /** A tap on the dimmed backdrop. */
   onBackdropPress: () => void;
   children: ReactNode;
@@ -23,6 +25,7 @@ export interface SidePanelModalProps {
 export function SidePanelModal({
   isVisible,
   accessibilityLabel,
+  closeLabel,
   onBackdropPress,
   children,
 }: SidePanelModalProps) {
@@ -57,7 +60,7 @@ export function SidePanelModal({
       animationType="none"
       onRequestClose={onBackdropPress}
     >
-      <ModalBackdrop accessibilityLabel="Close the panel" onPress={onBackdropPress} />
+      <ModalBackdrop accessibilityLabel={closeLabel} onPress={onBackdropPress} />
       <ModalColumn>
         <Animated.View
           style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}

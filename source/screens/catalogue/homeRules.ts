@@ -2,6 +2,8 @@ import { AppUtils } from '../../api/AppUtils';
 import { isCarouselEntry, productCategoryAddress, type SectionItems } from '../../api/queries/home';
 import type { BannerImage, Category, ContentSection, Product } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import { homeTexts } from '../../i18n/catalogues/en/home';
+import { translate } from '../../i18n/texts';
 import type { RouteRequest } from '../../navigation/openRoute';
 import { productAddress } from './productListRules';
 
@@ -125,7 +127,7 @@ export function bannerAction(banner: BannerImage): BannerAction {
           route: {
             name: 'ProductList',
             params: {
-              sectionTitle: 'Products',
+              sectionTitle: translate(homeTexts, 'products'),
               contentURL: productAddress(),
               isPredefinedCategory: false,
             },

@@ -3,15 +3,20 @@ import { chatServiceTexts } from './chatService';
 import { commonTexts } from './common';
 import { controlTexts } from './controls';
 import { devicePromptTexts } from './devicePrompts';
+import { homeTexts } from './home';
 import { landingTexts } from './landing';
+import { listsTexts } from './lists';
 import { loginTexts } from './login';
 import { navigationTexts } from './navigation';
 import { pdfViewerTexts } from './pdfViewer';
 import { phoneAuthTexts } from './phoneAuth';
 import { phoneCheckTexts } from './phoneCheck';
+import { productTexts } from './product';
 import { registerTexts } from './register';
+import { scannerTexts } from './scanner';
 import { splashTexts } from './splash';
 import { statusLabelTexts } from './statusLabels';
+import { zoomTexts } from './zoom';
 
 /**
  * Every English namespace. Screens import their own namespace's file, never this list, so that
@@ -23,13 +28,18 @@ export const englishCatalogue = [
   commonTexts,
   controlTexts,
   devicePromptTexts,
+  homeTexts,
   landingTexts,
+  listsTexts,
   loginTexts,
   navigationTexts,
   pdfViewerTexts,
   phoneAuthTexts,
   phoneCheckTexts,
+  productTexts,
   registerTexts,
+  scannerTexts,
   splashTexts,
   statusLabelTexts,
+  zoomTexts,
 ];

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../../components/AppColors';
 import { AppFonts } from '../../../components/AppFonts';
 import { AppTypography } from '../../../components/AppTypography';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import { openOutsideURL } from '../../../platform/openURL';
 import { parseSafeHtml, type SafeNode } from './htmlSanitizer';
 import { Text } from '../../../components/Text';
@@ -15,7 +17,13 @@ export interface HtmlDescriptionProps {
 const BLOCK_TAGS = new Set(['p', 'ul', 'ol', 'table', 'thead', 'tbody', 'tfoot', 'caption']);
 const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: string): ReactNode[] {
+/** `linkHint` tells a screen reader where a link leads. */
+function renderNodes(
+  nodes: readonly SafeNode[],
+  keyPrefix: string,
+  linkHint: string,
+  listTag?: string,
+): ReactNode[] {
   let itemNumber = 0;
   return nodes.map((node, index) => {
     const key = `${keyPrefix}.${index}`;
@@ -32,7 +40,7 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
       return (
         <Fragment key={key}>
           {marker}
-          {renderNodes(children, key)}
+          {renderNodes(children, key, linkHint)}
           {'\n'}
         </Fragment>
       );
@@ -40,7 +48,7 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
     if (tag === 'tr') {
       return (
         <Fragment key={key}>
-          {renderNodes(children, key)}
+          {renderNodes(children, key, linkHint)}
           {'\n'}
         </Fragment>
       );
@@ -48,7 +56,7 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
     if (tag === 'td' || tag === 'th') {
       return (
         <Text key={key} style={tag === 'th' ? styles.bold : undefined}>
-          {renderNodes(children, key)}
+          {renderNodes(children, key, linkHint)}
           {'  '}
         </Text>
       );
@@ -56,28 +64,33 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
     if (tag === 'a') {
       const { href } = node;
       return href === undefined ? (
-        <Fragment key={key}>{renderNodes(children, key)}</Fragment>
+        <Fragment key={key}>{renderNodes(children, key, linkHint)}</Fragment>
       ) : (
         <Text
           key={key}
           accessibilityRole="link"
-          accessibilityHint="Opens the address outside the app"
+          accessibilityHint={linkHint}
           onPress={() => void openOutsideURL(href)}
           style={styles.link}
         >
-          {renderNodes(children, key)}
+          {renderNodes(children, key, linkHint)}
         </Text>
       );
     }
     if (HEADING_TAGS.has(tag)) {
       return (
         <Text key={key} style={styles.heading}>
-          {renderNodes(children, key)}
+          {renderNodes(children, key, linkHint)}
           {'\n'}
         </Text>
       );
     }
-    const inner = renderNodes(children, key, tag === 'ul' || tag === 'ol' ? tag : undefined);
+    const inner = renderNodes(
+      children,
+      key,
+      linkHint,
+      tag === 'ul' || tag === 'ol' ? tag : undefined,
+    );
     const style =
       tag === 'strong' || tag === 'b'
         ? styles.bold
@@ -100,10 +113,11 @@ function renderNodes(nodes: readonly SafeNode[], keyPrefix: string, listTag?: st
  * system outside the app. Nothing of the markup is run.
  */
 export function HtmlDescription({ html }: HtmlDescriptionProps) {
+  const { t } = useTranslation(productTexts);
   const nodes = parseSafeHtml(html);
   return (
     <Text style={styles.body} testID="productDescription">
-      {renderNodes(nodes, 'd')}
+      {renderNodes(nodes, 'd', t('opensLink'))}
     </Text>
   );
 }

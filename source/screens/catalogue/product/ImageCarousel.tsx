@@ -12,6 +12,8 @@ import {
 import { AppTypography } from '../../../components/AppTypography';
 import { useAppWidth } from '../../../components/AppFrame';
 import { AppImage } from '../../../components/AppImage';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import { getSlideBadgeText } from './productRules';
 import { AppColors } from '../../../components/AppColors';
 import { Text } from '../../../components/Text';
@@ -33,6 +35,7 @@ export function ImageCarousel({
   onSnapToItem,
   onPicturePress,
 }: ImageCarouselProps) {
+  const { t } = useTranslation(productTexts);
   const width = useAppWidth();
   const height = width / PICTURE_ASPECT_RATIO;
 
@@ -51,8 +54,8 @@ export function ImageCarousel({
   const renderItem = ({ item, index }: ListRenderItemInfo<string | undefined>) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
-      accessibilityHint="Opens the picture full screen"
+      accessibilityLabel={t('picture', { number: index + 1, size: pictures.length })}
+      accessibilityHint={t('opensPicture')}
       onPress={() => onPicturePress(index)}
       style={{ width, height }}
     >

@@ -12,6 +12,8 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { AppImage } from '../../../components/AppImage';
 import { ImageButton } from '../../../components/ImageButton';
+import { zoomTexts } from '../../../i18n/catalogues/en/zoom';
+import { useTranslation } from '../../../i18n/texts';
 import { Images } from '../../../img';
 import { AppColors } from '../../../components/AppColors';
 
@@ -68,6 +70,7 @@ interface ZoomablePictureProps {
 
 /** Pinch or double-tap to zoom; while zoomed, a drag moves the picture instead of the pages. */
 function ZoomablePicture({ uri, width, height, onZoomChange }: ZoomablePictureProps) {
+  const { t } = useTranslation(zoomTexts);
   const [zoom] = useState(createZoom);
   const [isZoomed, setIsZoomed] = useState(false);
 
@@ -110,7 +113,7 @@ function ZoomablePicture({ uri, width, height, onZoomChange }: ZoomablePicturePr
             ],
           }}
         >
-          <AppImage source={uri} alt="Product picture" style={styles.fill} contentFit="contain" />
+          <AppImage source={uri} alt={t('picture')} style={styles.fill} contentFit="contain" />
         </Animated.View>
       </GestureDetector>
     </View>
@@ -131,6 +134,7 @@ export function ImageZoomViewer({
   startIndex,
   onClose,
 }: ImageZoomViewerProps) {
+  const { t } = useTranslation(zoomTexts);
   const { width, height } = useWindowDimensions();
   const [isZoomed, setIsZoomed] = useState(false);
 
@@ -141,7 +145,7 @@ export function ImageZoomViewer({
   return (
     <Modal
       visible={isVisible}
-      aria-label="Product pictures"
+      aria-label={t('pictures')}
       animationType="fade"
       onRequestClose={onClose}
     >
@@ -149,7 +153,7 @@ export function ImageZoomViewer({
         <View style={styles.header}>
           <ImageButton
             source={Images.iconBackWhite}
-            accessibilityLabel="Close pictures"
+            accessibilityLabel={t('close')}
             onPress={onClose}
             style={styles.backIcon}
             testID="imageViewerCloseButton"

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../components/AppColors';
 import { Text } from '../../../components/Text';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import { Images } from '../../../img';
 
 export interface ProductBottomBarProps {
@@ -19,21 +21,22 @@ export function ProductBottomBar({
   onAddToCartPress,
   onProductAddedPress,
 }: ProductBottomBarProps) {
+  const { t } = useTranslation(productTexts);
   const action = isProductAddedToCart
-    ? { text: 'Product Added', onPress: onProductAddedPress, style: styles.addedButton }
-    : { text: 'Add to Cart', onPress: onAddToCartPress, style: styles.addButton };
+    ? { text: t('productAdded'), onPress: onProductAddedPress, style: styles.addedButton }
+    : { text: t('add'), onPress: onAddToCartPress, style: styles.addButton };
   return (
     <View style={styles.bottomBar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Chat"
-        accessibilityHint="Opens the chat with the shop"
+        accessibilityLabel={t('chat')}
+        accessibilityHint={t('opensChat')}
         onPress={onChatPress}
         style={styles.chatButton}
       >
         <Image source={Images.iconChat} style={styles.chatIcon} resizeMode="contain" />
         <Text variant="fine" color="DARK_TEXT_COLOR">
-          Chat
+          {t('chat')}
         </Text>
       </Pressable>
       <WhiteRoundButton

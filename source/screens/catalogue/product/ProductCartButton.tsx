@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../components/AppColors';
 import { Text } from '../../../components/Text';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import { Images } from '../../../img';
 import { formatCartBadgeCount } from '../../../navigation/CartBadgeIcon';
 
@@ -12,11 +14,12 @@ export interface ProductCartButtonProps {
 
 /** The header's cart icon with the number of cart lines. */
 export function ProductCartButton({ cartQuantity, onPress }: ProductCartButtonProps) {
+  const { t } = useTranslation(productTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Cart, ${formatCartBadgeCount(cartQuantity)}`}
-      accessibilityHint="Opens the cart"
+      accessibilityLabel={t('cart', { lines: formatCartBadgeCount(cartQuantity) })}
+      accessibilityHint={t('opensCart')}
       onPress={onPress}
       style={styles.cartButton}
       testID="productCartButton"

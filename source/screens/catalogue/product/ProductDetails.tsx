@@ -15,6 +15,9 @@ import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
 import { useOncePress } from '../../../core/useOncePress';
+import { commonTexts } from '../../../i18n/catalogues/en/common';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { translate, useTranslation } from '../../../i18n/texts';
 import { passGuestGate } from '../../../navigation/GuestGate';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ScreenProps } from '../../../navigation/types';
@@ -31,15 +34,10 @@ import {
 import { useProductDetails } from './useProductDetails';
 import { VariantSheet } from './VariantSheet';
 
-const { ADD_CART_ERROR } = AppConstants.ERROR_MESSAGE;
-const ADDED_TO_CART = 'Product added to the cart';
-const OUT_OF_STOCK = 'This product is out of stock';
-const ADD_FAVORITE_ERROR = 'Something went wrong when adding favorite product';
-const REMOVE_FAVORITE_ERROR = 'Something went wrong when removing favorite product';
-
 /** The shop's product page: favourite, add to the cart (choosing a variant first), go to the cart. */
 export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation(productTexts);
   const queryClient = useQueryClient();
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
@@ -98,7 +96,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       return;
     }
     if (!hasProduct) {
-      showAlert(ADD_CART_ERROR);
+      showAlert(translate(commonTexts, 'addCartError'));
       return;
     }
     if (product.productDetails.is_variation_enabled === true) {
@@ -106,14 +104,14 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       return;
     }
     if (isOutOfStock(product.productDetails)) {
-      showAlert(OUT_OF_STOCK);
+      showAlert(translate(productTexts, 'outOfStock'));
       return;
     }
     void sendOnePieceToCart(null, (answer) => {
       if (isSuccessfulAnswer(answer)) {
         void product.getSetCartQuantity();
         product.setIsProductAddedToCart(true);
-        showAlert(ADDED_TO_CART);
+        showAlert(translate(productTexts, 'added'));
       } else {
         showAlert(getAddToCartFailureMessage(answer, true));
       }
@@ -129,7 +127,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
 
   const onVariantAddToCartPressHandler = () => {
     if (!hasProduct) {
-      showAlert(ADD_CART_ERROR);
+      showAlert(translate(commonTexts, 'addCartError'));
       return;
     }
     const variant = getSelectedVariant(
@@ -137,16 +135,16 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
       product.productDetails.variants,
     );
     if (AppUtils.isObjectEmpty(variant)) {
-      showAlert(ADD_CART_ERROR);
+      showAlert(translate(commonTexts, 'addCartError'));
       return;
     }
     if (isOutOfStock(variant)) {
-      showAlert(OUT_OF_STOCK);
+      showAlert(translate(productTexts, 'outOfStock'));
       return;
     }
     void sendOnePieceToCart(variant.id, (answer) => {
       const message = isSuccessfulAnswer(answer)
-        ? ADDED_TO_CART
+        ? translate(productTexts, 'added')
         : getAddToCartFailureMessage(answer, false);
       void product.getSetCartQuantity();
       setIsShowVariantModal(false);
@@ -165,7 +163,9 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
     if (isSuccessfulAnswer(answer)) {
       void favouriteChanged(queryClient, shown, !isFavorited);
     } else {
-      showAlert(isFavorited ? REMOVE_FAVORITE_ERROR : ADD_FAVORITE_ERROR);
+      showAlert(
+        translate(productTexts, isFavorited ? 'removeFavouriteError' : 'addFavouriteError'),
+      );
     }
   });
 
@@ -182,7 +182,7 @@ export function ProductDetails({ navigation, route }: ScreenProps<'ProductDetail
   return (
     <SafeAreaView edges={['top', 'bottom']} style={GlobalStyles.redContainer}>
       <HeaderBar
-        title="Product Details"
+        title={t('title')}
         onPressBack={() => navigation.goBack()}
         containerStyle={GlobalStyles.navBar}
         rightComponent={

@@ -10,6 +10,8 @@ import { AppTypography } from '../../../components/AppTypography';
 import { ImageButton } from '../../../components/ImageButton';
 import { ThinLine } from '../../../components/ThinLine';
 import { AppConstants } from '../../../core/AppConstants';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import { Images } from '../../../img';
 import { HtmlDescription } from './HtmlDescription';
 import { ImageCarousel } from './ImageCarousel';
@@ -50,6 +52,7 @@ export function ProductDetailsView({
   onFavoriteButtonPressHandler,
   refundDetails,
 }: ProductDetailsViewProps) {
+  const { t } = useTranslation(productTexts);
   const [activeSlide, setActiveSlide] = useState(0);
   const [isShowProductSpecView, setIsShowProductSpecView] = useState(false);
   const [isShowImageViewerModal, setIsShowImageViewerModal] = useState(false);
@@ -72,7 +75,7 @@ export function ProductDetailsView({
         {type === ACTIVE ? (
           <ImageButton
             source={isProductFavorited ? Images.iconHeartFilled : Images.iconHeartOutline}
-            accessibilityLabel={isProductFavorited ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityLabel={t(isProductFavorited ? 'removeFavourite' : 'addFavourite')}
             onPress={onFavoriteButtonPressHandler}
             style={styles.heart}
             testID="favoriteButton"
@@ -100,15 +103,15 @@ export function ProductDetailsView({
   const renderSpecificationsBlock = () => (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text style={styles.blockTitle}>Specifications</Text>
+        <Text style={styles.blockTitle}>{t('specifications')}</Text>
         <ImageButton
           source={Images.iconChevronDown}
-          accessibilityLabel="Show specifications"
+          accessibilityLabel={t('showSpecifications')}
           onPress={() => setIsShowProductSpecView(true)}
           style={styles.chevron}
         />
       </View>
-      <Text style={styles.greyText}>Brand / Model / Warranty Type</Text>
+      <Text style={styles.greyText}>{t('specificationKinds')}</Text>
       <ThinLine containerStyle={styles.line} />
       {isShowProductSpecView
         ? (productDetails.attributes ?? []).map((attribute, index) => (
@@ -127,7 +130,7 @@ export function ProductDetailsView({
 
   const renderDescriptionsBlock = () => (
     <View style={styles.block}>
-      <Text style={styles.blockTitle}>Descriptions</Text>
+      <Text style={styles.blockTitle}>{t('descriptions')}</Text>
       <ThinLine containerStyle={styles.line} />
       <HtmlDescription html={productDetails.description ?? ''} />
     </View>
@@ -142,12 +145,12 @@ export function ProductDetailsView({
 
   const renderRefundDetailsBlock = () => (
     <View style={styles.block}>
-      <Text style={styles.blockTitle}>Refund Details</Text>
+      <Text style={styles.blockTitle}>{t('refundDetails')}</Text>
       <ThinLine containerStyle={styles.line} />
-      {renderRefundRow('Request Date', getRequestDateText(productDetails.created_at))}
-      {renderRefundRow('Refund Status', AppUtils.mapRefundStatusToLabel(refundDetails?.status))}
+      {renderRefundRow(t('requestDate'), getRequestDateText(productDetails.created_at))}
+      {renderRefundRow(t('refundStatus'), AppUtils.mapRefundStatusToLabel(refundDetails?.status))}
       {renderRefundRow(
-        'Remark',
+        t('remark'),
         AppUtils.isStringEmpty(refundDetails?.remark) ? '-' : refundDetails?.remark,
       )}
     </View>

@@ -10,6 +10,8 @@ import { ThemeButton } from '../../../components/ThemeButton';
 import { ThinLine } from '../../../components/ThinLine';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
 import { AppConstants } from '../../../core/AppConstants';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import {
   getSelectedOptionID,
   getSelectedVariant,
@@ -52,6 +54,7 @@ export function VariantSelector({
   onOptionSelected,
   onAddToCartPress,
 }: VariantSelectorProps) {
+  const { t } = useTranslation(productTexts);
   const { height } = useWindowDimensions();
   const selectedVariant = useMemo(
     () => getSelectedVariant(listCurrSelectedOptions, listVariants),
@@ -80,7 +83,11 @@ export function VariantSelector({
                   text={cell.name ?? ''}
                   accessibilityLabel={cell.name}
                   accessibilityHint={
-                    cell.id === chosenID ? 'Chosen' : `Chooses this ${attribute.name ?? 'option'}`
+                    cell.id === chosenID
+                      ? t('chosen')
+                      : attribute.name === undefined
+                        ? t('choosesOption')
+                        : t('choosesThis', { attribute: attribute.name })
                   }
                   onPress={() => onOptionSelected(cell, attribute.id)}
                   numberOfLines={2}
@@ -127,7 +134,7 @@ export function VariantSelector({
       </View>
       <ScrollView style={styles.scroll}>{(listAttributes ?? []).map(renderAttribute)}</ScrollView>
       <WhiteRoundButton
-        text="Add To Cart"
+        text={t('sheetAdd')}
         disabled={!isAddEnabled}
         onPress={onAddToCartPress}
         style={[styles.addButton, isAddEnabled ? styles.addEnabled : styles.addDisabled]}

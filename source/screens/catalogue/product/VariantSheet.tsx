@@ -3,6 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { SelectedOption } from '../../../api/AppUtils';
 import type { VariantOption } from '../../../api/types';
 import { ModalColumn } from '../../../components/AppFrame';
+import { productTexts } from '../../../i18n/catalogues/en/product';
+import { useTranslation } from '../../../i18n/texts';
 import type { ProductDetailsRecord } from './productRules';
 import { ModalBackdrop } from '../../shared/ModalBackdrop';
 import { VariantSelector } from './VariantSelector';
@@ -25,17 +27,18 @@ export function VariantSheet({
   onAddToCartPress,
   onClose,
 }: VariantSheetProps) {
+  const { t } = useTranslation(productTexts);
   return (
     <Modal
       visible={isVisible}
-      aria-label="Choose a variant"
+      aria-label={t('chooseVariant')}
       transparent
       animationType="slide"
       onRequestClose={onClose}
     >
       <View style={styles.sheetContainer}>
         <ModalBackdrop
-          accessibilityLabel="Close variants"
+          accessibilityLabel={t('closeVariants')}
           onPress={onClose}
           testID="variantSheetBackdrop"
         />

@@ -8,6 +8,8 @@ import type {
   VariantOption,
 } from '../../../api/types';
 import { AppConstants } from '../../../core/AppConstants';
+import { commonTexts } from '../../../i18n/catalogues/en/common';
+import { translate } from '../../../i18n/texts';
 
 /** The record the detail view shows: a catalogue product, an order line or a refund's item. */
 export interface ProductDetailsRecord {
@@ -174,5 +176,5 @@ export function getAddToCartFailureMessage(
   ) {
     return record.message;
   }
-  return AppConstants.ERROR_MESSAGE.ADD_CART_ERROR;
+  return translate(commonTexts, 'addCartError');
 }

@@ -12,6 +12,8 @@ import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector } from '../../../core/StateStore';
 import { useLatestRequest } from '../../../core/useLatestRequest';
 import { useStableValue } from '../../../core/useStableValue';
+import { commonTexts } from '../../../i18n/catalogues/en/common';
+import { translate } from '../../../i18n/texts';
 import type { ProductDetailsParams } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import {
@@ -22,8 +24,6 @@ import {
   type ProductDetailsRecord,
 } from './productRules';
 import { useReadFailureAlert } from '../../../core/useReadFailureAlert';
-
-const { DEFAULT_ERROR } = AppConstants.ERROR_MESSAGE;
 
 const NO_PRODUCT: ProductDetailsRecord = {};
 
@@ -66,7 +66,7 @@ export function useProductDetails(params: ProductDetailsParams | undefined) {
 
   useReadFailureAlert(
     linked,
-    () => showAlert(DEFAULT_ERROR),
+    () => showAlert(translate(commonTexts, 'defaultError')),
     !AppUtils.isObjectEmpty(productDetails),
   );
 

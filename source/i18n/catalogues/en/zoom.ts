@@ -1,0 +1,8 @@
+import { defineTexts } from '../../texts';
+
+/** The product pictures' full-screen zoom, which loads on its own. */
+export const zoomTexts = defineTexts('zoom', {
+  picture: 'Product picture',
+  pictures: 'Product pictures',
+  close: 'Close pictures',
+});

@@ -1,0 +1,8 @@
+import type { zoomTexts } from '../en/zoom';
+import type { TranslationOf } from '../../texts';
+
+export const zoom: TranslationOf<typeof zoomTexts> = {
+  picture: 'Gambar produk',
+  pictures: 'Galeri gambar produk',
+  close: 'Tutup gambar',
+};
