@@ -21,7 +21,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { useAnswersWhileShown } from '../useAnswersWhileShown';
 import { AddressRow } from './AddressRow';
-import { isSameAddressID } from './addressRules';
+import { isSameAddressID } from './addressID';
 
 const NO_ADDRESSES: Address[] = [];
 

@@ -2,9 +2,10 @@ import { checksResolver, type FieldCheck, type FormChecks } from '../../../compo
 import type { Answer } from '../../../api/answer';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
-import type { AddressID } from '../../../core/StateStore';
 import { addressFormTexts } from '../../../i18n/catalogues/en/addressForm';
 import { translate } from '../../../i18n/texts';
+
+export { isSameAddressID } from './addressID';
 
 /** The English of the refusal without a reason of the server's (shown in the shopper's language). */
 export const NO_SHIPPING_METHOD_MESSAGE = addressFormTexts.english.noShipping;
@@ -79,17 +80,6 @@ export function findCountryStates(
 /** A state code stays chosen only while the offered states still hold it. */
 export function keepStateIfOffered(state: string, offeredStates: readonly CountryState[]): string {
   return offeredStates.some((offered) => offered.short_code === state) ? state : '';
-}
-
-/** Ids are compared by value: the store may hold the number as its decimal text. */
-export function isSameAddressID(
-  addressID: AddressID | null | undefined,
-  selectedAddressID: AddressID | null | undefined,
-): boolean {
-  if (AppUtils.isStringEmpty(addressID) || AppUtils.isStringEmpty(selectedAddressID)) {
-    return false;
-  }
-  return String(addressID) === String(selectedAddressID);
 }
 
 /**
