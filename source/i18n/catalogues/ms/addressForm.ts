@@ -13,5 +13,5 @@ export const addressForm: TranslationOf<typeof addressFormTexts> = {
   save: 'Simpan',
   loading: 'Memuatkan',
   countriesFailed: 'Gagal mendapatkan senarai negara penghantaran',
-  noShipping: 'Kami tidak menemui kaedah penghantaran untuk alamat ini',
+  noShipping: 'Kami tidak dapat mencari kaedah penghantaran untuk alamat ini',
 };

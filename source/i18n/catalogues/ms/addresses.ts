@@ -3,7 +3,7 @@ import type { TranslationOf } from '../../texts';
 
 export const addresses: TranslationOf<typeof addressesTexts> = {
   title: 'Alamat',
-  empty: 'Anda tiada alamat yang disimpan',
+  empty: 'Anda belum menyimpan sebarang alamat',
   addNew: 'Tambah Alamat Baharu',
   deliverTo: 'Hantar ke {{title}}',
   edit: 'Ubah {{title}}',

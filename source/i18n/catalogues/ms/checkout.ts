@@ -19,5 +19,5 @@ export const checkout: TranslationOf<typeof checkoutTexts> = {
   addressFirst: 'Sila tetapkan alamat anda dahulu',
   addressBeforeOrder: 'Sila tetapkan alamat anda sebelum membuat pesanan',
   addressFailed: 'Gagal mendapatkan alamat',
-  noShipping: 'Kami tidak menemui kaedah penghantaran untuk alamat ini',
+  noShipping: 'Kami tidak dapat mencari kaedah penghantaran untuk alamat ini',
 };
