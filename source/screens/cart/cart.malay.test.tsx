@@ -209,7 +209,7 @@ describe('the address book in Malay', () => {
     const session = await signUpShopper(kit.server, 'malay-book');
     renderAddressBook(sessionStore(session));
 
-    expect(await screen.findByText('Anda belum menyimpan sebarang alamat')).toBeTruthy();
+    expect(await screen.findByText('Anda tiada alamat yang disimpan')).toBeTruthy();
     expect(leftovers(addressesTexts, commonTexts)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Tambah Alamat Baharu' }));

@@ -3,7 +3,7 @@ import type { TranslationOf } from '../../texts';
 
 export const addresses: TranslationOf<typeof addressesTexts> = {
   title: 'Alamat',
-  empty: 'Anda belum menyimpan sebarang alamat',
+  empty: 'Anda tiada alamat yang disimpan',
   addNew: 'Tambah Alamat Baharu',
   deliverTo: 'Hantar ke {{title}}',
   edit: 'Ubah {{title}}',
