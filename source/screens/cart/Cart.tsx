@@ -15,6 +15,9 @@ import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
 import { useRefreshAnewOnFocus, useRefreshOnFocus } from '../../core/useRefreshOnFocus';
 import { useUserDetailsRead } from '../../core/useUserDetailsRead';
+import { cartTexts } from '../../i18n/catalogues/en/cart';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -23,13 +26,11 @@ import { CartItemRow } from './CartItemRow';
 import { useCartDetails } from './useCartDetails';
 import { Text } from '../../components/Text';
 
-const UPDATE_ERROR = 'Something went wrong when updating the cart. Please try again later';
-const REMOVE_ERROR = 'Something went wrong when removing item from cart. Please try again later';
-
 /** The shopper's cart as the server holds it; every change is sent at once and the cart reloaded. */
 export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
   const authToken = useAppSelector((state) => state.authToken);
   const cartToken = useAppSelector((state) => state.cartToken);
+  const { t } = useTranslation(cartTexts);
   const { listCartItems, totalPrice, isLoading, callAndSetCartDetails, refreshCart } =
     useCartDetails();
   const [listSelectedItemID, setListSelectedItemID] = useState<number[]>([]);
@@ -51,9 +52,9 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
       return;
     }
     isPaymentSuccessfulAlertShowed.current = true;
-    showAlert('Payment Successful', 'Your order is being processed', [
+    showAlert(translate(cartTexts, 'paid'), translate(cartTexts, 'processing'), [
       {
-        text: 'OK',
+        text: translate(commonTexts, 'okCapital'),
         style: 'destructive',
         onPress: () => {
           isPaymentSuccessfulAlertShowed.current = false;
@@ -76,7 +77,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
       if (answer.ok && answer.value.success === true) {
         await refreshCart();
       } else {
-        showAlert(REMOVE_ERROR);
+        showAlert(translate(cartTexts, 'removeError'));
       }
       return;
     }
@@ -84,7 +85,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
     if (answer.ok && answer.value.success === true) {
       await refreshCart();
     } else {
-      showAlert(UPDATE_ERROR);
+      showAlert(translate(cartTexts, 'updateError'));
     }
   }
 
@@ -103,7 +104,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
           return;
         }
         failureReload = refreshCart();
-        showAlert(REMOVE_ERROR);
+        showAlert(translate(cartTexts, 'removeError'));
       }),
     );
     if (failureReload === undefined) {
@@ -116,9 +117,9 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
 
   function onDeletePressHandler() {
     const selected = listSelectedItemID;
-    showAlert('Warning', 'Are you sure you want to remove these items from the cart?', [
+    showAlert(translate(cartTexts, 'warning'), translate(cartTexts, 'removeItems'), [
       {
-        text: 'Yes',
+        text: translate(commonTexts, 'yes'),
         style: 'destructive',
         onPress: () => {
           if (selected.length > 0) {
@@ -126,7 +127,7 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
           }
         },
       },
-      { text: 'No', style: 'cancel' },
+      { text: translate(commonTexts, 'no'), style: 'cancel' },
     ]);
   }
 
@@ -184,21 +185,21 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
               buttonSize={20}
               fillerGapSize={10}
               onPress={onSelectAllPressHandler}
-              accessibilityLabel="All"
+              accessibilityLabel={t('all')}
             />
-            <BottomBarText indent>All</BottomBarText>
+            <BottomBarText indent>{t('all')}</BottomBarText>
           </View>
-          <ThemeButton text="Delete" onPress={onDeletePressHandler} style={styles.barButton} />
+          <ThemeButton text={t('delete')} onPress={onDeletePressHandler} style={styles.barButton} />
         </BottomBar>
       );
     }
     return (
       <BottomBar>
-        <BottomBarText
-          indent
-        >{`Total : ${AppUtils.formatShownCurrency(totalPrice)}`}</BottomBarText>
+        <BottomBarText indent>
+          {t('total', { amount: AppUtils.formatShownCurrency(totalPrice) })}
+        </BottomBarText>
         <ThemeButton
-          text="Check Out"
+          text={t('checkOut')}
           onPress={() => openRoute(navigation, 'Checkout')}
           style={styles.barButton}
         />
@@ -210,14 +211,14 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
 
   return (
     <ScreenFrame
-      title="Cart"
+      title={t('title')}
       isHideBackButton
       isGreyContent
       isLoading={isLoading}
       rightComponent={
         hasLines ? (
           <TextButton
-            text={isEditMode ? 'Done' : 'Edit'}
+            text={t(isEditMode ? 'done' : 'edit')}
             onPress={onEditPressHandler}
             textStyle={styles.headerButtonText}
           />
@@ -234,10 +235,8 @@ export function Cart({ navigation, route }: ScreenProps<'Cart'>) {
         />
       ) : (
         <View style={styles.emptyState}>
-          <Text style={[GlobalStyles.emptyStateTitle, styles.emptyText]}>Your Cart is Empty</Text>
-          <Text style={[GlobalStyles.emptyStateText, styles.emptyText]}>
-            Browse and add products to cart in Home screen
-          </Text>
+          <Text style={[GlobalStyles.emptyStateTitle, styles.emptyText]}>{t('empty')}</Text>
+          <Text style={[GlobalStyles.emptyStateText, styles.emptyText]}>{t('emptyHint')}</Text>
         </View>
       )}
       {hasLines ? renderBottomBar() : null}

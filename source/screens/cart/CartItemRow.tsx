@@ -12,6 +12,9 @@ import { RadioButton } from '../../components/RadioButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
 import { useOncePress } from '../../core/useOncePress';
+import { cartTexts } from '../../i18n/catalogues/en/cart';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../i18n/texts';
 import { showAlert } from '../../platform/alert';
 import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import { getProductMaxQuantity, getProductStockStatus } from './cartRules';
@@ -43,9 +46,9 @@ export function cartLinePriceText(line: CartLine): string {
 }
 
 function askToRemove(onYes: () => void, onNo?: () => void): void {
-  showAlert('Warning', 'Do you want to remove this item from the cart?', [
-    { text: 'Yes', style: 'destructive', onPress: onYes },
-    { text: 'No', onPress: onNo },
+  showAlert(translate(cartTexts, 'warning'), translate(cartTexts, 'removeItem'), [
+    { text: translate(commonTexts, 'yes'), style: 'destructive', onPress: onYes },
+    { text: translate(commonTexts, 'no'), onPress: onNo },
   ]);
 }
 
@@ -58,6 +61,7 @@ export function CartItemRow({
   onRadioButtonPress,
   onStepperValueChanged,
 }: CartItemRowProps) {
+  const { t } = useTranslation(cartTexts);
   const [previousInput, setPreviousInput] = useState(input);
   // The quantity the server holds, as last received; the stepper may show another until then.
   const [quantityValue, setQuantityValue] = useState(input.quantity ?? 0);
@@ -122,7 +126,7 @@ export function CartItemRow({
     }
     if (value > maxQuantity) {
       restoreQuantityField();
-      showAlert(`The maximum quantity for this product is ${maxQuantity}`);
+      showAlert(translate(cartTexts, 'maxQuantity', { max: maxQuantity }));
       return;
     }
     if (value <= 0) {
@@ -136,8 +140,8 @@ export function CartItemRow({
     if (stockStatus === OUT_OF_STOCK) {
       return (
         <ThemeButton
-          text="REMOVE"
-          accessibilityLabel={`Remove ${name}`}
+          text={t('remove')}
+          accessibilityLabel={t('removeName', { name })}
           isDisabled={isEditMode}
           onPress={() => askToRemove(() => report(0))}
           style={styles.removeButton}
@@ -152,7 +156,7 @@ export function CartItemRow({
         initialValue={line.quantity ?? 0}
         isDisabled={isEditMode}
         editable
-        accessibilityLabel={`Quantity of ${name}`}
+        accessibilityLabel={t('quantityOf', { name })}
         onStepperValueChanged={onQuantityStepperChanged}
         onValueEditEnd={onNumberTextFieldChanged}
         getRef={(handle) => {
@@ -181,7 +185,7 @@ export function CartItemRow({
           buttonSize={20}
           fillerGapSize={10}
           onPress={() => onRadioButtonPress(lineID)}
-          accessibilityLabel={`Select ${name}`}
+          accessibilityLabel={t('selectName', { name })}
           style={styles.radio}
         />
       ) : null}
@@ -191,7 +195,7 @@ export function CartItemRow({
           text={name}
           numberOfLines={1}
           onPress={onPress}
-          accessibilityHint="Opens the product"
+          accessibilityHint={t('opensProduct')}
           textStyle={GlobalStyles.boldStandardText}
         />
         <Text style={styles.price}>{cartLinePriceText(line)}</Text>
@@ -202,9 +206,11 @@ export function CartItemRow({
               </Text>
             ))
           : null}
-        {stockStatus === OUT_OF_STOCK ? <Text style={styles.stockText}>Out of stock</Text> : null}
+        {stockStatus === OUT_OF_STOCK ? (
+          <Text style={styles.stockText}>{t('outOfStock')}</Text>
+        ) : null}
         {stockStatus === EXCEED_STOCK ? (
-          <Text style={styles.stockText}>Quantity exceed stock</Text>
+          <Text style={styles.stockText}>{t('overStock')}</Text>
         ) : null}
         {renderQuantityControl()}
       </View>

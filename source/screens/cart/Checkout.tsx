@@ -14,10 +14,13 @@ import { marketplace } from '../../api/marketplace';
 import type { Address, CartLine } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ThemeButton } from '../../components/ThemeButton';
-import { AppConstants } from '../../core/AppConstants';
 import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
 import { useRefreshOnFocus } from '../../core/useRefreshOnFocus';
+import { cartTexts } from '../../i18n/catalogues/en/cart';
+import { checkoutTexts } from '../../i18n/catalogues/en/checkout';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -36,7 +39,6 @@ import { paymentPageParams } from './paymentPage';
 import { useCartDetails } from './useCartDetails';
 import { hasID, useCheckoutDetails } from './useCheckoutDetails';
 
-const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
 /** The one promotion type whose attribute changes the amounts shown. */
 const CART_PROMOTION_TYPE = 'cart';
 
@@ -60,6 +62,8 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   const userDetails = useAppSelector((state) => state.userDetails);
   const { listCartItems, totalPrice, isLoading, callAndSetCartDetails } = useCartDetails();
   const checkout = useCheckoutDetails();
+  const { t } = useTranslation(checkoutTexts);
+  const { t: cartText } = useTranslation(cartTexts);
 
   const [isShowProcessOverlay, setIsShowProcessOverlay] = useState(false);
   const [creditPoint, setCreditPoint] = useState('');
@@ -98,7 +102,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     }
     const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
-      showAlert('Please set your address first');
+      showAlert(translate(checkoutTexts, 'addressFirst'));
       checkout.setPromoCode('');
       return;
     }
@@ -119,7 +123,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       // No verdict on the code (no answer, or an unreadable one): the typed code stays for
       // another try, and no item discount is in force meanwhile.
       checkout.setDiscountDetails({});
-      showAlert(DEFAULT_ERROR);
+      showAlert(translate(commonTexts, 'defaultError'));
       return;
     }
     const promotion = answer.value;
@@ -134,7 +138,9 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     }
     checkout.cleanUpPromoDetails();
     const verbose = promotion.error_verbose;
-    showAlert(isStringEmpty(verbose) ? DEFAULT_ERROR : (verbose as string));
+    showAlert(
+      isStringEmpty(verbose) ? translate(commonTexts, 'defaultError') : (verbose as string),
+    );
   }
 
   function onCreditPointTextFieldEndEditing() {
@@ -160,7 +166,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   async function sendOrder() {
     const address = checkout.addressRef.current;
     if (isObjectEmpty(address)) {
-      showAlert('Please set your address before placing order');
+      showAlert(translate(checkoutTexts, 'addressBeforeOrder'));
       return;
     }
     const shippingRecord = constructShippingRecord(userDetails, address, checkout.shippingDetails);
@@ -209,7 +215,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
 
   return (
     <ScreenFrame
-      title="Checkout"
+      title={t('title')}
       onPressBack={() => navigation.goBack()}
       isGreyContent
       isLoading={isShowProcessOverlay || isLoading}
@@ -237,10 +243,10 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
         contentContainerStyle={styles.listContent}
       />
       <BottomBar>
-        <BottomBarText>{`Total : ${grandTotalText}`}</BottomBarText>
+        <BottomBarText>{cartText('total', { amount: grandTotalText })}</BottomBarText>
         <View {...KEEP_FOCUS_ON_PRESS}>
           <ThemeButton
-            text="Place Order"
+            text={t('placeOrder')}
             onPress={onPlaceOrderPressHandler}
             style={styles.placeOrderButton}
           />

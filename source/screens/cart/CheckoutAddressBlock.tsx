@@ -5,6 +5,8 @@ import { AppColors } from '../../components/AppColors';
 import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
+import { checkoutTexts } from '../../i18n/catalogues/en/checkout';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 
 export interface CheckoutAddressBlockProps {
@@ -14,6 +16,7 @@ export interface CheckoutAddressBlockProps {
 
 /** The delivery address above the lines, with the pencil that opens the address book. */
 export function CheckoutAddressBlock({ addressDetails, onEditPress }: CheckoutAddressBlockProps) {
+  const { t } = useTranslation(checkoutTexts);
   return (
     <View>
       <View style={styles.addressBlock}>
@@ -25,7 +28,7 @@ export function CheckoutAddressBlock({ addressDetails, onEditPress }: CheckoutAd
         />
         <View style={styles.addressTexts}>
           <Text variant="caption" color="GREY_TEXT_COLOR">
-            Delivery Address
+            {t('deliveryAddress')}
           </Text>
           <Text variant="body" color="DARK_TEXT_COLOR">
             {addressDetails.address_1 ?? ''}
@@ -33,7 +36,7 @@ export function CheckoutAddressBlock({ addressDetails, onEditPress }: CheckoutAd
         </View>
         <ImageButton
           source={Images.iconEdit}
-          accessibilityLabel="Change delivery address"
+          accessibilityLabel={t('changeAddress')}
           onPress={onEditPress}
           style={styles.editIcon}
         />

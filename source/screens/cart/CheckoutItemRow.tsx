@@ -6,6 +6,8 @@ import { AppTypography } from '../../components/AppTypography';
 import { AppImage } from '../../components/AppImage';
 import { Card } from '../../components/Card';
 import { GlobalStyles } from '../../components/GlobalStyles';
+import { checkoutTexts } from '../../i18n/catalogues/en/checkout';
+import { useTranslation } from '../../i18n/texts';
 import { cartLinePriceText } from './CartItemRow';
 import { Text } from '../../components/Text';
 
@@ -15,6 +17,7 @@ export interface CheckoutItemRowProps {
 
 /** A cart line as checkout shows it: read-only, without options or stock status. */
 export function CheckoutItemRow({ cartItemDetails }: CheckoutItemRowProps) {
+  const { t } = useTranslation(checkoutTexts);
   const product = cartItemDetails.product;
   return (
     <Card style={styles.card} cardContentStyle={styles.content}>
@@ -32,7 +35,7 @@ export function CheckoutItemRow({ cartItemDetails }: CheckoutItemRowProps) {
       </View>
       <View style={styles.quantityBox}>
         <Text
-          accessibilityLabel={`Quantity ${cartItemDetails.quantity ?? 0}`}
+          accessibilityLabel={t('quantity', { quantity: cartItemDetails.quantity ?? 0 })}
           style={styles.quantity}
         >
           {cartItemDetails.quantity}

@@ -11,6 +11,8 @@ import {
   UnderlinedTextInput,
   type UnderlinedTextInputProps,
 } from '../../components/UnderlinedTextInput';
+import { checkoutTexts } from '../../i18n/catalogues/en/checkout';
+import { type Translate, useTranslation } from '../../i18n/texts';
 import {
   calculateCreditPointDiscount,
   calculateDiscountTotal,
@@ -22,6 +24,8 @@ import {
 } from './checkoutRules';
 
 const { isObjectEmpty, formatShownCurrency } = AppUtils;
+
+type CheckoutText = Translate<keyof typeof checkoutTexts.english>;
 
 export interface CheckoutAmounts {
   totalPrice: number | string;
@@ -63,35 +67,38 @@ function renderSummaryRow(label: string, value: string, isHighlighted = false) {
   );
 }
 
-function renderShippingFeeRow({ shippingDetails }: CheckoutAmounts) {
+function renderShippingFeeRow(t: CheckoutText, { shippingDetails }: CheckoutAmounts) {
   if (isObjectEmpty(shippingDetails)) {
     return null;
   }
-  return renderSummaryRow('Shipping Fee', formatShownCurrency(shippingDetails.fee));
+  return renderSummaryRow(t('shippingFee'), formatShownCurrency(shippingDetails.fee));
 }
 
-function renderDiscountRow({ discountDetails, totalPrice }: CheckoutAmounts) {
+function renderDiscountRow(t: CheckoutText, { discountDetails, totalPrice }: CheckoutAmounts) {
   if (isObjectEmpty(discountDetails)) {
     return null;
   }
   const amount = calculateDiscountTotal(discountDetails, totalPrice);
-  return renderSummaryRow('Item Discount', `- ${formatShownCurrency(amount)}`);
+  return renderSummaryRow(t('itemDiscount'), `- ${formatShownCurrency(amount)}`);
 }
 
-function renderShippingPromoRow({ shippingPromoDetails, shippingDetails }: CheckoutAmounts) {
+function renderShippingPromoRow(
+  t: CheckoutText,
+  { shippingPromoDetails, shippingDetails }: CheckoutAmounts,
+) {
   if (isObjectEmpty(shippingPromoDetails)) {
     return null;
   }
   const amount = calculateShippingPromoTotal(shippingPromoDetails, shippingDetails);
-  return renderSummaryRow('Shipping Promo', `- ${formatShownCurrency(amount)}`);
+  return renderSummaryRow(t('shippingPromo'), `- ${formatShownCurrency(amount)}`);
 }
 
-function renderCreditPointRow({ creditPointDiscountDetails }: CheckoutAmounts) {
+function renderCreditPointRow(t: CheckoutText, { creditPointDiscountDetails }: CheckoutAmounts) {
   if (isObjectEmpty(creditPointDiscountDetails)) {
     return null;
   }
   const amount = calculateCreditPointDiscount(creditPointDiscountDetails);
-  return renderSummaryRow('Point Discount', `- ${formatShownCurrency(amount)}`);
+  return renderSummaryRow(t('pointDiscount'), `- ${formatShownCurrency(amount)}`);
 }
 
 interface SummaryFieldProps extends Omit<UnderlinedTextInputProps, 'style' | 'inputStyle'> {
@@ -124,32 +131,33 @@ export function CheckoutSummary({
   creditPointField,
   userPoints,
 }: CheckoutSummaryProps) {
+  const { t } = useTranslation(checkoutTexts);
   return (
     <View>
       <View style={styles.summary}>
-        {renderSummaryRow('Items Subtotal', formatShownCurrency(amounts.totalPrice))}
-        {renderShippingFeeRow(amounts)}
-        {renderDiscountRow(amounts)}
-        {renderShippingPromoRow(amounts)}
-        {renderCreditPointRow(amounts)}
-        {renderSummaryRow('Grand Total', grandTotalText, true)}
+        {renderSummaryRow(t('subtotal'), formatShownCurrency(amounts.totalPrice))}
+        {renderShippingFeeRow(t, amounts)}
+        {renderDiscountRow(t, amounts)}
+        {renderShippingPromoRow(t, amounts)}
+        {renderCreditPointRow(t, amounts)}
+        {renderSummaryRow(t('grandTotal'), grandTotalText, true)}
       </View>
       <View style={styles.fieldsBlock}>
         <SummaryField
-          label="Promo Code"
+          label={t('promoCode')}
           {...promoField}
           autoCapitalize="characters"
           autoCorrect={false}
         />
         <ThinLine />
         <SummaryField
-          label="Credit Points"
+          label={t('creditPoints')}
           {...creditPointField}
           onChangeText={(text) => creditPointField.onChangeText(keepDigits(text))}
           keyboardType="number-pad"
         />
         <Text variant="caption" color="DARK_TEXT_COLOR" style={styles.points}>
-          {`Your Points : ${String(userPoints ?? 0)}`}
+          {t('yourPoints', { points: userPoints ?? 0 })}
         </Text>
       </View>
     </View>

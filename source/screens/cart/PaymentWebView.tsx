@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { paymentTexts } from '../../i18n/catalogues/en/payment';
+import { translate, useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartParams, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -19,6 +22,7 @@ function withoutQuery(url: string): string {
 
 export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebView'>) {
   const { actionURL, formParams, fallBackScreen } = route.params;
+  const { t } = useTranslation(paymentTexts);
   const webView = useRef<AppWebViewHandle>(null);
   // A payment ends once: a late report of the same address must not navigate twice.
   const hasEnded = useRef(false);
@@ -56,8 +60,12 @@ export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebVie
     } else if (outcome === 'cancelled') {
       hasEnded.current = true;
       webView.current?.stopLoading();
-      showAlert('Payment Failed', 'Something went wrong during payment, please try again later', [
-        { text: 'OK', style: 'destructive', onPress: () => returnToFallBackScreen() },
+      showAlert(translate(paymentTexts, 'failed'), translate(paymentTexts, 'failedMessage'), [
+        {
+          text: translate(commonTexts, 'okCapital'),
+          style: 'destructive',
+          onPress: () => returnToFallBackScreen(),
+        },
       ]);
     }
   }
@@ -67,12 +75,12 @@ export function PaymentWebView({ navigation, route }: ScreenProps<'PaymentWebVie
   }
 
   return (
-    <ScreenFrame title="Payment" onPressBack={onBackButtonPressHandler}>
+    <ScreenFrame title={t('title')} onPressBack={onBackButtonPressHandler}>
       <WebView
         ref={webView}
         html={constructPaymentURL(actionURL ?? '', formParams)}
         onNavigationStateChange={handleWebViewNavigationChange}
-        accessibilityLabel="Payment page"
+        accessibilityLabel={t('page')}
         style={styles.webView}
       />
     </ScreenFrame>

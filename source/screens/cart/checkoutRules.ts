@@ -2,6 +2,8 @@ import type { CheckoutShippingDetails } from '../../api/APIFormBuilder';
 import { AppUtils } from '../../api/AppUtils';
 import type { Address, CheckoutAnswer, Promotion, User } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate } from '../../i18n/texts';
 
 /** The `attribute` of an accepted "cart" promotion: the item discount in force. */
 export type DiscountDetails = NonNullable<Promotion['attribute']>;
@@ -137,7 +139,10 @@ export function storeCreditOf(creditPoint: string): number {
   return AppUtils.isStringEmpty(creditPoint) ? 0 : Number(creditPoint);
 }
 
-/** The text of a refused order: a plain text error, an error record's message, or the fallback. */
+/**
+ * The text of a refused order: a plain text error, an error record's message (the request layer's
+ * own, such as being offline, in the shopper's language), or the general failure.
+ */
 export function checkoutErrorText(answer: CheckoutAnswer | { error?: unknown }): string {
   const { error } = answer;
   if (typeof error === 'string' && error !== '') {
@@ -146,8 +151,8 @@ export function checkoutErrorText(answer: CheckoutAnswer | { error?: unknown }):
   if (typeof error === 'object' && error !== null) {
     const message = AppUtils.readableErrorMessage(error);
     if (typeof message === 'string' && message !== '') {
-      return message;
+      return AppUtils.errorMessageText(error);
     }
   }
-  return AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+  return translate(commonTexts, 'defaultError');
 }

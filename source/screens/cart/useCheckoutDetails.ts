@@ -7,11 +7,11 @@ import { addressKeys, addressQueries } from '../../api/queries/addresses';
 import { cartKeys, cartQueries } from '../../api/queries/cart';
 import type { Address, DataAnswer, Promotion, ShippingMethod } from '../../api/types';
 import { useAppSelector } from '../../core/StateStore';
+import { checkoutTexts } from '../../i18n/catalogues/en/checkout';
+import { translate } from '../../i18n/texts';
 import { showAlert } from '../../platform/alert';
 import { type DiscountDetails, isSameID, type ShippingDetails } from './checkoutRules';
 import { shownAnswer, useAnswersWhileShown } from './useAnswersWhileShown';
-
-const NO_SHIPPING_METHOD = 'We cannot find a shipping method for this address';
 
 const { isObjectEmpty, isStringEmpty } = AppUtils;
 
@@ -24,7 +24,7 @@ function noShippingMessage(answer: DataAnswer<ShippingMethod[]>): string {
   const verbose = answer.error_verbose;
   return Boolean(answer.error) && !isStringEmpty(verbose)
     ? (verbose as string)
-    : NO_SHIPPING_METHOD;
+    : translate(checkoutTexts, 'noShipping');
 }
 
 function methodsOf(answer: DataAnswer<ShippingMethod[]> | undefined): ShippingMethod[] {
@@ -120,7 +120,7 @@ export function useCheckoutDetails() {
         return;
       }
       setAddressDetails({});
-      showAlert('Failed to get address');
+      showAlert(translate(checkoutTexts, 'addressFailed'));
     },
   });
 
@@ -139,7 +139,7 @@ export function useCheckoutDetails() {
       },
       onFailure: (error, heldAnswer) => {
         if (heldAnswer === undefined || !isOfflineFailure(error)) {
-          showAlert(NO_SHIPPING_METHOD);
+          showAlert(translate(checkoutTexts, 'noShipping'));
         }
       },
     },

@@ -1,5 +1,9 @@
+import { addressFormTexts } from './addressForm';
+import { addressesTexts } from './addresses';
 import { barcodeCameraTexts } from './barcodeCamera';
+import { cartTexts } from './cart';
 import { chatServiceTexts } from './chatService';
+import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { controlTexts } from './controls';
 import { devicePromptTexts } from './devicePrompts';
@@ -8,6 +12,7 @@ import { landingTexts } from './landing';
 import { listsTexts } from './lists';
 import { loginTexts } from './login';
 import { navigationTexts } from './navigation';
+import { paymentTexts } from './payment';
 import { pdfViewerTexts } from './pdfViewer';
 import { phoneAuthTexts } from './phoneAuth';
 import { phoneCheckTexts } from './phoneCheck';
@@ -23,8 +28,12 @@ import { zoomTexts } from './zoom';
  * each area's texts travel with its screens; the catalogue checks read the whole of it.
  */
 export const englishCatalogue = [
+  addressFormTexts,
+  addressesTexts,
   barcodeCameraTexts,
+  cartTexts,
   chatServiceTexts,
+  checkoutTexts,
   commonTexts,
   controlTexts,
   devicePromptTexts,
@@ -33,6 +42,7 @@ export const englishCatalogue = [
   listsTexts,
   loginTexts,
   navigationTexts,
+  paymentTexts,
   pdfViewerTexts,
   phoneAuthTexts,
   phoneCheckTexts,

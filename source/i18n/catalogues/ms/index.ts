@@ -1,5 +1,9 @@
+import { addressForm } from './addressForm';
+import { addresses } from './addresses';
 import { barcodeCamera } from './barcodeCamera';
+import { cart } from './cart';
 import { chatService } from './chatService';
+import { checkout } from './checkout';
 import { common } from './common';
 import { controls } from './controls';
 import { devicePrompts } from './devicePrompts';
@@ -8,6 +12,7 @@ import { landing } from './landing';
 import { lists } from './lists';
 import { login } from './login';
 import { navigation } from './navigation';
+import { payment } from './payment';
 import { pdfViewer } from './pdfViewer';
 import { phoneAuth } from './phoneAuth';
 import { phoneCheck } from './phoneCheck';
@@ -20,8 +25,12 @@ import { zoom } from './zoom';
 
 /** Every Malay namespace, by its name; each is checked against its English one. */
 export const malayCatalogue = {
+  addressForm,
+  addresses,
   barcodeCamera,
+  cart,
   chatService,
+  checkout,
   common,
   controls,
   devicePrompts,
@@ -30,6 +39,7 @@ export const malayCatalogue = {
   lists,
   login,
   navigation,
+  payment,
   pdfViewer,
   phoneAuth,
   phoneCheck,

@@ -13,12 +13,13 @@ import { GlobalStyles } from '../../../components/GlobalStyles';
 import { LabelledFormTextInput } from '../../../components/LabelledFormTextInput';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
-import { AppConstants } from '../../../core/AppConstants';
 import { useAppSelector } from '../../../core/StateStore';
 import { useOncePress } from '../../../core/useOncePress';
+import { addressFormTexts } from '../../../i18n/catalogues/en/addressForm';
+import { commonTexts } from '../../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../../i18n/texts';
 import { showAlert } from '../../../platform/alert';
 import {
-  ADDRESS_FIELD_LABELS,
   addressFormResolver,
   type AddressFormValues,
   EMPTY_ADDRESS_FORM,
@@ -29,8 +30,6 @@ import {
 } from './addressRules';
 import { LabelledPicker, type LabelledPickerItem } from './LabelledPicker';
 import type { ScreenProps } from '../../../navigation/types';
-
-const COUNTRY_LOAD_ERROR = 'Failed to get shipping countries';
 
 function toPickerItems<T extends object>(
   labelKey: keyof T & string,
@@ -60,6 +59,7 @@ function useShippingCountries(): Country[] | undefined | 'pending' {
 
 /** Adds or edits one address; the server is asked whether it ships there before it is saved. */
 export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
+  const { t } = useTranslation(addressFormTexts);
   const params = route.params ?? {};
   const authToken = useAppSelector((state) => state.authToken);
   const queryClient = useQueryClient();
@@ -94,7 +94,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
 
   const prepareForm = useEffectEvent((countries: Country[] | undefined) => {
     if (countries === undefined) {
-      showAlert(COUNTRY_LOAD_ERROR);
+      showAlert(translate(addressFormTexts, 'countriesFailed'));
     } else {
       setListCountryDetails(countries);
       getSetExistingDetails(countries);
@@ -137,7 +137,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
       void queryClient.invalidateQueries({ queryKey: addressKeys.list() });
       navigation.goBack();
     } else {
-      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+      showAlert(translate(commonTexts, 'defaultError'));
     }
   }
 
@@ -162,7 +162,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
 
   // A field is labelled with its name, which is also what it shows while empty.
   function fieldProps(name: keyof AddressFormValues) {
-    const label = ADDRESS_FIELD_LABELS[name];
+    const label = t(name);
     return { control, name, label, placeholder: label, style: styles.field };
   }
 
@@ -183,7 +183,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
         />
         <LabelledFormTextInput {...fieldProps('zipCode')} keyboardType="number-pad" />
         <WhiteRoundButton
-          text="Save"
+          text={t('save')}
           onPress={() => void handleSubmit(onSaveAddressPressHandler)()}
           style={[GlobalStyles.redRoundButton, styles.saveButton]}
           textStyle={GlobalStyles.redRoundButtonText}
@@ -194,7 +194,7 @@ export function AddAddress({ navigation, route }: ScreenProps<'AddAddress'>) {
 
   return (
     <ScreenFrame
-      title="Add Address"
+      title={t('title')}
       onPressBack={() => navigation.goBack()}
       isKeyboardAvoiding
       isLoading={isShowProcessOverlay}

@@ -8,6 +8,8 @@ import { CardTitle } from '../../../components/Card';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ImageButton } from '../../../components/ImageButton';
 import { RadioButton } from '../../../components/RadioButton';
+import { addressesTexts } from '../../../i18n/catalogues/en/addresses';
+import { useTranslation } from '../../../i18n/texts';
 import { Images } from '../../../img';
 import { ListCard } from '../../shared/ListCard';
 import { Text } from '../../../components/Text';
@@ -28,6 +30,7 @@ export function AddressRow({
   onAddressDeleted,
   onPress,
 }: AddressRowProps) {
+  const { t } = useTranslation(addressesTexts);
   const title = details.address_1 ?? '';
   return (
     <ListCard
@@ -41,14 +44,14 @@ export function AddressRow({
         buttonSize={20}
         fillerGapSize={10}
         onPress={onAddressSelected}
-        accessibilityLabel={`Deliver to ${title}`}
+        accessibilityLabel={t('deliverTo', { title })}
         style={styles.radio}
       />
       <View style={styles.texts}>
         <CardTitle
           text={title}
           onPress={onPress}
-          accessibilityLabel={`Edit ${title}`}
+          accessibilityLabel={t('edit', { title })}
           textStyle={GlobalStyles.boldStandardText}
         />
         <Text numberOfLines={2} style={styles.fullAddress}>
@@ -57,7 +60,7 @@ export function AddressRow({
       </View>
       <ImageButton
         source={Images.iconTrash}
-        accessibilityLabel={`Delete ${title}`}
+        accessibilityLabel={t('delete', { title })}
         onPress={onAddressDeleted}
         style={styles.trash}
       />

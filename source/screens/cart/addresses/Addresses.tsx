@@ -10,18 +10,19 @@ import { EmptyStateView } from '../../../components/EmptyStateView';
 import { GlobalStyles } from '../../../components/GlobalStyles';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { WhiteRoundButton } from '../../../components/WhiteRoundButton';
-import { AppConstants } from '../../../core/AppConstants';
 import { useAppDispatch, useAppSelector, selectAddress } from '../../../core/StateStore';
 import { useOncePress } from '../../../core/useOncePress';
 import { useRefreshOnFocus } from '../../../core/useRefreshOnFocus';
+import { addressesTexts } from '../../../i18n/catalogues/en/addresses';
+import { commonTexts } from '../../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../../i18n/texts';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { useAnswersWhileShown } from '../useAnswersWhileShown';
 import { AddressRow } from './AddressRow';
-import { isSameAddressID } from './addressRules';
+import { isSameAddressID } from './addressID';
 
-const DEFAULT_ERROR = AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
 const NO_ADDRESSES: Address[] = [];
 
 /**
@@ -29,6 +30,7 @@ const NO_ADDRESSES: Address[] = [];
  * delivery address (kept in the store, not on the server). Loaded again on every focus.
  */
 export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
+  const { t } = useTranslation(addressesTexts);
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const selectedAddressID = useAppSelector((state) => state.selectedAddressID);
@@ -39,7 +41,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
   useAnswersWhileShown<Address[]>(addressKeys.list(), {
     onFailure: (error, heldAddresses) => {
       if (heldAddresses === undefined || !isOfflineFailure(error)) {
-        showAlert(DEFAULT_ERROR);
+        showAlert(translate(commonTexts, 'defaultError'));
       }
     },
   });
@@ -63,7 +65,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
     if (answer.ok && answer.value.success === true) {
       await queryClient.invalidateQueries({ queryKey: addressKeys.list() });
     } else {
-      showAlert(DEFAULT_ERROR);
+      showAlert(translate(commonTexts, 'defaultError'));
     }
     setIsShowProcessOverlay(false);
   }
@@ -73,9 +75,13 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
 
   // The chosen id is left as it is, even when it names the deleted address.
   function onAddressDeleted(address: Address) {
-    showAlert('Warning', 'Do you want to remove this address?', [
-      { text: 'Yes', style: 'destructive', onPress: () => void onAddressDeleteConfirmed(address) },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(translate(addressesTexts, 'warning'), translate(addressesTexts, 'removeAddress'), [
+      {
+        text: translate(commonTexts, 'yes'),
+        style: 'destructive',
+        onPress: () => void onAddressDeleteConfirmed(address),
+      },
+      { text: translate(commonTexts, 'cancel'), style: 'cancel' },
     ]);
   }
 
@@ -102,7 +108,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
   function renderAddNewAddressButton() {
     return (
       <WhiteRoundButton
-        text="Add New Address"
+        text={t('addNew')}
         onPress={onAddNewAddressPressHandler}
         style={[GlobalStyles.redRoundButton, styles.addButton]}
         textStyle={GlobalStyles.redRoundButtonText}
@@ -112,7 +118,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
 
   return (
     <ScreenFrame
-      title="Addresses"
+      title={t('title')}
       onPressBack={() => navigation.goBack()}
       isLoading={isShowProcessOverlay || addressList.isFetching}
     >
@@ -121,10 +127,7 @@ export function Addresses({ navigation }: ScreenProps<'Addresses'>) {
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderAddressRow}
         ListEmptyComponent={
-          <EmptyStateView
-            title="You don't have any saved address"
-            containerStyle={styles.emptyState}
-          />
+          <EmptyStateView title={t('empty')} containerStyle={styles.emptyState} />
         }
         ListFooterComponent={renderAddNewAddressButton()}
         contentContainerStyle={styles.listContent}

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fieldValueText, visibleFieldError } from '../../../components/formFieldError';
 import { lazyPart } from '../../../components/lazyPart';
 import { Skeleton } from '../../../components/Skeleton';
+import { addressFormTexts } from '../../../i18n/catalogues/en/addressForm';
+import { useTranslation } from '../../../i18n/texts';
 import { EMPTY_CHOICE, type LabelledPickerItem, type PickerLookProps } from './labelledPickerLook';
 import type { PickerViewProps } from './LabelledPickerView';
 
@@ -21,8 +23,9 @@ export type LabelledPickerProps<T extends FieldValues> = PickerLookProps & {
 
 /** Holds the picker's place, at its height, while its code loads. */
 function PickerPlaceholder() {
+  const { t } = useTranslation(addressFormTexts);
   return (
-    <View style={styles.placeholder} testID="lazyPartLoading" accessibilityLabel="Loading">
+    <View style={styles.placeholder} testID="lazyPartLoading" accessibilityLabel={t('loading')}>
       <Skeleton width="100%" height={36} />
     </View>
   );

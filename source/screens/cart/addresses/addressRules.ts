@@ -1,20 +1,14 @@
-import { checksResolver, type FormChecks, requiredTextCheck } from '../../../components/formChecks';
+import { checksResolver, type FieldCheck, type FormChecks } from '../../../components/formChecks';
 import type { Answer } from '../../../api/answer';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
-import type { AddressID } from '../../../core/StateStore';
+import { addressFormTexts } from '../../../i18n/catalogues/en/addressForm';
+import { translate } from '../../../i18n/texts';
 
-export const NO_SHIPPING_METHOD_MESSAGE = 'We cannot find a shipping method for this address';
+export { isSameAddressID } from './addressID';
 
-/** Each field's label, which is also its placeholder and the name its required-field error uses. */
-export const ADDRESS_FIELD_LABELS = {
-  address1: 'Title',
-  address2: 'Full Address',
-  city: 'City',
-  country: 'Country',
-  state: 'State',
-  zipCode: 'Postcode',
-} as const;
+/** The English of the refusal without a reason of the server's (shown in the shopper's language). */
+export const NO_SHIPPING_METHOD_MESSAGE = addressFormTexts.english.noShipping;
 
 export interface AddressFormValues {
   address1: string;
@@ -25,13 +19,24 @@ export interface AddressFormValues {
   zipCode: string;
 }
 
+/**
+ * A field that must not be empty; its message names the field by its label (also its placeholder),
+ * both in the language of the moment the form is checked.
+ */
+function requiredField(field: keyof AddressFormValues): FieldCheck {
+  return (value) =>
+    typeof value === 'string' && value.length > 0
+      ? undefined
+      : translate(addressFormTexts, 'required', { field: translate(addressFormTexts, field) });
+}
+
 export const ADDRESS_CHECKS: FormChecks<AddressFormValues> = {
-  address1: [requiredTextCheck(ADDRESS_FIELD_LABELS.address1)],
-  address2: [requiredTextCheck(ADDRESS_FIELD_LABELS.address2)],
-  city: [requiredTextCheck(ADDRESS_FIELD_LABELS.city)],
-  country: [requiredTextCheck(ADDRESS_FIELD_LABELS.country)],
-  state: [requiredTextCheck(ADDRESS_FIELD_LABELS.state)],
-  zipCode: [requiredTextCheck(ADDRESS_FIELD_LABELS.zipCode)],
+  address1: [requiredField('address1')],
+  address2: [requiredField('address2')],
+  city: [requiredField('city')],
+  country: [requiredField('country')],
+  state: [requiredField('state')],
+  zipCode: [requiredField('zipCode')],
 };
 
 export const addressFormResolver = checksResolver(ADDRESS_CHECKS);
@@ -77,17 +82,6 @@ export function keepStateIfOffered(state: string, offeredStates: readonly Countr
   return offeredStates.some((offered) => offered.short_code === state) ? state : '';
 }
 
-/** Ids are compared by value: the store may hold the number as its decimal text. */
-export function isSameAddressID(
-  addressID: AddressID | null | undefined,
-  selectedAddressID: AddressID | null | undefined,
-): boolean {
-  if (AppUtils.isStringEmpty(addressID) || AppUtils.isStringEmpty(selectedAddressID)) {
-    return false;
-  }
-  return String(addressID) === String(selectedAddressID);
-}
-
 /**
  * What the shipping check tells the shopper when the server refuses the address; undefined when
  * the answer holds no `error`, which lets the address be saved.
@@ -96,11 +90,13 @@ export function getShippingRefusalMessage(answer: Answer<DataAnswer<unknown>>): 
   // A check that got no readable answer (a server error page) has not said the address is
   // served: it refuses like a check without a method, and nothing is saved unchecked.
   if (!answer.ok) {
-    return NO_SHIPPING_METHOD_MESSAGE;
+    return translate(addressFormTexts, 'noShipping');
   }
   if (answer.value.error === undefined || answer.value.error === null) {
     return undefined;
   }
   const verbose = answer.value.error_verbose;
-  return typeof verbose === 'string' && verbose !== '' ? verbose : NO_SHIPPING_METHOD_MESSAGE;
+  return typeof verbose === 'string' && verbose !== ''
+    ? verbose
+    : translate(addressFormTexts, 'noShipping');
 }
