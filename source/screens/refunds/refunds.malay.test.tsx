@@ -132,9 +132,12 @@ describe('the refund form in Malay', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderDetails'));
   });
 
-  test('a refusal without a readable message shows the general text in Malay', async () => {
+  test.each([
+    ['an HTML error page', 'html500'],
+    ['a request that fails on the way', 'drop'],
+  ])('%s shows the general text in Malay', async (_case, fault) => {
     await openForm();
-    await armFault(kit.server, 'postRefund', { fault: 'html500' });
+    await armFault(kit.server, 'postRefund', { fault });
 
     fireEvent.press(screen.getByRole('button', { name: 'Hantar' }));
 
