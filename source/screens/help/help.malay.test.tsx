@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { commonTexts } from '../../i18n/catalogues/en/common';
 import { documentPageTexts } from '../../i18n/catalogues/en/documentPage';
 import { helpTexts } from '../../i18n/catalogues/en/help';
 import { STACK_SCREEN_OPTIONS } from '../../navigation/stackOptions';
+import type { ScreenProps } from '../../navigation/types';
 import { PDF_NOT_SHOWN_TEXT } from '../../platform/pdfViewerCommon';
 import { englishLeftovers, showInEnglish, showInMalay } from '../../testing/inMalay';
 import { armRefusal, renderNavigator, withTestServer } from '../../testing/screenTestKit';
@@ -19,12 +21,20 @@ afterEach(showInEnglish);
 
 const Stack = createNativeStackNavigator();
 
+// Each screen reads its own route's parameters; the test stack mounts them under their names.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const HELP_SCREENS: Record<string, ComponentType<ScreenProps<any>>> = {
+  HelpSupport,
+  DocumentsWebView,
+  ViewPDF,
+};
+
 function renderHelp() {
   return renderNavigator(
     <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="HelpSupport" component={HelpSupport} />
-      <Stack.Screen name="DocumentsWebView" component={DocumentsWebView} />
-      <Stack.Screen name="ViewPDF" component={ViewPDF} />
+      {Object.entries(HELP_SCREENS).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>,
   );
 }
