@@ -5,6 +5,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
 import { MIN_TOUCH_SIZE } from '../../components/touchTarget';
+import { helpTexts } from '../../i18n/catalogues/en/help';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -19,6 +21,7 @@ interface HelpRow {
 
 /** The shop's policy documents; below them the documents packaged with the app, as PDFs. */
 export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
+  const { t } = useTranslation(helpTexts);
   const queryClient = useQueryClient();
   function viewPDFWithSource(fileName: string) {
     openRoute(navigation, 'ViewPDF', { source: packagedPDFSource(fileName, Platform.OS) });
@@ -26,11 +29,11 @@ export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
 
   const rows: HelpRow[] = [
     ...HELP_DOCUMENT_ROWS.map(({ label, slug }) => ({
-      label,
+      label: t(label),
       onPress: () => void viewDocumentsWithSlug(navigation, slug, queryClient),
     })),
     ...Object.entries(PACKAGED_PDF_DOCUMENTS).map(([fileName, { title }]) => ({
-      label: title,
+      label: t(title),
       onPress: () => viewPDFWithSource(fileName),
     })),
   ];
@@ -53,7 +56,7 @@ export function HelpSupport({ navigation }: ScreenProps<'HelpSupport'>) {
   );
 
   return (
-    <ScreenFrame look="white" title="Help & Support" onPressBack={() => navigation.goBack()}>
+    <ScreenFrame look="white" title={t('title')} onPressBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.list}>{rows.map(renderRow)}</ScrollView>
     </ScreenFrame>
   );

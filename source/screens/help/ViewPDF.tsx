@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { APIConfig } from '../../api/APIConfig';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { helpTexts } from '../../i18n/catalogues/en/help';
+import { useTranslation } from '../../i18n/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { type PDFDocument, PDFViewer } from '../../platform/pdfViewer';
 import { PACKAGED_PDF_DOCUMENTS, PACKAGED_PDF_FILE_NAMES } from './packagedDocuments';
@@ -13,6 +15,7 @@ import { decidePDFSource } from './pdfSource';
  * Any other source is refused and the viewer stays empty; a load error is only logged.
  */
 export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
+  const { t } = useTranslation(helpTexts);
   // Route parameters may come from outside the app (a restored or linked state): checked below.
   const source: unknown = route.params?.source;
   const document = useMemo((): PDFDocument | undefined => {
@@ -29,12 +32,12 @@ export function ViewPDF({ navigation, route }: ScreenProps<'ViewPDF'>) {
   const onPDFError = useCallback((error: string) => console.log(`PDF load error : ${error}`), []);
 
   return (
-    <ScreenFrame look="white" title="View PDF" onPressBack={() => navigation.goBack()}>
+    <ScreenFrame look="white" title={t('viewPDF')} onPressBack={() => navigation.goBack()}>
       {document === undefined ? null : (
         <PDFViewer
           document={document}
           onError={onPDFError}
-          accessibilityLabel="PDF document"
+          accessibilityLabel={t('pdf')}
           style={styles.viewer}
           testID="pdfViewer"
         />

@@ -4,21 +4,24 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppUtils } from '../../api/AppUtils';
 import { pageQueries } from '../../api/queries/pages';
 import { AppConstants } from '../../core/AppConstants';
+import { helpTexts } from '../../i18n/catalogues/en/help';
+import { type TextKey, translate } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 
-export const DOCUMENT_NOT_AVAILABLE =
-  'This document is not available at the moment. Please try again later';
-
 const SLUGS = AppConstants.DOCUMENTS_PAGES_SLUG;
 
-/** The rows of Help & Support, in their order. */
-export const HELP_DOCUMENT_ROWS: readonly { label: string; slug: string }[] = [
-  { label: 'Terms & Condition', slug: SLUGS.TERMS_AND_CONDITIONS },
-  { label: 'Privacy Policy', slug: SLUGS.PRIVACY_POLICY },
-  { label: 'Refund Policy', slug: SLUGS.REFUND_POLICY },
-  { label: 'Order, Price & Delivery Policy', slug: SLUGS.ORDER_PRICE_DELIVERY },
+/** The rows of Help & Support, in their order, each by the key of its label. */
+export const HELP_DOCUMENT_ROWS: readonly { label: TextKey<typeof helpTexts>; slug: string }[] = [
+  { label: 'terms', slug: SLUGS.TERMS_AND_CONDITIONS },
+  { label: 'privacy', slug: SLUGS.PRIVACY_POLICY },
+  { label: 'refundPolicy', slug: SLUGS.REFUND_POLICY },
+  { label: 'orderPolicy', slug: SLUGS.ORDER_PRICE_DELIVERY },
 ];
+
+function showNotAvailable(): void {
+  showAlert(translate(helpTexts, 'notAvailable'));
+}
 
 /**
  * Fetches a document page by its slug and opens it in "View Documents"; a page the server does
@@ -31,14 +34,11 @@ export function viewDocumentsWithSlug(
   client?: QueryClient,
 ): Promise<void> {
   const query = pageQueries.documentPage(slug);
-  return (client ? client.fetchQuery(query) : query.queryFn()).then(
-    (page) => {
-      if (AppUtils.isStringEmpty(page.data)) {
-        showAlert(DOCUMENT_NOT_AVAILABLE);
-      } else {
-        openRoute(navigation, 'DocumentsWebView', { pageDetails: page });
-      }
-    },
-    () => showAlert(DOCUMENT_NOT_AVAILABLE),
-  );
+  return (client ? client.fetchQuery(query) : query.queryFn()).then((page) => {
+    if (AppUtils.isStringEmpty(page.data)) {
+      showNotAvailable();
+    } else {
+      openRoute(navigation, 'DocumentsWebView', { pageDetails: page });
+    }
+  }, showNotAvailable);
 }

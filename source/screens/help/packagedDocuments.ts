@@ -1,7 +1,16 @@
-/** PDF documents packaged with the app, by file name (assets/pdfs/; scripts/documents prints them). */
-export const PACKAGED_PDF_DOCUMENTS: Record<string, { title: string; asset: number }> = {
+import type { helpTexts } from '../../i18n/catalogues/en/help';
+import type { TextKey } from '../../i18n/texts';
+
+/**
+ * PDF documents packaged with the app, by file name (assets/pdfs/; scripts/documents prints them),
+ * each with the key of its title.
+ */
+export const PACKAGED_PDF_DOCUMENTS: Record<
+  string,
+  { title: TextKey<typeof helpTexts>; asset: number }
+> = {
   'partshub-terms.pdf': {
-    title: 'Terms & Condition (PDF)',
+    title: 'termsPDF',
     asset: require('../../../assets/pdfs/partshub-terms.pdf') as number,
   },
 };

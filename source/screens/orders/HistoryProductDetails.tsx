@@ -8,6 +8,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { AppColors } from '../../components/AppColors';
 import { ThemeButton } from '../../components/ThemeButton';
 import { AppConstants } from '../../core/AppConstants';
+import { boughtProductTexts } from '../../i18n/catalogues/en/boughtProduct';
+import { useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { ProductDetailsView } from '../catalogue/product/ProductDetailsView';
@@ -16,6 +18,7 @@ export const REFUND_IMAGE_NAME = 'refund.jpg';
 
 /** A bought line in the shared product view, with "Refund" unless one is already requested. */
 export function HistoryProductDetails({ navigation, route }: ScreenProps<'HistoryProductDetails'>) {
+  const { t } = useTranslation(boughtProductTexts);
   const [productDetails, setProductDetails] = useState<OrderLine>({});
 
   useFocusEffect(
@@ -51,14 +54,14 @@ export function HistoryProductDetails({ navigation, route }: ScreenProps<'Histor
   }
 
   return (
-    <ScreenFrame title="Product Details" onPressBack={() => navigation.goBack()} isGreyContent>
+    <ScreenFrame title={t('title')} onPressBack={() => navigation.goBack()} isGreyContent>
       <ProductDetailsView
         type={AppConstants.PRODUCT_DETAILS_VIEW_TYPE.HISTORY}
         productDetails={productDetails}
       />
       <View style={styles.bottomBar}>
         <ThemeButton
-          text="Refund"
+          text={t('refund')}
           isDisabled={isRefundDisabled}
           onPress={onRefundButtonPressHandler}
           style={[styles.refundButton, isRefundDisabled && styles.refundButtonDisabled]}

@@ -13,7 +13,9 @@ import { AppColors } from '../../components/AppColors';
 import { Skeleton } from '../../components/Skeleton';
 import { Text } from '../../components/Text';
 import { ThemeButton } from '../../components/ThemeButton';
-import { AppConstants } from '../../core/AppConstants';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { ordersTexts } from '../../i18n/catalogues/en/orders';
+import { useTranslation } from '../../i18n/texts';
 import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
 import { openRoute } from '../../navigation/openRoute';
@@ -28,8 +30,9 @@ const NO_ORDER: Order = {};
 
 /** What stands where the order will be while it loads: its lines, number and total. */
 function OrderDetailsSkeleton() {
+  const { t } = useTranslation(ordersTexts);
   return (
-    <View testID="orderDetailsLoading" accessibilityLabel="Loading">
+    <View testID="orderDetailsLoading" accessibilityLabel={t('loading')}>
       {[0, 1].map((row) => (
         <View key={row} style={[styles.block, styles.skeletonRow]}>
           <Skeleton width={70} height={70} />
@@ -52,18 +55,23 @@ function OrderDetailsSkeleton() {
 
 /** A first load that failed: its text and a way to ask again. */
 function OrderDetailsFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const { t } = useTranslation(ordersTexts);
   return (
     <View style={[styles.block, styles.failure]} testID="orderDetailsFailure">
       <Text color="DARK_TEXT_COLOR" style={styles.failureText}>
         {text}
       </Text>
-      {onRetry ? <ThemeButton text="Try Again" onPress={onRetry} style={styles.tryAgain} /> : null}
+      {onRetry ? (
+        <ThemeButton text={t('tryAgain')} onPress={onRetry} style={styles.tryAgain} />
+      ) : null}
     </View>
   );
 }
 
 /** One order: its lines, number, time, total and "Retry Payment" while it awaits payment. */
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
+  const { t } = useTranslation(ordersTexts);
+  const common = useTranslation(commonTexts).t;
   const authToken = useAppSelector((state) => state.authToken);
   const queryClient = useQueryClient();
   // The payment page returns with `isPaymentSuccessful` merged in: the number stays.
@@ -92,7 +100,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       return;
     }
     isPaymentSuccessfulAlertShowed.current = true;
-    AppUtils.showAcknowledgmentAlert('Payment Successful', 'Your order is being processed', () => {
+    AppUtils.showAcknowledgmentAlert(t('paid'), t('processing'), () => {
       isPaymentSuccessfulAlertShowed.current = false;
       navigation.setParams({ isPaymentSuccessful: undefined });
     });
@@ -125,7 +133,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   function renderOrder() {
     if (!isOrderLoaded) {
       if (!hasOrderNumber) {
-        return <OrderDetailsFailure text={AppConstants.ERROR_MESSAGE.DEFAULT_ERROR} />;
+        return <OrderDetailsFailure text={common('defaultError')} />;
       }
       return loadFailureText === undefined ? (
         <OrderDetailsSkeleton />
@@ -145,14 +153,14 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         ))}
         <View style={styles.block}>
           <Text weight="bold" color="BLACK_TEXT_COLOR">
-            {`Order #${orderDetails.order_number ?? ''}`}
+            {t('orderNumber', { number: orderDetails.order_number ?? '' })}
           </Text>
           <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.placedOn}>
-            {`Placed on ${getPlacedOnText(orderDetails.created_at)}`}
+            {t('placedOn', { time: getPlacedOnText(orderDetails.created_at) })}
           </Text>
         </View>
         <View style={[styles.block, styles.totalRow]}>
-          <Text color="DARK_TEXT_COLOR">Items Total</Text>
+          <Text color="DARK_TEXT_COLOR">{t('itemsTotal')}</Text>
           <Text weight="medium" color="BLACK_TEXT_COLOR">
             {AppUtils.formatShownCurrency(orderDetails.amount)}
           </Text>
@@ -163,7 +171,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
 
   return (
     <ScreenFrame
-      title="Order Details"
+      title={t('title')}
       onPressBack={() => navigation.goBack()}
       isGreyContent
       isLoading={isShowProcessOverlay}
@@ -172,7 +180,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         {renderOrder()}
         {isOrderLoaded || loadFailureText === undefined ? (
           <ThemeButton
-            text="Retry Payment"
+            text={t('retryPayment')}
             isDisabled={!isRetryEnabled}
             onPress={() => void onRepurchaseButtonPressHandler()}
             style={[styles.retryButton, !isRetryEnabled && styles.retryButtonDisabled]}

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppUtils } from '../../api/AppUtils';
 import type { OrderLine } from '../../api/types';
 import { Text } from '../../components/Text';
+import { ordersTexts } from '../../i18n/catalogues/en/orders';
+import { useTranslation } from '../../i18n/texts';
 import { PriceTag } from '../catalogue/PriceTag';
 import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import { getLatestRefundStatus, getOrderLineName } from './orderRules';
@@ -14,6 +16,7 @@ export interface OrderItemRowProps {
 
 /** One bought line: picture, name, quantity, its latest refund status and its price. */
 export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
+  const { t } = useTranslation(ordersTexts);
   const name = getOrderLineName(productDetails);
   const refundStatus = getLatestRefundStatus(productDetails);
 
@@ -21,7 +24,7 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
     <ListCard
       onPress={onPress}
       accessibilityLabel={name}
-      accessibilityHint="Opens the bought product"
+      accessibilityHint={t('opensLine')}
       testID="orderItemRow"
     >
       <ListCardPicture source={productDetails.image} />
@@ -30,7 +33,7 @@ export function OrderItemRow({ productDetails, onPress }: OrderItemRowProps) {
           {name}
         </Text>
         <Text variant="caption" color="GREY_TEXT_COLOR" style={styles.quantity}>
-          {`Quantity : ${String(productDetails.quantity ?? '')}`}
+          {t('quantity', { quantity: String(productDetails.quantity ?? '') })}
         </Text>
         <View style={styles.bottomLine}>
           <Text

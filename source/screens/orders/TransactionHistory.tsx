@@ -5,6 +5,8 @@ import { orderQueries } from '../../api/queries/orders';
 import type { Order } from '../../api/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../core/StateStore';
+import { ordersTexts } from '../../i18n/catalogues/en/orders';
+import { useTranslation } from '../../i18n/texts';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
 import { useReadFailureAlert } from '../../core/useReadFailureAlert';
@@ -18,6 +20,7 @@ const NO_ORDERS: Order[] = [];
  * the last visit shows at once, and stays when a reload fails.
  */
 export function TransactionHistory({ navigation }: ScreenProps<'TransactionHistory'>) {
+  const { t } = useTranslation(ordersTexts);
   const authToken = useAppSelector((state) => state.authToken);
   const history = orderQueries.history(authToken);
   const historyQuery = useQuery({ ...history, enabled: authToken !== '' });
@@ -37,7 +40,7 @@ export function TransactionHistory({ navigation }: ScreenProps<'TransactionHisto
 
   return (
     <ScreenFrame
-      title="Transaction"
+      title={t('transaction')}
       onPressBack={() => navigation.goBack()}
       isGreyContent
       isLoading={historyQuery.isFetching}

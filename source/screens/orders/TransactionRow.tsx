@@ -4,6 +4,8 @@ import { AppUtils } from '../../api/AppUtils';
 import type { Order } from '../../api/types';
 import { AppColors } from '../../components/AppColors';
 import { Text } from '../../components/Text';
+import { ordersTexts } from '../../i18n/catalogues/en/orders';
+import { useTranslation } from '../../i18n/texts';
 import { PriceTag } from '../catalogue/PriceTag';
 import { ListCard, ListCardPicture, ListCardStyles } from '../shared/ListCard';
 import {
@@ -20,6 +22,7 @@ export interface TransactionRowProps {
 
 /** One order of the history: its number and status, its first line, its count and amount. */
 export function TransactionRow({ details, onPress }: TransactionRowProps) {
+  const { t } = useTranslation(ordersTexts);
   const orderNumber = details.order_number ?? '';
   const statusLabel = getTransactionStatusLabel(details.order_status);
   // The server is expected to send at least one line; without one the row shows the rest.
@@ -28,7 +31,7 @@ export function TransactionRow({ details, onPress }: TransactionRowProps) {
   return (
     <ListCard
       onPress={onPress}
-      accessibilityLabel={`Order ${orderNumber}`}
+      accessibilityLabel={t('orderLabel', { number: orderNumber })}
       cardContentStyle={styles.content}
       testID="transactionRow"
     >

@@ -2,6 +2,8 @@ import { AppUtils } from '../../api/AppUtils';
 import { DateFormatter } from '../../api/DateFormatter';
 import type { Order, OrderLine, RefundRequest } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import { ordersTexts } from '../../i18n/catalogues/en/orders';
+import { translate } from '../../i18n/texts';
 
 /** A bought line's name: the variant's own for a variant, else the product's. */
 export function getOrderLineName(line: OrderLine | null | undefined): string {
@@ -14,7 +16,7 @@ export function getOrderLineName(line: OrderLine | null | undefined): string {
 /** The number of lines (not of pieces) and "item" or "items" after it: "1 item", "3 items". */
 export function getItemCountText(lines: readonly unknown[] | null | undefined): string {
   const count = Array.isArray(lines) ? lines.length : 0;
-  return `${count} ${count > 1 ? 'items' : 'item'}`;
+  return translate(ordersTexts, count > 1 ? 'items' : 'oneItem', { number: count });
 }
 
 /** The order's first line, if the server sent any. */

@@ -5,9 +5,11 @@ import { ModalColumn, useAppWidth } from '../../components/AppFrame';
 import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
 import { ThinLine } from '../../components/ThinLine';
+import { refundsTexts } from '../../i18n/catalogues/en/refunds';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { ModalBackdrop } from '../shared/ModalBackdrop';
-import { REFUND_FILTERS, type RefundFilter } from './refundRules';
+import { getRefundFilterLabel, REFUND_FILTERS, type RefundFilter } from './refundRules';
 
 export interface RefundFilterModalProps {
   isVisible: boolean;
@@ -17,16 +19,17 @@ export interface RefundFilterModalProps {
 
 /** The centred "Filter By" panel over a dimmed backdrop; it does not mark the current filter. */
 export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundFilterModalProps) {
+  const { t } = useTranslation(refundsTexts);
   const width = useAppWidth();
   return (
     <Modal
       transparent
       visible={isVisible}
-      aria-label="Filter By"
+      aria-label={t('filterBy')}
       animationType="fade"
       onRequestClose={onClose}
     >
-      <ModalBackdrop accessibilityLabel="Close the filter" onPress={onClose} />
+      <ModalBackdrop accessibilityLabel={t('closeFilter')} onPress={onClose} />
       <ModalColumn>
         <View pointerEvents="box-none" style={styles.centre}>
           <View style={[styles.panel, { width: width * 0.9 }]} testID="refundFilterPanel">
@@ -38,28 +41,28 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
                   style={styles.titleIcon}
                 />
                 <Text color="WHITE" style={styles.titleText}>
-                  Filter By
+                  {t('filterBy')}
                 </Text>
               </View>
               <ImageButton
                 source={Images.iconXCloseButton}
-                accessibilityLabel="Close"
+                accessibilityLabel={t('close')}
                 onPress={onClose}
                 style={styles.closeIcon}
               />
             </View>
             {/* The menu holds its rows alone: the close button stands beside it. */}
-            <View accessibilityRole="menu" accessibilityLabel="Filter By">
-              {REFUND_FILTERS.map((filter) => (
+            <View accessibilityRole="menu" accessibilityLabel={t('filterBy')}>
+              {REFUND_FILTERS.map(({ value }) => (
                 <Pressable
-                  key={filter.value}
+                  key={value}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={filter.label}
-                  onPress={() => onFilterPress(filter.value)}
+                  accessibilityLabel={getRefundFilterLabel(value)}
+                  onPress={() => onFilterPress(value)}
                   style={styles.row}
                 >
                   <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
-                    {filter.label}
+                    {getRefundFilterLabel(value)}
                   </Text>
                   <ThinLine containerStyle={styles.rowLine} />
                 </Pressable>

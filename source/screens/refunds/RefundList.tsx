@@ -8,6 +8,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/StateStore';
+import { refundsTexts } from '../../i18n/catalogues/en/refunds';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -21,6 +23,7 @@ const NO_REFUNDS: RefundRequest[] = [];
 
 /** The Refund tab: every refund request of the shopper, narrowed by status on request. */
 export function RefundList({ navigation }: ScreenProps<'Refund'>) {
+  const { t } = useTranslation(refundsTexts);
   const authToken = useAppSelector((state) => state.authToken);
   const refunds = refundQueries.list(authToken);
   const refundQuery = useQuery({ ...refunds, enabled: authToken !== '' });
@@ -48,15 +51,15 @@ export function RefundList({ navigation }: ScreenProps<'Refund'>) {
   const shownRefunds = filterRefunds(refundQuery.data ?? NO_REFUNDS, currSelectedFilter);
 
   return (
-    <ScreenFrame title="Refund" isHideBackButton isGreyContent>
+    <ScreenFrame title={t('title')} isHideBackButton isGreyContent>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Filter"
+        accessibilityLabel={t('filter')}
         onPress={() => setIsShowFilterModal(true)}
         style={styles.filterButton}
       >
         <Image source={Images.iconFilter} accessible={false} style={styles.filterIcon} />
-        <Text color="DARK_TEXT_COLOR">Filter</Text>
+        <Text color="DARK_TEXT_COLOR">{t('filter')}</Text>
       </Pressable>
       {shownRefunds.length === 0 ? (
         <EmptyStateView title={getRefundEmptyText(currSelectedFilter)} />

@@ -4,6 +4,8 @@ import { AppUtils } from '../../api/AppUtils';
 import type { RefundRequest } from '../../api/types';
 import { AppImage } from '../../components/AppImage';
 import { Text } from '../../components/Text';
+import { refundsTexts } from '../../i18n/catalogues/en/refunds';
+import { useTranslation } from '../../i18n/texts';
 import { ListCard, ListCardStyles } from '../shared/ListCard';
 import { getRefundItemName } from './refundRules';
 
@@ -14,6 +16,7 @@ export interface RefundRowProps {
 
 /** One refund request: the refunded product's picture and name, and its status badge. */
 export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
+  const { t } = useTranslation(refundsTexts);
   const name = getRefundItemName(refundDetails);
   const statusLabel = AppUtils.mapRefundStatusToLabel(refundDetails.status) ?? '';
   const statusColour = AppUtils.mapRefundStatusToColor(refundDetails.status);
@@ -22,7 +25,7 @@ export function RefundRow({ refundDetails, onPress }: RefundRowProps) {
     <ListCard
       onPress={onPress}
       accessibilityLabel={statusLabel === '' ? name : `${name}, ${statusLabel}`}
-      accessibilityHint="Opens the refund request"
+      accessibilityHint={t('opensRefund')}
       testID="refundRow"
     >
       <AppImage source={refundDetails.order_item?.image} style={styles.picture} alt="" />

@@ -16,6 +16,9 @@ import { Text } from '../../components/Text';
 import { UnderlinedTextInput } from '../../components/UnderlinedTextInput';
 import { WhiteRoundButton } from '../../components/WhiteRoundButton';
 import { useAppSelector } from '../../core/StateStore';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { refundsTexts } from '../../i18n/catalogues/en/refunds';
+import { translate, useTranslation } from '../../i18n/texts';
 import { useOncePress } from '../../core/useOncePress';
 import { openRouteRequest } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -26,6 +29,7 @@ const PHOTO_ASPECT_RATIO = 5 / 3;
 
 /** The refund request of one bought line: the picked photo, how many pieces and a comment. */
 export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmission'>) {
+  const { t } = useTranslation(refundsTexts);
   const params = route.params;
   // Taken once: the photo cannot change on this screen.
   const [refundImage] = useState<UploadFile | undefined>(params?.refundImage);
@@ -55,9 +59,12 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
       // The line now has a request: its order and the refund list are read afresh.
       void queryClient.invalidateQueries({ queryKey: ORDERS_KEY });
       void queryClient.invalidateQueries({ queryKey: REFUNDS_KEY });
-      showAlert('Alert', 'Your refund request has been submitted for review', [
+      showAlert(translate(commonTexts, 'alert'), translate(refundsTexts, 'submitted'), [
         // Back to the order already below, with the parameters it has.
-        { text: 'OK', onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }) },
+        {
+          text: translate(commonTexts, 'okCapital'),
+          onPress: () => openRouteRequest(navigation, { name: 'OrderDetails' }),
+        },
       ]);
       // Filed: left under way, the form stays locked until the shopper leaves it.
       return new Promise<void>(() => undefined);
@@ -67,32 +74,28 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
 
   return (
     <ScreenFrame
-      title="Refund Submission"
+      title={t('formTitle')}
       onPressBack={() => navigation.goBack()}
       isKeyboardAvoiding
       isLoading={isShowProcessOverlay}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View testID="refundPhoto" style={styles.photo}>
-          <AppImage
-            source={refundImage?.uri}
-            style={styles.photoFill}
-            alt="The photo of the item"
-          />
+          <AppImage source={refundImage?.uri} style={styles.photoFill} alt={t('photo')} />
         </View>
         <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
-          Quantity
+          {t('quantity')}
         </Text>
         <QuantityStepper
           initialValue={1}
           minValue={1}
           maxValue={maxQuantity}
           stepValue={1}
-          accessibilityLabel="Refund quantity"
+          accessibilityLabel={t('quantityLabel')}
           onStepperValueChanged={setRefundQuantity}
         />
         <Text variant="label" color="DARK_TEXT_COLOR" style={styles.label}>
-          Comment
+          {t('comment')}
         </Text>
         <UnderlinedTextInput
           multiline
@@ -104,11 +107,11 @@ export function RefundSubmission({ navigation, route }: ScreenProps<'RefundSubmi
           returnKeyType="done"
           value={remark}
           onChangeText={setRemark}
-          accessibilityLabel="Comment"
+          accessibilityLabel={t('comment')}
           inputStyle={styles.comment}
         />
         <WhiteRoundButton
-          text="Submit"
+          text={t('submit')}
           onPress={() => void onSubmitPressHandler()}
           style={styles.submitButton}
         />

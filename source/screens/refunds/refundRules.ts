@@ -1,15 +1,18 @@
 import { AppUtils } from '../../api/AppUtils';
 import type { RefundRequest } from '../../api/types';
 import { AppConstants } from '../../core/AppConstants';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { refundsTexts } from '../../i18n/catalogues/en/refunds';
+import { type TextKey, translate } from '../../i18n/texts';
 
-const { REFUND_STATUS, ERROR_MESSAGE } = AppConstants;
+const { REFUND_STATUS } = AppConstants;
 
 export const ALL_REFUNDS = 'All';
 
 /** "All" or one of the server's refund statuses. */
 export type RefundFilter = typeof ALL_REFUNDS | (typeof REFUND_STATUS)[keyof typeof REFUND_STATUS];
 
-/** The rows of the filter panel, in the order they are shown. */
+/** The rows of the filter panel, in the order they are shown; the labels as written in English. */
 export const REFUND_FILTERS: readonly { label: string; value: RefundFilter }[] = [
   { label: 'All', value: ALL_REFUNDS },
   { label: 'Rejected', value: REFUND_STATUS.REJECTED },
@@ -26,9 +29,23 @@ export function filterRefunds(
   return filter === ALL_REFUNDS ? [...list] : list.filter((refund) => refund?.status === filter);
 }
 
+type RefundsKey = TextKey<typeof refundsTexts>;
+
+const FILTER_TEXTS: Readonly<Record<RefundFilter, { label: RefundsKey; empty: RefundsKey }>> = {
+  [ALL_REFUNDS]: { label: 'all', empty: 'noRefund' },
+  [REFUND_STATUS.REJECTED]: { label: 'rejected', empty: 'noRejected' },
+  [REFUND_STATUS.PENDING]: { label: 'pending', empty: 'noPending' },
+  [REFUND_STATUS.APPROVED]: { label: 'approved', empty: 'noApproved' },
+};
+
+/** A filter's row label in the app's language: "All", "Rejected", ... */
+export function getRefundFilterLabel(filter: RefundFilter): string {
+  return translate(refundsTexts, FILTER_TEXTS[filter].label);
+}
+
 /** "You have no refund", "You have no rejected refund", ... */
 export function getRefundEmptyText(filter: RefundFilter): string {
-  return `You have no${filter === ALL_REFUNDS ? '' : ` ${filter}`} refund`;
+  return translate(refundsTexts, FILTER_TEXTS[filter].empty);
 }
 
 /** A refund row's name: the variant's for a variant, else the product's. */
@@ -50,12 +67,13 @@ function firstText(value: unknown): string {
  */
 export function getRefundErrorText(error: unknown): string {
   if (error === null || typeof error !== 'object' || Array.isArray(error)) {
-    return ERROR_MESSAGE.DEFAULT_ERROR;
+    return translate(commonTexts, 'defaultError');
   }
   const record = error as Record<string, unknown>;
   const message = AppUtils.readableErrorMessage(record);
   if (typeof message === 'string' && !AppUtils.isStringEmpty(message.trim())) {
-    return message.trim();
+    // Through the shared reading, which shows the connection's own failures in the app's language.
+    return AppUtils.errorMessageText(record).trim();
   }
   if (message !== null && typeof message === 'object') {
     const nested = getFieldErrorText(message as Record<string, unknown>);
@@ -66,7 +84,7 @@ export function getRefundErrorText(error: unknown): string {
   const fields = { ...record };
   delete fields.errorCode;
   delete fields.errorMessage;
-  return getFieldErrorText(fields) || ERROR_MESSAGE.DEFAULT_ERROR;
+  return getFieldErrorText(fields) || translate(commonTexts, 'defaultError');
 }
 
 function getFieldErrorText(fields: Record<string, unknown>): string {

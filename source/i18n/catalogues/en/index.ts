@@ -1,22 +1,27 @@
 import { addressFormTexts } from './addressForm';
 import { addressesTexts } from './addresses';
 import { barcodeCameraTexts } from './barcodeCamera';
+import { boughtProductTexts } from './boughtProduct';
 import { cartTexts } from './cart';
 import { chatServiceTexts } from './chatService';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { controlTexts } from './controls';
 import { devicePromptTexts } from './devicePrompts';
+import { documentPageTexts } from './documentPage';
+import { helpTexts } from './help';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { listsTexts } from './lists';
 import { loginTexts } from './login';
 import { navigationTexts } from './navigation';
+import { ordersTexts } from './orders';
 import { paymentTexts } from './payment';
 import { pdfViewerTexts } from './pdfViewer';
 import { phoneAuthTexts } from './phoneAuth';
 import { phoneCheckTexts } from './phoneCheck';
 import { productTexts } from './product';
+import { refundsTexts } from './refunds';
 import { registerTexts } from './register';
 import { scannerTexts } from './scanner';
 import { splashTexts } from './splash';
@@ -31,22 +36,27 @@ export const englishCatalogue = [
   addressFormTexts,
   addressesTexts,
   barcodeCameraTexts,
+  boughtProductTexts,
   cartTexts,
   chatServiceTexts,
   checkoutTexts,
   commonTexts,
   controlTexts,
   devicePromptTexts,
+  documentPageTexts,
+  helpTexts,
   homeTexts,
   landingTexts,
   listsTexts,
   loginTexts,
   navigationTexts,
+  ordersTexts,
   paymentTexts,
   pdfViewerTexts,
   phoneAuthTexts,
   phoneCheckTexts,
   productTexts,
+  refundsTexts,
   registerTexts,
   scannerTexts,
   splashTexts,

@@ -1,22 +1,27 @@
 import { addressForm } from './addressForm';
 import { addresses } from './addresses';
 import { barcodeCamera } from './barcodeCamera';
+import { boughtProduct } from './boughtProduct';
 import { cart } from './cart';
 import { chatService } from './chatService';
 import { checkout } from './checkout';
 import { common } from './common';
 import { controls } from './controls';
 import { devicePrompts } from './devicePrompts';
+import { documentPage } from './documentPage';
+import { help } from './help';
 import { home } from './home';
 import { landing } from './landing';
 import { lists } from './lists';
 import { login } from './login';
 import { navigation } from './navigation';
+import { orders } from './orders';
 import { payment } from './payment';
 import { pdfViewer } from './pdfViewer';
 import { phoneAuth } from './phoneAuth';
 import { phoneCheck } from './phoneCheck';
 import { product } from './product';
+import { refunds } from './refunds';
 import { register } from './register';
 import { scanner } from './scanner';
 import { splash } from './splash';
@@ -28,22 +33,27 @@ export const malayCatalogue = {
   addressForm,
   addresses,
   barcodeCamera,
+  boughtProduct,
   cart,
   chatService,
   checkout,
   common,
   controls,
   devicePrompts,
+  documentPage,
+  help,
   home,
   landing,
   lists,
   login,
   navigation,
+  orders,
   payment,
   pdfViewer,
   phoneAuth,
   phoneCheck,
   product,
+  refunds,
   register,
   scanner,
   splash,

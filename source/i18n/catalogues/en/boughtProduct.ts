@@ -1,0 +1,7 @@
+import { defineTexts } from '../../texts';
+
+/** A bought product's page, from an order or from a refund request. */
+export const boughtProductTexts = defineTexts('boughtProduct', {
+  title: 'Product Details',
+  refund: 'Refund',
+});

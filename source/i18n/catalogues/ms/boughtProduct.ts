@@ -1,0 +1,7 @@
+import type { boughtProductTexts } from '../en/boughtProduct';
+import type { TranslationOf } from '../../texts';
+
+export const boughtProduct: TranslationOf<typeof boughtProductTexts> = {
+  title: 'Butiran Produk',
+  refund: 'Bayaran Balik',
+};

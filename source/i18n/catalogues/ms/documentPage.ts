@@ -1,0 +1,7 @@
+import type { documentPageTexts } from '../en/documentPage';
+import type { TranslationOf } from '../../texts';
+
+export const documentPage: TranslationOf<typeof documentPageTexts> = {
+  title: 'Lihat Dokumen',
+  page: 'Dokumen',
+};
