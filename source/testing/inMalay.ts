@@ -22,7 +22,7 @@ export async function showInEnglish(): Promise<void> {
 function shownTexts(): string[] {
   const shown: string[] = [];
   for (const node of screen.UNSAFE_root.findAll(() => true)) {
-    const props = node.props as Record<string, unknown>;
+    const props = (node.props ?? {}) as Record<string, unknown>;
     for (const name of ['children', 'accessibilityLabel', 'aria-label', 'placeholder', 'title']) {
       const value = props[name];
       if (typeof value === 'string') {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The address form: its fields (keyed by the form's own field names), checks and failures. */
 export const addressFormTexts = defineTexts('addressForm', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The address book: the saved addresses, the chosen one, and their removal. */
 export const addressesTexts = defineTexts('addresses', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The barcode camera's notices. */
 export const barcodeCameraTexts = defineTexts('barcodeCamera', {

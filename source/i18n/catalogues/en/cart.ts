@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The cart: its lines, their quantity and stock, the edit mode and the bottom bar. */
 export const cartTexts = defineTexts('cart', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The failures of the chat's database and file store, as their alerts read. */
 export const chatServiceTexts = defineTexts('chatService', {

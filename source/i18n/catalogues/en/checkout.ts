@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The checkout: the delivery address, the read-only lines, the amounts and the order's fields. */
 export const checkoutTexts = defineTexts('checkout', {

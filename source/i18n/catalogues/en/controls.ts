@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The shared controls' texts: header bar, overlays, password and quantity fields, alerts, the picture picker's title. */
 export const controlTexts = defineTexts('controls', {

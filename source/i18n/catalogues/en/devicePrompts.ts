@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** What the phone's own dialogs show: the picture source's buttons, the notification channel. */
 export const devicePromptTexts = defineTexts('devicePrompts', {

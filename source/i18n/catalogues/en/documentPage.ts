@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The viewer of the shop's document pages. */
 export const documentPageTexts = defineTexts('documentPage', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** Help & Support, its documents and the PDF viewer. */
 export const helpTexts = defineTexts('help', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The home page with its search bar, and the product and category cards of every list. */
 export const homeTexts = defineTexts('home', {

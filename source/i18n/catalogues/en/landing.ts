@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The welcome page. */
 export const landingTexts = defineTexts('landing', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The product and category lists with their filter panel, and the favourites. */
 export const listsTexts = defineTexts('lists', {

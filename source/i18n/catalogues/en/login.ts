@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The login page, its checks and the password reset card. */
 export const loginTexts = defineTexts('login', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /**
  * The routes' titles, each under its route's name (the browser tab's title, the tab bar's

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The transaction history and an order's details. */
 export const ordersTexts = defineTexts('orders', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The payment page: the gateway's page in a web view, and its failure. */
 export const paymentTexts = defineTexts('payment', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The document viewer's texts. */
 export const pdfViewerTexts = defineTexts('pdfViewer', {

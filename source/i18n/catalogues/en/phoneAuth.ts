@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The phone number's confirmation by SMS code. */
 export const phoneAuthTexts = defineTexts('phoneAuth', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The phone verification service's own failure. */
 export const phoneCheckTexts = defineTexts('phoneCheck', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The product page and the product view that bought lines and refunds share. */
 export const productTexts = defineTexts('product', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The Refund tab, its filter and the refund request form. */
 export const refundsTexts = defineTexts('refunds', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The registration page, its checks, the business documents and the outcome's alerts. */
 export const registerTexts = defineTexts('register', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The barcode scanner's page. */
 export const scannerTexts = defineTexts('scanner', {

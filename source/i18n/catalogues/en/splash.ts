@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The start: a saved login that cannot reach the server, and the titles of app links' lists. */
 export const splashTexts = defineTexts('splash', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The labels of the server's refund and order states and of the points' transaction types. */
 export const statusLabelTexts = defineTexts('statusLabels', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The product pictures' full-screen zoom, which loads on its own. */
 export const zoomTexts = defineTexts('zoom', {

@@ -1,5 +1,5 @@
 import type { addressFormTexts } from '../en/addressForm';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const addressForm: TranslationOf<typeof addressFormTexts> = {
   title: 'Tambah Alamat',

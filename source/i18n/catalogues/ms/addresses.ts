@@ -1,5 +1,5 @@
 import type { addressesTexts } from '../en/addresses';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const addresses: TranslationOf<typeof addressesTexts> = {
   title: 'Alamat',

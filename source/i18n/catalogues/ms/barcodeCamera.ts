@@ -1,5 +1,5 @@
 import type { barcodeCameraTexts } from '../en/barcodeCamera';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const barcodeCamera: TranslationOf<typeof barcodeCameraTexts> = {
   allowCamera: 'Sila benarkan kamera untuk mengimbas kod bar.',

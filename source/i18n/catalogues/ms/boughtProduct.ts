@@ -1,5 +1,5 @@
 import type { boughtProductTexts } from '../en/boughtProduct';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const boughtProduct: TranslationOf<typeof boughtProductTexts> = {
   title: 'Butiran Produk',

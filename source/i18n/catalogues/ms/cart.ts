@@ -1,5 +1,5 @@
 import type { cartTexts } from '../en/cart';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const cart: TranslationOf<typeof cartTexts> = {
   title: 'Troli',

@@ -1,5 +1,5 @@
 import type { chatServiceTexts } from '../en/chatService';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const chatService: TranslationOf<typeof chatServiceTexts> = {
   lost: 'Sambungan ke sembang terputus',

@@ -1,5 +1,5 @@
 import type { checkoutTexts } from '../en/checkout';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const checkout: TranslationOf<typeof checkoutTexts> = {
   title: 'Pembayaran',

@@ -1,5 +1,5 @@
 import type { controlTexts } from '../en/controls';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const controls: TranslationOf<typeof controlTexts> = {
   back: 'Kembali',

@@ -1,5 +1,5 @@
 import type { devicePromptTexts } from '../en/devicePrompts';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const devicePrompts: TranslationOf<typeof devicePromptTexts> = {
   takePhoto: 'Ambil Foto…',

@@ -1,5 +1,5 @@
 import type { helpTexts } from '../en/help';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const help: TranslationOf<typeof helpTexts> = {
   title: 'Bantuan & Sokongan',

@@ -1,5 +1,5 @@
 import type { homeTexts } from '../en/home';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const home: TranslationOf<typeof homeTexts> = {
   scan: 'Imbas kod bar',

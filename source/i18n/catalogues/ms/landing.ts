@@ -1,5 +1,5 @@
 import type { landingTexts } from '../en/landing';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const landing: TranslationOf<typeof landingTexts> = {
   internalDemo: 'Demo Dalaman Sahaja',

@@ -1,5 +1,5 @@
 import type { listsTexts } from '../en/lists';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const lists: TranslationOf<typeof listsTexts> = {
   productList: 'Senarai Produk',

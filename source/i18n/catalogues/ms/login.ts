@@ -1,5 +1,5 @@
 import type { loginTexts } from '../en/login';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const login: TranslationOf<typeof loginTexts> = {
   back: 'Kembali',

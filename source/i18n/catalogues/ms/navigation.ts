@@ -1,5 +1,5 @@
 import type { navigationTexts } from '../en/navigation';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const navigation: TranslationOf<typeof navigationTexts> = {
   Landing: 'Selamat Datang',

@@ -1,5 +1,5 @@
 import type { ordersTexts } from '../en/orders';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const orders: TranslationOf<typeof ordersTexts> = {
   transaction: 'Transaksi',

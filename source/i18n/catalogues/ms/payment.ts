@@ -1,5 +1,5 @@
 import type { paymentTexts } from '../en/payment';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const payment: TranslationOf<typeof paymentTexts> = {
   title: 'Pembayaran',

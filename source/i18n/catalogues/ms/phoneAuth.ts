@@ -1,5 +1,5 @@
 import type { phoneAuthTexts } from '../en/phoneAuth';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const phoneAuth: TranslationOf<typeof phoneAuthTexts> = {
   title: 'Pengesahan Telefon',

@@ -1,5 +1,5 @@
 import type { productTexts } from '../en/product';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const product: TranslationOf<typeof productTexts> = {
   title: 'Butiran Produk',

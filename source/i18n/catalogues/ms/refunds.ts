@@ -1,5 +1,5 @@
 import type { refundsTexts } from '../en/refunds';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const refunds: TranslationOf<typeof refundsTexts> = {
   title: 'Bayaran Balik',

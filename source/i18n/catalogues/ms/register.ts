@@ -1,5 +1,5 @@
 import type { registerTexts } from '../en/register';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const register: TranslationOf<typeof registerTexts> = {
   back: 'Kembali',

@@ -1,5 +1,5 @@
 import type { scannerTexts } from '../en/scanner';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const scanner: TranslationOf<typeof scannerTexts> = {
   title: 'Pengimbas Kod Bar',

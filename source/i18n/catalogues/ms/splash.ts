@@ -1,5 +1,5 @@
 import type { splashTexts } from '../en/splash';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const splash: TranslationOf<typeof splashTexts> = {
   noConnection: 'Kami tidak dapat menyambungkan anda ke pelayan',

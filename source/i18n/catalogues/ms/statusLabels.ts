@@ -1,5 +1,5 @@
 import type { statusLabelTexts } from '../en/statusLabels';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const statusLabels: TranslationOf<typeof statusLabelTexts> = {
   approved: 'Diluluskan',

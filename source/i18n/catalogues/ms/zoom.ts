@@ -1,5 +1,5 @@
 import type { zoomTexts } from '../en/zoom';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const zoom: TranslationOf<typeof zoomTexts> = {
   picture: 'Gambar produk',
