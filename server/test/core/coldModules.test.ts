@@ -184,7 +184,7 @@ it('changes nothing when the main script holds no listed module, and so when run
 });
 
 it('keeps the mark on the main script only, however often the export is finished', async () => {
-  for (const name of ['MainTabs', 'formScreens']) {
+  for (const name of ['MainTabs', 'formScreens', 'malay']) {
     writeFileSync(path.join(distDir, CHUNKS, `${name}-${'c'.repeat(32)}.js`), '');
   }
   const cold = new Set([COLD_SOURCE]);
