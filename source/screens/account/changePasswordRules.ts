@@ -19,16 +19,16 @@ export interface ChangePasswordFormValues {
 type CheckMessage = 'currentRequired' | 'newRequired' | 'confirmRequired' | 'rule' | 'mismatch';
 
 /** A check's message, in the language of the moment it fails. */
-const message = (key: CheckMessage) => translate(changePasswordTexts, key);
+const checkMessage = (key: CheckMessage) => translate(changePasswordTexts, key);
 
 /** A text that must not be empty; its message names the field. */
 const required =
   (key: CheckMessage): FieldCheck =>
   (value) =>
-    typeof value === 'string' && value.length > 0 ? undefined : message(key);
+    typeof value === 'string' && value.length > 0 ? undefined : checkMessage(key);
 
 const newPasswordRuleCheck: FieldCheck = (value) =>
-  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : message('rule');
+  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : checkMessage('rule');
 
 // The confirmation is compared even while the new password is still wrong, so the message shows
 // as soon as it applies.
@@ -37,7 +37,7 @@ export const CHANGE_PASSWORD_CHECKS: FormChecks<ChangePasswordFormValues> = {
   newPassword: [required('newRequired'), newPasswordRuleCheck],
   newPasswordConfirmation: [
     required('confirmRequired'),
-    (value, values) => (value === values.newPassword ? undefined : message('mismatch')),
+    (value, values) => (value === values.newPassword ? undefined : checkMessage('mismatch')),
   ],
 };
 
