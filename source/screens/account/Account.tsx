@@ -42,13 +42,13 @@ import {
 import { Text } from '../../components/Text';
 import { textControlLabel } from '../../components/textControlLabel';
 import { useUserDetailsRead } from '../../core/useUserDetailsRead';
+import { accountTexts } from '../../i18n/catalogues/en/account';
 import { commonTexts } from '../../i18n/catalogues/en/common';
 import { LANGUAGE_NAMES } from '../../i18n/language';
-import { useTranslation } from '../../i18n/texts';
+import { translate, useTranslation } from '../../i18n/texts';
 import { showLanguageChoice } from './languageChoice';
 
 const ABOUT_PAGE_SLUG = 'about';
-const LOGOUT_FAILED = 'Something went wrong when logging out';
 
 /** The pages the menu opens by name; its other rows act on the account home itself. */
 type MenuRoute =
@@ -67,7 +67,8 @@ interface MenuRow {
  * the point balance, and the menu down to logging out. Refreshed on every focus.
  */
 export function Account({ navigation }: ScreenProps<'Account'>) {
-  const { t, language } = useTranslation(commonTexts);
+  const { t, language } = useTranslation(accountTexts);
+  const { t: tCommon } = useTranslation(commonTexts);
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -102,7 +103,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
   const onRecentViewsPressHandler = () => {
     openRoute(navigation, 'ProductList', {
-      sectionTitle: 'Recent Views',
+      sectionTitle: translate(accountTexts, 'recentViews'),
       contentURL: recentViewsURL(listRecentViewsProductID),
       isPredefinedCategory: false,
     });
@@ -116,7 +117,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const onLogoutConfirmedHandler = useOncePress(async () => {
     const answer = await marketplace.logout(authToken);
     if (!answer.ok || answer.value.success !== true) {
-      showAlert(LOGOUT_FAILED);
+      showAlert(translate(accountTexts, 'logoutFailed'));
       return;
     }
     dispatch({ type: AppConstants.RESET_STORE_STATE });
@@ -127,32 +128,40 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   });
 
   const onLogoutPressHandler = () => {
-    showAlert('Confirm Logout', 'Are you sure you want to logout?', [
-      { text: 'Logout', style: 'destructive', onPress: () => void onLogoutConfirmedHandler() },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(translate(accountTexts, 'confirmLogout'), translate(accountTexts, 'logoutQuestion'), [
+      {
+        text: translate(accountTexts, 'logout'),
+        style: 'destructive',
+        onPress: () => void onLogoutConfirmedHandler(),
+      },
+      { text: translate(commonTexts, 'cancel'), style: 'cancel' },
     ]);
   };
 
   const opens = (name: MenuRoute) => () => openRoute(navigation, name);
 
   const menuRows: MenuRow[] = [
-    { label: 'Profile', icon: Images.iconProfile, onPress: opens('MyProfile') },
-    { label: 'Address', icon: Images.iconLocation, onPress: opens('AddressesStack') },
+    { label: t('profile'), icon: Images.iconProfile, onPress: opens('MyProfile') },
+    { label: t('address'), icon: Images.iconLocation, onPress: opens('AddressesStack') },
     {
-      label: 'Transaction',
+      label: t('transaction'),
       icon: Images.iconTransaction,
       onPress: opens('TransactionHistoryStack'),
     },
-    { label: 'Help & Support', icon: Images.iconSetting, onPress: opens('HelpSupport') },
-    { label: 'About', icon: Images.iconAbout, onPress: onAboutPressHandler },
-    { label: 'Change Password', icon: Images.iconChangePassword, onPress: opens('ChangePassword') },
+    { label: t('helpSupport'), icon: Images.iconSetting, onPress: opens('HelpSupport') },
+    { label: t('about'), icon: Images.iconAbout, onPress: onAboutPressHandler },
     {
-      label: t('language'),
+      label: t('changePassword'),
+      icon: Images.iconChangePassword,
+      onPress: opens('ChangePassword'),
+    },
+    {
+      label: tCommon('language'),
       icon: Images.iconSetting,
       onPress: showLanguageChoice,
       value: LANGUAGE_NAMES[language],
     },
-    { label: 'Log Out', icon: Images.iconLogout, onPress: onLogoutPressHandler },
+    { label: t('logOut'), icon: Images.iconLogout, onPress: onLogoutPressHandler },
   ];
 
   const renderCounter = (word: string, count: number, onPress: () => void) => (
@@ -202,12 +211,12 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           </Text>
         </View>
         <View style={styles.counters}>
-          {renderCounter('Favourite', favoriteCount, () => openRoute(navigation, 'Favorite'))}
-          {renderCounter('Transaction', transactionCount, () =>
+          {renderCounter(t('favourite'), favoriteCount, () => openRoute(navigation, 'Favorite'))}
+          {renderCounter(t('transaction'), transactionCount, () =>
             openRoute(navigation, 'TransactionHistoryStack'),
           )}
           {renderCounter(
-            'Recent Views',
+            t('recentViews'),
             recentViewsCount(listRecentViewsProductID),
             onRecentViewsPressHandler,
           )}
@@ -218,10 +227,10 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           <Text style={styles.pointValue} testID="point-balance">
             {pointBalance(userDetails.point)}
           </Text>
-          <Text style={styles.pointWord}>Total Point</Text>
+          <Text style={styles.pointWord}>{t('totalPoint')}</Text>
         </View>
         <WhiteRoundButton
-          text="View"
+          text={t('view')}
           onPress={() => openRoute(navigation, 'MyPoints')}
           style={styles.viewButton}
         />

@@ -12,6 +12,9 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useOncePress } from '../../core/useOncePress';
 import { useAppSelector } from '../../core/StateStore';
+import { changePasswordTexts } from '../../i18n/catalogues/en/changePassword';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate, useTranslation } from '../../i18n/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import {
@@ -26,12 +29,12 @@ const { LOGIN_PASSWORD } = AppConstants.ASYNC_STORAGE.SAVED_LOGIN_CREDENTIALS;
 
 const FIELDS: readonly {
   name: keyof ChangePasswordFormValues;
-  label: string;
+  label: 'current' | 'new' | 'confirm';
   autoComplete: 'current-password' | 'new-password';
 }[] = [
-  { name: 'currPassword', label: 'Current Password', autoComplete: 'current-password' },
-  { name: 'newPassword', label: 'New Password', autoComplete: 'new-password' },
-  { name: 'newPasswordConfirmation', label: 'Confirm Password', autoComplete: 'new-password' },
+  { name: 'currPassword', label: 'current', autoComplete: 'current-password' },
+  { name: 'newPassword', label: 'new', autoComplete: 'new-password' },
+  { name: 'newPasswordConfirmation', label: 'confirm', autoComplete: 'new-password' },
 ];
 
 /**
@@ -40,6 +43,7 @@ const FIELDS: readonly {
  * way does nothing.
  */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const { t } = useTranslation(changePasswordTexts);
   const authToken = useAppSelector((state) => state.authToken);
   const email = useAppSelector((state) => state.userDetails.email) ?? '';
   const { control, handleSubmit } = useForm<ChangePasswordFormValues>({
@@ -63,8 +67,10 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       return;
     }
     await LocalStorage.storeData(LOGIN_PASSWORD, values.newPassword);
-    AppUtils.showAcknowledgmentAlert('Alert', 'Your password has been successfully updated', () =>
-      navigation.goBack(),
+    AppUtils.showAcknowledgmentAlert(
+      translate(commonTexts, 'alert'),
+      translate(changePasswordTexts, 'updated'),
+      () => navigation.goBack(),
     );
     // Left under way: the screen closes on "Ok", and no second change is sent from it meanwhile.
     return new Promise<void>(() => undefined);
@@ -75,7 +81,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   }
 
   return (
-    <ScreenFrame title="Change Password" onPressBack={() => navigation.goBack()} isKeyboardAvoiding>
+    <ScreenFrame title={t('title')} onPressBack={() => navigation.goBack()} isKeyboardAvoiding>
       <ScrollView
         contentContainerStyle={GlobalStyles.formPanelContent}
         keyboardShouldPersistTaps="handled"
@@ -85,15 +91,15 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             key={field.name}
             control={control}
             name={field.name}
-            label={field.label}
-            placeholder={field.label}
+            label={t(field.label)}
+            placeholder={t(field.label)}
             isPasswordField
             autoComplete={field.autoComplete}
             style={GlobalStyles.formPanelField}
           />
         ))}
         <WhiteRoundButton
-          text="Update"
+          text={t('update')}
           onPress={onUpdatePressHandler}
           style={[GlobalStyles.formPanelButton, GlobalStyles.redRoundButton]}
           textStyle={GlobalStyles.redRoundButtonText}

@@ -12,11 +12,14 @@ import { pointBalance } from './accountRules';
 import { useReadFailureAlert } from '../../core/useReadFailureAlert';
 import { pointHistoryRowTexts } from './pointsRules';
 import { useUserDetailsRead } from '../../core/useUserDetailsRead';
+import { accountTexts } from '../../i18n/catalogues/en/account';
+import { useTranslation } from '../../i18n/texts';
 
 const NO_MOVEMENTS: CreditTransaction[] = [];
 
 /** The store-credit balance and the history of points spent and credited. */
 export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
+  const { t } = useTranslation(accountTexts);
   const authToken = useAppSelector((state) => state.authToken);
   const point = useAppSelector((state) => state.userDetails.point);
   // Read when the screen is first shown, not again on later focus; the balance comes through the
@@ -47,11 +50,11 @@ export function MyPoints({ navigation }: ScreenProps<'MyPoints'>) {
 
   return (
     <ScreenFrame
-      title="My Points"
+      title={t('myPoints')}
       onPressBack={() => navigation.goBack()}
       aboveContent={
         <View style={styles.balance}>
-          <Text color="WHITE">Total Point</Text>
+          <Text color="WHITE">{t('totalPoint')}</Text>
           <Text variant="headline" color="WHITE" testID="points-total">
             {pointBalance(point)}
           </Text>

@@ -14,6 +14,9 @@ import { AppConstants } from '../../core/AppConstants';
 import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { useOncePress } from '../../core/useOncePress';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { accountTexts } from '../../i18n/catalogues/en/account';
+import { translate, useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { showAlert } from '../../platform/alert';
 import type { ScreenProps } from '../../navigation/types';
@@ -25,6 +28,7 @@ const PROFILE_IMAGE_KEY = AppConstants.ASYNC_STORAGE.SAVED_PROFILE_IMAGE;
 
 /** Name, e-mail and phone, read-only, and the profile picture kept on this device only. */
 export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
+  const { t } = useTranslation(accountTexts);
   const userDetails = useAppSelector((state) => state.userDetails);
   const queryClient = useQueryClient();
   const pictureQuery = useQuery(accountQueries.profilePicture());
@@ -33,9 +37,24 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const profileImage = pickedImage ?? storedProfilePicture(pictureQuery.data);
   // Shown, not edited: the marketplace keeps them.
   const profileFields = [
-    { label: 'Full Name', placeholder: 'Full Name', value: userDetails.name ?? '' },
-    { label: 'Email Address', placeholder: 'Email Addr', value: userDetails.email ?? '' },
-    { label: 'Contact Number', placeholder: 'Contact Number', value: userDetails.phone ?? '' },
+    {
+      key: 'name',
+      label: t('fullName'),
+      placeholder: t('fullName'),
+      value: userDetails.name ?? '',
+    },
+    {
+      key: 'email',
+      label: t('emailAddress'),
+      placeholder: t('emailShort'),
+      value: userDetails.email ?? '',
+    },
+    {
+      key: 'phone',
+      label: t('contactNumber'),
+      placeholder: t('contactNumber'),
+      value: userDetails.phone ?? '',
+    },
   ];
 
   function onProfilePicturePressHandler() {
@@ -54,7 +73,7 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
     const kept =
       profileImage === undefined ? undefined : await keepPicture(profileImage, 'profile');
     if (profileImage !== undefined && kept === undefined) {
-      showAlert(AppConstants.ERROR_MESSAGE.DEFAULT_ERROR);
+      showAlert(translate(commonTexts, 'defaultError'));
       return;
     }
     const saved = kept === undefined ? undefined : { ...kept, name: PROFILE_PICTURE_NAME };
@@ -68,13 +87,13 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
 
   return (
     <ScreenFrame
-      title="My Profile"
+      title={t('myProfile')}
       onPressBack={() => navigation.goBack()}
       aboveContent={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile picture"
-          accessibilityHint="Chooses a new profile picture"
+          accessibilityLabel={t('profilePicture')}
+          accessibilityHint={t('pictureHint')}
           onPress={onProfilePicturePressHandler}
           style={styles.pictureArea}
         >
@@ -92,7 +111,7 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
       <ScrollView contentContainerStyle={GlobalStyles.formPanelContent}>
         {profileFields.map((field) => (
           <LabelledTextInput
-            key={field.label}
+            key={field.key}
             label={field.label}
             placeholder={field.placeholder}
             value={field.value}
@@ -101,7 +120,7 @@ export function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
           />
         ))}
         <WhiteRoundButton
-          text="Save"
+          text={t('save')}
           onPress={() => void onSavePressHandler()}
           style={[GlobalStyles.formPanelButton, GlobalStyles.redRoundButton]}
           textStyle={GlobalStyles.redRoundButtonText}

@@ -1,15 +1,9 @@
 import { AppUtils } from '../../api/AppUtils';
 import type { DataAnswer } from '../../api/types';
-import {
-  checksResolver,
-  type FieldCheck,
-  type FormChecks,
-  requiredTextCheck,
-} from '../../components/formChecks';
-import { AppConstants } from '../../core/AppConstants';
-import { PASSWORD_RULE_MESSAGE } from '../onboarding/registrationRules';
-
-export const PASSWORD_MISMATCH_MESSAGE = 'Passwords must match';
+import { checksResolver, type FieldCheck, type FormChecks } from '../../components/formChecks';
+import { changePasswordTexts } from '../../i18n/catalogues/en/changePassword';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate } from '../../i18n/texts';
 
 /** The password rule the marketplace applies too: 8 characters or more, a letter and a digit. */
 export function isAcceptableNewPassword(password: string): boolean {
@@ -22,17 +16,28 @@ export interface ChangePasswordFormValues {
   newPasswordConfirmation: string;
 }
 
+type CheckMessage = 'currentRequired' | 'newRequired' | 'confirmRequired' | 'rule' | 'mismatch';
+
+/** A check's message, in the language of the moment it fails. */
+const checkMessage = (key: CheckMessage) => translate(changePasswordTexts, key);
+
+/** A text that must not be empty; its message names the field. */
+const required =
+  (key: CheckMessage): FieldCheck =>
+  (value) =>
+    typeof value === 'string' && value.length > 0 ? undefined : checkMessage(key);
+
 const newPasswordRuleCheck: FieldCheck = (value) =>
-  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : PASSWORD_RULE_MESSAGE;
+  typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : checkMessage('rule');
 
 // The confirmation is compared even while the new password is still wrong, so the message shows
 // as soon as it applies.
 export const CHANGE_PASSWORD_CHECKS: FormChecks<ChangePasswordFormValues> = {
-  currPassword: [requiredTextCheck('Current Password')],
-  newPassword: [requiredTextCheck('New Password'), newPasswordRuleCheck],
+  currPassword: [required('currentRequired')],
+  newPassword: [required('newRequired'), newPasswordRuleCheck],
   newPasswordConfirmation: [
-    requiredTextCheck('Confirm Password'),
-    (value, values) => (value === values.newPassword ? undefined : PASSWORD_MISMATCH_MESSAGE),
+    required('confirmRequired'),
+    (value, values) => (value === values.newPassword ? undefined : checkMessage('mismatch')),
   ],
 };
 
@@ -61,5 +66,5 @@ export function updatePasswordErrorText(answer: DataAnswer<unknown> | undefined)
   const hasError = Boolean(error) && !AppUtils.isObjectEmpty(error);
   return hasError && typeof message === 'string' && !AppUtils.isStringEmpty(message)
     ? message
-    : AppConstants.ERROR_MESSAGE.DEFAULT_ERROR;
+    : translate(commonTexts, 'defaultError');
 }

@@ -11,6 +11,8 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { useOncePress } from '../../core/useOncePress';
+import { chatTexts } from '../../i18n/catalogues/en/chat';
+import { translate, useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -38,9 +40,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} not written : `, failureText(error));
 
-/** What the room says, quietly, while its connection is away. */
-export const RECONNECTING_NOTICE = 'Connection lost. Reconnecting…';
-
 /** The key of the newest message that someone else sent, if any (the list is newest first). */
 function newestOtherKey(
   messages: DisplayedMessage[],
@@ -51,6 +50,7 @@ function newestOtherKey(
 
 /** The conversation with the administrator in one channel, live. */
 export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
+  const { t } = useTranslation(chatTexts);
   const routeChannelID: unknown = route.params?.channelID;
   // A key that is not plain names no channel: the room then stores nothing.
   const channelID = isPlainKey(routeChannelID) ? routeChannelID : undefined;
@@ -258,7 +258,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         .then((address) => {
           const image = imageAddress(address);
           if (!image) {
-            throw new Error('The picture has no address');
+            throw new Error(translate(chatTexts, 'noPictureAddress'));
           }
           return backend.database.push(
             chatPath('channels', channelID, 'messages'),
@@ -280,7 +280,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       <View style={styles.header}>
         <ImageButton
           source={Images.iconBackWhite}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={() => navigation.goBack()}
         />
         <Image source={Images.imageDefaultProfile} style={styles.profile} />
@@ -295,7 +295,7 @@ export function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           onSend={(text) => void onSendHandler(text)}
           onCameraPress={onCameraPressHandler}
           isSendDisabled={isSending || (channelID !== undefined && backend === undefined)}
-          notice={isAway ? RECONNECTING_NOTICE : undefined}
+          notice={isAway ? t('reconnecting') : undefined}
         />
       </View>
       <LoadingOverlay isVisible={isShowProcessOverlay} />

@@ -15,6 +15,9 @@ import { AppColors } from '../../components/AppColors';
 import { AppTypography } from '../../components/AppTypography';
 import { ImageButton } from '../../components/ImageButton';
 import { Text } from '../../components/Text';
+import { chatTexts } from '../../i18n/catalogues/en/chat';
+import { LANGUAGE_LOCALES } from '../../i18n/language';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import {
   type DisplayedMessage,
@@ -35,13 +38,19 @@ export interface ChatViewProps {
 }
 
 function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: boolean }) {
+  const { t, language } = useTranslation(chatTexts);
   const time = Number.isNaN(message.createdAt.getTime())
     ? ''
-    : message.createdAt.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+    : message.createdAt.toLocaleTimeString(LANGUAGE_LOCALES[language], {
+        hour: '2-digit',
+        minute: '2-digit',
+      });
   return (
     <View
       style={[styles.bubbleRow, isOwn ? styles.ownRow : styles.otherRow]}
-      accessibilityLabel={isOwn ? 'Your message' : `Message from ${message.sender.name}`}
+      accessibilityLabel={
+        isOwn ? t('yourMessage') : t('messageFrom', { name: message.sender.name })
+      }
       testID={isOwn ? 'own-message' : 'other-message'}
     >
       <View style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble]}>
@@ -50,7 +59,7 @@ function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: b
             source={{ uri: message.image }}
             style={styles.picture}
             resizeMode="cover"
-            accessibilityLabel={`Picture from ${message.sender.name}`}
+            accessibilityLabel={t('pictureFrom', { name: message.sender.name })}
           />
         ) : (
           <Text color={isOwn ? 'WHITE' : 'BLACK_TEXT_COLOR'}>{message.text}</Text>
@@ -65,7 +74,7 @@ function MessageBubble({ message, isOwn }: { message: DisplayedMessage; isOwn: b
       </View>
       {message.pending === 'failed' ? (
         <Text variant="caption" color="RED_MAIN_THEME" style={styles.notSent}>
-          not sent
+          {t('notSent')}
         </Text>
       ) : null}
     </View>
@@ -81,6 +90,7 @@ export function ChatView({
   isSendDisabled,
   notice,
 }: ChatViewProps) {
+  const { t } = useTranslation(chatTexts);
   const [text, setText] = useState('');
   const isEmpty = text.trim() === '';
   const onSendPressHandler = () => {
@@ -125,30 +135,30 @@ export function ChatView({
       <View style={styles.inputRow}>
         <ImageButton
           source={Images.iconCameraBlue}
-          accessibilityLabel="Send a picture"
+          accessibilityLabel={t('sendPicture')}
           onPress={onCameraPress}
         />
         <TextInput
           style={[AppTypography.body, styles.input]}
           value={text}
           onChangeText={setText}
-          placeholder="Type a message"
+          placeholder={t('typeMessage')}
           placeholderTextColor={AppColors.GREY_TEXT_COLOR}
-          accessibilityLabel="Message"
+          accessibilityLabel={t('message')}
           multiline
           onKeyPress={onKeyPressHandler}
           onSubmitEditing={onSendPressHandler}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('send')}
           accessibilityState={{ disabled: isEmpty || isSendDisabled }}
           disabled={isEmpty || isSendDisabled}
           onPress={onSendPressHandler}
           style={styles.send}
         >
           <Text variant="label" weight="bold" color="RED_MAIN_THEME">
-            Send
+            {t('send')}
           </Text>
         </Pressable>
       </View>

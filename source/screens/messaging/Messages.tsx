@@ -13,6 +13,8 @@ import { LocalStorage } from '../../core/LocalStorage';
 import { useAppSelector } from '../../core/StateStore';
 import { useLatestRequest } from '../../core/useLatestRequest';
 import { useOncePress } from '../../core/useOncePress';
+import { chatTexts } from '../../i18n/catalogues/en/chat';
+import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { openRoute } from '../../navigation/openRoute';
 import type { ScreenProps } from '../../navigation/types';
@@ -30,12 +32,13 @@ import {
 } from './chatRules';
 
 function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => void }) {
+  const { t } = useTranslation(chatTexts);
   const preview = rowPreview(row.details);
   const weight = preview.isBold ? 'bold' : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${ADMIN_USER.name}: ${preview.text}`}
+      accessibilityLabel={t('conversation', { name: ADMIN_USER.name, preview: preview.text })}
       onPress={onPress}
       testID={preview.isBold ? 'unread-conversation' : 'conversation'}
     >
@@ -63,6 +66,7 @@ function ConversationRow({ row, onPress }: { row: ChatRoomRow; onPress: () => vo
 
 /** The shopper's conversations with the administrator, read again on every focus. */
 export function Messages({ navigation }: ScreenProps<'Messages'>) {
+  const { t } = useTranslation(chatTexts);
   const authToken = useAppSelector((state) => state.authToken);
   const userDetails = useAppSelector((state) => state.userDetails);
   const [listChatRooms, setListChatRooms] = useState<ChatRoomRow[]>([]);
@@ -143,7 +147,7 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
   };
 
   return (
-    <ScreenFrame look="white" title="Messages" isHideBackButton isLoading={isShowProcessOverlay}>
+    <ScreenFrame look="white" title={t('title')} isHideBackButton isLoading={isShowProcessOverlay}>
       <FlatList
         data={listChatRooms}
         keyExtractor={(row) => row.channelID}
@@ -153,12 +157,9 @@ export function Messages({ navigation }: ScreenProps<'Messages'>) {
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <EmptyStateView
-              title="Start chatting With our admin"
-              containerStyle={styles.emptyTitle}
-            />
+            <EmptyStateView title={t('startChatting')} containerStyle={styles.emptyTitle} />
             <ThemeButton
-              text="Chat"
+              text={t('chat')}
               style={styles.chatButton}
               onPress={() => void onCreateChannelPressHandler()}
             />

@@ -1,4 +1,6 @@
-import { AppConstants } from '../../core/AppConstants';
+import { chatTexts } from '../../i18n/catalogues/en/chat';
+import { commonTexts } from '../../i18n/catalogues/en/common';
+import { translate } from '../../i18n/texts';
 
 /** Records of the chat as the realtime database holds them; every member may be missing. */
 export interface LatestMessage {
@@ -84,11 +86,11 @@ export function isUnread(details: ChannelIndexEntry): boolean {
 export function rowPreview(details: ChannelIndexEntry): RowPreview {
   const latest = details.latestMessage;
   if (!isRecord(latest)) {
-    return { text: 'This chat is empty', isItalic: false, isBold: false };
+    return { text: translate(chatTexts, 'empty'), isItalic: false, isBold: false };
   }
   const isBold = isUnread(details);
   if (latest.messageType === MESSAGE_TYPE.IMAGE) {
-    return { text: 'Image is sent', isItalic: true, isBold };
+    return { text: translate(chatTexts, 'imageSent'), isItalic: true, isBold };
   }
   return { text: typeof latest.text === 'string' ? latest.text : '', isItalic: false, isBold };
 }
@@ -202,7 +204,7 @@ export function messageRecord(
 /** The text of an alert about a failed database or file-store request. */
 export function failureText(error: unknown): string {
   const message = error instanceof Error ? error.message : '';
-  return message === '' ? AppConstants.ERROR_MESSAGE.DEFAULT_ERROR : message;
+  return message === '' ? translate(commonTexts, 'defaultError') : message;
 }
 
 /** A random version-4 UUID in its standard text form. */

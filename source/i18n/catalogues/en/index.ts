@@ -1,8 +1,11 @@
+import { accountTexts } from './account';
 import { addressFormTexts } from './addressForm';
 import { addressesTexts } from './addresses';
 import { barcodeCameraTexts } from './barcodeCamera';
 import { boughtProductTexts } from './boughtProduct';
 import { cartTexts } from './cart';
+import { changePasswordTexts } from './changePassword';
+import { chatTexts } from './chat';
 import { chatServiceTexts } from './chatService';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
@@ -33,11 +36,14 @@ import { zoomTexts } from './zoom';
  * each area's texts travel with its screens; the catalogue checks read the whole of it.
  */
 export const englishCatalogue = [
+  accountTexts,
   addressFormTexts,
   addressesTexts,
   barcodeCameraTexts,
   boughtProductTexts,
   cartTexts,
+  changePasswordTexts,
+  chatTexts,
   chatServiceTexts,
   checkoutTexts,
   commonTexts,

@@ -1,8 +1,11 @@
+import { account } from './account';
 import { addressForm } from './addressForm';
 import { addresses } from './addresses';
 import { barcodeCamera } from './barcodeCamera';
 import { boughtProduct } from './boughtProduct';
 import { cart } from './cart';
+import { changePassword } from './changePassword';
+import { chat } from './chat';
 import { chatService } from './chatService';
 import { checkout } from './checkout';
 import { common } from './common';
@@ -30,11 +33,14 @@ import { zoom } from './zoom';
 
 /** Every Malay namespace, by its name; each is checked against its English one. */
 export const malayCatalogue = {
+  account,
   addressForm,
   addresses,
   barcodeCamera,
   boughtProduct,
   cart,
+  changePassword,
+  chat,
   chatService,
   checkout,
   common,
