@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The account home, the profile and the points pages. */
 export const accountTexts = defineTexts('account', {

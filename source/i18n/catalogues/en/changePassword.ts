@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The change of password: its fields, their checks and the answers. */
 export const changePasswordTexts = defineTexts('changePassword', {

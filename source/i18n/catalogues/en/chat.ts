@@ -1,4 +1,4 @@
-import { defineTexts } from '../../texts';
+import { defineTexts } from '../../define';
 
 /** The conversations with the shop's administrator. */
 export const chatTexts = defineTexts('chat', {

@@ -1,5 +1,5 @@
 import type { accountTexts } from '../en/account';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const account: TranslationOf<typeof accountTexts> = {
   profile: 'Profil',

@@ -1,5 +1,5 @@
 import type { changePasswordTexts } from '../en/changePassword';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const changePassword: TranslationOf<typeof changePasswordTexts> = {
   title: 'Tukar Kata Laluan',

@@ -1,5 +1,5 @@
 import type { chatTexts } from '../en/chat';
-import type { TranslationOf } from '../../texts';
+import type { TranslationOf } from '../../define';
 
 export const chat: TranslationOf<typeof chatTexts> = {
   title: 'Mesej',
