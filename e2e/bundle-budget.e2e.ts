@@ -14,13 +14,15 @@ const DIST = path.join(E2E_DIR, 'dist-default');
  * Every script a start fetches before its first screen is drawn (the page's own, the login's
  * forms, a saved login's tabs), gzipped. The goal is 1.3 times that of an empty Expo app with the
  * same navigation libraries, built and served as the shop is (`npm run bench:web` measures both:
- * 193,592 bytes with SDK 57, so 251,670); the shop's build is 276,869 bytes (1.43 times), above
- * that goal. The budget is set at the build's own size plus a small margin, so that code pulled
+ * 193,592 bytes with SDK 57, so 251,670); the shop's build was 276,869 bytes (1.43 times), above
+ * that goal, before its texts moved into catalogues in two languages. An English start may grow
+ * by at most 3 KB for them (the Malay catalogue and i18next load on demand): 279,821 bytes when
+ * they came in, within the 279,941 allowed. The budget is that allowance, so that code pulled
  * into the start-up scripts by mistake (a screen imported directly, a module shared by two
  * on-demand chunks) fails here. A byte count does not vary between runs, unlike a time. Screens
  * and heavy parts beyond the first screens load on demand and are not counted.
  */
-const START_UP_JAVASCRIPT_BUDGET_GZIP_BYTES = 279_000;
+const START_UP_JAVASCRIPT_BUDGET_GZIP_BYTES = 276_869 + 3 * 1024;
 
 test('the start-up JavaScript of the web build stays within its budget', () => {
   const initial = measureInitialScripts(DIST);

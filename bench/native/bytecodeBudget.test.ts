@@ -16,7 +16,15 @@ import { exportNative, ROOT } from './nativeExport';
  * here. One export takes half a minute.
  */
 const BASELINE_ANDROID_BYTECODE_BYTES = 1_770_539;
-const ANDROID_BYTECODE_BUDGET_BYTES = Math.floor(BASELINE_ANDROID_BYTECODE_BYTES * 1.6);
+/**
+ * The app's second language on top: a phone bundle holds every part loaded on demand, so it
+ * carries i18next (82,923 bytes) and the Malay catalogue (15,871) that an English start never
+ * runs, and the texts of both languages as catalogues with their keys, read through the language
+ * (44,780 with the device-language module), measured when Malay came in: 2,946,417 in all.
+ */
+const SECOND_LANGUAGE_BYTECODE_BYTES = 125_000;
+const ANDROID_BYTECODE_BUDGET_BYTES =
+  Math.floor(BASELINE_ANDROID_BYTECODE_BYTES * 1.6) + SECOND_LANGUAGE_BYTECODE_BYTES;
 const ASSET_BUDGET_BYTES = 500 * 1024;
 
 let work: string;
@@ -33,7 +41,7 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
-it('keeps the Android bytecode within 1.6 times the empty app', () => {
+it('keeps the Android bytecode within 1.6 times the empty app, plus the second language', () => {
   expect(sizes.bytecodeBytes).toBeGreaterThan(0);
   expect(sizes.bytecodeBytes).toBeLessThanOrEqual(ANDROID_BYTECODE_BUDGET_BYTES);
 });
