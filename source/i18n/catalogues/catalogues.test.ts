@@ -70,9 +70,11 @@ test('the glossary has its checked table', () => {
 test.each(checkedWords().map((words) => ({ ...words, name: words.english.join(' / ') })))(
   '"$name" is "$malay" in every Malay text',
   ({ english, malay: word }) => {
-    const pattern = new RegExp(`\\b(${english.join('|')})`, 'i');
+    // The word itself or its plural ("Orders", "Addresses"), never within a value's name.
+    const pattern = new RegExp(`\\b(${english.join('|')})(s|es)?\\b`, 'i');
+    const withoutValues = (text: string) => text.replace(/{{[^}]*}}/g, ' ');
     const misses = pairs
-      .filter((pair) => pattern.test(pair.english))
+      .filter((pair) => pattern.test(withoutValues(pair.english)))
       .filter((pair) => !(pair.malay ?? '').toLowerCase().includes(word.toLowerCase()))
       .map((pair) => `${pair.namespace}.${pair.key}: ${pair.malay ?? ''}`);
     expect(misses).toEqual([]);
