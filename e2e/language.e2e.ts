@@ -56,10 +56,16 @@ for (const { language, locale, other } of WALKS) {
       await expect(added).toContainText(say('Product added to the cart'));
       await added.getByRole('button', { name: say('OK') }).click();
       await expect(page.getByTestId('productCartBadge')).toHaveText('1');
+      // Back through the search's list to the home page, where the tab bar is.
+      await page.getByRole('button', { name: say('Back') }).click();
+      await expect(page.getByRole('heading', { name: product.sku })).toBeVisible();
+      await page.getByRole('button', { name: say('Back') }).click();
 
       await tab(page, say, 'Cart').click();
       await expect(page.getByRole('heading', { name: say('Cart'), exact: true })).toBeVisible();
-      await expect(page.getByText(`${say('Total : ')}${money(product.price)}`)).toBeVisible();
+      await expect(
+        page.getByText(say('Total : {{amount}}', { amount: money(product.price) })),
+      ).toBeVisible();
       await page.getByRole('button', { name: say('Check Out') }).click();
       await expect(page.getByRole('heading', { name: say('Checkout'), exact: true })).toBeVisible();
       await page.getByRole('button', { name: say('Change delivery address') }).click();
