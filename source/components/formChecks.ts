@@ -1,5 +1,7 @@
 import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
 
+import { type Texts, type TextValues, translate } from '../i18n/texts';
+
 /**
  * The forms' rules, written out as plain checks: each field lists its checks in order and shows
  * the message of the first that fails. (A schema library would weigh more than all the forms'
@@ -11,10 +13,17 @@ export type FieldCheck = (value: unknown, values: Record<string, unknown>) => st
 
 export type FormChecks<Values> = { [Field in keyof Values]?: FieldCheck[] };
 
-/** A text that must not be empty; the message names the field by its label. */
-export function requiredTextCheck(label: string): FieldCheck {
-  const message = `${label} is required`;
-  return (value) => (typeof value === 'string' && value.length > 0 ? undefined : message);
+/**
+ * A text that must not be empty. Its message is the namespace's text of that key (with `values`,
+ * when it has any), made when the check fails, so that it is in the language of that moment.
+ */
+export function requiredCheck<K extends string>(
+  texts: Texts<K>,
+  key: K,
+  values?: () => TextValues,
+): FieldCheck {
+  return (value) =>
+    typeof value === 'string' && value.length > 0 ? undefined : translate(texts, key, values?.());
 }
 
 /** Each failing field's first message, in the order the checks list the fields. */

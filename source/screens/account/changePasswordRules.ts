@@ -1,6 +1,11 @@
 import { AppUtils } from '../../api/AppUtils';
 import type { DataAnswer } from '../../api/types';
-import { checksResolver, type FieldCheck, type FormChecks } from '../../components/formChecks';
+import {
+  checksResolver,
+  type FieldCheck,
+  type FormChecks,
+  requiredCheck,
+} from '../../components/formChecks';
 import { changePasswordTexts } from '../../i18n/catalogues/en/changePassword';
 import { commonTexts } from '../../i18n/catalogues/en/common';
 import { translate } from '../../i18n/texts';
@@ -22,10 +27,7 @@ type CheckMessage = 'currentRequired' | 'newRequired' | 'confirmRequired' | 'rul
 const checkMessage = (key: CheckMessage) => translate(changePasswordTexts, key);
 
 /** A text that must not be empty; its message names the field. */
-const required =
-  (key: CheckMessage): FieldCheck =>
-  (value) =>
-    typeof value === 'string' && value.length > 0 ? undefined : checkMessage(key);
+const required = (key: CheckMessage): FieldCheck => requiredCheck(changePasswordTexts, key);
 
 const newPasswordRuleCheck: FieldCheck = (value) =>
   typeof value === 'string' && isAcceptableNewPassword(value) ? undefined : checkMessage('rule');

@@ -1,6 +1,6 @@
 import { checksResolver } from '../../components/formChecks';
 import { loginTexts } from '../../i18n/catalogues/en/login';
-import { requiredCheck } from './requiredCheck';
+import { requiredCheck } from '../../components/formChecks';
 
 export interface LoginFormValues {
   username: string;

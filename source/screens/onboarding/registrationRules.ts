@@ -4,7 +4,7 @@ import { checksResolver, type FieldCheck, type FormChecks } from '../../componen
 import { AppConstants } from '../../core/AppConstants';
 import { registerTexts } from '../../i18n/catalogues/en/register';
 import { translate } from '../../i18n/texts';
-import { requiredCheck } from './requiredCheck';
+import { requiredCheck } from '../../components/formChecks';
 
 /** The password rule's message in English, as the texts define it. */
 export const PASSWORD_RULE_MESSAGE = registerTexts.english.passwordRule;

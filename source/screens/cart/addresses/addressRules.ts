@@ -1,4 +1,9 @@
-import { checksResolver, type FieldCheck, type FormChecks } from '../../../components/formChecks';
+import {
+  checksResolver,
+  type FieldCheck,
+  type FormChecks,
+  requiredCheck,
+} from '../../../components/formChecks';
 import type { Answer } from '../../../api/answer';
 import { AppUtils } from '../../../api/AppUtils';
 import type { Address, Country, CountryState, DataAnswer } from '../../../api/types';
@@ -24,10 +29,9 @@ export interface AddressFormValues {
  * both in the language of the moment the form is checked.
  */
 function requiredField(field: keyof AddressFormValues): FieldCheck {
-  return (value) =>
-    typeof value === 'string' && value.length > 0
-      ? undefined
-      : translate(addressFormTexts, 'required', { field: translate(addressFormTexts, field) });
+  return requiredCheck(addressFormTexts, 'required', () => ({
+    field: translate(addressFormTexts, field),
+  }));
 }
 
 export const ADDRESS_CHECKS: FormChecks<AddressFormValues> = {
