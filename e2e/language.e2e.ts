@@ -23,6 +23,13 @@ function tab(page: Page, say: Say, name: string) {
   return page.getByRole('tab', { name: new RegExp(say(name)) });
 }
 
+/** The account page's Language row, named by what it shows: its label and the language in use. */
+function languageRow(page: Page, say: Say, language: Language) {
+  return page.getByRole('button', {
+    name: new RegExp(`^${say('Language')}\\W*${LANGUAGE_NAMES[language]}$`),
+  });
+}
+
 for (const { language, locale, other } of WALKS) {
   test.describe(`a browser that reads ${locale}`, () => {
     test.use({ locale });
@@ -40,6 +47,10 @@ for (const { language, locale, other } of WALKS) {
 
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', language);
+      // The page's head asked for the Malay catalogue's chunk beside the start-up scripts.
+      await expect(page.locator('link[rel="preload"][href*="/malay-"]')).toHaveCount(
+        language === 'ms' ? 1 : 0,
+      );
       await expect(page.getByRole('button', { name: say('Forgot Password?') })).toBeVisible();
       await page.getByPlaceholder(say('User ID or Email')).fill(shopper.email);
       await page.getByPlaceholder(say('Password')).fill(shopper.password);
@@ -90,9 +101,7 @@ for (const { language, locale, other } of WALKS) {
 
       await tab(page, say, 'Account').click();
       await expect(page.getByRole('button', { name: say('Log Out'), exact: true })).toBeVisible();
-      await expect(
-        page.getByRole('button', { name: `${say('Language')}, ${LANGUAGE_NAMES[language]}` }),
-      ).toBeVisible();
+      await expect(languageRow(page, say, language)).toBeVisible();
     });
 
     test(`switches to ${LANGUAGE_NAMES[other]} at once, keeps it, and gives the browser's back at sign-out`, async ({
@@ -108,16 +117,12 @@ for (const { language, locale, other } of WALKS) {
       await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
 
       await tab(page, say, 'Account').click();
-      await page
-        .getByRole('button', { name: `${say('Language')}, ${LANGUAGE_NAMES[language]}` })
-        .click();
+      await languageRow(page, say, language).click();
       await alertDialog(page)
         .getByRole('button', { name: LANGUAGE_NAMES[other], exact: true })
         .click();
       // At once: the page, its tab bar and its header, without a reload.
-      await expect(
-        page.getByRole('button', { name: `${sayOther('Language')}, ${LANGUAGE_NAMES[other]}` }),
-      ).toBeVisible();
+      await expect(languageRow(page, sayOther, other)).toBeVisible();
       await expect(tab(page, sayOther, 'Home')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', other);
 
@@ -125,9 +130,7 @@ for (const { language, locale, other } of WALKS) {
       await expect(tab(page, sayOther, 'Home')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', other);
       await tab(page, sayOther, 'Account').click();
-      await expect(
-        page.getByRole('button', { name: `${sayOther('Language')}, ${LANGUAGE_NAMES[other]}` }),
-      ).toBeVisible();
+      await expect(languageRow(page, sayOther, other)).toBeVisible();
 
       await page.getByRole('button', { name: sayOther('Log Out'), exact: true }).click();
       await alertDialog(page)

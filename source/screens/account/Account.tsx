@@ -181,7 +181,9 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       {index > 0 ? <ThinLine /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={row.value === undefined ? row.label : `${row.label}, ${row.value}`}
+        accessibilityLabel={
+          row.value === undefined ? row.label : textControlLabel(`${row.label}, ${row.value}`)
+        }
         onPress={row.onPress}
         style={styles.menuRow}
       >
