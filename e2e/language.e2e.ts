@@ -58,6 +58,7 @@ for (const { language, locale, other } of WALKS) {
 
       await expect(tab(page, say, 'Home')).toBeVisible();
       await expect(tab(page, say, 'Account')).toBeVisible();
+      await expect(page).toHaveTitle(say('Home', {}, 'navigation'));
       await page.getByLabel(say('Search products')).fill(product.sku);
       await page.getByRole('button', { name: say('Search'), exact: true }).click();
       await page.getByRole('button', { name: product.name }).first().click();

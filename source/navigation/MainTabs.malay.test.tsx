@@ -57,8 +57,10 @@ test.each([
   ['ProductDetails', 'Butiran Produk'],
   ['HistoryProductDetails', 'Butiran Produk'],
   ['TransactionHistory', 'Transaksi'],
-  // A navigator's own route, and a name that is no route, read as words in either language.
-  ['CartAddressesStack', 'Cart Addresses Stack'],
+  // A navigator's own route reads as its first screen (the browser tab before the navigator
+  // inside has a state); a name that is no route reads as words in either language.
+  ['TabStack', 'Utama'],
+  ['CartAddressesStack', 'Alamat'],
   ['toString', 'to String'],
 ])('the route %s is titled "%s" in Malay', async (route, title) => {
   await showInMalay();

@@ -98,7 +98,9 @@ export const ROUTE_TABLE = {
     ),
     stacks: ['Root'],
   },
-  TabStack: { screen: NAVIGATOR_SCREEN, stacks: ['Root'] },
+  // A navigator's own route reads as its first screen's title (the browser tab, before the
+  // navigator inside has a state of its own).
+  TabStack: { screen: NAVIGATOR_SCREEN, stacks: ['Root'], titleOf: 'Home' },
 
   Home: { screen: { stack: 'Home' }, stacks: [] },
   HomeContent: { screen: NAVIGATOR_SCREEN, stacks: ['Home'] },
@@ -171,7 +173,12 @@ export const ROUTE_TABLE = {
     ),
     stacks: ['Cart'],
   },
-  CartAddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Cart'], hidesTabBar: true },
+  CartAddressesStack: {
+    screen: { stack: 'Addresses' },
+    stacks: ['Cart'],
+    hidesTabBar: true,
+    titleOf: 'Addresses',
+  },
   PaymentWebView: {
     screen: lazyScreen(() =>
       import('../screens/cart/PaymentWebView').then((module) => module.PaymentWebView),
@@ -217,6 +224,7 @@ export const ROUTE_TABLE = {
     screen: { stack: 'TransactionHistory' },
     stacks: ['Account'],
     hidesTabBar: true,
+    titleOf: 'TransactionHistory',
   },
   TransactionHistory: {
     screen: lazyScreen(() =>
@@ -244,7 +252,12 @@ export const ROUTE_TABLE = {
     stacks: ['TransactionHistory'],
     hidesTabBar: true,
   },
-  AddressesStack: { screen: { stack: 'Addresses' }, stacks: ['Account'], hidesTabBar: true },
+  AddressesStack: {
+    screen: { stack: 'Addresses' },
+    stacks: ['Account'],
+    hidesTabBar: true,
+    titleOf: 'Addresses',
+  },
   MyProfile: {
     screen: lazyScreen(() =>
       import('./screenGroups/accountScreens').then((module) => module.MyProfile),
