@@ -20,7 +20,7 @@ const BASELINE_ANDROID_BYTECODE_BYTES = 1_770_539;
  * The app's second language on top: a phone bundle holds every part loaded on demand, so it
  * carries i18next (82,923 bytes) and the Malay catalogue (15,871) that an English start never
  * runs, and the texts of both languages as catalogues with their keys, read through the language
- * (44,780 with the device-language module), measured when Malay came in: 2,946,417 in all.
+ * (44,636 with the device-language module), measured when Malay came in: 2,946,273 in all.
  */
 const SECOND_LANGUAGE_BYTECODE_BYTES = 125_000;
 const ANDROID_BYTECODE_BUDGET_BYTES =
