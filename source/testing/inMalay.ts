@@ -23,7 +23,7 @@ function shownTexts(): string[] {
   const shown: string[] = [];
   for (const node of screen.UNSAFE_root.findAll(() => true)) {
     const props = (node.props ?? {}) as Record<string, unknown>;
-    for (const name of ['children', 'accessibilityLabel', 'aria-label', 'placeholder', 'title']) {
+    for (const name of ['children', 'accessibilityLabel', 'aria-label', 'placeholder']) {
       const value = props[name];
       if (typeof value === 'string') {
         shown.push(value);

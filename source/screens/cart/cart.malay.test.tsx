@@ -58,8 +58,7 @@ function type(label: string, text: string) {
  * test finds its screen's own title in Malay.
  */
 function leftovers(...namespaces: Parameters<typeof englishLeftovers>) {
-  const routeNames = ['Cart', 'Checkout', 'Addresses'];
-  return englishLeftovers(...namespaces).filter((text) => !routeNames.includes(text));
+  return englishLeftovers(...namespaces);
 }
 
 async function overlayGone() {

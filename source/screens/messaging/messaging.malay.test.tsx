@@ -31,9 +31,7 @@ const CHANNEL = {
   },
 };
 
-/** The test stack's hidden header carries the route's name ("Messages"), not a shown text. */
-const leftovers = () =>
-  englishLeftovers(chatTexts, commonTexts).filter((text) => text !== 'Messages');
+const leftovers = () => englishLeftovers(chatTexts, commonTexts);
 
 beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

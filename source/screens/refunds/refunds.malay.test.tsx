@@ -33,9 +33,7 @@ function badgeTexts(): unknown[] {
  * the shared labels' (checked where they are defined).
  */
 const leftovers = () =>
-  englishLeftovers(refundsTexts, commonTexts).filter(
-    (text) => text !== 'Refund' && !badgeTexts().includes(text),
-  );
+  englishLeftovers(refundsTexts, commonTexts).filter((text) => !badgeTexts().includes(text));
 
 function renderRefundTab(session: Session) {
   return renderOrderScreens({

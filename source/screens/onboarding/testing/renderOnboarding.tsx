@@ -56,9 +56,7 @@ export function renderOnboarding(options: {
   const rendered = renderNavigator(
     <Root.Navigator
       initialRouteName={options.initialRouteName}
-      // The header is hidden; without a title of its own it would hold the route's name, which
-      // the texts read from the screen (`englishLeftovers`) would count as the screen's.
-      screenOptions={{ ...STACK_SCREEN_OPTIONS, title: '' }}
+      screenOptions={STACK_SCREEN_OPTIONS}
     >
       {ROOT_ROUTES.map((name) => (
         <Root.Screen
