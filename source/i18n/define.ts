@@ -36,6 +36,11 @@ export function defineTexts<K extends string>(
 
 const VALUE_PATTERN = /{{\s*([\w.]+)\s*}}/g;
 
+/** The names of a text's values, in order ("Pay {{amount}}" has "amount"). */
+export function valueNames(text: string): string[] {
+  return [...text.matchAll(VALUE_PATTERN)].map((match) => match[1] ?? '');
+}
+
 /** The text with each `{{name}}` replaced by its value; a value not given is left as written. */
 export function fillValues(text: string, values?: TextValues): string {
   if (values === undefined) {

@@ -57,12 +57,7 @@ const TABS: TabDefinition[] = [
         },
       ]),
   { name: 'Cart', component: CartStack, icon: 'cart', isGuestGated: true },
-  {
-    name: 'Account',
-    component: AccountStack,
-    icon: 'account',
-    isGuestGated: true,
-  },
+  { name: 'Account', component: AccountStack, icon: 'account', isGuestGated: true },
 ];
 
 /** A plain touchable that fades while pressed. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
+import { valueNames } from '../define';
 import { englishCatalogue } from './en';
 import { malayCatalogue } from './ms';
 
@@ -8,9 +9,7 @@ import { malayCatalogue } from './ms';
 
 const RESERVED_VALUE_NAMES = ['count', 'context', 'ns', 'lng', 'defaultValue', 'ordinal'];
 
-function valueNames(text: string): string[] {
-  return [...text.matchAll(/{{\s*([\w.]+)\s*}}/g)].map((match) => match[1] ?? '').sort();
-}
+const sortedValueNames = (text: string) => valueNames(text).sort();
 
 const malay = malayCatalogue as Record<string, Record<string, string> | undefined>;
 
@@ -41,7 +40,7 @@ test('each Malay namespace has exactly the English keys', () => {
 test.each(pairs)('$namespace.$key: both texts written, with the same values', (pair) => {
   expect(pair.english.trim()).not.toBe('');
   expect(pair.malay?.trim() ?? '').not.toBe('');
-  expect(valueNames(pair.malay ?? '')).toEqual(valueNames(pair.english));
+  expect(sortedValueNames(pair.malay ?? '')).toEqual(sortedValueNames(pair.english));
   for (const name of valueNames(pair.english)) {
     expect(RESERVED_VALUE_NAMES).not.toContain(name);
   }
