@@ -4,30 +4,14 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { setPicturePickerForTests } from '../../platform/imagePicker';
 import { setChatBackendForTests } from '../../platform/realtime';
 import { ChatRoom } from './ChatRoom';
-import { installFakeChat, renderMessagingScreen, SHOPPER } from './testing/renderMessagingScreen';
+import {
+  CHANNEL,
+  installFakeChat,
+  renderMessagingScreen,
+  SHOPPER,
+} from './testing/renderMessagingScreen';
 
 let alert: jest.SpyInstance;
-
-const CHANNEL = {
-  channelName: SHOPPER.email,
-  users: { 1: { id: 1, name: 'Admin' }, 7: { id: 7, name: SHOPPER.name } },
-  messages: {
-    a1: {
-      createdAt: '2026-12-23T10:00:00.000Z',
-      messageFromID: 1,
-      messageFromName: 'Admin',
-      messageType: 'text',
-      text: 'Welcome to PartsHub',
-    },
-    s1: {
-      createdAt: '2026-12-23T10:00:05.000Z',
-      messageFromID: 7,
-      messageFromName: SHOPPER.name,
-      messageType: 'text',
-      text: 'Thanks',
-    },
-  },
-};
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -8,28 +8,7 @@ import { setChatBackendForTests } from '../../platform/realtime';
 import { englishLeftovers, showInEnglish, showInMalay } from '../../testing/inMalay';
 import { ChatRoom } from './ChatRoom';
 import { Messages } from './Messages';
-import { installFakeChat, renderMessagingScreen, SHOPPER } from './testing/renderMessagingScreen';
-
-const CHANNEL = {
-  channelName: SHOPPER.email,
-  users: { 1: { id: 1, name: 'Admin' }, 7: { id: 7, name: SHOPPER.name } },
-  messages: {
-    a1: {
-      createdAt: '2026-12-23T10:00:00.000Z',
-      messageFromID: 1,
-      messageFromName: 'Admin',
-      messageType: 'text',
-      text: 'Welcome to PartsHub',
-    },
-    s1: {
-      createdAt: '2026-12-23T10:00:05.000Z',
-      messageFromID: 7,
-      messageFromName: SHOPPER.name,
-      messageType: 'text',
-      text: 'Thanks',
-    },
-  },
-};
+import { CHANNEL, installFakeChat, renderMessagingScreen } from './testing/renderMessagingScreen';
 
 const leftovers = () => englishLeftovers(chatTexts, commonTexts);
 

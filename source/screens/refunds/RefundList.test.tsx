@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { signUpShopper } from '../cart/testing/cartTestKit';
 import { armRefusal } from '../../testing/screenTestKit';
 import {
   demoShopperSession,
   fileRefund,
   holdAnswers,
-  renderOrderScreens,
   withOrderTestServer,
 } from '../orders/testing/ordersTestKit';
-import { RefundList } from './RefundList';
+import { renderRefundTab } from './testing/renderRefundTab';
 
 const kit = withOrderTestServer();
-
-function renderRefundTab(session: Session) {
-  return renderOrderScreens({
-    session,
-    refund: { Refund: RefundList },
-    initialTab: 'RefundTab',
-    initialRouteName: 'Refund',
-  });
-}
 
 async function chooseFilter(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));

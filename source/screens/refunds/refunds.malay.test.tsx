@@ -4,15 +4,15 @@ import { commonTexts } from '../../i18n/catalogues/en/common';
 import { refundsTexts } from '../../i18n/catalogues/en/refunds';
 import { englishLeftovers, showInEnglish, showInMalay } from '../../testing/inMalay';
 import { armFault } from '../../testing/screenTestKit';
-import { type Session, signUpShopper } from '../cart/testing/cartTestKit';
+import { signUpShopper } from '../cart/testing/cartTestKit';
 import {
   demoShopperSession,
   PHOTO_URI,
   renderOrderScreens,
   withOrderTestServer,
 } from '../orders/testing/ordersTestKit';
-import { RefundList } from './RefundList';
 import { RefundSubmission } from './RefundSubmission';
+import { renderRefundTab } from './testing/renderRefundTab';
 
 const kit = withOrderTestServer();
 
@@ -34,15 +34,6 @@ function badgeTexts(): unknown[] {
  */
 const leftovers = () =>
   englishLeftovers(refundsTexts, commonTexts).filter((text) => !badgeTexts().includes(text));
-
-function renderRefundTab(session: Session) {
-  return renderOrderScreens({
-    session,
-    refund: { Refund: RefundList },
-    initialTab: 'RefundTab',
-    initialRouteName: 'Refund',
-  });
-}
 
 async function chooseFilter(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Tapis' }));

@@ -13,6 +13,28 @@ import {
 
 export const SHOPPER = { id: 7, name: 'Aina', email: 'aina@example.com' };
 
+/** The shopper's conversation: the administrator's welcome and the shopper's answer. */
+export const CHANNEL = {
+  channelName: SHOPPER.email,
+  users: { 1: { id: 1, name: 'Admin' }, 7: { id: 7, name: SHOPPER.name } },
+  messages: {
+    a1: {
+      createdAt: '2026-12-23T10:00:00.000Z',
+      messageFromID: 1,
+      messageFromName: 'Admin',
+      messageType: 'text',
+      text: 'Welcome to PartsHub',
+    },
+    s1: {
+      createdAt: '2026-12-23T10:00:05.000Z',
+      messageFromID: 7,
+      messageFromName: SHOPPER.name,
+      messageType: 'text',
+      text: 'Thanks',
+    },
+  },
+};
+
 export interface Recorded {
   path: string;
   fields: Record<string, unknown>;
