@@ -9,7 +9,7 @@ import { refundsTexts } from '../../i18n/catalogues/en/refunds';
 import { useTranslation } from '../../i18n/texts';
 import { Images } from '../../img';
 import { ModalBackdrop } from '../shared/ModalBackdrop';
-import { getRefundFilterLabel, REFUND_FILTERS, type RefundFilter } from './refundRules';
+import { REFUND_FILTERS, type RefundFilter } from './refundRules';
 
 export interface RefundFilterModalProps {
   isVisible: boolean;
@@ -53,16 +53,16 @@ export function RefundFilterModal({ isVisible, onFilterPress, onClose }: RefundF
             </View>
             {/* The menu holds its rows alone: the close button stands beside it. */}
             <View accessibilityRole="menu" accessibilityLabel={t('filterBy')}>
-              {REFUND_FILTERS.map(({ value }) => (
+              {REFUND_FILTERS.map(({ label, value }) => (
                 <Pressable
                   key={value}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={getRefundFilterLabel(value)}
+                  accessibilityLabel={label}
                   onPress={() => onFilterPress(value)}
                   style={styles.row}
                 >
                   <Text color="DARK_TEXT_COLOR" style={styles.rowText}>
-                    {getRefundFilterLabel(value)}
+                    {label}
                   </Text>
                   <ThinLine containerStyle={styles.rowLine} />
                 </Pressable>

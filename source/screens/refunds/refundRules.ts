@@ -12,13 +12,23 @@ export const ALL_REFUNDS = 'All';
 /** "All" or one of the server's refund statuses. */
 export type RefundFilter = typeof ALL_REFUNDS | (typeof REFUND_STATUS)[keyof typeof REFUND_STATUS];
 
-/** The rows of the filter panel, in the order they are shown; the labels as written in English. */
-export const REFUND_FILTERS: readonly { label: string; value: RefundFilter }[] = [
-  { label: 'All', value: ALL_REFUNDS },
-  { label: 'Rejected', value: REFUND_STATUS.REJECTED },
-  { label: 'Pending', value: REFUND_STATUS.PENDING },
-  { label: 'Approved', value: REFUND_STATUS.APPROVED },
-];
+/** A row of the filter panel: its label is read in the app's language whenever it is shown. */
+function filterRow(value: RefundFilter): { readonly label: string; readonly value: RefundFilter } {
+  return {
+    get label() {
+      return getRefundFilterLabel(value);
+    },
+    value,
+  };
+}
+
+/** The rows of the filter panel, in the order they are shown. */
+export const REFUND_FILTERS = [
+  filterRow(ALL_REFUNDS),
+  filterRow(REFUND_STATUS.REJECTED),
+  filterRow(REFUND_STATUS.PENDING),
+  filterRow(REFUND_STATUS.APPROVED),
+] as const;
 
 /** The requests the filter shows, in the server's order; "All" shows every one. */
 export function filterRefunds(
