@@ -159,7 +159,7 @@ describe('the change of password in Malay', () => {
       'a new password against the rule, not confirmed',
       ['Shopper123', 'abcdefgh', 'abcdefgi'],
       [
-        'Kata laluan mesti sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
+        'Kata Laluan mestilah sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
         'Kata laluan tidak sepadan',
       ],
     ],

@@ -9,7 +9,7 @@ export const changePassword: TranslationOf<typeof changePasswordTexts> = {
   currentRequired: 'Sila masukkan Kata Laluan Semasa',
   newRequired: 'Sila masukkan Kata Laluan Baharu',
   confirmRequired: 'Sila sahkan Kata Laluan',
-  rule: 'Kata laluan mesti sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
+  rule: 'Kata Laluan mestilah sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
   mismatch: 'Kata laluan tidak sepadan',
   update: 'Kemas Kini',
   updated: 'Kata laluan anda berjaya dikemas kini',
