@@ -160,7 +160,7 @@ describe('the change of password in Malay', () => {
       ['Shopper123', 'abcdefgh', 'abcdefgi'],
       [
         'Kata Laluan mestilah sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
-        'Kata laluan tidak sepadan',
+        'Kata Laluan mestilah sepadan',
       ],
     ],
   ])('tells %s in Malay', async (_case, [current, next, confirmation], messages) => {

@@ -10,7 +10,7 @@ export const changePassword: TranslationOf<typeof changePasswordTexts> = {
   newRequired: 'Sila masukkan Kata Laluan Baharu',
   confirmRequired: 'Sila sahkan Kata Laluan',
   rule: 'Kata Laluan mestilah sekurang-kurangnya 8 aksara dan mengandungi huruf dan nombor',
-  mismatch: 'Kata laluan tidak sepadan',
+  mismatch: 'Kata Laluan mestilah sepadan',
   update: 'Kemas Kini',
   updated: 'Kata laluan anda berjaya dikemas kini',
 };

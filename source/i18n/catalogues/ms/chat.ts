@@ -10,7 +10,7 @@ export const chat: TranslationOf<typeof chatTexts> = {
   imageSent: 'Gambar telah dihantar',
   back: 'Kembali',
   reconnecting: 'Sambungan terputus. Menyambung semula…',
-  noPictureAddress: 'Gambar ini tiada alamat',
+  noPictureAddress: 'Gambar tiada alamat',
   yourMessage: 'Mesej anda',
   messageFrom: 'Mesej daripada {{name}}',
   pictureFrom: 'Gambar daripada {{name}}',

@@ -25,7 +25,7 @@ export const navigation: TranslationOf<typeof navigationTexts> = {
   HelpSupport: 'Bantuan & Sokongan',
   TransactionHistory: 'Transaksi',
   OrderDetails: 'Butiran Pesanan',
-  RefundSubmission: 'Hantar Bayaran Balik',
+  RefundSubmission: 'Hantar Permohonan Bayaran Balik',
   MyProfile: 'Profil Saya',
   ChangePassword: 'Tukar Kata Laluan',
   Favorite: 'Kegemaran',

@@ -3,7 +3,7 @@ import type { TranslationOf } from '../../define';
 
 export const statusLabels: TranslationOf<typeof statusLabelTexts> = {
   approved: 'Diluluskan',
-  pending: 'Belum selesai',
+  pending: 'Belum Selesai',
   rejected: 'Ditolak',
   pendingPayment: 'Menunggu Pembayaran',
   shipping: 'Dalam Penghantaran',
